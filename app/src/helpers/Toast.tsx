@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../common/constant/colors';
+import { overlayState } from './overlayState';
+
+interface ShownToast {
+  id: number;
+  message: string;
+}
+
+const shown = overlayState<ShownToast | null>(null);
+let nextId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** The toast's view: one at a time, a new one replaces the old at once. */
+export const ToastView = {
+  createView(message: string, duration: number): void {
+    ToastView.dismiss();
+    const id = nextId++;
+    shown.set({ id, message });
+    hideTimer = setTimeout(() => {
+      if (shown.get()?.id === id) ToastView.dismiss();
+    }, duration * 1000);
+  },
+  dismiss(): void {
+    if (hideTimer) clearTimeout(hideTimer);
+    hideTimer = null;
+    shown.set(null);
+  },
+};
+
+export const Toast = {
+  /** Shows `message` over the current page for `duration` whole seconds. */
+  show(message: string, _context?: unknown, duration = 1): void {
+    ToastView.createView(message, duration);
+  },
+};
+
+/** Mounted once over every page by the app root. */
+export function ToastHost() {
+  const toast = shown.use();
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={styles.anchor}>
+      <View style={styles.box} testID="toast">
+        <Text style={styles.text}>{toast.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', bottom: 50, start: 0, end: 0, alignItems: 'center' },
+  box: {
+    backgroundColor: AppColors.toastBackground,
+    borderRadius: 20,
+    marginHorizontal: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  text: { color: AppColors.white, fontSize: 15, fontFamily: 'Din', textAlign: 'center' },
+});

@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNav, type Nav } from './app/navigator';
+import { AppColors } from './common/constant/colors';
+import { animationSeconds, decideGate, fetchMinimumBuild, type GateOutcome } from './gate';
+import { VectorAnimation } from './platform/animation';
+import { buildNumber } from './platform/packageInfo';
+import { settings } from './settings';
+
+const splashAnimation = require('../assets/loader5.json') as { ip: number; op: number; fr: number };
+// If the animation never reports that it loaded, the gate still runs.
+const LOAD_LIMIT_MS = 5_000;
+
+function follow(nav: Nav, outcome: GateOutcome): void {
+  if (outcome === 'update') nav.replace('/update');
+  else if (outcome === 'onBoarding') nav.replace('/onBoarding');
+  else if (outcome === 'home') nav.pushAndRemoveAll('/home');
+  else nav.pushAndRemoveAll('/login');
+}
+
+/** The splash: plays the animation, waits its whole seconds, then runs the gate once. */
+export function MainPage() {
+  const nav = useNav();
+  const started = useRef(false);
+  // Fetched while the animation plays, so the gate adds no wait of its own.
+  const minimumBuild = useRef<Promise<string | null> | null>(null);
+  const mounted = useRef(true);
+
+  const minimumBuildOnce = () => (minimumBuild.current ??= fetchMinimumBuild(settings.minBuildUrl));
+
+  const startGate = () => {
+    if (started.current) return;
+    started.current = true;
+    const fileText = minimumBuildOnce();
+    setTimeout(
+      async () => {
+        const build = await buildNumber();
+        const outcome = await decideGate(build, await fileText);
+        if (mounted.current) follow(nav, outcome);
+      },
+      animationSeconds(splashAnimation) * 1000,
+    );
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void minimumBuildOnce();
+    const fallback = setTimeout(startGate, LOAD_LIMIT_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(fallback);
+    };
+    // The gate runs once per splash.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <VectorAnimation source={splashAnimation} style={styles.animation} onLoaded={startGate} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  animation: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,2 @@
+// A browser tab cannot be locked; the layout is portrait by design.
+export function lockPortrait(): void {}

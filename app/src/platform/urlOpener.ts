@@ -1,0 +1,52 @@
+import { Platform } from 'react-native';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+import { printWarning } from '../helpers/prints';
+
+const ALLOWED = new Set(['https:', 'http:', 'tel:', 'mailto:', 'market:']);
+
+/** The scheme of an address, lower-cased with its colon, or null when it has none. */
+export function schemeOf(address: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address.trim());
+  return match ? match[1].toLowerCase() + ':' : null;
+}
+
+export function isAllowedAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme != null && ALLOWED.has(scheme);
+}
+
+/** Opens an address outside the app; anything but the allowed schemes is refused and logged. */
+export async function openExternal(address: string): Promise<boolean> {
+  if (!isAllowedAddress(address)) {
+    printWarning(`refused to open ${address}`);
+    return false;
+  }
+  try {
+    await Linking.openURL(address.trim());
+    return true;
+  } catch (error) {
+    printWarning(error);
+    return false;
+  }
+}
+
+/** Opens a web address in the in-app browser. */
+export async function openInApp(address: string): Promise<boolean> {
+  const scheme = schemeOf(address);
+  if (scheme !== 'https:' && scheme !== 'http:') return openExternal(address);
+  try {
+    await WebBrowser.openBrowserAsync(address.trim());
+    return true;
+  } catch (error) {
+    printWarning(error);
+    return false;
+  }
+}
+
+/** Opens the app's page in the store; the web address when the store app is not there. */
+export async function openStorePage(storeId: string): Promise<void> {
+  const id = encodeURIComponent(storeId);
+  if (Platform.OS === 'android' && (await openExternal(`market://details?id=${id}`))) return;
+  await openExternal(`https://play.google.com/store/apps/details?id=${id}`);
+}

@@ -1,0 +1,121 @@
+import type { ReactElement } from 'react';
+import { MainPage } from './mainPage';
+import { UpdatePage } from './screens/update/updatePage';
+import { RouterErrorPage } from './widgets/routerErrorPage';
+
+export type RouteMap = Record<string, unknown>;
+
+/** How a route treats its arguments: ignored, required to be a map, or a map when one is given. */
+type ArgRule = 'none' | 'map' | 'mapOrNothing';
+
+export interface RouteRow {
+  name: string;
+  args: ArgRule;
+  /** Builds the page; absent while the page is not part of the app yet. */
+  page?: (args: RouteMap) => ReactElement;
+}
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export interface PageRoute {
+  name: string;
+  /** Builds the page; arguments are read here, not when the route is resolved. */
+  build: () => ReactElement;
+}
+
+export function isRouteMap(value: unknown): value is RouteMap {
+  if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+export const none = (name: string, page?: RouteRow['page']): RouteRow => ({ name, args: 'none', page });
+export const map = (name: string, page?: RouteRow['page']): RouteRow => ({ name, args: 'map', page });
+export const mapOrNothing = (name: string, page?: RouteRow['page']): RouteRow => ({ name, args: 'mapOrNothing', page });
+
+// Tested in this order; names are exact and case-sensitive.
+export const routeTable: readonly RouteRow[] = [
+  none('/', () => <MainPage />),
+  none('/update', () => <UpdatePage />),
+  none('/onBoarding'),
+  none('/new login'),
+  none('/login'),
+  none('/new register'),
+  map('/otp'),
+  none('/changePhone'),
+  none('/policy'),
+  map('/changePhoneOtp'),
+  map('/changeEmailOtp'),
+  none('/changeEmail'),
+  mapOrNothing('/home'),
+  mapOrNothing('/viewProfile'),
+  map('/conferanceInfo'),
+  map('/editEmail'),
+  map('/editBio'),
+  none('/doctor_info'),
+  map('/work_info'),
+  map('/contact_address_info'),
+  map('/edit_nonDentists'),
+  map('/edit_specialization'),
+  map('/editSocial'),
+  map('/editClinic'),
+  map('/news'),
+  none('/summary'),
+  none('/financeModule'),
+  none('/payments'),
+  map('/viewaccountrecords'),
+  none('/society'),
+  none('/announcement'),
+  none('/companyOffers'),
+  none('/ads'),
+  none('/Branches'),
+  none('/Contacts'),
+  none('/profile'),
+  none('/conference'),
+  map('/viewconference'),
+  none('/symposiums'),
+  map('/viewsymposium'),
+  none('/courses'),
+  none('/lectures'),
+  map('/viewcourse'),
+  none('/degrees'),
+  none('/learning'),
+  none('/learningCareer'),
+  none('/learningModule'),
+  none('/learningModuleDentist'),
+  map('/viewperiod'),
+  none('/insuranceCards'),
+  none('/insurance'),
+  none('/insuranceLanding'),
+  none('/insurancehistory'),
+  none('/members'),
+  map('/viewbeneficiary'),
+  map('/viewbeneficiaryhistory'),
+  map('/networkResults'),
+  none('/insuranceNetwork'),
+  map('/insuranceNetworkResults'),
+];
+
+const errorRoute = (name: string): PageRoute => ({ name, build: () => <RouterErrorPage /> });
+
+/** Resolves a route against a table: exact names in table order, then the row's argument rule. */
+export function resolveRoute(table: readonly RouteRow[], settings: RouteSettings): PageRoute {
+  const row = table.find((candidate) => candidate.name === settings.name);
+  if (!row) {
+    console.log(settings.name);
+    return errorRoute(settings.name);
+  }
+  const given = settings.arguments;
+  if (row.args === 'map' && !isRouteMap(given)) return errorRoute(row.name);
+  const page = row.page;
+  if (!page) return errorRoute(row.name);
+  const args = row.args !== 'none' && isRouteMap(given) ? given : {};
+  return { name: row.name, build: () => page(args) };
+}
+
+export const RouteGenerator = {
+  generateRoute: (settings: RouteSettings): PageRoute => resolveRoute(routeTable, settings),
+};

@@ -1,0 +1,44 @@
+/** In-memory stand-ins for the device: what a test wrote can be read back, or seeded before start. */
+const plain = new Map<string, string>();
+const secure = new Map<string, string>();
+
+export const fakePlatform = {
+  plain,
+  secure,
+  opened: [] as string[],
+  build: { number: '1' },
+  push: {
+    id: '',
+    handler: null as ((data: unknown) => void) | null,
+    init: async (onOpened: (data: unknown) => void) => {
+      fakePlatform.push.handler = onOpened;
+      return fakePlatform.push.id;
+    },
+  },
+  keyValueStore: {
+    async loadAll(prefix: string) {
+      const values = new Map<string, string>();
+      for (const [key, value] of plain) if (key.startsWith(prefix)) values.set(key.slice(prefix.length), value);
+      return values;
+    },
+    async setItem(key: string, value: string) {
+      plain.set(key, value);
+    },
+    async removeItems(keys: string[]) {
+      for (const key of keys) plain.delete(key);
+    },
+  },
+  secureStore: {
+    get: async (key: string) => secure.get(key) ?? null,
+    set: async (key: string, value: string) => void secure.set(key, value),
+    remove: async (key: string) => void secure.delete(key),
+  },
+  reset() {
+    plain.clear();
+    secure.clear();
+    fakePlatform.opened.length = 0;
+    fakePlatform.build.number = '1';
+    fakePlatform.push.id = '';
+    fakePlatform.push.handler = null;
+  },
+};

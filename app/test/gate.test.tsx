@@ -1,0 +1,87 @@
+import { act, screen } from '@testing-library/react-native';
+import { fakePlatform } from './fakePlatform';
+import { routesOnStack, startApp } from './renderApp';
+
+type MinimumBuild = string | Error;
+
+function serveMinimumBuild(answer: MinimumBuild) {
+  const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
+    if (answer instanceof Error) throw answer;
+    return { ok: true, status: 200, text: async () => answer } as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('splash and gate', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('waits the whole seconds of the 2.9 s animation, then decides', async () => {
+    fakePlatform.build.number = '23';
+    serveMinimumBuild('23');
+    await startApp();
+    await advance(1990);
+    expect(routesOnStack()).toEqual(['/']);
+    await advance(20);
+    expect(routesOnStack()).toEqual(['/onBoarding']);
+  });
+
+  it.each<[string, MinimumBuild, string]>([
+    ['23', '23', '/onBoarding'],
+    ['23', '24', '/update'],
+    ['23', '24\n', '/update'],
+    ['24', '23', '/onBoarding'],
+    ['23', new TypeError('Network request failed'), '/onBoarding'],
+    ['23', '<html><body>502 Bad Gateway</body></html>', '/onBoarding'],
+    ['23', '', '/onBoarding'],
+    ['23', '24.5', '/onBoarding'],
+  ])('build %p against a published %p opens %p', async (build, minimum, expected) => {
+    fakePlatform.build.number = build;
+    serveMinimumBuild(minimum);
+    await startApp();
+    await advance(2100);
+    expect(routesOnStack()).toEqual([expected]);
+  });
+
+  it('fetches the file plainly and prints the build and the file', async () => {
+    fakePlatform.build.number = '23';
+    const fetchMock = serveMinimumBuild('7');
+    await startApp();
+    await advance(2100);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toBe('http://localhost/qarvel.txt');
+    expect(fetchMock.mock.calls[0][1]?.headers).toBeUndefined();
+    expect(log.mock.calls.map((call) => call[0])).toEqual(expect.arrayContaining(['23', '7']));
+  });
+
+  it('a stored session goes straight home with nothing under it', async () => {
+    serveMinimumBuild('1');
+    fakePlatform.secure.set('token', 'tok-1');
+    await startApp();
+    await advance(2100);
+    expect(routesOnStack()).toEqual(['/home']);
+  });
+
+  it('the update page offers only the store', async () => {
+    serveMinimumBuild('99');
+    await startApp();
+    await advance(2100);
+    expect(screen.getByText('تحديث التطبيق')).toBeTruthy();
+    expect(screen.getByText('يوجد تحديث جديد للتطبيق\n يرجى تحديث التطبيق للاستمرار')).toBeTruthy();
+    await act(async () => screen.getByRole('button', { name: 'تحديث' }).props.onClick?.());
+  });
+});

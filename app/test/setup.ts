@@ -1,0 +1,49 @@
+// Tests replace the platform layer (the only code that talks to native modules) with
+// in-memory fakes; everything else of ours runs as it is.
+import { fakePlatform } from './fakePlatform';
+
+// The library's own stand-in: the native measuring view never reports in a test renderer.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../src/platform/appConfig', () => ({
+  // The real app config, built as for an Android build against a local service.
+  appConfigExtra: () => {
+    const env = process.env;
+    env.QARVEL_API_BASE = 'http://localhost/app/index.php/api/';
+    env.QARVEL_NEWS_URL = 'http://localhost/app/index.php/api/app/news';
+    env.QARVEL_MIN_BUILD_URL = 'http://localhost/qarvel.txt';
+    return require('../app.config').default({ config: {} }).extra;
+  },
+}));
+jest.mock('../src/platform/keyValueStore', () => ({
+  keyValueStore: require('./fakePlatform').fakePlatform.keyValueStore,
+}));
+jest.mock('../src/platform/secureStore', () => ({ secureStore: require('./fakePlatform').fakePlatform.secureStore }));
+jest.mock('../src/platform/push', () => ({
+  initPush: (...args: unknown[]) => require('./fakePlatform').fakePlatform.push.init(...args),
+}));
+jest.mock('../src/platform/crash', () => ({ startCrashReporting: (root: unknown) => root }));
+jest.mock('../src/platform/orientation', () => ({ lockPortrait: () => undefined }));
+jest.mock('../src/platform/packageInfo', () => ({
+  buildNumber: async () => require('./fakePlatform').fakePlatform.build.number,
+}));
+jest.mock('../src/platform/animation', () => require('./fakeAnimation'));
+jest.mock('../src/platform/urlOpener', () => {
+  const actual = jest.requireActual('../src/platform/urlOpener');
+  const opened = require('./fakePlatform').fakePlatform.opened as string[];
+  return {
+    ...actual,
+    openExternal: async (address: string) => {
+      if (!actual.isAllowedAddress(address)) return false;
+      opened.push(address);
+      return true;
+    },
+    openInApp: async (address: string) => {
+      opened.push(address);
+      return true;
+    },
+  };
+});
+
+beforeEach(() => {
+  fakePlatform.reset();
+});

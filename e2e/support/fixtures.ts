@@ -1,0 +1,31 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startService, type RunningService } from './service';
+
+/** Each test file's worker shares one service with a fresh database. */
+export const test = base.extend<{ app: Page }, { service: RunningService }>({
+  service: [
+    async ({}, use) => {
+      const service = await startService();
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, service }, use) => {
+    await page.goto(service.url);
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The route names of the page frames in the document, bottom of the stack first. */
+export async function routesOnStack(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="route:"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice('route:'.length)));
+}
+
+export function route(page: Page, name: string) {
+  return page.getByTestId(`route:${name}`);
+}

@@ -1,0 +1,69 @@
+import { createHash } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const root = join(__dirname, '..');
+const appDir = join(root, 'app');
+export const webDir = join(appDir, 'dist');
+const stampFile = join(webDir, '.build-stamp');
+const SKIP = new Set(['dist', 'node_modules', '.expo', 'android', 'ios', 'test']);
+
+function inputs(dir: string, found: string[] = []): string[] {
+  for (const entry of readdirSync(dir)) {
+    if (SKIP.has(entry)) continue;
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) inputs(path, found);
+    else if (!entry.endsWith('.test.ts') && !entry.endsWith('.test.tsx')) found.push(path);
+  }
+  return found;
+}
+
+/** A fingerprint of everything the web build is made from: app sources, lock file, build settings. */
+function fingerprint(): string {
+  const hash = createHash('sha256');
+  for (const file of inputs(appDir).sort()) {
+    hash.update(relative(root, file)).update(readFileSync(file));
+  }
+  hash.update(readFileSync(join(root, 'package-lock.json')));
+  for (const name of Object.keys(process.env)
+    .filter((key) => key.startsWith('QARVEL_'))
+    .sort()) {
+    hash.update(`${name}=${process.env[name]}`);
+  }
+  return hash.digest('hex');
+}
+
+function bundleSizes(): string {
+  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(jsDir)) return 'no bundle found';
+  let raw = 0;
+  let gzip = 0;
+  for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
+    const content = readFileSync(join(jsDir, file));
+    raw += content.length;
+    gzip += gzipSync(content).length;
+  }
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  return `${kb(raw)} raw / ${kb(gzip)} gzip`;
+}
+
+/** Builds the web version of the app unless the last build was made from the same inputs. */
+export function ensureWebBuild(): void {
+  const wanted = fingerprint();
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) {
+    console.log(`Web build is up to date (bundle ${bundleSizes()}).`);
+    return;
+  }
+  console.log('Building the web version of the app…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: appDir,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  writeFileSync(stampFile, wanted);
+  console.log(`Web bundle: ${bundleSizes()}`);
+}
+
+if (require.main === module) ensureWebBuild();
