@@ -13,7 +13,7 @@ import { ToastHost } from './helpers/Toast';
 import { LocalizationWrapper, loadWrapperLocale } from './localization/localizationWrapper';
 import { startCrashReporting } from './platform/crash';
 import { lockPortrait } from './platform/orientation';
-import { overlayState } from './helpers/overlayState';
+import { rootGeneration } from './app/appRoot';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -25,13 +25,6 @@ const theme: Theme = {
     heavy: { fontFamily: 'Din-Bold', fontWeight: 'normal' },
   },
 };
-
-/** Bumped by `restartApp`: the whole root is built anew and starts again at "/". */
-const rootGeneration = overlayState(0);
-
-export function restartApp(): void {
-  rootGeneration.set(rootGeneration.get() + 1);
-}
 
 /** The app's locale: restored from the preference store; `ar` is the only one supported. */
 export function restoredLocale(): string | null {

@@ -26,6 +26,10 @@ jest.mock('../src/platform/orientation', () => ({ lockPortrait: () => undefined 
 jest.mock('../src/platform/packageInfo', () => ({
   buildNumber: async () => require('./fakePlatform').fakePlatform.build.number,
 }));
+jest.mock('../src/platform/formFile', () => ({
+  appendFile: async (form: FormData, field: string, uri: string, name: string) =>
+    form.append(field, { uri, name, type: 'image/jpeg' } as unknown as Blob),
+}));
 jest.mock('../src/platform/animation', () => require('./fakeAnimation'));
 jest.mock('../src/platform/urlOpener', () => {
   const actual = jest.requireActual('../src/platform/urlOpener');
@@ -43,6 +47,9 @@ jest.mock('../src/platform/urlOpener', () => {
     },
   };
 });
+
+// The app's uploads use React Native's FormData (a file is a reference), not Node's.
+globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
 
 beforeEach(() => {
   fakePlatform.reset();
