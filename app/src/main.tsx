@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStack } from './app/navigator';
@@ -14,6 +14,9 @@ import { LocalizationWrapper, loadWrapperLocale } from './localization/localizat
 import { startCrashReporting } from './platform/crash';
 import { lockPortrait } from './platform/orientation';
 import { rootGeneration } from './app/appRoot';
+
+// react-native-web lays start/end out by its own direction, not the document's: the root says it.
+const rightToLeft = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -42,7 +45,7 @@ export function MyApp() {
   lockPortrait();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={styles.root}>
+      <View style={styles.root} {...rightToLeft}>
         <NavigationContainer key={`${generation}:${locale ?? ''}`} theme={theme} documentTitle={{ enabled: false }}>
           <AppStack />
         </NavigationContainer>

@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
 import { MainPage } from './mainPage';
+import { changeEmail } from './screens/main/changeEmail';
+import { ChangePhone } from './screens/main/changePhone';
+import { LoginPage } from './screens/main/login';
+import { OnBoarding } from './screens/main/onBoarding';
+import { OtpPage } from './screens/main/otp';
 import { UpdatePage } from './screens/update/updatePage';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
@@ -40,16 +45,16 @@ export const mapOrNothing = (name: string, page?: RouteRow['page']): RouteRow =>
 export const routeTable: readonly RouteRow[] = [
   none('/', () => <MainPage />),
   none('/update', () => <UpdatePage />),
-  none('/onBoarding'),
+  none('/onBoarding', () => <OnBoarding />),
   none('/new login'),
-  none('/login'),
+  none('/login', () => <LoginPage />),
   none('/new register'),
-  map('/otp'),
-  none('/changePhone'),
+  map('/otp', (args) => otpPage(args, 'otp_message')),
+  none('/changePhone', () => <ChangePhone />),
   none('/policy'),
-  map('/changePhoneOtp'),
-  map('/changeEmailOtp'),
-  none('/changeEmail'),
+  map('/changePhoneOtp', (args) => otpPage(args, 'mobileNo')),
+  map('/changeEmailOtp', (args) => otpPage(args, 'email')),
+  none('/changeEmail', () => changeEmail()),
   mapOrNothing('/home'),
   mapOrNothing('/viewProfile'),
   map('/conferanceInfo'),
@@ -98,6 +103,22 @@ export const routeTable: readonly RouteRow[] = [
   none('/insuranceNetwork'),
   map('/insuranceNetworkResults'),
 ];
+
+const optionalText = (value: unknown) => (typeof value === 'string' ? value : null);
+const optionalFlag = (value: unknown) => (typeof value === 'boolean' ? value : null);
+
+/** The three code-page routes fill different fields of the same page. */
+function otpPage(args: RouteMap, field: 'otp_message' | 'mobileNo' | 'email') {
+  return (
+    <OtpPage
+      token={String(args.token ?? '')}
+      firstOpen={optionalFlag(args.firstOpen)}
+      otpMessage={field === 'otp_message' ? optionalText(args.otp_message) : null}
+      mobileNo={field === 'mobileNo' ? optionalText(args.mobileNo) : null}
+      email={field === 'email' ? optionalText(args.email) : null}
+    />
+  );
+}
 
 const errorRoute = (name: string): PageRoute => ({ name, build: () => <RouterErrorPage /> });
 

@@ -1,23 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { fakePlatform } from './fakePlatform';
-import { routesOnStack, startApp } from './renderApp';
+import { advance, routesOnStack, serveMinimumBuild, startApp } from './renderApp';
 
 type MinimumBuild = string | Error;
-
-function serveMinimumBuild(answer: MinimumBuild) {
-  const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
-    if (answer instanceof Error) throw answer;
-    return { ok: true, status: 200, text: async () => answer } as Response;
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('splash and gate', () => {
   let log: jest.SpyInstance;

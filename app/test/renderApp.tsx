@@ -2,6 +2,23 @@ import { act, render, screen } from '@testing-library/react-native';
 import { main } from '../src/main';
 import { sessionContainer } from '../src/helpers/sessionContainer';
 
+/** Serves the minimum-build file the splash fetches with a plain GET. */
+export function serveMinimumBuild(answer: string | Error = '1') {
+  const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
+    if (answer instanceof Error) throw answer;
+    return { ok: true, status: 200, text: async () => answer } as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+/** Moves fake timers on, letting every effect and answer settle. */
+export async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
 /** Starts the app as the platform does: `main()` in its order, then the tree it returns. */
 export async function startApp() {
   await sessionContainer.flushed();
@@ -13,5 +30,7 @@ export async function startApp() {
 
 /** Route names of the page frames now mounted, bottom of the stack first. */
 export function routesOnStack(): string[] {
-  return screen.queryAllByTestId(/^route:/).map((node) => String(node.props.testID).slice('route:'.length));
+  return screen
+    .queryAllByTestId(/^route:/, { includeHiddenElements: true })
+    .map((node) => String(node.props.testID).slice('route:'.length));
 }

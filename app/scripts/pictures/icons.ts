@@ -1,0 +1,126 @@
+// Small monochrome icons on a 24-unit grid, tinted by the app where they are shown, and
+// two-tone tile icons on a 48-unit grid shown as they are.
+import { BLUE, CYAN, INK, WHITE } from './palette';
+import type { Picture } from './picture';
+
+const line = (color: string, width = 2) =>
+  `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+
+function icon(file: string, body: string, size = 96): Picture {
+  return {
+    file,
+    width: size,
+    height: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`,
+  };
+}
+
+function tile(file: string, body: string): Picture {
+  return {
+    file,
+    width: 168,
+    height: 168,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${body}</svg>`,
+  };
+}
+
+export const icons: Picture[] = [
+  // Points left; the back control turns it half a turn for right-to-left pages.
+  icon('images/ic_back.png', `<path d="M19 12H5.5M11.5 5.5 5 12l6.5 6.5" ${line(INK, 2.4)}/>`),
+  icon(
+    'images/calendar.png',
+    `<rect x="3" y="5" width="18" height="16" rx="3" ${line(BLUE)}/><path d="M3 10h18M8 3v4M16 3v4" ${line(BLUE)}/>` +
+      [8, 12, 16].map((x) => `<circle cx="${x}" cy="14" r="1.2" fill="${BLUE}"/>`).join('') +
+      [8, 12].map((x) => `<circle cx="${x}" cy="17.6" r="1.2" fill="${BLUE}"/>`).join(''),
+  ),
+  icon(
+    'images/ic_search.png',
+    `<circle cx="10.5" cy="10.5" r="6" ${line(BLUE, 2.4)}/><path d="M15 15l5 5" ${line(BLUE, 2.8)}/>`,
+  ),
+  icon(
+    'images/ic_feed.png',
+    `<rect x="3" y="4" width="18" height="16" rx="2.5" ${line(BLUE)}/><rect x="6" y="7.5" width="5.5" height="5" rx="1" fill="${BLUE}"/>` +
+      `<path d="M14 8.5h4M14 11.5h4M6 15.5h12" ${line(BLUE, 1.8)}/>`,
+  ),
+  icon(
+    'images/ic_health_normal.png',
+    `<rect x="3" y="3" width="18" height="18" rx="5" ${line(BLUE)}/><path d="M12 7.5v9M7.5 12h9" ${line(BLUE, 2.6)}/>`,
+  ),
+  icon(
+    'images/ic_account.png',
+    `<circle cx="12" cy="8" r="4" fill="${BLUE}"/><path d="M4 20.5c0-4.2 3.6-6.8 8-6.8s8 2.6 8 6.8z" fill="${BLUE}"/>`,
+  ),
+  icon(
+    'images/ic_chat.png',
+    `<path d="M5 4.5h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-8l-5 3.5v-3.5H5a2 2 0 0 1-2-2v-9a2 2 0 0 1 2-2z" ${line(BLUE)}/>` +
+      [8, 12, 16].map((x) => `<circle cx="${x}" cy="11" r="1.3" fill="${BLUE}"/>`).join(''),
+  ),
+  icon(
+    'images/ic_notification.png',
+    `<path d="M12 3.5a5.8 5.8 0 0 0-5.8 5.8v3.9L4.5 16.5h15l-1.7-3.3V9.3A5.8 5.8 0 0 0 12 3.5z" ${line(BLUE)}/>` +
+      `<path d="M9.8 19.3a2.3 2.3 0 0 0 4.4 0" ${line(BLUE)}/>`,
+  ),
+  // The company offers: a price tag.
+  icon(
+    'images/img_library.png',
+    `<path d="M3.5 11.5V5a1.5 1.5 0 0 1 1.5-1.5h6.5l9 9-8 8z" ${line(BLUE)}/><circle cx="8" cy="8" r="1.6" fill="${BLUE}"/>` +
+      `<path d="M10.5 15.5l5-5" ${line(BLUE, 1.6)}/>`,
+  ),
+  // A building, for the branches.
+  icon(
+    'images/company.png',
+    `<path d="M4 21V4.5A1.5 1.5 0 0 1 5.5 3h8A1.5 1.5 0 0 1 15 4.5V21M15 9h3.5a1.5 1.5 0 0 1 1.5 1.5V21M2.5 21h19" ${line(BLUE)}/>` +
+      [7.2, 11.8]
+        .flatMap((x) =>
+          [6.5, 10, 13.5].map((y) => `<rect x="${x - 1.1}" y="${y}" width="2.2" height="2" fill="${BLUE}"/>`),
+        )
+        .join('') +
+      `<rect x="8.3" y="17" width="2.4" height="4" fill="${BLUE}"/><path d="M17.5 13v1.5M17.5 17v1.5" ${line(BLUE, 1.8)}/>`,
+  ),
+  // A help sign for the contacts, white as its name says.
+  icon(
+    'images/ic_help_white.png',
+    `<circle cx="12" cy="12" r="9" ${line(WHITE)}/><path d="M9.4 9.3a2.7 2.7 0 1 1 3.8 2.5c-.8.4-1.2 1-1.2 1.8v.6" ${line(WHITE)}/>` +
+      `<circle cx="12" cy="17.3" r="1.3" fill="${WHITE}"/>`,
+  ),
+  // The usage terms: a document.
+  icon(
+    'images/ic_term.png',
+    `<path d="M6 3h8l5 5v12a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1z" ${line(BLUE)}/><path d="M14 3v5h5" ${line(BLUE)}/>` +
+      `<path d="M8.5 12.5h7M8.5 16h7" ${line(BLUE, 1.8)}/>`,
+  ),
+  tile(
+    'icons/budget.png',
+    `<rect x="5" y="13" width="36" height="26" rx="5" fill="${BLUE}"/><path d="M9 13l20-7 4 7" fill="${CYAN}"/>` +
+      `<rect x="29" y="21" width="14" height="10" rx="3" fill="${CYAN}"/><circle cx="35" cy="26" r="2.2" fill="${WHITE}"/>`,
+  ),
+  tile(
+    'icons/insurance.png',
+    `<path d="M24 4l16 6v11c0 10-7 18-16 23C15 39 8 31 8 21V10z" fill="${BLUE}"/>` +
+      `<path d="M24 14v16M16 22h16" ${line(CYAN, 5)}/>`,
+  ),
+  tile(
+    'icons/lecture.png',
+    `<rect x="15" y="6" width="29" height="20" rx="2.5" fill="${CYAN}"/><path d="M21 13h17M21 18h11" ${line(WHITE, 2.4)}/>` +
+      `<circle cx="10" cy="17" r="4.5" fill="${BLUE}"/><path d="M2.5 42V31a7.5 7.5 0 0 1 15 0v11z" fill="${BLUE}"/>` +
+      `<path d="M15 27l9-5" ${line(BLUE, 3)}/>`,
+  ),
+  tile(
+    'icons/society.png',
+    `<circle cx="11" cy="17" r="5" fill="${CYAN}"/><circle cx="37" cy="17" r="5" fill="${CYAN}"/>` +
+      `<path d="M2 38c0-7 4-11 9-11s9 4 9 11zM28 38c0-7 4-11 9-11s9 4 9 11z" fill="${CYAN}"/>` +
+      `<circle cx="24" cy="14" r="6.5" fill="${BLUE}"/><path d="M12 42c0-9 5.4-14 12-14s12 5 12 14z" fill="${BLUE}"/>`,
+  ),
+  // A tooth, for the association's dentists.
+  tile(
+    'icons/dentist.png',
+    `<path d="M11 8c5-3 8-1 13-1s8-2 13 1c4 4 2 11 0 16-1.8 5-2.4 15-5.5 16-3 .8-3.5-9-7.5-9s-4.5 9.8-7.5 9c-3.1-1-3.7-11-5.5-16-2-5-4-12 0-16z" fill="${BLUE}"/>` +
+      `<path d="M16 14c2-1.6 4-1.6 6 0" ${line(WHITE, 2.4)}/><path d="M40 4v6M37 7h6" ${line(CYAN, 2.4)}/>`,
+  ),
+  tile(
+    'icons/conference.png',
+    `<rect x="4" y="4" width="40" height="18" rx="3" fill="${CYAN}"/><path d="M10 11h28M14 16h20" ${line(WHITE, 2.4)}/>` +
+      `<path d="M14 30h20l-3 14H17z" fill="${BLUE}"/><rect x="11" y="27" width="26" height="4" rx="2" fill="${BLUE}"/>` +
+      `<path d="M24 27v-4" ${line(BLUE, 2)}/><rect x="21.5" y="17" width="5" height="7" rx="2.5" fill="${BLUE}"/>`,
+  ),
+];

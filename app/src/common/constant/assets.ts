@@ -1,0 +1,33 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// Bundlers resolve pictures only from literal require() calls, so every picture the pages
+// name is listed here once, under the name the pages use.
+export const assetImages = {
+  'assets/logo_big.png': require('../../../assets/logo_big.png'),
+  'assets/images/ic_back.png': require('../../../assets/images/ic_back.png'),
+  'assets/images/calendar.png': require('../../../assets/images/calendar.png'),
+  'assets/images/img_5.jpg': require('../../../assets/images/img_5.jpg'),
+  'assets/images/img_2.png': require('../../../assets/images/img_2.png'),
+  'assets/images/img_3.png': require('../../../assets/images/img_3.png'),
+  'assets/images/ic_search.png': require('../../../assets/images/ic_search.png'),
+  'assets/images/ic_feed.png': require('../../../assets/images/ic_feed.png'),
+  'assets/images/ic_health_normal.png': require('../../../assets/images/ic_health_normal.png'),
+  'assets/images/ic_account.png': require('../../../assets/images/ic_account.png'),
+  'assets/images/ic_chat.png': require('../../../assets/images/ic_chat.png'),
+  'assets/images/ic_notification.png': require('../../../assets/images/ic_notification.png'),
+  'assets/images/img_library.png': require('../../../assets/images/img_library.png'),
+  'assets/images/company.png': require('../../../assets/images/company.png'),
+  'assets/images/ic_help_white.png': require('../../../assets/images/ic_help_white.png'),
+  'assets/images/ic_term.png': require('../../../assets/images/ic_term.png'),
+  'assets/images/Background2.png': require('../../../assets/images/Background2.png'),
+  'assets/images/Background3.png': require('../../../assets/images/Background3.png'),
+  'assets/images/Background5.png': require('../../../assets/images/Background5.png'),
+  'assets/icons/budget.png': require('../../../assets/icons/budget.png'),
+  'assets/icons/insurance.png': require('../../../assets/icons/insurance.png'),
+  'assets/icons/lecture.png': require('../../../assets/icons/lecture.png'),
+  'assets/icons/society.png': require('../../../assets/icons/society.png'),
+  'assets/icons/dentist.png': require('../../../assets/icons/dentist.png'),
+  'assets/icons/conference.png': require('../../../assets/icons/conference.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export type AssetName = keyof typeof assetImages;

@@ -1,0 +1,50 @@
+/** Colours by role. */
+export const AppColors = {
+  primary: '#1A52F3',
+  hint: '#3EA2C9',
+  highlight: '#696299',
+  background: '#FFFFFF',
+  white: '#FFFFFF',
+  /** Text on a light background. */
+  text: '#1E1F20',
+  /** Text on the primary colour or the gradient. */
+  textOnDark: '#FFFFFF',
+  secondaryText: '#9393AA',
+  divider: '#F6F6F6',
+  fieldBorder: '#F0F0F0',
+  outlineBorder: '#E0E0E0',
+  errorBorder: '#FA4169',
+  phoneFocusBorder: '#0EAD69',
+  toastBackground: 'rgba(0, 0, 0, 0.667)',
+  /** The far stop of the main gradient; the near one is the primary colour at 80 %. */
+  gradientEnd: '#56E0E0',
+  /** The slide strip's faint shadow. */
+  slideShadow: 'rgba(0, 64, 128, 0.157)',
+} as const;
+
+export type Brightness = 'light' | 'dark';
+
+/** The two text roles swap in dark mode; every other role stays. */
+const TEXT_ROLES: Record<Brightness, { text: string; textOnDark: string }> = {
+  light: { text: AppColors.text, textOnDark: AppColors.textOnDark },
+  dark: { text: '#FFFFFF', textOnDark: '#1E1F20' },
+};
+
+/**
+ * The theme brightness a context carries. The app's interface style is pinned to light,
+ * so a context without one is light.
+ */
+export function brightnessOf(context: unknown): Brightness {
+  const brightness = (context as { brightness?: unknown } | null | undefined)?.brightness;
+  return brightness === 'dark' ? 'dark' : 'light';
+}
+
+export function textRoles(context?: unknown): { text: string; textOnDark: string } {
+  return TEXT_ROLES[brightnessOf(context)];
+}
+
+/** `#RRGGBB` at the given opacity, as an rgba() colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}

@@ -1,0 +1,57 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+export interface Gradient {
+  colors: readonly [string, string, ...string[]];
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+}
+
+export interface ButtonFrameProps {
+  label: string;
+  textStyle: TextStyle;
+  onTap?: () => void;
+  gradient?: Gradient;
+  backgroundColor?: string;
+  borderColor?: string;
+  /** Outer layout (width, flex, margins) chosen by the page. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// A button without a handler stays active: it reacts to the tap and does nothing.
+const nothing = () => undefined;
+
+/** The rounded 12 shape shared by the filled and the outlined button. */
+export function ButtonFrame({
+  label,
+  textStyle,
+  onTap,
+  gradient,
+  backgroundColor,
+  borderColor,
+  style,
+  testID,
+}: ButtonFrameProps) {
+  return (
+    <View style={[styles.frame, { backgroundColor }, borderColor ? { borderColor, borderWidth: 1 } : null, style]}>
+      {gradient ? (
+        <LinearGradient
+          colors={gradient.colors}
+          start={gradient.start}
+          end={gradient.end}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <Pressable accessibilityRole="button" testID={testID} onPress={onTap ?? nothing} style={styles.press}>
+        <Text style={[styles.label, textStyle]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 12, overflow: 'hidden' },
+  press: { paddingHorizontal: 13, paddingVertical: 15 },
+  label: { margin: 12, textAlign: 'center' },
+});

@@ -1,0 +1,123 @@
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { AppColors } from '../../constant/colors';
+import { h4, h7 } from '../../constant/styles';
+import { ImageAsset } from '../image_asset';
+import { useFieldBinding } from './field_binding';
+import { FieldLabel } from './field_label';
+import type { FocusNode } from './focus_node';
+import type { InputFilter } from './input_filters';
+import type { TextController } from './text_controller';
+
+interface Props {
+  label?: string;
+  controller: TextController;
+  focusNode?: FocusNode;
+  /** Takes the focus when this field is submitted. */
+  nextFocusNode?: FocusNode;
+  labelStyle?: TextStyle;
+  keyboardType?: KeyboardTypeOptions;
+  /** A multi-line field with a multi-line keyboard. */
+  multiline?: boolean;
+  readOnly?: boolean;
+  maxLines?: number;
+  minLines?: number;
+  inputFilters?: readonly InputFilter[];
+  /** Runs on a tap on a read-only field and on the calendar picture. */
+  onTap?: () => void;
+  /** Starts the field with the calendar picture. */
+  calendar?: boolean;
+  hint?: string;
+  errorText?: string;
+  testID?: string;
+}
+
+const LINE = 24;
+const PADDING = 12;
+const linesHeight = (lines: number) => lines * LINE + 2 * PADDING;
+
+/** A label above a white filled field. */
+export function TextFieldCpn({
+  label,
+  controller,
+  focusNode,
+  nextFocusNode,
+  labelStyle,
+  keyboardType = 'default',
+  multiline = false,
+  readOnly = false,
+  maxLines,
+  minLines,
+  inputFilters,
+  onTap,
+  calendar = false,
+  hint,
+  errorText,
+  testID,
+}: Props) {
+  const { focused, inputProps } = useFieldBinding(controller, focusNode, inputFilters);
+  const manyLines = multiline || (maxLines ?? 1) > 1;
+  const borderColor = errorText ? AppColors.errorBorder : focused ? AppColors.primary : AppColors.fieldBorder;
+
+  const input = (
+    <TextInput
+      {...inputProps}
+      testID={testID}
+      accessibilityLabel={label || hint}
+      editable={!readOnly}
+      keyboardType={keyboardType}
+      multiline={manyLines}
+      numberOfLines={manyLines ? minLines : undefined}
+      returnKeyType={nextFocusNode ? 'next' : undefined}
+      submitBehavior={nextFocusNode && !manyLines ? 'submit' : undefined}
+      onSubmitEditing={() => nextFocusNode?.requestFocus()}
+      placeholder={hint}
+      placeholderTextColor={AppColors.secondaryText}
+      textAlignVertical={manyLines ? 'top' : 'center'}
+      style={[
+        h4(undefined, undefined, '600'),
+        styles.input,
+        // A read-only field passes its taps to the surrounding press handler.
+        readOnly ? styles.passTaps : null,
+        minLines ? { minHeight: linesHeight(minLines) } : null,
+        maxLines && manyLines ? { maxHeight: linesHeight(maxLines) } : null,
+      ]}
+    />
+  );
+
+  return (
+    <View>
+      <FieldLabel label={label} style={labelStyle ?? h7(undefined, undefined, '600')} />
+      <View style={[styles.box, { borderColor }]}>
+        {calendar ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="calendar" onPress={onTap} style={styles.calendar}>
+            <ImageAsset asset="assets/images/calendar.png" width={24} height={24} tintColor={AppColors.primary} />
+          </Pressable>
+        ) : null}
+        {readOnly ? (
+          <Pressable onPress={onTap} style={styles.grow}>
+            {input}
+          </Pressable>
+        ) : (
+          <View style={styles.grow}>{input}</View>
+        )}
+      </View>
+      {errorText ? <Text style={[h7(AppColors.errorBorder), styles.error]}>{errorText}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  // The picture sits centred in a 48-wide box, as a field's leading icon does.
+  calendar: { paddingHorizontal: PADDING },
+  grow: { flex: 1 },
+  input: { padding: PADDING },
+  passTaps: { pointerEvents: 'none' },
+  error: { marginTop: 6, marginHorizontal: PADDING },
+});

@@ -1,0 +1,70 @@
+import { policyFromJson } from '../model/account/policy';
+import { signInAnswerFromJson } from '../model/account/signInAnswer';
+import { dentistFromJson } from '../model/dentist';
+import { EndpointGroup } from './endpointGroup';
+
+/** The app's own endpoints: sign-in, code checks, the member record, contact changes, policy. */
+export class Apis extends EndpointGroup {
+  login(playerId: string, username: string) {
+    return this.read({ url: 'app/login', data: { username, playerId } }, signInAnswerFromJson);
+  }
+
+  async sendEmailCode(token: string): Promise<void> {
+    await this.call({ url: 'app/emailCode', data: { token } });
+  }
+
+  async resendCode(token: string): Promise<void> {
+    await this.call({ url: 'app/resendCode', data: { token } });
+  }
+
+  verify(code: string, token: string) {
+    return this.status({ url: 'app/verify', data: { code }, requestToken: token });
+  }
+
+  changeEmailVerify(code: string, email: string, token: string) {
+    return this.status({ url: 'app/changeEmailverify', data: { code, email }, requestToken: token, debug: true });
+  }
+
+  changePhoneVerify(code: string, mobileNo: string, token: string) {
+    return this.status({
+      url: 'app/changephoneverify',
+      data: { code, mobile_no: mobileNo },
+      requestToken: token,
+      debug: true,
+    });
+  }
+
+  user() {
+    return this.read({ url: 'app/user' }, dentistFromJson);
+  }
+
+  changePhone(dentistNo: string, birthYear: string, graduateYear: string, mobileNo: string, playerId: string) {
+    return this.read(
+      {
+        url: 'app/changephone',
+        data: {
+          dentist_no: dentistNo,
+          birth_year: birthYear,
+          graduate_year: graduateYear,
+          mobile_no: mobileNo,
+          playerId,
+        },
+      },
+      signInAnswerFromJson,
+    );
+  }
+
+  changeEmail(dentistNo: string, birthYear: string, graduateYear: string, email: string, playerId: string) {
+    return this.read(
+      {
+        url: 'app/changeEmail',
+        data: { dentist_no: dentistNo, birth_year: birthYear, graduate_year: graduateYear, email, playerId },
+      },
+      signInAnswerFromJson,
+    );
+  }
+
+  getPolicy() {
+    return this.read({ url: 'app/policy' }, policyFromJson);
+  }
+}

@@ -1,0 +1,40 @@
+import { StyleSheet, Text } from 'react-native';
+import { useNav, usePageContext } from '../../app/navigator';
+import { TextFieldPhone } from '../../common/widget/text_field/text_field_phone';
+import { useTextController } from '../../common/widget/text_field/text_controller';
+import { Apis } from '../../helpers/apis';
+import { ContactChangeForm } from './contactChangeForm';
+
+const NOTE =
+  'في حالة وجودك داخل الأردن سيتم ارسال رمز التحقق على الهاتف الخلوي أو البريد الالكتروني و في حالة وجودك خارج الأردن سيتم الارسال على البريد الالكتروني';
+
+/** A member proves who he is and gives a new phone number. */
+export function ChangePhone() {
+  const context = usePageContext();
+  const nav = useNav();
+  const mobile = useTextController();
+  return (
+    <ContactChangeForm
+      title="تغيير رقم الهاتف"
+      buttonLabel="تغيير الرقم"
+      destinationField={(focusNode) => (
+        <TextFieldPhone label="رقم الهاتف الجديد" controller={mobile} focusNode={focusNode} />
+      )}
+      send={(identity, playerId) =>
+        new Apis(context).changePhone(
+          identity.dentistNo,
+          identity.birthYear,
+          identity.graduateYear,
+          mobile.text,
+          playerId,
+        )
+      }
+      openCodePage={({ token, firstOpen }) => nav.push('/changePhoneOtp', { token, firstOpen, mobileNo: mobile.text })}
+      note={<Text style={styles.note}>{`*${NOTE}.`}</Text>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { color: '#F44336', fontSize: 12, fontFamily: 'Din' },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useNav } from '../../app/navigator';
+import { AppColors } from '../../common/constant/colors';
+import { h4, mainGradient } from '../../common/constant/styles';
+import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
+
+interface Props {
+  token: string;
+  firstOpen?: boolean;
+}
+
+/** Where the sign-in code goes; the code page opens over this dialog. */
+export function ChannelDialog({ token, firstOpen }: Props) {
+  const nav = useNav();
+  const open = (channel: 'email' | 'phone') => nav.push('/otp', { token, firstOpen, otp_message: channel });
+  return (
+    <View style={styles.dialog} testID="channel-dialog">
+      <Text style={[h4(undefined, undefined, '700'), styles.heading]}>أين ترغب بإستلام رمز التحقق؟</Text>
+      <ElevatedCpn label="البريد الإلكتروني" gradient={mainGradient} onTap={() => open('email')} />
+      <ElevatedCpn label="رقم الهاتف" gradient={mainGradient} onTap={() => open('phone')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+    padding: 24,
+    gap: 16,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  heading: { textAlign: 'center' },
+});

@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ProgressOverlay } from '../../app/progressOverlay';
+import { AppColors } from '../../common/constant/colors';
+import { h1, mainGradient } from '../../common/constant/styles';
+import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
+import { IconButtonBack } from '../../common/widget/button/icon_button_back';
+import { useFocusNode, type FocusNode } from '../../common/widget/text_field/focus_node';
+import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
+import { useTextController, type TextController } from '../../common/widget/text_field/text_controller';
+import { printError } from '../../helpers/prints';
+import type { SignInAnswer } from '../../model/account/signInAnswer';
+import { Storage } from '../../helpers/storage';
+
+export interface IdentityFields {
+  dentistNo: TextController;
+  birthYear: TextController;
+  graduateYear: TextController;
+}
+
+interface Props {
+  title: string;
+  buttonLabel: string;
+  /** The field for the new destination; it is focused after the graduation year. */
+  destinationField: (focusNode: FocusNode) => ReactNode;
+  /** Sends the change request with the fields as typed. */
+  send: (
+    identity: { dentistNo: string; birthYear: string; graduateYear: string },
+    playerId: string,
+  ) => Promise<SignInAnswer | null>;
+  /** Where the code page opens for a readable answer. */
+  openCodePage: (answer: SignInAnswer & { token: string }) => void;
+  note?: ReactNode;
+}
+
+/** The shared form of the phone and e-mail change: identity, the new destination, one button. */
+export function ContactChangeForm({ title, buttonLabel, destinationField, send, openCodePage, note }: Props) {
+  const insets = useSafeAreaInsets();
+  const dentistNo = useTextController();
+  const birthYear = useTextController();
+  const graduateYear = useTextController();
+  const birthFocus = useFocusNode();
+  const graduateFocus = useFocusNode();
+  const destinationFocus = useFocusNode();
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    try {
+      const playerId = await new Storage().getPlayerId();
+      const answer = await send(
+        { dentistNo: dentistNo.text, birthYear: birthYear.text, graduateYear: graduateYear.text },
+        playerId,
+      );
+      if (answer == null) return;
+      if (typeof answer.token !== 'string') throw new Error('change answer without a token');
+      openCodePage({ ...answer, token: answer.token });
+    } catch (error) {
+      printError(error);
+      ProgressOverlay.showError('المعلومات المدخلة غير صحيحة');
+    }
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <IconButtonBack iconColor="#000000" />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={h1(undefined, undefined, '700')}>{title}</Text>
+        <TextFieldCpn
+          label="الرقم النقابي"
+          controller={dentistNo}
+          keyboardType="number-pad"
+          maxLines={1}
+          nextFocusNode={birthFocus}
+        />
+        <TextFieldCpn
+          label="سنة الميلاد"
+          controller={birthYear}
+          keyboardType="number-pad"
+          maxLines={1}
+          focusNode={birthFocus}
+          nextFocusNode={graduateFocus}
+        />
+        <TextFieldCpn
+          label="سنة التخرج"
+          controller={graduateYear}
+          keyboardType="number-pad"
+          maxLines={1}
+          focusNode={graduateFocus}
+          nextFocusNode={destinationFocus}
+        />
+        {destinationField(destinationFocus)}
+        <ElevatedCpn label={buttonLabel} gradient={mainGradient} onTap={() => void submit()} style={styles.button} />
+        {note}
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  header: { paddingHorizontal: 24, alignItems: 'flex-start' },
+  content: { padding: 24, gap: 16 },
+  button: { marginTop: 8 },
+});

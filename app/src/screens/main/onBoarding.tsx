@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useNav } from '../../app/navigator';
+import { AppColors, textRoles, withOpacity } from '../../common/constant/colors';
+import { h7, mainGradient } from '../../common/constant/styles';
+import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
+import { OutlinedCpn } from '../../common/widget/button/outlined_cpn';
+import { useSliderBloc, useSliderState } from '../../feature/onboarding/bloc/slider/slider_bloc';
+import { SwipeLeft, SwipeRight } from '../../feature/onboarding/bloc/slider/slider_event';
+import { PageIndicator } from '../../feature/onboarding/widget/page_indicator';
+import { SlideStrip } from '../../feature/onboarding/widget/slide_strip';
+import { SliderPage, type Slide } from '../../feature/onboarding/widget/slider_page';
+import { Storage } from '../../helpers/storage';
+
+const pages: readonly Slide[] = [
+  { picture: 'assets/images/img_5.jpg', caption: '' },
+  { picture: 'assets/images/img_2.png', caption: '' },
+  { picture: 'assets/images/img_3.png', caption: '' },
+];
+
+/** The door for everyone without a session: three slides and three ways on. */
+export function OnBoarding() {
+  const nav = useNav();
+  const [storage] = useState(() => new Storage());
+  const bloc = useSliderBloc();
+  const position = useSliderState(bloc);
+  const { width, height } = useWindowDimensions();
+  const stripHeight = (height * 39) / 58;
+
+  // The position outlives the page, but the strip always opens on the first slide.
+  useEffect(() => {
+    while (bloc.state > 0) bloc.add(new SwipeLeft());
+    while (bloc.state < 0) bloc.add(new SwipeRight());
+  }, [bloc]);
+
+  const onPageChanged = (page: number) => bloc.add(bloc.state < page ? new SwipeRight() : new SwipeLeft());
+
+  const asDentist = () => {
+    storage.setFirstOpen(false);
+    nav.push('/login');
+  };
+  const asVisitor = () => {
+    storage.setFirstOpen(false);
+    nav.replace('/home');
+  };
+  const asNonMember = () => nav.push('/new login');
+
+  return (
+    <View style={styles.page}>
+      <LinearGradient
+        colors={mainGradient.colors}
+        start={mainGradient.start}
+        end={mainGradient.end}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.strip, { height: stripHeight }]}>
+        <SlideStrip pageWidth={width} onPageChanged={onPageChanged}>
+          {pages.map((slide) => (
+            <SliderPage key={slide.picture} {...slide} width={width} height={stripHeight} />
+          ))}
+        </SlideStrip>
+      </View>
+      <View style={styles.controls}>
+        <PageIndicator count={pages.length} current={position} />
+        <View style={styles.row}>
+          <ElevatedCpn
+            label="طبيب أسنان"
+            color={AppColors.white}
+            textStyle={h7(withOpacity(AppColors.primary, 0.8), undefined, '700')}
+            onTap={asDentist}
+            style={styles.half}
+          />
+          <OutlinedCpn
+            label="المتابعة كزائر"
+            textStyle={h7(textRoles().textOnDark, undefined, '700')}
+            onTap={asVisitor}
+            style={styles.half}
+          />
+        </View>
+        <OutlinedCpn
+          label="تسجيل دخول لأطباء الأسنان غير الأعضاء"
+          textStyle={h7(textRoles().textOnDark, undefined, '700')}
+          color={withOpacity(AppColors.white, 0.12)}
+          onTap={asNonMember}
+          style={{ width: width * 0.95, alignSelf: 'center' }}
+        />
+      </View>
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  strip: { boxShadow: `0px 4px 16px ${AppColors.slideShadow}`, backgroundColor: AppColors.white },
+  controls: { flex: 1, justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 10 },
+  half: { flex: 1 },
+  bottomSpace: { height: 20 },
+});

@@ -1,0 +1,39 @@
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { usePageContext } from '../../app/navigator';
+import { AppColors } from '../../common/constant/colors';
+import { assetImages } from '../../common/constant/assets';
+import { AppBarCpn } from '../../common/widget/app_bar_cpn';
+import { SectionBox } from '../../feature/consults/widget/section_box';
+import { Apis } from '../../helpers/apis';
+import { HtmlView } from '../../widgets/htmlView';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
+
+const SIDE_MARGIN = 10;
+const SIDE_PADDING = 24;
+const BOX_PADDING = 24;
+
+/** The usage policy as the service publishes it, fetched each time the page opens. */
+export function PolicyPage() {
+  const context = usePageContext();
+  // Without an answer the page stays as while loading: background and header, no body.
+  const { data: policy } = useLoadOnce(() => new Apis(context).getPolicy());
+  return (
+    <ImageBackground source={assetImages['assets/images/Background2.png']} resizeMode="cover" style={styles.page}>
+      <AppBarCpn backButtonColor={AppColors.white} />
+      {policy ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <SectionBox title={policy.title ?? ''} icon="assets/images/ic_term.png" sideMargin={SIDE_MARGIN}>
+            <View testID="policy-content">
+              <HtmlView html={policy.content ?? ''} sideMargins={2 * (SIDE_MARGIN + SIDE_PADDING + BOX_PADDING)} />
+            </View>
+          </SectionBox>
+        </ScrollView>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  content: { paddingHorizontal: SIDE_PADDING, paddingTop: 25, paddingBottom: 50 },
+});

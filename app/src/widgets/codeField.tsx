@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+import { AppColors } from '../common/constant/colors';
+
+interface Props {
+  cellCount: number;
+  /** Runs with the whole code as soon as every cell is filled. */
+  onComplete: (code: string) => void;
+  testID?: string;
+}
+
+/** A one-time code: digits only, filled from an incoming text message where the platform can. */
+export function CodeInput({ cellCount, onComplete, testID }: Props) {
+  const [value, setValue] = useState('');
+  const change = (typed: string) => {
+    const digits = typed.replace(/[^0-9]/g, '').slice(0, cellCount);
+    setValue(digits);
+    if (digits.length === cellCount && digits !== value) onComplete(digits);
+  };
+  return (
+    <CodeField
+      testID={testID}
+      value={value}
+      onChangeText={change}
+      cellCount={cellCount}
+      keyboardType="number-pad"
+      returnKeyType="done"
+      textContentType="oneTimeCode"
+      autoComplete={Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' })}
+      rootStyle={styles.row}
+      renderCell={({ index, symbol }) => (
+        <View key={index} style={styles.cell}>
+          <Text style={styles.digit}>{symbol}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // The cells read left to right whatever the page's direction.
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 16 },
+  cell: { width: 40, height: 48, borderBottomWidth: 2, borderBottomColor: AppColors.white, justifyContent: 'center' },
+  digit: { color: AppColors.white, fontSize: 20, textAlign: 'center', fontFamily: 'Din-SemiBold' },
+});

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expect, route, routesOnStack, test } from '../support/fixtures';
+
+async function openSlides(page: Page) {
+  await expect(route(page, '/onBoarding')).toBeVisible();
+  expect(await routesOnStack(page)).toEqual(['/onBoarding']);
+}
+
+/** The index of the dot drawn large (8 wide, the others 4), once its change is over. */
+async function markedDot(page: Page): Promise<number> {
+  const widths = await Promise.all(
+    [0, 1, 2].map(async (index) => (await page.getByTestId(`indicator-dot-${index}`).boundingBox())?.width),
+  );
+  return widths.every((width) => width === 8 || width === 4) && widths.filter((width) => width === 8).length === 1
+    ? widths.indexOf(8)
+    : -1;
+}
+
+test.describe('onboarding slides', () => {
+  test('a fresh start reaches three slides; a swipe moves the mark to the second dot', async ({ app }) => {
+    await openSlides(app);
+    const strip = app.getByTestId('slides');
+    await expect(strip.locator('img')).toHaveCount(3);
+    await expect.poll(() => markedDot(app)).toBe(0);
+
+    // Right to left: the next slide lies to the left of the first.
+    await strip.evaluate((node) => node.scrollBy({ left: -node.clientWidth }));
+    await expect.poll(() => markedDot(app)).toBe(1);
+    await strip.evaluate((node) => node.scrollBy({ left: node.clientWidth }));
+    await expect.poll(() => markedDot(app)).toBe(0);
+  });
+
+  test('"المتابعة كزائر" replaces the slides with the home shell, leaving no way back', async ({ app }) => {
+    await openSlides(app);
+    await app.getByText('المتابعة كزائر', { exact: true }).click();
+    await expect(route(app, '/home')).toBeVisible();
+    expect(await routesOnStack(app)).toEqual(['/home']);
+  });
+
+  test('"طبيب أسنان" opens the member sign-in over the slides', async ({ app }) => {
+    await openSlides(app);
+    await app.getByText('طبيب أسنان', { exact: true }).click();
+    await expect(route(app, '/login')).toBeVisible();
+    expect(await routesOnStack(app)).toEqual(['/onBoarding', '/login']);
+  });
+
+  test('"تسجيل دخول لأطباء الأسنان غير الأعضاء" opens the guest sign-in over the slides', async ({ app }) => {
+    await openSlides(app);
+    await app.getByText('تسجيل دخول لأطباء الأسنان غير الأعضاء', { exact: true }).click();
+    await expect(route(app, '/new login')).toBeVisible();
+    expect(await routesOnStack(app)).toEqual(['/onBoarding', '/new login']);
+  });
+});

@@ -1,0 +1,74 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { authPlugin } from './auth';
+import type { Config } from './config';
+import { openDatabase, type Database } from './db/index';
+import { migrate } from './db/migrations';
+import { createDelivery, type Delivery } from './delivery/index';
+import { deliveryPlugin } from './delivery/plugin';
+import { installErrorHandler, sendError } from './errors';
+import { limitsPlugin } from './limits';
+import { repositoriesPlugin } from './repositories/plugin';
+import { appRoutes } from './routes/app';
+import { devRoutes } from './routes/dev';
+import { API_PREFIX } from './routes/paths';
+import { webRoutes } from './routes/web';
+
+export interface Deps {
+  /** An open, migrated database; when absent the app opens and migrates its own and closes it on close. */
+  database: Database;
+  delivery: Delivery;
+  clock: () => number;
+}
+
+const PICTURE_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 };
+
+export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      // Tokens and codes never reach the log; request bodies are not logged at all.
+      redact: { paths: ['req.headers.token', 'req.headers.authorization'], censor: '***' },
+    },
+    bodyLimit: config.bodyLimit,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: sendError,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  installErrorHandler(app);
+  // The app sends JSON (and multipart pictures); any other body is refused, not guessed at.
+  app.removeContentTypeParser('text/plain');
+
+  const ownsDatabase = !deps.database;
+  const database = deps.database ?? openDatabase(config);
+  if (ownsDatabase) await migrate(database.db, database.dialect);
+  const delivery = deps.delivery ?? createDelivery(config);
+
+  await app.register(repositoriesPlugin, {
+    database,
+    ownsDatabase,
+    publicUrl: config.publicUrl,
+    sessionDays: config.sessionDays,
+    clock: deps.clock ?? Date.now,
+  });
+  await app.register(deliveryPlugin, { delivery });
+  await app.register(authPlugin);
+  await app.register(limitsPlugin, { perMinute: config.rateLimit });
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Access-Control-Allow-Origin', 'Content-Type', 'Token'],
+  });
+  await app.register(multipart, { limits: PICTURE_LIMITS, throwFileSizeLimit: true });
+
+  await app.register(appRoutes, { prefix: API_PREFIX });
+  if (config.mode === 'demo' && delivery.outbox) {
+    await app.register(devRoutes, { outbox: delivery.outbox });
+  }
+  await app.register(webRoutes, { webDir: config.webDir, minBuild: config.minBuild });
+  return app;
+}

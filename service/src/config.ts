@@ -1,0 +1,130 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+const serviceDir = fileURLToPath(new URL('..', import.meta.url));
+const defaultDbFile = resolve(serviceDir, 'var/qarvel.sqlite');
+const defaultWebDir = resolve(serviceDir, '../app/dist');
+
+export type Mode = 'demo' | 'production';
+
+export interface Config {
+  port: number;
+  host: string;
+  mode: Mode;
+  minBuild: number;
+  dbFile: string;
+  /** When set, PostgreSQL is used instead of the SQLite file. */
+  databaseUrl: string | null;
+  webDir: string;
+  /** Base of the addresses the service hands out (pictures). */
+  publicUrl: string;
+  sessionDays: number;
+  /** How long a sign-in or contact change may wait for its code. */
+  pendingMinutes: number;
+  corsOrigins: string[];
+  bodyLimit: number;
+  /** Requests per minute per client address. */
+  rateLimit: number;
+  logLevel: string;
+  mail: { smtpUrl: string; from: string } | null;
+  sms: { url: string; key: string } | null;
+  push: { appId: string; apiKey: string; apiUrl: string } | null;
+}
+
+const wholeNumber = (min: number) =>
+  z.string().regex(/^\d+$/, 'must be a whole number').transform(Number).pipe(z.number().int().min(min));
+
+const absoluteUrl = z.url({ protocol: /^https?$/ });
+const optional = z.string().trim().min(1).optional();
+/** A relative path is taken from the folder the service was started in. */
+const absolutePath = z.string().transform((path) => resolve(path));
+
+const Env = z.object({
+  PORT: wholeNumber(1).pipe(z.number().max(65535)).default(8080),
+  HOST: z.string().min(1).default('0.0.0.0'),
+  QARVEL_MODE: z.enum(['demo', 'production']).default('demo'),
+  QARVEL_MIN_BUILD: wholeNumber(0).default(1),
+  QARVEL_DB_FILE: absolutePath.default(defaultDbFile),
+  DATABASE_URL: z
+    .string()
+    .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// address')
+    .optional(),
+  QARVEL_WEB_DIR: absolutePath.default(defaultWebDir),
+  QARVEL_PUBLIC_URL: absoluteUrl.optional(),
+  QARVEL_SESSION_DAYS: wholeNumber(1).default(30),
+  QARVEL_PENDING_MINUTES: wholeNumber(1).default(15),
+  QARVEL_CORS_ORIGINS: z.string().default('http://localhost:8081,http://127.0.0.1:8081'),
+  QARVEL_BODY_LIMIT: wholeNumber(1024).default(1024 * 1024),
+  QARVEL_RATE_LIMIT: wholeNumber(1).default(300),
+  QARVEL_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  QARVEL_SMTP_URL: z
+    .string()
+    .regex(/^smtps?:\/\//, 'must be an smtp:// or smtps:// address')
+    .optional(),
+  QARVEL_MAIL_FROM: optional,
+  QARVEL_SMS_URL: absoluteUrl.optional(),
+  QARVEL_SMS_KEY: optional,
+  QARVEL_PUSH_APP_ID: optional,
+  QARVEL_PUSH_API_KEY: optional,
+  QARVEL_PUSH_API_URL: absoluteUrl.default('https://api.onesignal.com/notifications'),
+});
+
+type EnvValues = z.output<typeof Env>;
+
+/** Production needs every outside channel; the first missing setting is named. */
+const productionSettings = [
+  'QARVEL_SMTP_URL',
+  'QARVEL_MAIL_FROM',
+  'QARVEL_SMS_URL',
+  'QARVEL_SMS_KEY',
+  'QARVEL_PUSH_APP_ID',
+  'QARVEL_PUSH_API_KEY',
+] as const satisfies readonly (keyof EnvValues)[];
+
+function both<A, B>(a: A | undefined, b: B | undefined): [A, B] | null {
+  return a === undefined || b === undefined ? null : [a, b];
+}
+
+/** Reads and checks every setting; throws an Error naming the first bad one. Values are never echoed. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const present = Object.fromEntries(
+    Object.keys(Env.shape)
+      .filter((key) => env[key] !== undefined && env[key] !== '')
+      .map((key) => [key, env[key]]),
+  );
+  const parsed = Env.safeParse(present);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0]!;
+    throw new Error(`setting ${String(issue.path[0])} is invalid: ${issue.message}`);
+  }
+  const v = parsed.data;
+  if (v.QARVEL_MODE === 'production') {
+    const missing = productionSettings.find((key) => v[key] === undefined);
+    if (missing) throw new Error(`setting ${missing} is required in production mode`);
+  }
+  const mail = both(v.QARVEL_SMTP_URL, v.QARVEL_MAIL_FROM);
+  const sms = both(v.QARVEL_SMS_URL, v.QARVEL_SMS_KEY);
+  const push = both(v.QARVEL_PUSH_APP_ID, v.QARVEL_PUSH_API_KEY);
+  return {
+    port: v.PORT,
+    host: v.HOST,
+    mode: v.QARVEL_MODE,
+    minBuild: v.QARVEL_MIN_BUILD,
+    dbFile: v.QARVEL_DB_FILE,
+    databaseUrl: v.DATABASE_URL ?? null,
+    webDir: v.QARVEL_WEB_DIR,
+    publicUrl: (v.QARVEL_PUBLIC_URL ?? `http://localhost:${v.PORT}`).replace(/\/+$/, ''),
+    sessionDays: v.QARVEL_SESSION_DAYS,
+    pendingMinutes: v.QARVEL_PENDING_MINUTES,
+    corsOrigins: v.QARVEL_CORS_ORIGINS.split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    bodyLimit: v.QARVEL_BODY_LIMIT,
+    rateLimit: v.QARVEL_RATE_LIMIT,
+    logLevel: v.QARVEL_LOG_LEVEL,
+    mail: mail && { smtpUrl: mail[0], from: mail[1] },
+    sms: sms && { url: sms[0], key: sms[1] },
+    push: push && { appId: push[0], apiKey: push[1], apiUrl: v.QARVEL_PUSH_API_URL },
+  };
+}

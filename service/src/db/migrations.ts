@@ -1,0 +1,127 @@
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { Dialect } from './index';
+import { INITIAL_POLICY } from './initialPolicy';
+
+// Migrations are code, never edited once shipped: a change of schema is a new entry.
+const migrations: Record<string, Migration> = {
+  '0001_members_sessions': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('members')
+        .addColumn('dentist_no', 'text', (c) => c.primaryKey())
+        .addColumn('fullname_a', 'text', (c) => c.notNull())
+        .addColumn('fullname_l', 'text', (c) => c.notNull())
+        .addColumn('picture_path', 'text')
+        .addColumn('birth_date', 'text', (c) => c.notNull())
+        .addColumn('birth_place', 'text', (c) => c.notNull())
+        .addColumn('address', 'text', (c) => c.notNull())
+        .addColumn('mobile_no', 'text')
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('graduate_date', 'text', (c) => c.notNull())
+        .addColumn('retire_subs_date', 'text')
+        .addColumn('retire_date', 'text')
+        .addColumn('retire_slice', 'text')
+        .addColumn('subscribe_date', 'text')
+        .addColumn('membership_status', 'text', (c) => c.notNull())
+        .addColumn('national_no', 'text', (c) => c.notNull())
+        .addColumn('work_place', 'text', (c) => c.notNull())
+        .addColumn('data_confirmed', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+
+      await db.schema
+        .createTable('member_additional')
+        .addColumn('dentist_no', 'text', (c) => c.notNull().references('members.dentist_no').onDelete('cascade'))
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('data', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('member_additional_pk', ['dentist_no', 'position'])
+        .execute();
+
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('user_kind', 'text', (c) => c.notNull())
+        .addColumn('user_number', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('last_used_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sessions_user').on('sessions').columns(['user_kind', 'user_number']).execute();
+      await db.schema.createIndex('sessions_last_used').on('sessions').column('last_used_at').execute();
+    },
+  },
+
+  '0002_one_time_codes': {
+    async up(db: Kysely<unknown>) {
+      // One column per statement: SQLite adds no more at a time.
+      await db.schema
+        .alterTable('sessions')
+        .addColumn('purpose', 'text', (c) => c.notNull().defaultTo('login'))
+        .execute();
+      await db.schema.alterTable('sessions').addColumn('player_id', 'text').execute();
+      await db.schema.alterTable('sessions').addColumn('pending_until', 'bigint').execute();
+      await db.schema.createIndex('sessions_pending_until').on('sessions').column('pending_until').execute();
+
+      await db.schema
+        .createTable('one_time_codes')
+        .addColumn('token_hash', 'text', (c) => c.notNull().references('sessions.token_hash').onDelete('cascade'))
+        .addColumn('purpose', 'text', (c) => c.notNull())
+        .addColumn('destination', 'text', (c) => c.notNull())
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('salt', 'text', (c) => c.notNull())
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('one_time_codes_pk', ['token_hash', 'purpose'])
+        .execute();
+
+      await db.schema
+        .createTable('throttle_events')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('scope', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('throttle_events_subject')
+        .on('throttle_events')
+        .columns(['scope', 'subject', 'at'])
+        .execute();
+    },
+  },
+
+  '0003_policies': {
+    async up(db: Kysely<any>) {
+      await db.schema
+        .createTable('policies')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('content', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'bigint', (c) => c.notNull())
+        .execute();
+      // Every installation publishes a policy from the start, production included.
+      await db
+        .insertInto('policies')
+        .values({ name: 'usage', ...INITIAL_POLICY, updated_at: Date.now() })
+        .execute();
+    },
+  },
+};
+
+const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+/** Brings the schema up to date; throws when a migration fails. */
+export async function migrate(db: Kysely<any>, dialect: Dialect): Promise<void> {
+  // On PostgreSQL the bookkeeping table lives in the schema the connection works in,
+  // so separate schemas of one database (one per test file) never see each other's.
+  const migrationTableSchema =
+    dialect === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]!.schema
+      : undefined;
+  const migrator = new Migrator({ db, provider, migrationTableSchema });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'bookkeeping';
+    throw new Error(`database migration ${failed} failed`, { cause: error });
+  }
+}

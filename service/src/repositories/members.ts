@@ -1,0 +1,167 @@
+import type { Kysely } from 'kysely';
+import { prepared } from '../db/prepared';
+import type { Db, MembersTable, Tables } from '../db/schema';
+
+export interface AdditionalItem {
+  NAME: string;
+  DATA: string;
+}
+
+/** The member record as the app reads it; keys in the app's order, values as texts. */
+export interface DentistRecord {
+  DENTIST_NO: string;
+  DENTIST_FULLNAME_A: string;
+  DENTIST_FULLNAME_L: string;
+  DENTIST_IMAGE_URL: string | null;
+  DENTIST_BIRTH_DATE: string;
+  DENTIST_BIRTH_PLACE: string;
+  DENTIST_ADDRESS: string;
+  MOBILE_NO: string | null;
+  DENTIST_EMAIL: string;
+  DENTIST_GRADUATE_DATE: string;
+  DENTIST_RETIRE_SUBS_DATE: string | null;
+  DENTIST_RETIRE_DATE: string | null;
+  DENTIST_RETIRE_SLICE: string | null;
+  DENTIST_SUBSCRIBE_DATE: string | null;
+  MEMBER_SHIP_STATUS: string;
+  DENTIST_NATIONAL_NO: string;
+  WORK_PLACE: string;
+  additional: AdditionalItem[];
+}
+
+export interface NewMember {
+  record: Omit<DentistRecord, 'DENTIST_IMAGE_URL'>;
+  /** Path under the service's public address, e.g. "pictures/members/1001.jpg". */
+  picturePath: string | null;
+  dataConfirmed: boolean;
+}
+
+function toRecord(row: MembersTable, additional: AdditionalItem[], publicUrl: string): DentistRecord {
+  return {
+    DENTIST_NO: row.dentist_no,
+    DENTIST_FULLNAME_A: row.fullname_a,
+    DENTIST_FULLNAME_L: row.fullname_l,
+    DENTIST_IMAGE_URL: row.picture_path && `${publicUrl}/${row.picture_path}`,
+    DENTIST_BIRTH_DATE: row.birth_date,
+    DENTIST_BIRTH_PLACE: row.birth_place,
+    DENTIST_ADDRESS: row.address,
+    MOBILE_NO: row.mobile_no,
+    DENTIST_EMAIL: row.email,
+    DENTIST_GRADUATE_DATE: row.graduate_date,
+    DENTIST_RETIRE_SUBS_DATE: row.retire_subs_date,
+    DENTIST_RETIRE_DATE: row.retire_date,
+    DENTIST_RETIRE_SLICE: row.retire_slice,
+    DENTIST_SUBSCRIBE_DATE: row.subscribe_date,
+    MEMBER_SHIP_STATUS: row.membership_status,
+    DENTIST_NATIONAL_NO: row.national_no,
+    WORK_PLACE: row.work_place,
+    additional,
+  };
+}
+
+function toRow({ record: r, picturePath, dataConfirmed }: NewMember): MembersTable {
+  return {
+    dentist_no: r.DENTIST_NO,
+    fullname_a: r.DENTIST_FULLNAME_A,
+    fullname_l: r.DENTIST_FULLNAME_L,
+    picture_path: picturePath,
+    birth_date: r.DENTIST_BIRTH_DATE,
+    birth_place: r.DENTIST_BIRTH_PLACE,
+    address: r.DENTIST_ADDRESS,
+    mobile_no: r.MOBILE_NO,
+    email: r.DENTIST_EMAIL,
+    graduate_date: r.DENTIST_GRADUATE_DATE,
+    retire_subs_date: r.DENTIST_RETIRE_SUBS_DATE,
+    retire_date: r.DENTIST_RETIRE_DATE,
+    retire_slice: r.DENTIST_RETIRE_SLICE,
+    subscribe_date: r.DENTIST_SUBSCRIBE_DATE,
+    membership_status: r.MEMBER_SHIP_STATUS,
+    national_no: r.DENTIST_NATIONAL_NO,
+    work_place: r.WORK_PLACE,
+    data_confirmed: dataConfirmed ? 1 : 0,
+  };
+}
+
+/** What sign-in and the contact change need to know of a member. */
+export interface MemberAccount {
+  dentistNo: string;
+  /** As stored, e.g. "14/03/1984". */
+  birthDate: string;
+  graduateDate: string;
+  email: string | null;
+  mobile: string | null;
+  dataConfirmed: boolean;
+}
+
+export type ContactChange = { mobile_no: string } | { email: string };
+
+/** Stores a member's new mobile or e-mail; a transaction may pass itself as `db`. */
+export async function setContact(db: Kysely<Tables>, dentistNo: string, change: ContactChange): Promise<void> {
+  await db.updateTable('members').set(change).where('dentist_no', '=', dentistNo).execute();
+}
+
+export function membersRepository(db: Db, { publicUrl }: { publicUrl: string }) {
+  // The signed-in member's record is read on most requests of the app.
+  const selectMember = prepared<MembersTable, [string]>(
+    db,
+    db.selectFrom('members').selectAll().where('dentist_no', '=', ''),
+  );
+  const selectAdditional = prepared<AdditionalItem, [string]>(
+    db,
+    db
+      .selectFrom('member_additional')
+      .select(['name as NAME', 'data as DATA'])
+      .where('dentist_no', '=', '')
+      .orderBy('position'),
+  );
+
+  return {
+    /** The member's record with his extra items in their order, or null. */
+    async dentist(dentistNo: string): Promise<DentistRecord | null> {
+      const [row] = await selectMember(dentistNo);
+      return row ? toRecord(row, await selectAdditional(dentistNo), publicUrl) : null;
+    },
+
+    async account(dentistNo: string): Promise<MemberAccount | null> {
+      const row = await db
+        .selectFrom('members')
+        .select(['dentist_no', 'birth_date', 'graduate_date', 'email', 'mobile_no', 'data_confirmed'])
+        .where('dentist_no', '=', dentistNo)
+        .executeTakeFirst();
+      return row
+        ? {
+            dentistNo: row.dentist_no,
+            birthDate: row.birth_date,
+            graduateDate: row.graduate_date,
+            // An empty text is no address.
+            email: row.email || null,
+            mobile: row.mobile_no || null,
+            dataConfirmed: row.data_confirmed === 1,
+          }
+        : null;
+    },
+
+    async insert(member: NewMember): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        await trx.insertInto('members').values(toRow(member)).execute();
+        const items = member.record.additional.map((item, position) => ({
+          dentist_no: member.record.DENTIST_NO,
+          position,
+          name: item.NAME,
+          data: item.DATA,
+        }));
+        if (items.length > 0) await trx.insertInto('member_additional').values(items).execute();
+      });
+    },
+
+    async count(): Promise<number> {
+      const { n } = await db
+        .selectFrom('members')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      return Number(n);
+    },
+  };
+}
+
+export type MembersRepository = ReturnType<typeof membersRepository>;

@@ -1,0 +1,136 @@
+import type { Kysely } from 'kysely';
+import { hashToken, newToken } from '../auth';
+import { prepared } from '../db/prepared';
+import type { Db, SessionPurpose, SessionsTable, SessionStatus, Tables, UserKind } from '../db/schema';
+
+export interface Session {
+  tokenHash: string;
+  kind: UserKind;
+  number: string;
+  status: SessionStatus;
+}
+
+/** What a pending session waits for, found by its token. */
+export interface PendingSession {
+  tokenHash: string;
+  kind: UserKind;
+  number: string;
+  purpose: SessionPurpose;
+}
+
+export interface IssueOptions {
+  purpose?: SessionPurpose;
+  /** Empty or absent when the app has no push subscription yet. */
+  playerId?: string | null;
+  pendingMinutes?: number;
+}
+
+const MINUTE_MS = 60 * 1000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+export const DEFAULT_PENDING_MINUTES = 15;
+/** A read refreshes last use at most this often, so a busy member does not cost a write per request. */
+export const TOUCH_INTERVAL_MS = 60 * 60 * 1000;
+
+export interface SessionOptions {
+  sessionDays: number;
+  clock: () => number;
+}
+
+/** Confirms a pending session that has not run out; a transaction may pass itself as `db`. */
+export async function confirmPending(db: Kysely<Tables>, tokenHash: string, now: number): Promise<boolean> {
+  const result = await db
+    .updateTable('sessions')
+    .set({ status: 'confirmed', last_used_at: now, pending_until: null })
+    .where('token_hash', '=', tokenHash)
+    .where('status', '=', 'pending')
+    .where('pending_until', '>', now)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+export function sessionsRepository(db: Db, { sessionDays, clock }: SessionOptions) {
+  const lifetime = sessionDays * DAY_MS;
+  // Every signed-in request runs this one.
+  const selectByHash = prepared<Pick<SessionsTable, 'user_kind' | 'user_number' | 'status' | 'last_used_at'>, [string]>(
+    db,
+    db
+      .selectFrom('sessions')
+      .select(['user_kind', 'user_number', 'status', 'last_used_at'])
+      .where('token_hash', '=', ''),
+  );
+
+  return {
+    /** A new pending session; only the token's hash is kept. */
+    async issue(
+      kind: UserKind,
+      number: string,
+      { purpose = 'login', playerId = null, pendingMinutes = DEFAULT_PENDING_MINUTES }: IssueOptions = {},
+    ): Promise<string> {
+      const token = newToken();
+      const now = clock();
+      // Sign-ins are rare next to reads, so expired sessions are cleared here, not on read.
+      await db
+        .deleteFrom('sessions')
+        .where((eb) => eb.or([eb('last_used_at', '<=', now - lifetime), eb('pending_until', '<=', now)]))
+        .execute();
+      await db
+        .insertInto('sessions')
+        .values({
+          token_hash: hashToken(token),
+          user_kind: kind,
+          user_number: number,
+          status: 'pending',
+          created_at: now,
+          last_used_at: now,
+          purpose,
+          player_id: playerId || null,
+          pending_until: now + pendingMinutes * MINUTE_MS,
+        })
+        .execute();
+      return token;
+    },
+
+    /** Confirms a pending session that has not run out; false when there is none for the token. */
+    confirm(token: string): Promise<boolean> {
+      return confirmPending(db, hashToken(token), clock());
+    },
+
+    /** The pending session of a token, while it may still be confirmed, for the purpose asked. */
+    async pending(token: string, purpose: SessionPurpose): Promise<PendingSession | null> {
+      const tokenHash = hashToken(token);
+      const row = await db
+        .selectFrom('sessions')
+        .select(['user_kind', 'user_number'])
+        .where('token_hash', '=', tokenHash)
+        .where('status', '=', 'pending')
+        .where('purpose', '=', purpose)
+        .where('pending_until', '>', clock())
+        .executeTakeFirst();
+      return row ? { tokenHash, kind: row.user_kind, number: row.user_number, purpose } : null;
+    },
+
+    /** The live session of a token, pending or confirmed. */
+    async find(token: string): Promise<Session | null> {
+      const tokenHash = hashToken(token);
+      const [row] = await selectByHash(tokenHash);
+      const now = clock();
+      if (!row || now - row.last_used_at >= lifetime) return null;
+      if (now - row.last_used_at >= TOUCH_INTERVAL_MS) {
+        await db.updateTable('sessions').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();
+      }
+      return { tokenHash, kind: row.user_kind, number: row.user_number, status: row.status };
+    },
+
+    /** Ends every session of a user (account deletion); returns how many there were. */
+    async revokeAll(kind: UserKind, number: string): Promise<number> {
+      const result = await db
+        .deleteFrom('sessions')
+        .where('user_kind', '=', kind)
+        .where('user_number', '=', number)
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
+  };
+}
+
+export type SessionsRepository = ReturnType<typeof sessionsRepository>;

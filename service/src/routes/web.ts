@@ -1,0 +1,60 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { notFound } from '../errors';
+import { API_PREFIX } from './paths';
+
+const MISSING_BUILD =
+  'The web build of the app is missing. Run `npm start` from the repository root: it builds the app and starts the service.\n';
+
+/** A browser asking for a page of the single-page app, not an API or dev path. */
+function wantsPage(req: FastifyRequest): boolean {
+  const path = req.url.split('?')[0]!;
+  return (
+    (req.method === 'GET' || req.method === 'HEAD') &&
+    !path.startsWith(`${API_PREFIX}/`) &&
+    !path.startsWith('/dev/') &&
+    (req.headers.accept ?? '').includes('text/html')
+  );
+}
+
+function cacheHeaders(reply: FastifyReply, path: string) {
+  // index.html names the current bundle, so it is always revalidated; bundles carry a hash in their name.
+  const value = path.endsWith('index.html')
+    ? 'no-cache'
+    : path.includes('/_expo/static/')
+      ? 'public, max-age=31536000, immutable'
+      : 'public, max-age=3600';
+  reply.header('Cache-Control', value);
+}
+
+/** The minimum-build file, the health probe and the web build of the app. */
+export const webRoutes = fp<{ webDir: string; minBuild: number }>(
+  async (app, { webDir, minBuild }) => {
+    app.get('/qarvel.txt', async (_req, reply) =>
+      reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-cache').send(String(minBuild)),
+    );
+
+    app.get('/healthz', async () => {
+      await app.repos.health.ping();
+      return { ok: true };
+    });
+
+    const hasBuild = existsSync(join(webDir, 'index.html'));
+    const missingBuild = (reply: FastifyReply) => reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
+
+    if (hasBuild) {
+      await app.register(fastifyStatic, { root: webDir, cacheControl: false, setHeaders: cacheHeaders });
+    } else {
+      app.get('/', async (_req, reply) => missingBuild(reply));
+    }
+
+    app.setNotFoundHandler({ preHandler: app.rateLimit() }, async (req, reply) => {
+      if (!wantsPage(req)) return notFound(reply);
+      return hasBuild ? reply.sendFile('index.html') : missingBuild(reply);
+    });
+  },
+  { name: 'qarvel-web', dependencies: ['qarvel-repositories', 'qarvel-limits'] },
+);

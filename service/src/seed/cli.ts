@@ -1,0 +1,31 @@
+// `npm run seed [-- --force]`: loads the demo data into the configured database.
+import { loadConfig } from '../config';
+import { openDatabase } from '../db/index';
+import { migrate } from '../db/migrations';
+import { createRepositories } from '../repositories/index';
+import { clearDemoTables } from '../repositories/reset';
+import { seedDemoData } from './index';
+
+async function run(force: boolean): Promise<void> {
+  const config = loadConfig();
+  if (config.mode === 'production') throw new Error('demo data is never loaded in production mode');
+  const database = openDatabase(config);
+  try {
+    await migrate(database.db, database.dialect);
+    const repos = createRepositories(database.db, { ...config, clock: Date.now });
+    const existing = await repos.members.count();
+    if (existing > 0 && !force) {
+      throw new Error(`the database already holds ${existing} members; run with --force to replace them`);
+    }
+    if (existing > 0) await clearDemoTables(database.db);
+    await seedDemoData(repos);
+    console.log(`demo data loaded into ${config.databaseUrl ? 'PostgreSQL' : config.dbFile}`);
+  } finally {
+    await database.close();
+  }
+}
+
+run(process.argv.includes('--force')).catch((error: unknown) => {
+  console.error(`seed failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,71 @@
+import type { Repositories } from '../repositories/index';
+import type { NewMember } from '../repositories/members';
+
+/** Member 1001: everything filled in, data confirmed. The one a person trying the demo signs in as. */
+const fullMember: NewMember = {
+  record: {
+    DENTIST_NO: '1001',
+    DENTIST_FULLNAME_A: 'أحمد محمود الخطيب',
+    DENTIST_FULLNAME_L: 'Ahmad Mahmoud Al-Khatib',
+    DENTIST_BIRTH_DATE: '14/03/1984',
+    DENTIST_BIRTH_PLACE: 'عمّان',
+    DENTIST_ADDRESS: 'عمّان - خلدا - شارع وصفي التل، عمارة 25',
+    MOBILE_NO: '0791234567',
+    DENTIST_EMAIL: 'ahmad.khatib@example.jo',
+    DENTIST_GRADUATE_DATE: '30/06/2007',
+    DENTIST_RETIRE_SUBS_DATE: '01/01/2008',
+    DENTIST_RETIRE_DATE: '14/03/2044',
+    DENTIST_RETIRE_SLICE: 'الشريحة الثالثة',
+    DENTIST_SUBSCRIBE_DATE: '15/09/2007',
+    MEMBER_SHIP_STATUS: 'عامل',
+    DENTIST_NATIONAL_NO: '9841012345',
+    WORK_PLACE: 'عيادة خاصة',
+    additional: [
+      {
+        NAME: 'bio',
+        DATA: 'طبيب أسنان عام منذ عام 2007، مهتم بتجميل الأسنان وزراعتها، وعضو في الجمعية الأردنية لزراعة الأسنان.',
+      },
+      { NAME: 'clinic_name', DATA: 'عيادة الخطيب لطب الأسنان' },
+      { NAME: 'clinic_address', DATA: 'عمّان - خلدا - مجمع الحسيني الطبي، الطابق الثاني' },
+      { NAME: 'clinic_mobile', DATA: '0795551234' },
+      { NAME: 'clinic_info', DATA: 'الدوام من السبت إلى الخميس، من الساعة 10 صباحاً حتى 8 مساءً' },
+      { NAME: 'facebook', DATA: 'https://www.facebook.com/khatib.dental' },
+      { NAME: 'instagram', DATA: 'https://www.instagram.com/khatib.dental' },
+      { NAME: 'linkedIn', DATA: 'https://www.linkedin.com/in/ahmad-khatib-dds' },
+    ],
+  },
+  picturePath: 'pictures/members/1001.jpg',
+  dataConfirmed: true,
+};
+
+/** Member 1002: the bare minimum, data never confirmed (his first sign-in asks him to update). */
+const sparseMember: NewMember = {
+  record: {
+    DENTIST_NO: '1002',
+    DENTIST_FULLNAME_A: 'ريم خالد العبادي',
+    DENTIST_FULLNAME_L: 'Reem Khaled Al-Abbadi',
+    DENTIST_BIRTH_DATE: '02/11/1996',
+    DENTIST_BIRTH_PLACE: 'إربد',
+    DENTIST_ADDRESS: 'إربد - الحي الشرقي',
+    MOBILE_NO: null,
+    DENTIST_EMAIL: 'reem.abbadi@example.jo',
+    DENTIST_GRADUATE_DATE: '20/07/2020',
+    DENTIST_RETIRE_SUBS_DATE: null,
+    DENTIST_RETIRE_DATE: null,
+    DENTIST_RETIRE_SLICE: null,
+    DENTIST_SUBSCRIBE_DATE: '05/10/2020',
+    MEMBER_SHIP_STATUS: 'عامل',
+    DENTIST_NATIONAL_NO: '9962034567',
+    WORK_PLACE: 'وزارة الصحة - مستشفى الأميرة بسمة',
+    additional: [],
+  },
+  picturePath: null,
+  dataConfirmed: false,
+};
+
+export const demoMembers: readonly NewMember[] = [fullMember, sparseMember];
+
+/** Fills an empty database with the demo data. */
+export async function seedDemoData(repos: Pick<Repositories, 'members'>): Promise<void> {
+  for (const member of demoMembers) await repos.members.insert(member);
+}

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { Type } from 'typebox';
+import { newToken } from '../src/auth';
+import { api, envelopeOf, signIn, snapshot, startService, type TestService } from './helpers';
+
+/** A member-only write with a body schema, standing for every later endpoint that takes a body. */
+function addProbe(app: FastifyInstance) {
+  app.post(
+    api('probe/sessions'),
+    { schema: { body: Type.Object({ number: Type.String() }) }, preHandler: app.member },
+    async (req) => {
+      await app.repos.sessions.issue('guest', (req.body as { number: string }).number);
+      return { Status: true, code: 200, Errors: [], Message: null, Result: null };
+    },
+  );
+}
+
+let service: TestService;
+before(async () => {
+  service = await startService({ extend: addProbe });
+});
+after(() => service.close());
+
+const DAY = 24 * 60 * 60 * 1000;
+const json = { 'content-type': 'application/json' };
+
+interface Case {
+  name: string;
+  code: number;
+  /** Builds the request; may prepare the sessions it needs. */
+  request: (member: string) => Promise<InjectOptions> | InjectOptions;
+}
+
+const getUser = (token?: string): InjectOptions => ({
+  method: 'GET',
+  url: api('app/user'),
+  headers: token === undefined ? {} : { token },
+});
+const probe = (token: string, payload: string, contentType = 'application/json'): InjectOptions => ({
+  method: 'POST',
+  url: api('probe/sessions'),
+  headers: { token, 'content-type': contentType },
+  payload,
+});
+
+const cases: Case[] = [
+  { name: 'no token', code: 400, request: () => getUser() },
+  { name: 'an unknown token', code: 400, request: () => getUser(newToken()) },
+  { name: 'a malformed token', code: 400, request: () => getUser("' or 1=1 --") },
+  {
+    name: 'a token still waiting for its code',
+    code: 400,
+    request: async () => getUser(await service.repos.sessions.issue('member', '1001')),
+  },
+  {
+    name: `a token unused for longer than the session lifetime`,
+    code: 400,
+    request: async () => {
+      const token = await signIn(service, '1001');
+      service.clock.advance(service.config.sessionDays * DAY);
+      return getUser(token);
+    },
+  },
+  {
+    name: "a guest's token on a members' endpoint",
+    code: 403,
+    request: async () => getUser(await signIn(service, '77', 'guest')),
+  },
+  { name: 'unreadable JSON', code: 422, request: (t) => probe(t, '{"number": "10') },
+  { name: 'a JSON list where an object is expected', code: 422, request: (t) => probe(t, '["1002"]') },
+  { name: 'a number where a text is expected', code: 422, request: (t) => probe(t, '{"number": 1002}') },
+  { name: 'a missing key', code: 422, request: (t) => probe(t, '{}') },
+  { name: 'an empty JSON body', code: 422, request: (t) => probe(t, '') },
+  {
+    name: 'a __proto__ key',
+    code: 422,
+    request: (t) => probe(t, '{"number": "1002", "__proto__": {"isAdmin": true}}'),
+  },
+  {
+    name: 'a constructor.prototype key',
+    code: 422,
+    request: (t) => probe(t, '{"number": "1002", "constructor": {"prototype": {"isAdmin": true}}}'),
+  },
+  {
+    name: 'a 2 MB body',
+    code: 413,
+    request: (t) => probe(t, JSON.stringify({ number: '1'.repeat(2 * 1024 * 1024) })),
+  },
+  { name: 'a text/plain body', code: 415, request: (t) => probe(t, 'number=1002', 'text/plain') },
+  { name: 'a form body', code: 415, request: (t) => probe(t, 'number=1002', 'application/x-www-form-urlencoded') },
+  { name: 'an unknown API path', code: 404, request: () => ({ method: 'GET', url: api('app/nothingHere') }) },
+  { name: 'an API path in the wrong case', code: 404, request: (t) => ({ ...getUser(t), url: api('App/User') }) },
+  {
+    name: 'a known path with the wrong method',
+    code: 404,
+    request: (t) => ({ method: 'POST', url: api('app/user'), headers: { token: t, ...json }, payload: '{}' }),
+  },
+];
+
+describe('refused requests answer the envelope and change nothing', () => {
+  it('the probe writes when the request is sound, so "nothing changed" below means something', async () => {
+    const token = await signIn(service, '1001');
+    const before = await snapshot(service.database);
+    envelopeOf(await service.app.inject(probe(token, '{"number": "1002"}')), 200);
+    assert.equal((await snapshot(service.database)).sessions.length, before.sessions.length + 1);
+  });
+
+  for (const c of cases) {
+    it(`${c.name}: code ${c.code}`, async () => {
+      const member = await signIn(service, '1001');
+      const request = await c.request(member);
+      const before = await snapshot(service.database);
+      const body = envelopeOf(await service.app.inject(request), c.code);
+      assert.ok(c.code < 500);
+      assert.equal(body.Result, null);
+      assert.match(body.Message!, /[\u0600-\u06FF]/, 'the message is Arabic');
+      assert.deepEqual(await snapshot(service.database), before);
+    });
+  }
+
+  it('an unexpected failure is code 500 with a generic message and nothing internal', async () => {
+    const failing = await startService({
+      seed: false,
+      extend: (app) =>
+        app.get(api('probe/fails'), async () => {
+          throw new Error('connect ECONNREFUSED 10.0.0.7:5432 password=hunter2');
+        }),
+    });
+    try {
+      const response = await failing.app.inject({ method: 'GET', url: api('probe/fails') });
+      const body = envelopeOf(response, 500);
+      assert.deepEqual(body.Errors, []);
+      assert.ok(!/ECONNREFUSED|hunter2|at /.test(response.body));
+    } finally {
+      await failing.close();
+    }
+  });
+});

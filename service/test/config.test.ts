@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { loadConfig } from '../src/config';
+import { productionEnv as production } from './helpers';
+
+describe('settings', () => {
+  it('defaults serve `npm start` in demo mode', () => {
+    const config = loadConfig({});
+    assert.equal(config.port, 8080);
+    assert.equal(config.mode, 'demo');
+    assert.equal(config.minBuild, 1);
+    assert.equal(config.databaseUrl, null);
+    assert.match(config.dbFile, /service\/var\/qarvel\.sqlite$/);
+    assert.match(config.webDir, /app\/dist$/);
+    assert.equal(config.publicUrl, 'http://localhost:8080');
+    assert.deepEqual(config.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
+    assert.equal(config.bodyLimit, 1024 * 1024);
+    assert.equal(config.pendingMinutes, 15);
+    assert.equal(config.mail, null);
+  });
+
+  it('reads lists and numbers as written', () => {
+    const config = loadConfig({
+      PORT: '9000',
+      QARVEL_MIN_BUILD: '0',
+      QARVEL_CORS_ORIGINS: ' https://a.example.jo , https://b.example.jo,',
+      QARVEL_PUBLIC_URL: 'https://app.example.jo/',
+    });
+    assert.equal(config.port, 9000);
+    assert.equal(config.minBuild, 0);
+    assert.deepEqual(config.corsOrigins, ['https://a.example.jo', 'https://b.example.jo']);
+    assert.equal(config.publicUrl, 'https://app.example.jo');
+  });
+
+  const malformed: [string, string][] = [
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['QARVEL_MODE', 'test'],
+    ['QARVEL_MIN_BUILD', '-1'],
+    ['QARVEL_MIN_BUILD', '2.5'],
+    ['QARVEL_SESSION_DAYS', '0'],
+    ['QARVEL_PENDING_MINUTES', '0'],
+    ['QARVEL_BODY_LIMIT', '1MB'],
+    ['QARVEL_RATE_LIMIT', ' 300'],
+    ['DATABASE_URL', 'mysql://root:db-secret@localhost/qarvel'],
+    ['QARVEL_SMTP_URL', 'http://mailer:mail-secret@smtp.example.jo'],
+    ['QARVEL_SMS_URL', 'ftp://sms.example.jo'],
+    ['QARVEL_PUBLIC_URL', 'localhost:8080'],
+    ['QARVEL_LOG_LEVEL', 'loud'],
+  ];
+  for (const [name, value] of malformed) {
+    it(`refuses ${name}=${value}, naming the setting and not echoing its value`, () => {
+      assert.throws(
+        () => loadConfig({ [name]: value }),
+        (error: Error) => error.message.includes(name) && !error.message.includes('secret'),
+      );
+    });
+  }
+
+  it('production starts with every outside channel set', () => {
+    const config = loadConfig(production);
+    assert.equal(config.mode, 'production');
+    assert.equal(config.push?.apiUrl, 'https://api.onesignal.com/notifications');
+  });
+
+  for (const missing of Object.keys(production).filter((key) => key !== 'QARVEL_MODE')) {
+    it(`production refuses to start without ${missing}`, () => {
+      const { [missing]: _left, ...rest } = production;
+      assert.throws(() => loadConfig(rest), new RegExp(`${missing} is required`));
+    });
+  }
+});

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { Outbox } from '../src/delivery/outbox';
+import { pushService } from '../src/delivery/pushService';
+import { smsGateway } from '../src/delivery/smsGateway';
+import { envelopeOf, productionEnv, startService } from './helpers';
+
+describe('demo outbox', () => {
+  it('keeps what the channels deliver and lists it at /dev/outbox, newest first', async () => {
+    const service = await startService({ seed: false });
+    try {
+      const { mailer, sms, push } = service.delivery;
+      await mailer.send({ to: 'ahmad.khatib@example.jo', subject: 'رمز التحقق', text: 'رمزك هو 4821' });
+      await sms.send({ to: '0791234567', text: 'رمز التحقق:\n4821' });
+      await push.send({
+        userKind: 'member',
+        userNumbers: ['1001', '1002'],
+        title: 'إعلان',
+        text: 'اجتماع الهيئة العامة',
+        data: { type: 'MSG' },
+      });
+      const body = envelopeOf(await service.app.inject({ method: 'GET', url: '/dev/outbox' }), 200);
+      const messages = body.Result as Record<string, unknown>[];
+      assert.deepEqual(
+        messages.map(({ at, ...rest }) => (assert.ok(!Number.isNaN(Date.parse(String(at)))), rest)),
+        [
+          {
+            channel: 'push',
+            to: 'member:1001,1002',
+            subject: 'إعلان',
+            text: 'اجتماع الهيئة العامة',
+            data: { type: 'MSG' },
+          },
+          { channel: 'sms', to: '0791234567', subject: null, text: 'رمز التحقق:\n4821', data: null },
+          { channel: 'mail', to: 'ahmad.khatib@example.jo', subject: 'رمز التحقق', text: 'رمزك هو 4821', data: null },
+        ],
+      );
+      assert.equal(service.printed.length, 3);
+      assert.ok(service.printed.every((line) => !line.includes('\n')));
+      assert.match(service.printed[1]!, /sms to 0791234567: .*4821/);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('holds only the newest messages', async () => {
+    const outbox = new Outbox(() => {}, 3);
+    for (let i = 1; i <= 5; i++) await outbox.sms.send({ to: '0790000000', text: `message ${i}` });
+    assert.deepEqual(
+      outbox.list().map((m) => m.text),
+      ['message 5', 'message 4', 'message 3'],
+    );
+  });
+
+  it('does not exist in production', async () => {
+    const service = await startService({
+      seed: false,
+      env: productionEnv,
+    });
+    try {
+      assert.equal(service.delivery.outbox, null);
+      envelopeOf(await service.app.inject({ method: 'GET', url: '/dev/outbox' }), 404);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+/** A stand-in for the network that records each call and answers with the given status. */
+function recordingFetch(status = 200) {
+  const calls: { url: string; headers: Record<string, string>; body: any }[] = [];
+  const fetchFn = (async (url: string, init: RequestInit) => {
+    calls.push({ url, headers: init.headers as Record<string, string>, body: JSON.parse(String(init.body)) });
+    return new Response(status === 200 ? '{"id":"n1"}' : '{"errors":["bad"]}', { status });
+  }) as typeof fetch;
+  return { calls, fetchFn };
+}
+
+describe('production adapters', () => {
+  it('the SMS gateway gets the number and text, with the key as a bearer token', async () => {
+    const { calls, fetchFn } = recordingFetch();
+    await smsGateway({ url: 'https://sms.example.jo/send', key: 'k-123' }, fetchFn).send({
+      to: '0791234567',
+      text: 'رمزك 4821',
+    });
+    assert.deepEqual(calls, [
+      {
+        url: 'https://sms.example.jo/send',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer k-123' },
+        body: { to: '0791234567', text: 'رمزك 4821' },
+      },
+    ]);
+  });
+
+  it('a refusal by an outside service is an error that does not carry the key', async () => {
+    const { fetchFn } = recordingFetch(401);
+    await assert.rejects(
+      smsGateway({ url: 'https://sms.example.jo/send', key: 'k-123' }, fetchFn).send({ to: '079', text: 'x' }),
+      (error: Error) => /HTTP 401/.test(error.message) && !error.message.includes('k-123'),
+    );
+  });
+
+  it('the push service is asked per external user id, in batches it accepts, or for everyone', async () => {
+    const { calls, fetchFn } = recordingFetch();
+    const push = pushService({ appId: 'app-1', apiKey: 'p-9', apiUrl: 'https://push.example/notifications' }, fetchFn);
+    const numbers = Array.from({ length: 2001 }, (_, i) => String(1000 + i));
+    await push.send({
+      userKind: 'member',
+      userNumbers: numbers,
+      title: 'عرض',
+      text: 'خصم للأعضاء',
+      data: { type: 'OFFERS' },
+    });
+    await push.send({ all: true, title: 'إعلان', text: 'عطلة رسمية', data: { type: 'MSG' } });
+
+    assert.equal(calls.length, 3);
+    assert.equal(calls[0]!.headers.Authorization, 'Key p-9');
+    const [first, second, everyone] = calls.map((c) => c.body);
+    assert.equal(first.include_aliases.external_id.length, 2000);
+    assert.deepEqual(second.include_aliases.external_id, ['member-3000']);
+    assert.equal(first.include_aliases.external_id[0], 'member-1000');
+    assert.deepEqual(
+      {
+        app: first.app_id,
+        channel: first.target_channel,
+        headings: first.headings,
+        contents: first.contents,
+        data: first.data,
+      },
+      {
+        app: 'app-1',
+        channel: 'push',
+        headings: { ar: 'عرض', en: 'عرض' },
+        contents: { ar: 'خصم للأعضاء', en: 'خصم للأعضاء' },
+        data: { type: 'OFFERS' },
+      },
+    );
+    assert.deepEqual(everyone.included_segments, ['Total Subscriptions']);
+    assert.equal(everyone.include_aliases, undefined);
+  });
+});

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
+import { buildApp } from '../src/app';
+import { loadConfig, type Config } from '../src/config';
+import { openDatabase, type Database } from '../src/db/index';
+import { migrate } from '../src/db/migrations';
+import type { Tables } from '../src/db/schema';
+import { createDelivery, type Delivery } from '../src/delivery/index';
+import type { Repositories } from '../src/repositories/index';
+import { API_PREFIX } from '../src/routes/paths';
+import { seedDemoData } from '../src/seed/index';
+
+/** `QARVEL_TEST_DB=pg` with `QARVEL_TEST_DATABASE_URL` runs every file against PostgreSQL. */
+export const onPostgres = process.env.QARVEL_TEST_DB === 'pg';
+
+export const api = (path: string) => `${API_PREFIX}/${path}`;
+
+/** Where a fresh, empty database lives: the settings that point at it, and how to remove it. */
+export interface DatabaseLocation {
+  env: Record<string, string>;
+  drop(): Promise<void>;
+}
+
+async function postgresSchema(): Promise<DatabaseLocation> {
+  const url = process.env.QARVEL_TEST_DATABASE_URL;
+  if (!url) throw new Error('QARVEL_TEST_DB=pg needs QARVEL_TEST_DATABASE_URL');
+  const schema = `qarvel_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`create schema ${schema}`);
+  await admin.end();
+  const separator = url.includes('?') ? '&' : '?';
+  return {
+    env: { DATABASE_URL: `${url}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}` },
+    async drop() {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      await client.query(`drop schema ${schema} cascade`);
+      await client.end();
+    },
+  };
+}
+
+function sqliteFile(): DatabaseLocation {
+  const dir = mkdtempSync(join(tmpdir(), 'qarvel-test-'));
+  return {
+    env: { QARVEL_DB_FILE: join(dir, 'qarvel.sqlite') },
+    drop: async () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+export function freshDatabaseLocation(): Promise<DatabaseLocation> {
+  return onPostgres ? postgresSchema() : Promise.resolve(sqliteFile());
+}
+
+/** Every setting production mode requires; the secrets say so, to prove they are never echoed. */
+export const productionEnv: Record<string, string> = {
+  QARVEL_MODE: 'production',
+  QARVEL_SMTP_URL: 'smtps://mailer:mail-secret@smtp.example.jo:465',
+  QARVEL_MAIL_FROM: 'نقابة أطباء الأسنان <no-reply@example.jo>',
+  QARVEL_SMS_URL: 'https://sms.example.jo/send',
+  QARVEL_SMS_KEY: 'sms-secret',
+  QARVEL_PUSH_APP_ID: '5eb5a37e-b458-11e3-ac11-000c2940e62c',
+  QARVEL_PUSH_API_KEY: 'push-secret',
+};
+
+/** The production settings loader, quiet, without a web build unless a test gives one. */
+export function testConfig(env: Record<string, string> = {}): Config {
+  return loadConfig({ QARVEL_LOG_LEVEL: 'silent', QARVEL_WEB_DIR: '/nonexistent/qarvel-web', ...env });
+}
+
+export class ManualClock {
+  constructor(public now = Date.UTC(2026, 0, 10, 9, 0, 0)) {}
+  readonly read = () => this.now;
+  advance(ms: number) {
+    this.now += ms;
+  }
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  config: Config;
+  database: Database;
+  repos: Repositories;
+  delivery: Delivery;
+  clock: ManualClock;
+  /** Lines the demo outbox printed. */
+  printed: string[];
+  close(): Promise<void>;
+}
+
+export interface TestServiceOptions {
+  env?: Record<string, string>;
+  seed?: boolean;
+  delivery?: Delivery;
+  /** Runs on the app before it is ready, e.g. to add a probe route. */
+  extend?: (app: FastifyInstance) => void;
+}
+
+/** The production `buildApp` on a freshly migrated database (seeded with the demo data unless told not to). */
+export async function startService(options: TestServiceOptions = {}): Promise<TestService> {
+  const location = await freshDatabaseLocation();
+  const config = testConfig({ ...location.env, ...options.env });
+  const database = openDatabase(config);
+  await migrate(database.db, database.dialect);
+  const clock = new ManualClock();
+  const printed: string[] = [];
+  const delivery = options.delivery ?? createDelivery(config, (line) => printed.push(line));
+  const app = await buildApp(config, { database, delivery, clock: clock.read });
+  if (options.seed !== false) await seedDemoData(app.repos);
+  options.extend?.(app);
+  await app.ready();
+  return {
+    app,
+    config,
+    database,
+    repos: app.repos,
+    delivery,
+    clock,
+    printed,
+    async close() {
+      await app.close();
+      await database.close();
+      await location.drop();
+    },
+  };
+}
+
+/** A confirmed session, as the code check will leave it. */
+export async function signIn(service: TestService, number: string, kind: 'member' | 'guest' = 'member') {
+  const token = await service.repos.sessions.issue(kind, number);
+  assert.equal(await service.repos.sessions.confirm(token), true);
+  return token;
+}
+
+/** Checks the envelope's keys, their order and types, and returns it. */
+export function envelopeOf(response: LightMyRequestResponse, code: number) {
+  assert.equal(response.statusCode, code, response.body);
+  assert.match(String(response.headers['content-type']), /^application\/json/);
+  const body = response.json();
+  assert.deepEqual(Object.keys(body), ['Status', 'code', 'Errors', 'Message', 'Result']);
+  assert.equal(body.code, code);
+  assert.equal(body.Status, code === 200);
+  assert.ok(Array.isArray(body.Errors) && body.Errors.every((e: unknown) => typeof e === 'string'));
+  if (code === 200) assert.equal(body.Message, null);
+  else assert.equal(typeof body.Message, 'string');
+  return body as { Status: boolean; code: number; Errors: string[]; Message: string | null; Result: unknown };
+}
+
+/**
+ * The contract on both sides: a success envelope whose `Result`, handed over as the app's
+ * `callApi` hands it over (a JSON text), reads with the app's own record reader.
+ */
+export function readResult<T>(response: LightMyRequestResponse, reader: (json: string) => T): T {
+  return reader(JSON.stringify(envelopeOf(response, 200).Result));
+}
+
+const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
+  members: ['dentist_no'],
+  member_additional: ['dentist_no', 'position'],
+  sessions: ['token_hash'],
+};
+
+/** Every row of every table, in a stable order: compare two to prove nothing changed. */
+export async function snapshot(database: Database) {
+  const rows = {} as Record<keyof Tables, unknown[]>;
+  for (const table of Object.keys(tableOrder) as (keyof Tables)[]) {
+    let query = database.db.selectFrom(table).selectAll();
+    for (const key of tableOrder[table]) query = query.orderBy(key as never);
+    rows[table] = await query.execute();
+  }
+  return rows;
+}

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import { newToken } from '../src/auth';
+import { TOUCH_INTERVAL_MS } from '../src/repositories/sessions';
+import { ok } from '../src/envelope';
+import { api, envelopeOf, signIn, startService, type TestService } from './helpers';
+
+let service: TestService;
+before(async () => {
+  service = await startService({
+    // Stands for the endpoints that members and guests share.
+    extend: (app) => app.get(api('probe/whoami'), { preHandler: app.user }, async (req) => ok(req.user)),
+  });
+});
+after(() => service.close());
+
+const DAY = 24 * 60 * 60 * 1000;
+const userStatus = async (token: string) =>
+  (await service.app.inject({ method: 'GET', url: api('app/user'), headers: { token } })).statusCode;
+
+const rowOf = (token: string) =>
+  service.database.db
+    .selectFrom('sessions')
+    .selectAll()
+    .where('token_hash', '=', createHash('sha256').update(token).digest('hex'))
+    .executeTakeFirst();
+
+describe('sessions', () => {
+  it('stores only the hash of a 256-bit token, pending until confirmed', async () => {
+    const token = await service.repos.sessions.issue('member', '1001');
+    assert.match(token, /^[0-9a-f]{64}$/);
+    const row = await rowOf(token);
+    assert.equal(row?.status, 'pending');
+    assert.ok(!JSON.stringify(await service.database.db.selectFrom('sessions').selectAll().execute()).includes(token));
+    assert.equal(await service.repos.sessions.confirm(token), true);
+    assert.equal((await rowOf(token))?.status, 'confirmed');
+    assert.equal(await service.repos.sessions.confirm(newToken()), false);
+  });
+
+  it('a read costs no write: last use is refreshed at most once an hour', async () => {
+    const token = await signIn(service, '1001');
+    const issuedAt = (await rowOf(token))!.last_used_at;
+    service.clock.advance(TOUCH_INTERVAL_MS - 1);
+    assert.equal(await userStatus(token), 200);
+    assert.equal((await rowOf(token))!.last_used_at, issuedAt);
+    service.clock.advance(1);
+    assert.equal(await userStatus(token), 200);
+    assert.equal((await rowOf(token))!.last_used_at, service.clock.now);
+  });
+
+  it('expires after the configured days without use, not days since sign-in', async () => {
+    const days = service.config.sessionDays;
+    const token = await signIn(service, '1002');
+    service.clock.advance((days - 1) * DAY);
+    assert.equal(await userStatus(token), 200);
+    service.clock.advance((days - 1) * DAY);
+    assert.equal(await userStatus(token), 200, 'still alive: it was used a day before');
+    service.clock.advance(days * DAY);
+    assert.equal(await userStatus(token), 400);
+    assert.equal(await service.repos.sessions.confirm(token), false, 'an expired session cannot be confirmed');
+  });
+
+  it('a new sign-in clears sessions that have expired', async () => {
+    const stale = await signIn(service, '1002');
+    service.clock.advance(service.config.sessionDays * DAY);
+    await service.repos.sessions.issue('member', '1001');
+    assert.equal(await rowOf(stale), undefined);
+  });
+
+  it("revoking a member's sessions ends all of his and nobody else's", async () => {
+    const [first, second, other, guest] = [
+      await signIn(service, '1001'),
+      await signIn(service, '1001'),
+      await signIn(service, '1002'),
+      await signIn(service, '1001', 'guest'),
+    ];
+    const his = await service.database.db
+      .selectFrom('sessions')
+      .select('token_hash')
+      .where('user_kind', '=', 'member')
+      .where('user_number', '=', '1001')
+      .execute();
+    assert.ok(his.length >= 2);
+    assert.equal(await service.repos.sessions.revokeAll('member', '1001'), his.length);
+    assert.deepEqual(await Promise.all([first, second, other].map(userStatus)), [400, 400, 200]);
+    assert.equal((await service.repos.sessions.find(guest))?.kind, 'guest', 'a guest with the same number keeps his');
+  });
+
+  it('the shared guard takes a member or a guest, each as himself', async () => {
+    const whoami = async (token: string) =>
+      envelopeOf(await service.app.inject({ method: 'GET', url: api('probe/whoami'), headers: { token } }), 200).Result;
+    assert.deepEqual(await whoami(await signIn(service, '1002')), { kind: 'member', number: '1002' });
+    assert.deepEqual(await whoami(await signIn(service, '5', 'guest')), { kind: 'guest', number: '5' });
+    const pending = await service.repos.sessions.issue('guest', '5');
+    envelopeOf(await service.app.inject({ method: 'GET', url: api('probe/whoami'), headers: { token: pending } }), 400);
+  });
+});

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { api, envelopeOf, startService, type TestService } from './helpers';
+
+const INDEX = '<!doctype html><html dir="rtl" lang="ar"><body><div id="root"></div></body></html>';
+const html = { accept: 'text/html,application/xhtml+xml' };
+
+describe('without a web build', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService({ seed: false, env: { QARVEL_MIN_BUILD: '37' } });
+  });
+  after(() => service.close());
+
+  it('/qarvel.txt holds exactly the minimum build', async () => {
+    const response = await service.app.inject({ method: 'GET', url: '/qarvel.txt' });
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /^text\/plain/);
+    assert.equal(response.body, '37');
+  });
+
+  it('/healthz answers after a round trip to the database', async () => {
+    const response = await service.app.inject({ method: 'GET', url: '/healthz' });
+    assert.equal(response.statusCode, 200);
+    assert.deepEqual(response.json(), { ok: true });
+  });
+
+  it('pages answer 503 saying how to build, API paths still the envelope', async () => {
+    for (const url of ['/', '/settings']) {
+      const response = await service.app.inject({ method: 'GET', url, headers: html });
+      assert.equal(response.statusCode, 503);
+      assert.match(String(response.headers['content-type']), /^text\/plain/);
+      assert.match(response.body, /npm start/);
+    }
+    envelopeOf(await service.app.inject({ method: 'GET', url: api('nothing'), headers: html }), 404);
+  });
+});
+
+describe('with a web build', () => {
+  let service: TestService;
+  let webDir: string;
+  before(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'qarvel-web-'));
+    writeFileSync(join(webDir, 'index.html'), INDEX);
+    mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webDir, '_expo/static/js/web/entry-0a1b2c.js'), 'console.log(1)');
+    writeFileSync(join(webDir, 'favicon.ico'), 'icon');
+    service = await startService({ seed: false, env: { QARVEL_WEB_DIR: webDir } });
+  });
+  after(async () => {
+    await service.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    service.app.inject({ method: 'GET', url, headers });
+
+  it('serves index.html at / and for any page of the app, never cached', async () => {
+    for (const url of ['/', '/viewProfile', '/financeModule/summary?x=1']) {
+      const response = await get(url, html);
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.body, INDEX);
+      assert.equal(response.headers['cache-control'], 'no-cache');
+    }
+  });
+
+  it('lets the browser keep the other files', async () => {
+    const bundle = await get('/_expo/static/js/web/entry-0a1b2c.js');
+    assert.equal(bundle.body, 'console.log(1)');
+    assert.match(String(bundle.headers['cache-control']), /immutable/);
+    assert.match(String((await get('/favicon.ico')).headers['cache-control']), /^public, max-age=\d+$/);
+  });
+
+  it('answers a missing file, an API path or a dev path with the envelope, never the page', async () => {
+    for (const [url, headers] of [
+      ['/missing.js', {}],
+      [api('app/missing'), html],
+      ['/dev/missing', html],
+    ] as const) {
+      envelopeOf(await get(url, headers), 404);
+    }
+  });
+});
+
+describe('CORS for the Expo dev server', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startService({ seed: false });
+  });
+  after(() => service.close());
+
+  const preflight = (origin: string) =>
+    service.app.inject({
+      method: 'OPTIONS',
+      url: api('app/user'),
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'access-control-allow-origin,content-type,token',
+      },
+    });
+
+  it('allows the configured origin with the headers the app sends', async () => {
+    const response = await preflight('http://localhost:8081');
+    assert.equal(response.statusCode, 204);
+    assert.equal(response.headers['access-control-allow-origin'], 'http://localhost:8081');
+    const allowed = String(response.headers['access-control-allow-headers'])
+      .toLowerCase()
+      .split(/\s*,\s*/);
+    assert.deepEqual(allowed.sort(), ['access-control-allow-origin', 'content-type', 'token']);
+  });
+
+  it('does not allow other origins', async () => {
+    const response = await preflight('https://elsewhere.example');
+    assert.equal(response.headers['access-control-allow-origin'], undefined);
+  });
+});
