@@ -26,7 +26,7 @@ run(
     PORT: port,
   },
 );
-run('npx', ['expo', 'start', '--web'], join(root, 'app'), {
+run('npx', ['expo', 'start', '--web', '--port', process.env.EXPO_PORT ?? '8081'], join(root, 'app'), {
   QARVEL_API_BASE: process.env.QARVEL_API_BASE ?? `${service}/app/index.php/api/`,
   QARVEL_NEWS_URL: process.env.QARVEL_NEWS_URL ?? `${service}/app/index.php/api/app/news`,
   QARVEL_MIN_BUILD_URL: process.env.QARVEL_MIN_BUILD_URL ?? `${service}/qarvel.txt`,

@@ -5,8 +5,18 @@ import { ChangePhone } from './screens/main/changePhone';
 import { LoginPage } from './screens/main/login';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
+import { PolicyPage } from './screens/main/policy';
 import { UpdatePage } from './screens/update/updatePage';
+import type { PaymentAccount } from './model/details/paymentAccount';
+import { FinanceModulePage } from './screens/services/financeModule/financeModulePage';
+import { PaymentsPage } from './screens/services/financeModule/paymentsPage';
+import { RecordsPage } from './screens/services/financeModule/recordsPage';
+import { SummaryPage } from './screens/services/financeModule/summaryPage';
 import { RouterErrorPage } from './widgets/routerErrorPage';
+import { News } from './model/news';
+import { HomePage } from './screens/main/home';
+import { AdsPage } from './screens/news/ads';
+import { OneNewsPage } from './screens/news/oneNews';
 
 export type RouteMap = Record<string, unknown>;
 
@@ -51,11 +61,11 @@ export const routeTable: readonly RouteRow[] = [
   none('/new register'),
   map('/otp', (args) => otpPage(args, 'otp_message')),
   none('/changePhone', () => <ChangePhone />),
-  none('/policy'),
+  none('/policy', () => <PolicyPage />),
   map('/changePhoneOtp', (args) => otpPage(args, 'mobileNo')),
   map('/changeEmailOtp', (args) => otpPage(args, 'email')),
   none('/changeEmail', () => changeEmail()),
-  mapOrNothing('/home'),
+  mapOrNothing('/home', (args) => <HomePage index={args.index} />),
   mapOrNothing('/viewProfile'),
   map('/conferanceInfo'),
   map('/editEmail'),
@@ -67,15 +77,17 @@ export const routeTable: readonly RouteRow[] = [
   map('/edit_specialization'),
   map('/editSocial'),
   map('/editClinic'),
-  map('/news'),
-  none('/summary'),
-  none('/financeModule'),
-  none('/payments'),
-  map('/viewaccountrecords'),
+  map('/news', (args) => <OneNewsPage news={newsRecordOf(args.news)} />),
+  none('/summary', () => <SummaryPage />),
+  none('/financeModule', () => <FinanceModulePage />),
+  none('/payments', () => <PaymentsPage />),
+  map('/viewaccountrecords', (args) => (
+    <RecordsPage account={args.account as PaymentAccount} from={String(args.from)} to={String(args.to)} />
+  )),
   none('/society'),
   none('/announcement'),
   none('/companyOffers'),
-  none('/ads'),
+  none('/ads', () => <AdsPage />),
   none('/Branches'),
   none('/Contacts'),
   none('/profile'),
@@ -118,6 +130,12 @@ function otpPage(args: RouteMap, field: 'otp_message' | 'mobileNo' | 'email') {
       email={field === 'email' ? optionalText(args.email) : null}
     />
   );
+}
+
+/** The news item a "/news" route carries, when it is one. */
+function newsRecordOf(value: unknown): News | null {
+  const read = News.schema.safeParse(value);
+  return read.success ? read.data : null;
 }
 
 const errorRoute = (name: string): PageRoute => ({ name, build: () => <RouterErrorPage /> });

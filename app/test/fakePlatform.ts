@@ -10,6 +10,8 @@ export const fakePlatform = {
   push: {
     id: '',
     handler: null as ((data: unknown) => void) | null,
+    /** Every external id the device was tied to (null: untied). */
+    identified: [] as (string | null)[],
     init: async (onOpened: (data: unknown) => void) => {
       fakePlatform.push.handler = onOpened;
       return fakePlatform.push.id;
@@ -40,5 +42,6 @@ export const fakePlatform = {
     fakePlatform.build.number = '1';
     fakePlatform.push.id = '';
     fakePlatform.push.handler = null;
+    fakePlatform.push.identified.length = 0;
   },
 };

@@ -150,7 +150,10 @@ describe('code 400', () => {
       fakeHttp((request) =>
         request.url.endsWith('qarvel.txt')
           ? { data: '1' }
-          : envelope({ Status: false, code: 400, Message: 'انتهت الجلسة' }),
+          : request.url.endsWith('app/user')
+            ? envelope({ Status: false, code: 400, Message: 'انتهت الجلسة' })
+            : // The home shell's own requests find nothing; only the call under test ends the session.
+              envelope({ Status: false, code: 404 }),
       );
       global.fetch = (async () => ({ text: async () => '1' })) as unknown as typeof fetch;
       await startApp();

@@ -20,6 +20,7 @@ jest.mock('../src/platform/keyValueStore', () => ({
 jest.mock('../src/platform/secureStore', () => ({ secureStore: require('./fakePlatform').fakePlatform.secureStore }));
 jest.mock('../src/platform/push', () => ({
   initPush: (...args: unknown[]) => require('./fakePlatform').fakePlatform.push.init(...args),
+  identifyPushUser: (id: string | null) => require('./fakePlatform').fakePlatform.push.identified.push(id),
 }));
 jest.mock('../src/platform/crash', () => ({ startCrashReporting: (root: unknown) => root }));
 jest.mock('../src/platform/orientation', () => ({ lockPortrait: () => undefined }));
@@ -54,3 +55,11 @@ globalThis.FormData = require('react-native/Libraries/Network/FormData').default
 beforeEach(() => {
   fakePlatform.reset();
 });
+
+// The navigator carries non-serialisable arguments on purpose (records, builders); its
+// warning about that says nothing to a test.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found')) return;
+  warn(...args);
+};

@@ -118,7 +118,8 @@ describe('member sign-in', () => {
       expect(api.calls.find((call) => call.path === 'app/user')?.token).toBe('pending-1');
 
       await advance(2100);
-      expect(routesOnStack()).toEqual(['/home']);
+      // A member whose data is not up to date is reminded over the home shell.
+      expect(routesOnStack()).toEqual(updated ? ['/home'] : ['/home', 'update-reminder']);
       const stored = new Storage();
       await stored.checkUser();
       expect(stored).toMatchObject({ isSignedIn: true, token: 'pending-1', isUpdated: updated });

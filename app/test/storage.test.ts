@@ -80,6 +80,8 @@ describe('Storage', () => {
     const later = await freshStart();
     expect(later).toMatchObject({ isSignedIn: false, isFirstOpen: true, token: null, dentist: null });
     expect(fakePlatform.secure.has('token')).toBe(false);
+    // The device is tied to the member for his push notifications while signed in only.
+    expect(fakePlatform.push.identified).toEqual(['member-1001', null]);
   });
 
   it('a null record never wipes the stored one', async () => {

@@ -11,9 +11,14 @@ import { deliveryPlugin } from './delivery/plugin';
 import { installErrorHandler, sendError } from './errors';
 import { limitsPlugin } from './limits';
 import { repositoriesPlugin } from './repositories/plugin';
+import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
+import { contentRoutes } from './routes/content';
+import { detailsRoutes } from './routes/details';
 import { devRoutes } from './routes/dev';
+import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
+import { pictureRoutes } from './routes/pictures';
 import { webRoutes } from './routes/web';
 
 export interface Deps {
@@ -66,6 +71,11 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(multipart, { limits: PICTURE_LIMITS, throwFileSizeLimit: true });
 
   await app.register(appRoutes, { prefix: API_PREFIX });
+  await app.register(detailsRoutes, { prefix: API_PREFIX });
+  await app.register(accountRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
+  await app.register(notificationRoutes, { prefix: API_PREFIX });
+  await app.register(contentRoutes, { prefix: API_PREFIX });
+  await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {
     await app.register(devRoutes, { outbox: delivery.outbox });
   }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -164,6 +164,21 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   members: ['dentist_no'],
   member_additional: ['dentist_no', 'position'],
   sessions: ['token_hash'],
+  one_time_codes: ['token_hash', 'purpose'],
+  throttle_events: ['id'],
+  policies: ['name'],
+  finance_accounts: ['dept_no'],
+  finance_fund_dues: ['dentist_no', 'fund', 'period', 'kind'],
+  finance_fund_standing: ['dentist_no', 'fund'],
+  finance_insured_persons: ['dentist_no', 'position'],
+  finance_debits: ['dentist_no', 'fund', 'position'],
+  finance_vouchers: ['dept_no', 'vouch_no'],
+  finance_voucher_lines: ['dept_no', 'vouch_no', 'position'],
+  notifications: ['id'],
+  news: ['id'],
+  ads: ['id'],
+  conference_info: ['name'],
+  content_pictures: ['name'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */
@@ -176,3 +191,35 @@ export async function snapshot(database: Database) {
   }
   return rows;
 }
+
+/** A JSON POST as the app's `callApi` sends it. */
+export function postJson(service: TestService, path: string, body: unknown, headers: Record<string, string> = {}) {
+  return service.app.inject({
+    method: 'POST',
+    url: api(path),
+    headers: { 'content-type': 'application/json', ...headers },
+    payload: JSON.stringify(body),
+  });
+}
+
+/** What the demo outbox holds, newest first. */
+export const outbox = (service: TestService) => service.delivery.outbox!.list();
+
+/** The one-time code of the newest message delivered to `to`, read as the member reads it. */
+export function codeSentTo(service: TestService, to: string): string {
+  const message = outbox(service).find((m) => m.to === to);
+  const code = message && /رمز التحقق الخاص بك: (\d{4})/.exec(message.text)?.[1];
+  assert.ok(code, `a code was sent to ${to}`);
+  return code;
+}
+
+/** A four-digit code that is surely not `code`. */
+export const otherCodeThan = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+/** The stored row of a session, found as the service finds it: by the token's hash. */
+export const sessionRow = (service: TestService, token: string) =>
+  service.database.db
+    .selectFrom('sessions')
+    .selectAll()
+    .where('token_hash', '=', createHash('sha256').update(token).digest('hex'))
+    .executeTakeFirst();

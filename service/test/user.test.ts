@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { dentistFromJson } from '../../app/src/model/dentist';
+import { dentistFromJson, type Dentist } from '../../app/src/model/dentist';
 import { demoMembers } from '../src/seed/index';
 import { api, readResult, signIn, startService, type TestService } from './helpers';
 
@@ -52,5 +52,55 @@ describe('app/user', () => {
     assert.deepEqual(numbers, ['1001', '1002', '1001', '1002']);
     const bodyOfSecond = answers[1]!.body;
     assert.ok(!bodyOfSecond.includes('0791234567') && !bodyOfSecond.includes('أحمد'));
+  });
+});
+
+describe('app/user after a change of the record', () => {
+  // Any writer may change a member's row or items; the next read must show it at once.
+  const changes: [string, (db: TestService['database']['db']) => Promise<unknown>, (d: Dentist) => unknown, unknown][] =
+    [
+      [
+        'the row',
+        (db) =>
+          db.updateTable('members').set({ address: 'إربد - شارع الجامعة' }).where('dentist_no', '=', '1001').execute(),
+        (d) => d.DENTIST_ADDRESS,
+        'إربد - شارع الجامعة',
+      ],
+      [
+        'a new extra item',
+        (db) =>
+          db
+            .insertInto('member_additional')
+            .values({ dentist_no: '1001', position: 99, name: 'note', data: 'جديد' })
+            .execute(),
+        (d) => d.additional.at(-1),
+        { NAME: 'note', DATA: 'جديد' },
+      ],
+      [
+        'a removed extra item',
+        (db) =>
+          db.deleteFrom('member_additional').where('dentist_no', '=', '1001').where('position', '=', 99).execute(),
+        (d) => d.additional.some((item) => item.NAME === 'note'),
+        false,
+      ],
+    ];
+  for (const [what, change, read, expected] of changes) {
+    it(`shows ${what} on the next read`, async () => {
+      const token = await signIn(service, '1001');
+      readResult(await getUser(token), dentistFromJson);
+      await change(service.database.db);
+      assert.deepEqual(read(readResult(await getUser(token), dentistFromJson)), expected);
+    });
+  }
+});
+
+describe('member pictures', () => {
+  it("serves the picture a member's record names", async () => {
+    const dentist = readResult(await getUser(await signIn(service, '1001')), dentistFromJson);
+    const path = new URL(dentist.DENTIST_IMAGE_URL!).pathname;
+    const picture = await service.app.inject({ method: 'GET', url: path });
+    assert.equal(picture.statusCode, 200);
+    assert.equal(picture.headers['content-type'], 'image/jpeg');
+    assert.deepEqual([...picture.rawPayload.subarray(0, 3)], [0xff, 0xd8, 0xff]);
   });
 });

@@ -1,6 +1,6 @@
 // Small monochrome icons on a 24-unit grid, tinted by the app where they are shown, and
 // two-tone tile icons on a 48-unit grid shown as they are.
-import { BLUE, CYAN, INK, WHITE } from './palette';
+import { BLUE, CYAN, INK, SKY, WHITE } from './palette';
 import type { Picture } from './picture';
 
 const line = (color: string, width = 2) =>
@@ -25,6 +25,24 @@ function tile(file: string, body: string): Picture {
 }
 
 export const icons: Picture[] = [
+  // Home and content: the advertisements' megaphone, the news cards' doctor, the certificates tile.
+  icon(
+    'images/ic_announcement.png',
+    `<path d="M3.5 9.5h3l9-4.5v14l-9-4.5h-3a1 1 0 0 1-1-1v-3a1 1 0 0 1 1-1z" ${line(BLUE)}/>` +
+      `<path d="M6.5 15l1.5 5h2.5l-1.2-4.4M18.5 9.5a3 3 0 0 1 0 5M20.5 7.5a6 6 0 0 1 0 9" ${line(BLUE)}/>`,
+  ),
+  icon(
+    'images/ic_doctor.png',
+    `<rect width="24" height="24" rx="6" fill="${SKY}"/><circle cx="12" cy="8.5" r="3.6" fill="${BLUE}"/>` +
+      `<path d="M5 20.5c0-4 3.1-6.6 7-6.6s7 2.6 7 6.6z" fill="${BLUE}"/><path d="M10.2 14.2l1.8 3.3 1.8-3.3" ${line(WHITE, 1.4)}/>` +
+      `<path d="M15.6 15.2v2.2a1.3 1.3 0 0 0 2.6 0" ${line(CYAN, 1.3)}/>`,
+  ),
+  tile(
+    'icons/certificate.png',
+    `<rect x="4" y="7" width="40" height="28" rx="3" fill="${BLUE}"/><path d="M11 15h26M11 21h18M11 27h12" ${line(WHITE, 2.4)}/>` +
+      `<circle cx="35" cy="31" r="7" fill="${CYAN}"/><path d="M31 36.5V45l4-2.5 4 2.5v-8.5" fill="${CYAN}"/>` +
+      `<circle cx="35" cy="31" r="3" fill="${WHITE}"/>`,
+  ),
   // Points left; the back control turns it half a turn for right-to-left pages.
   icon('images/ic_back.png', `<path d="M19 12H5.5M11.5 5.5 5 12l6.5 6.5" ${line(INK, 2.4)}/>`),
   icon(
@@ -122,5 +140,22 @@ export const icons: Picture[] = [
     `<rect x="4" y="4" width="40" height="18" rx="3" fill="${CYAN}"/><path d="M10 11h28M14 16h20" ${line(WHITE, 2.4)}/>` +
       `<path d="M14 30h20l-3 14H17z" fill="${BLUE}"/><rect x="11" y="27" width="26" height="4" rx="2" fill="${BLUE}"/>` +
       `<path d="M24 27v-4" ${line(BLUE, 2)}/><rect x="21.5" y="17" width="5" height="7" rx="2.5" fill="${BLUE}"/>`,
+  ),
+  // Finance: the dues (a bill with coins) and the payment history (a statement with a bank).
+  tile(
+    'icons/finance.png',
+    `<rect x="5" y="4" width="28" height="38" rx="3" fill="${BLUE}"/><path d="M11 13h16M11 19h16M11 25h10" ${line(WHITE, 2.4)}/>` +
+      [36, 30.5, 25]
+        .map(
+          (y) =>
+            `<rect x="24" y="${y}" width="21" height="7" rx="3.5" fill="${CYAN}" stroke="${WHITE}" stroke-width="1.5"/>`,
+        )
+        .join(''),
+  ),
+  tile(
+    'icons/bank-statement.png',
+    `<rect x="4" y="4" width="30" height="40" rx="3" fill="${CYAN}"/><path d="M10 12h18M10 18h18M10 24h12M10 30h9" ${line(WHITE, 2.4)}/>` +
+      `<path d="M24 30l10-6 10 6z" fill="${BLUE}"/><path d="M27 31.5v8M31.5 31.5v8M36.5 31.5v8M41 31.5v8" ${line(BLUE, 2.2)}/>` +
+      `<rect x="24" y="40" width="20" height="3.5" rx="1" fill="${BLUE}"/>`,
   ),
 ];

@@ -1,11 +1,15 @@
 import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { LogBox, Pressable, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { RouteGenerator } from '../route_generator';
 import { preferences } from '../helpers/preferences';
 
 export type RouteArgs = unknown;
+
+// Route arguments may be any object (records, a `Storage`, a page's builder): never saved or
+// restored, so the navigator's serialisation warning does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 type Params = {
   Page: { name: string; args?: RouteArgs };

@@ -2,8 +2,12 @@ import { policyFromJson } from '../model/account/policy';
 import { signInAnswerFromJson } from '../model/account/signInAnswer';
 import { dentistFromJson } from '../model/dentist';
 import { EndpointGroup } from './endpointGroup';
+import { adFromJson } from '../model/ad';
+import { conferenceInfoFromJson } from '../model/conferenceInfo';
+import { newsFromJson } from '../model/news';
+import { settings } from '../settings';
 
-/** The app's own endpoints: sign-in, code checks, the member record, contact changes, policy. */
+/** The app's own endpoints: sign-in, code checks, the member record, contact changes, policy, content. */
 export class Apis extends EndpointGroup {
   login(playerId: string, username: string) {
     return this.read({ url: 'app/login', data: { username, playerId } }, signInAnswerFromJson);
@@ -66,5 +70,18 @@ export class Apis extends EndpointGroup {
 
   getPolicy() {
     return this.read({ url: 'app/policy' }, policyFromJson);
+  }
+
+  // Home and content: news, advertisements, the current conference.
+  getNews() {
+    return this.read({ fullUrl: settings.newsUrl, debug: true }, newsFromJson);
+  }
+
+  getAds() {
+    return this.read({ url: 'app/ads' }, adFromJson);
+  }
+
+  getConferanceInfo() {
+    return this.read({ url: 'app/conferanceInfo' }, conferenceInfoFromJson);
   }
 }

@@ -1,6 +1,6 @@
 import { Dentist, dentistFromJson } from '../model/dentist';
 import { NonDentist, nonDentistFromJson } from '../model/nonDentist';
-import { initPush } from '../platform/push';
+import { identifyPushUser, initPush } from '../platform/push';
 import { printWarning } from './prints';
 import { sessionContainer } from './sessionContainer';
 
@@ -97,12 +97,15 @@ export class Storage {
     if (dentist == null) return;
     sessionContainer.write('dentist', Dentist.toJson(dentist));
     this.dentist = dentist;
+    // The service addresses push notifications to "member-<number>".
+    identifyPushUser(`member-${dentist.DENTIST_NO}`);
   }
 
   async setNonDentist(nonDentist: NonDentist | null): Promise<void> {
     if (nonDentist == null) return;
     sessionContainer.write('nonDentist', NonDentist.toJson(nonDentist));
     this.nonDentist = nonDentist;
+    if (nonDentist.NON_DENTIST_NO) identifyPushUser(`guest-${nonDentist.NON_DENTIST_NO}`);
   }
 
   setTypeUser(): void {
@@ -122,6 +125,7 @@ export class Storage {
 
   clear(): void {
     sessionContainer.erase();
+    identifyPushUser(null);
   }
 
   /** The opened push notification's data, if one is waiting. */

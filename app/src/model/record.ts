@@ -62,3 +62,10 @@ export function listReaderFor<S extends Shape>(codec: RecordCodec<S>) {
     return list.map((item) => codec.fromJson(item));
   };
 }
+
+/** Decodes a JSON text holding an object that the app keeps as a plain map. */
+export function objectFromJson(json: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(json);
+  if (value == null || typeof value !== 'object' || Array.isArray(value)) throw new Error('expected an object');
+  return value as Record<string, unknown>;
+}

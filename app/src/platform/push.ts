@@ -21,3 +21,10 @@ export async function initPush(onOpened: (data: unknown) => void): Promise<strin
   OneSignal.Notifications.addEventListener('click', clickListener);
   return id ?? '';
 }
+
+/** Ties this device to a user, so the service can address him by his id; null unties it. */
+export function identifyPushUser(externalId: string | null): void {
+  if (!settings.pushAppId) return;
+  if (externalId) OneSignal.login(externalId);
+  else OneSignal.logout();
+}

@@ -2,3 +2,5 @@
 export async function initPush(_onOpened: (data: unknown) => void): Promise<string> {
   return '';
 }
+
+export function identifyPushUser(_externalId: string | null): void {}

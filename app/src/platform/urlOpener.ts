@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
-import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { printWarning } from '../helpers/prints';
+import { openAddress } from './openAddress';
 
 const ALLOWED = new Set(['https:', 'http:', 'tel:', 'mailto:', 'market:']);
 
@@ -23,7 +23,7 @@ export async function openExternal(address: string): Promise<boolean> {
     return false;
   }
   try {
-    await Linking.openURL(address.trim());
+    await openAddress(address.trim());
     return true;
   } catch (error) {
     printWarning(error);

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Pressable, useWindowDimensions } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
 import { AppColors } from '../common/constant/colors';
-import { openExternal } from '../platform/urlOpener';
+import { firstPictureOf, launch } from '../helpers/openUrl';
 
 const FONTS = ['Din', 'Din-SemiBold', 'Din-Bold'];
 // Rendered as native views: nothing of the document ever runs.
@@ -13,13 +13,23 @@ interface Props {
   /** The width the document may take; the screen width less the page's margins. */
   sideMargins?: number;
   baseStyle?: MixedStyleDeclaration;
-  /** A link press; by default the address goes to the allow-listed opener. */
+  /** A link press; by default the address goes to the allow-listed opener through `openUrl`. */
   onLinkPress?: (href: string) => void;
+  /** A tap on the body outside a link opens the body's first picture. */
+  openPictureOnTap?: boolean;
+  testID?: string;
 }
 
-export const HtmlView = memo(function HtmlView({ html, sideMargins = 0, baseStyle, onLinkPress }: Props) {
+export const HtmlView = memo(function HtmlView({
+  html,
+  sideMargins = 0,
+  baseStyle,
+  onLinkPress,
+  openPictureOnTap = false,
+  testID,
+}: Props) {
   const { width } = useWindowDimensions();
-  return (
+  const document = (
     <RenderHTML
       source={{ html }}
       contentWidth={Math.max(0, width - sideMargins)}
@@ -34,8 +44,18 @@ export const HtmlView = memo(function HtmlView({ html, sideMargins = 0, baseStyl
         h3: { fontFamily: 'Din-Bold' },
       }}
       renderersProps={{
-        a: { onPress: (_event: unknown, href: string) => (onLinkPress ? onLinkPress(href) : void openExternal(href)) },
+        a: { onPress: (_event: unknown, href: string) => (onLinkPress ? onLinkPress(href) : launch(href)) },
       }}
     />
+  );
+  if (!openPictureOnTap) return document;
+  const openPicture = () => {
+    const picture = firstPictureOf(html);
+    if (picture != null) launch(picture);
+  };
+  return (
+    <Pressable accessible={false} onPress={openPicture} testID={testID}>
+      {document}
+    </Pressable>
   );
 });

@@ -16,6 +16,10 @@ export interface LoadState<T> {
 export function useLoadOnce<T>(load: () => Promise<T | null>): LoadState<T> {
   const [state, setState] = useState<{ loading: boolean; data: T | null }>({ loading: true, data: null });
   const loadRef = useRef(load);
+  // A reload uses the loader of the latest render (its arguments may have changed).
+  useEffect(() => {
+    loadRef.current = load;
+  });
   const generation = useRef(0);
 
   const fetchNow = useCallback(() => {

@@ -1,6 +1,9 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './index';
+import { contentMigration } from './contentMigration';
+import { financeMigration } from './financeMigration';
 import { INITIAL_POLICY } from './initialPolicy';
+import { memberVersionMigration } from './memberVersionMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -106,6 +109,11 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+
+  '0004_content': contentMigration,
+
+  '0005_finance': financeMigration,
+  '0006_member_record_version': memberVersionMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -23,6 +23,8 @@ export interface MembersTable {
   national_no: string;
   work_place: string;
   data_confirmed: Flag;
+  /** Moved on by trigger at every change of the record or its extra items. */
+  record_version: Generated<number>;
 }
 
 export interface MemberAdditionalTable {
@@ -80,6 +82,141 @@ export interface PoliciesTable {
   updated_at: number;
 }
 
+/** The association's three funds. */
+export type Fund = 'practice' | 'insurance' | 'retire';
+/** What a fund due is for; the association fund has no enrolment fee. */
+export type FundDueKind = 'subscription' | 'fine' | 'enrolment';
+export type PaymentMeans = 'cash' | 'cheque' | 'card' | 'ebill';
+
+/** A fund account that vouchers are paid into. */
+export interface FinanceAccountsTable {
+  dept_no: string;
+  dept_name: string;
+  fund: Fund;
+  position: number;
+}
+
+/** One outstanding amount of a member to the association or retirement fund, in fils; negative is a credit. */
+export interface FinanceFundDuesTable {
+  dentist_no: string;
+  fund: Exclude<Fund, 'insurance'>;
+  /** The subscription period the amount is for, e.g. "2025". */
+  period: string;
+  kind: FundDueKind;
+  amount: number;
+}
+
+/** The date up to which a member's subscription to a fund is paid, as shown. */
+export interface FinanceFundStandingTable {
+  dentist_no: string;
+  fund: Exclude<Fund, 'insurance'>;
+  paid_until: string;
+}
+
+/** One person insured through the member, with what is owed for him, in fils. */
+export interface FinanceInsuredPersonsTable {
+  dentist_no: string;
+  position: number;
+  name: string;
+  relation: string;
+  paid_until: string;
+  fees: number;
+  enrolment: number;
+}
+
+/** One other due of a member to a fund. */
+export interface FinanceDebitsTable {
+  dentist_no: string;
+  fund: Fund;
+  position: number;
+  /** YYYY-MM-DD. */
+  debit_date: string;
+  debit_type: string;
+  amount: number;
+  note: string | null;
+}
+
+/** One payment voucher; its amount is the sum of its lines. */
+export interface FinanceVouchersTable {
+  dept_no: string;
+  vouch_no: string;
+  dentist_no: string;
+  /** YYYY-MM-DD, so a range is a comparison of texts. */
+  vouch_date: string;
+  means: PaymentMeans;
+  payment_place: string;
+  place_code: string;
+  remark: string | null;
+  vouch_type: string | null;
+  efwateer_id: string | null;
+}
+
+export interface FinanceVoucherLinesTable {
+  dept_no: string;
+  vouch_no: string;
+  position: number;
+  type_name: string;
+  amount: number;
+  fine: number | null;
+  remark: string | null;
+}
+
+/** One notification of one user (member or guest); a message to all members is a row per member. */
+export interface NotificationsTable {
+  id: string;
+  user_kind: UserKind;
+  user_number: string;
+  /** Where a tap leads in the app: "MSG", "ADV", "OFFERS", or "GENERAL" for nowhere. */
+  kind: string;
+  title: string;
+  /** HTML. */
+  text: string;
+  is_read: Flag;
+  is_pushed: Flag;
+  created_at: number;
+}
+
+export interface NewsTable {
+  id: string;
+  title: string;
+  short_description: string;
+  /** HTML. */
+  content: string;
+  /** Name of the picture in `content_pictures`, e.g. "news/5f1c….jpg", or null. */
+  picture: string | null;
+  created_at: number;
+}
+
+export interface AdsTable {
+  id: string;
+  title: string;
+  /** HTML. */
+  html: string;
+  created_at: number;
+}
+
+/** The association's current conference; one row named "current". */
+export interface ConferenceInfoTable {
+  name: string;
+  show: Flag;
+  /** Name of the logo in `content_pictures`, or null. */
+  logo: string | null;
+  title: string;
+  /** JSON list of `{ title, type, content }`. */
+  buttons: string;
+  updated_at: number;
+}
+
+/** Pictures the service publishes, kept in the database so every instance serves the same. */
+export interface ContentPicturesTable {
+  /** "<folder>/<random>.<ext>", the path under /pictures/. */
+  name: string;
+  content_type: string;
+  /** The bytes, base64: one text column type on both databases. */
+  data: string;
+  created_at: number;
+}
+
 export interface Tables {
   members: MembersTable;
   member_additional: MemberAdditionalTable;
@@ -87,6 +224,18 @@ export interface Tables {
   one_time_codes: OneTimeCodesTable;
   throttle_events: ThrottleEventsTable;
   policies: PoliciesTable;
+  notifications: NotificationsTable;
+  news: NewsTable;
+  ads: AdsTable;
+  conference_info: ConferenceInfoTable;
+  content_pictures: ContentPicturesTable;
+  finance_accounts: FinanceAccountsTable;
+  finance_fund_dues: FinanceFundDuesTable;
+  finance_fund_standing: FinanceFundStandingTable;
+  finance_insured_persons: FinanceInsuredPersonsTable;
+  finance_debits: FinanceDebitsTable;
+  finance_vouchers: FinanceVouchersTable;
+  finance_voucher_lines: FinanceVoucherLinesTable;
 }
 
 export type Db = Kysely<Tables>;

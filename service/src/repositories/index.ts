@@ -1,7 +1,10 @@
 import type { Db } from '../db/schema';
 import { codesRepository } from './codes';
+import { contentRepository } from './content';
+import { financeRepository } from './finance';
 import { healthRepository } from './health';
 import { membersRepository } from './members';
+import { notificationsRepository } from './notifications';
 import { policyRepository } from './policy';
 import { sessionsRepository } from './sessions';
 import { throttleRepository } from './throttle';
@@ -20,6 +23,9 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     codes: codesRepository(db, options),
     throttle: throttleRepository(db, options),
     policy: policyRepository(db),
+    finance: financeRepository(db),
+    notifications: notificationsRepository(db, options),
+    content: contentRepository(db, options),
   };
 }
 

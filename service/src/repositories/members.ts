@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import type { Insertable, Kysely, Selectable } from 'kysely';
 import { prepared } from '../db/prepared';
 import type { Db, MembersTable, Tables } from '../db/schema';
+import { RecordCache } from './recordCache';
 
 export interface AdditionalItem {
   NAME: string;
@@ -36,7 +37,7 @@ export interface NewMember {
   dataConfirmed: boolean;
 }
 
-function toRecord(row: MembersTable, additional: AdditionalItem[], publicUrl: string): DentistRecord {
+function toRecord(row: Selectable<MembersTable>, additional: AdditionalItem[], publicUrl: string): DentistRecord {
   return {
     DENTIST_NO: row.dentist_no,
     DENTIST_FULLNAME_A: row.fullname_a,
@@ -59,7 +60,7 @@ function toRecord(row: MembersTable, additional: AdditionalItem[], publicUrl: st
   };
 }
 
-function toRow({ record: r, picturePath, dataConfirmed }: NewMember): MembersTable {
+function toRow({ record: r, picturePath, dataConfirmed }: NewMember): Insertable<MembersTable> {
   return {
     dentist_no: r.DENTIST_NO,
     fullname_a: r.DENTIST_FULLNAME_A,
@@ -100,9 +101,17 @@ export async function setContact(db: Kysely<Tables>, dentistNo: string, change: 
   await db.updateTable('members').set(change).where('dentist_no', '=', dentistNo).execute();
 }
 
+const RECORD_CACHE_SIZE = 10_000;
+
 export function membersRepository(db: Db, { publicUrl }: { publicUrl: string }) {
-  // The signed-in member's record is read on most requests of the app.
-  const selectMember = prepared<MembersTable, [string]>(
+  // The signed-in member's record is read on most requests of the app: a copy is kept in
+  // memory and used while the row's version (moved on by trigger at every change) matches.
+  const records = new RecordCache<DentistRecord>(RECORD_CACHE_SIZE);
+  const selectVersion = prepared<{ record_version: number }, [string]>(
+    db,
+    db.selectFrom('members').select('record_version').where('dentist_no', '=', ''),
+  );
+  const selectMember = prepared<Selectable<MembersTable>, [string]>(
     db,
     db.selectFrom('members').selectAll().where('dentist_no', '=', ''),
   );
@@ -118,8 +127,15 @@ export function membersRepository(db: Db, { publicUrl }: { publicUrl: string }) 
   return {
     /** The member's record with his extra items in their order, or null. */
     async dentist(dentistNo: string): Promise<DentistRecord | null> {
+      const [current] = await selectVersion(dentistNo);
+      if (!current) return null;
+      const kept = records.get(dentistNo, Number(current.record_version));
+      if (kept) return kept;
       const [row] = await selectMember(dentistNo);
-      return row ? toRecord(row, await selectAdditional(dentistNo), publicUrl) : null;
+      if (!row) return null;
+      const record = toRecord(row, await selectAdditional(dentistNo), publicUrl);
+      records.set(dentistNo, Number(row.record_version), record);
+      return record;
     },
 
     async account(dentistNo: string): Promise<MemberAccount | null> {

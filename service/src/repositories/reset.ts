@@ -6,6 +6,20 @@ export async function clearDemoTables(db: Db): Promise<void> {
     await trx.deleteFrom('throttle_events').execute();
     await trx.deleteFrom('one_time_codes').execute();
     await trx.deleteFrom('sessions').execute();
+    for (const table of ['notifications', 'news', 'ads', 'conference_info', 'content_pictures'] as const) {
+      await trx.deleteFrom(table).execute();
+    }
+    for (const table of [
+      'finance_voucher_lines',
+      'finance_vouchers',
+      'finance_debits',
+      'finance_insured_persons',
+      'finance_fund_standing',
+      'finance_fund_dues',
+      'finance_accounts',
+    ] as const) {
+      await trx.deleteFrom(table).execute();
+    }
     await trx.deleteFrom('member_additional').execute();
     await trx.deleteFrom('members').execute();
   });

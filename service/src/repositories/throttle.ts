@@ -23,7 +23,11 @@ export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
     async take<L extends Limit>(scope: string, subject: string, limits: readonly L[]): Promise<Taken<L>> {
       const now = clock();
       const longest = Math.max(...limits.map((limit) => limit.windowMs));
-      await db.deleteFrom('throttle_events').where('scope', '=', scope).where('at', '<=', now - longest).execute();
+      await db
+        .deleteFrom('throttle_events')
+        .where('scope', '=', scope)
+        .where('at', '<=', now - longest)
+        .execute();
       const id = randomUUID();
       await db.insertInto('throttle_events').values({ id, scope, subject, at: now }).execute();
       for (const limit of limits) {
@@ -44,6 +48,16 @@ export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
 
     /** Takes back a counted event, e.g. a check that turned out to succeed. */
     release,
+
+    /** Takes back the subject's events of the last `windowMs`. */
+    async forgive(scope: string, subject: string, windowMs: number): Promise<void> {
+      await db
+        .deleteFrom('throttle_events')
+        .where('scope', '=', scope)
+        .where('subject', '=', subject)
+        .where('at', '>', clock() - windowMs)
+        .execute();
+    },
   };
 }
 

@@ -46,7 +46,13 @@ export const webRoutes = fp<{ webDir: string; minBuild: number }>(
     const missingBuild = (reply: FastifyReply) => reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
 
     if (hasBuild) {
-      await app.register(fastifyStatic, { root: webDir, cacheControl: false, setHeaders: cacheHeaders });
+      // A route per file of the build, listed once at start: an unknown path costs no disk look-up.
+      await app.register(fastifyStatic, {
+        root: webDir,
+        cacheControl: false,
+        setHeaders: cacheHeaders,
+        wildcard: false,
+      });
     } else {
       app.get('/', async (_req, reply) => missingBuild(reply));
     }

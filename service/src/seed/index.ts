@@ -1,5 +1,7 @@
 import type { Repositories } from '../repositories/index';
 import type { NewMember } from '../repositories/members';
+import { seedContent } from './content';
+import { seedFinance } from './finance';
 
 /** Member 1001: everything filled in, data confirmed. The one a person trying the demo signs in as. */
 const fullMember: NewMember = {
@@ -66,6 +68,10 @@ const sparseMember: NewMember = {
 export const demoMembers: readonly NewMember[] = [fullMember, sparseMember];
 
 /** Fills an empty database with the demo data. */
-export async function seedDemoData(repos: Pick<Repositories, 'members'>): Promise<void> {
+export async function seedDemoData(
+  repos: Pick<Repositories, 'members' | 'finance' | 'content' | 'notifications'>,
+): Promise<void> {
   for (const member of demoMembers) await repos.members.insert(member);
+  await seedFinance(repos.finance);
+  await seedContent(repos);
 }

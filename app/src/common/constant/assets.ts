@@ -28,6 +28,13 @@ export const assetImages = {
   'assets/icons/society.png': require('../../../assets/icons/society.png'),
   'assets/icons/dentist.png': require('../../../assets/icons/dentist.png'),
   'assets/icons/conference.png': require('../../../assets/icons/conference.png'),
+  // Home and content
+  'assets/icons/certificate.png': require('../../../assets/icons/certificate.png'),
+  'assets/images/ic_announcement.png': require('../../../assets/images/ic_announcement.png'),
+  'assets/images/ic_doctor.png': require('../../../assets/images/ic_doctor.png'),
+  // Finance
+  'assets/icons/finance.png': require('../../../assets/icons/finance.png'),
+  'assets/icons/bank-statement.png': require('../../../assets/icons/bank-statement.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assetImages;

@@ -1,4 +1,14 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { AppColors } from '../../constant/colors';
 import { h4, h7 } from '../../constant/styles';
 import { ImageAsset } from '../image_asset';
@@ -29,6 +39,10 @@ interface Props {
   hint?: string;
   errorText?: string;
   testID?: string;
+  /** The typed text's colour, for a field over a dark background. */
+  textColor?: string;
+  /** Replaces parts of the field's box (fill, outline, corners), for a field over a dark background. */
+  boxStyle?: StyleProp<ViewStyle>;
 }
 
 const LINE = 24;
@@ -53,6 +67,8 @@ export function TextFieldCpn({
   hint,
   errorText,
   testID,
+  textColor,
+  boxStyle,
 }: Props) {
   const { focused, inputProps } = useFieldBinding(controller, focusNode, inputFilters);
   const manyLines = multiline || (maxLines ?? 1) > 1;
@@ -74,7 +90,7 @@ export function TextFieldCpn({
       placeholderTextColor={AppColors.secondaryText}
       textAlignVertical={manyLines ? 'top' : 'center'}
       style={[
-        h4(undefined, undefined, '600'),
+        h4(textColor, undefined, '600'),
         styles.input,
         // A read-only field passes its taps to the surrounding press handler.
         readOnly ? styles.passTaps : null,
@@ -87,7 +103,7 @@ export function TextFieldCpn({
   return (
     <View>
       <FieldLabel label={label} style={labelStyle ?? h7(undefined, undefined, '600')} />
-      <View style={[styles.box, { borderColor }]}>
+      <View style={[styles.box, { borderColor }, boxStyle]}>
         {calendar ? (
           <Pressable accessibilityRole="button" accessibilityLabel="calendar" onPress={onTap} style={styles.calendar}>
             <ImageAsset asset="assets/images/calendar.png" width={24} height={24} tintColor={AppColors.primary} />
@@ -117,7 +133,8 @@ const styles = StyleSheet.create({
   // The picture sits centred in a 48-wide box, as a field's leading icon does.
   calendar: { paddingHorizontal: PADDING },
   grow: { flex: 1 },
-  input: { padding: PADDING },
+  // The field's own border shows the focus; the browser's focus ring would hide it.
+  input: { padding: PADDING, outlineWidth: 0 },
   passTaps: { pointerEvents: 'none' },
   error: { marginTop: 6, marginHorizontal: PADDING },
 });

@@ -52,5 +52,12 @@ export function TextFieldPhone({ label, labelStyle, controller, focusNode, testI
 
 const styles = StyleSheet.create({
   // A phone number reads left to right, also on a right-to-left page.
-  input: { backgroundColor: AppColors.white, borderRadius: 12, borderWidth: 1, padding: 12, writingDirection: 'ltr' },
+  input: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 12,
+    writingDirection: 'ltr',
+    outlineWidth: 0,
+  },
 });

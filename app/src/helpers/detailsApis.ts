@@ -1,0 +1,64 @@
+import { debitFromJson } from '../model/details/debit';
+import { insuranceFromJson } from '../model/details/insurance';
+import { paymentFromJson, type Payment } from '../model/details/payment';
+import { paymentAccountFromJson } from '../model/details/paymentAccount';
+import { paymentDetailFromJson } from '../model/details/paymentDetail';
+import { practiceFromJson } from '../model/details/practice';
+import { retireFromJson } from '../model/details/retire';
+import { summaryFromJson } from '../model/details/summary';
+import { EndpointGroup } from './endpointGroup';
+
+/** The finance endpoints: dues by fund and the payment history. Dates are day-month-year texts. */
+export class DetailsApis extends EndpointGroup {
+  summaryAmounts() {
+    return this.read({ url: 'details/summaryAmounts' }, summaryFromJson);
+  }
+
+  practice() {
+    return this.read({ url: 'details/practice' }, practiceFromJson);
+  }
+
+  retire() {
+    return this.read({ url: 'details/retire' }, retireFromJson);
+  }
+
+  insuranceDetails() {
+    return this.read({ url: 'details/insuranceDetails' }, insuranceFromJson);
+  }
+
+  practiceDebits() {
+    return this.read({ url: 'details/practiceDebits' }, debitFromJson);
+  }
+
+  retireDebits() {
+    return this.read({ url: 'details/retireDebits', debug: true }, debitFromJson);
+  }
+
+  insuranceDebits() {
+    return this.read({ url: 'details/insuranceDebits' }, debitFromJson);
+  }
+
+  getAccounts(from: string, to: string) {
+    return this.read({ url: 'details/paymentsAccounts', data: { from, to } }, paymentAccountFromJson);
+  }
+
+  paymentsHistory(account: string, from: string, to: string) {
+    return this.read({ url: 'details/paymentsHistory', data: { account, from, to } }, paymentFromJson);
+  }
+
+  paymentDetails(payment: Payment) {
+    return this.read(
+      {
+        url: 'details/paymentDetails',
+        data: {
+          dep_no: payment.DEPT_NO,
+          vouch_no: payment.VOUCH_NO,
+          vouch_date: payment.VOUCH_DATE,
+          vouch_type: payment.TRNS_VOUCH_TYPE,
+          efwateer_id: payment.TRNS_EFWATEER_ID,
+        },
+      },
+      paymentDetailFromJson,
+    );
+  }
+}

@@ -1,0 +1,7 @@
+// In a browser the app is the page itself: web addresses open in a new tab so the app stays;
+// "tel:" and "mailto:" are handed to the system without leaving the page.
+export async function openAddress(address: string): Promise<unknown> {
+  if (/^https?:/i.test(address)) return window.open(address, '_blank', 'noopener,noreferrer');
+  window.location.assign(address);
+  return undefined;
+}

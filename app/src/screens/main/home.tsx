@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNav } from '../../app/navigator';
+import { assetImages } from '../../common/constant/assets';
+import { AppColors } from '../../common/constant/colors';
+import { createItemNav } from '../../feature/home_dashboard/widget/home_widget';
+import { printError } from '../../helpers/prints';
+import { Storage } from '../../helpers/storage';
+import { Loading } from '../../widgets/loading';
+import { NewsPage } from '../news/home';
+import { NonDentistsServicesPage } from '../services/home_nondentists';
+import { ServicesPage } from '../services/home';
+import { HomeBar } from './homeBar';
+import { HomeTitle } from './homeTitle';
+import { UpdateReminder } from './updateReminder';
+
+type Audience = 'member' | 'guest' | 'visitor';
+
+const NEWS_TITLE = 'اخر اخبار النقابة';
+const DEFAULT_TAB = 1;
+
+const signedInItems = [
+  createItemNav('assets/images/ic_search.png', 'Search'),
+  createItemNav('assets/images/ic_health_normal.png', 'Services'),
+  createItemNav('assets/images/ic_feed.png', 'News'),
+  createItemNav('assets/images/ic_account.png', 'Profile'),
+];
+const visitorItems = [
+  createItemNav('assets/images/ic_search.png', 'Search'),
+  createItemNav('assets/images/ic_feed.png', 'News'),
+  createItemNav('assets/images/ic_chat.png', 'Announcments'),
+  createItemNav('assets/images/ic_account.png', 'Profile'),
+];
+
+/** The first tab: the route's `index` when it names one of the four, else tab 1. */
+export function firstTab(index: unknown): number {
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index <= 3 ? index : DEFAULT_TAB;
+}
+
+function audienceOf(storage: Storage): Audience {
+  if (!storage.isSignedIn) return 'visitor';
+  return storage.isGuest ? 'guest' : 'member';
+}
+
+// The network search, the association messages and the settings page join the shell when they
+// are built; until then their tab holds the loading indicator.
+const notBuiltYet = () => <Loading color={AppColors.primary} />;
+
+function tabPage(tab: number, audience: Audience): ReactElement {
+  const visitor = audience === 'visitor';
+  switch (tab) {
+    case 0:
+      return notBuiltYet();
+    case 1:
+      if (visitor) return <NewsPage title={NEWS_TITLE} />;
+      return audience === 'guest' ? <NonDentistsServicesPage /> : <ServicesPage />;
+    case 2:
+      return visitor ? notBuiltYet() : <NewsPage title={NEWS_TITLE} />;
+    default:
+      return notBuiltYet();
+  }
+}
+
+/** The page a user lives in: the association's title row, one of four tabs, and the bottom bar. */
+export function HomePage({ index }: { index?: unknown }) {
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const [storage] = useState(() => new Storage());
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState(() => firstTab(index));
+  const reminded = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    storage
+      .checkUser()
+      .then(() => {
+        if (!mounted) return;
+        // Once per opening; guests store no member record, so they are never reminded.
+        if (storage.isSignedIn && !storage.isUpdated && storage.dentist && !reminded.current) {
+          reminded.current = true;
+          nav.openDialog(() => <UpdateReminder />, { dismissible: false, name: 'update-reminder' });
+        }
+        setLoading(false);
+      })
+      .catch(printError);
+    return () => {
+      mounted = false;
+    };
+  }, [storage, nav]);
+
+  if (loading) {
+    return (
+      <View style={styles.plain}>
+        <Loading color={AppColors.primary} />
+      </View>
+    );
+  }
+  const audience = audienceOf(storage);
+  return (
+    <View style={styles.page}>
+      <Image
+        source={assetImages['assets/images/Background3.png']}
+        contentFit="cover"
+        contentPosition="left center"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
+        <HomeTitle />
+      </View>
+      <View key={tab} style={styles.tab}>
+        {tabPage(tab, audience)}
+      </View>
+      <HomeBar items={audience === 'visitor' ? visitorItems : signedInItems} selected={tab} onSelect={setTab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { flex: 1, backgroundColor: AppColors.background },
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  appBar: { paddingBottom: 12, paddingHorizontal: 8 },
+  tab: { flex: 1 },
+});

@@ -1,0 +1,37 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { usePageContext } from '../../app/navigator';
+import { AppColors } from '../../common/constant/colors';
+import { h3 } from '../../common/constant/styles';
+import { Apis } from '../../helpers/apis';
+import type { News } from '../../model/news';
+import { Loading } from '../../widgets/loading';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { NewsCard } from './newsCard';
+
+const renderNews = ({ item }: { item: News }) => <NewsCard news={item} />;
+const gap = () => <View style={styles.gap} />;
+
+/** The latest news, a tab of the home shell, under the title it is given. */
+export function NewsPage({ title }: { title: string }) {
+  const context = usePageContext();
+  // No answer shows the title alone; an unreadable one keeps the indicator (the error is logged).
+  const { data: news } = useLoadOnce(async () => (await new Apis(context).getNews()) ?? []);
+  if (news == null) return <Loading />;
+  return (
+    <FlatList
+      data={news}
+      keyExtractor={(item, index) => `${item.ID}:${index}`}
+      renderItem={renderNews}
+      ItemSeparatorComponent={gap}
+      ListHeaderComponent={<Text style={[h3(undefined, AppColors.white, '700'), styles.title]}>{title}</Text>}
+      contentContainerStyle={styles.list}
+      testID="news-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 5, paddingBottom: 24 },
+  title: { textAlign: 'center', marginVertical: 16 },
+  gap: { height: 16 },
+});

@@ -1,0 +1,50 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useNav, usePageContext } from '../../app/navigator';
+import { NorificationApis } from '../../helpers/notificationApis';
+import type { NotificationAll } from '../../model/notification/notification_all';
+import { Loading } from '../../widgets/loading';
+import { PictureFrame } from '../../widgets/pictureFrame';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { LIST_INSET, NotificationCard } from './notificationCard';
+import { routeOfKind } from './notificationRoutes';
+
+const gap = () => <View style={styles.gap} />;
+
+/** The signed-in user's notifications; a tap leads to the page of its kind. Nothing is marked read. */
+export function NotificationPage() {
+  const context = usePageContext();
+  const nav = useNav();
+  // Without a readable list the indicator stays; the back icon still leaves.
+  const { data: notifications } = useLoadOnce(() => new NorificationApis(context).notificationsAll());
+
+  const open = useCallback(
+    (notification: NotificationAll) => {
+      const route = routeOfKind(notification.NOT_TYPE);
+      if (route) nav.push(route);
+    },
+    [nav],
+  );
+
+  return (
+    <PictureFrame picture="assets/images/Background3.png" title="الإشعارات">
+      {notifications == null ? (
+        <Loading />
+      ) : (
+        <FlatList
+          data={notifications}
+          keyExtractor={(item, index) => `${item.NOTIFICATION_ID ?? ''}:${index}`}
+          renderItem={({ item }) => <NotificationCard notification={item} onTap={open} />}
+          ItemSeparatorComponent={gap}
+          contentContainerStyle={styles.list}
+          testID="notifications-list"
+        />
+      )}
+    </PictureFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: LIST_INSET, paddingVertical: 18 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,7 @@
+import type { Nav } from '../../app/navigator';
+import { NotificationPage } from './notification';
+
+/** The notifications page has no route name: it is pushed as it is. */
+export function openNotifications(nav: Nav): void {
+  nav.pushPage(() => <NotificationPage />, 'notifications');
+}

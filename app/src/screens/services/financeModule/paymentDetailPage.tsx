@@ -1,0 +1,33 @@
+import { StyleSheet, Text } from 'react-native';
+import { usePageContext } from '../../../app/navigator';
+import { AppColors } from '../../../common/constant/colors';
+import { h5 } from '../../../common/constant/styles';
+import { DetailsApis } from '../../../helpers/detailsApis';
+import type { Payment } from '../../../model/details/payment';
+import type { PaymentDetail } from '../../../model/details/paymentDetail';
+import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { dinars, threeDecimals } from './amounts';
+import { cellText, WideLine } from './cells';
+import { DetailCard } from './detailCard';
+import { LoadedDialogList } from '../../../widgets/dialogList';
+
+/** The lines of one voucher, loaded when its dialog opens. */
+export function PaymentDetailPage({ payment }: { payment: Payment }) {
+  const context = usePageContext();
+  const state = useLoadOnce(() => new DetailsApis(context).paymentDetails(payment));
+  return <LoadedDialogList state={state} renderItem={DetailLine} />;
+}
+
+function DetailLine({ item }: { item: PaymentDetail }) {
+  return (
+    <DetailCard radius={26} testID="payment-line">
+      <Text style={styles.type}>{item.TRNS_TYPE_NAME}</Text>
+      <WideLine label="المبلغ" value={dinars(threeDecimals(item.TRNS_AMT))} />
+      {item.TRNS_REMARK != null ? <Text style={cellText.label}>{item.TRNS_REMARK}</Text> : null}
+    </DetailCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  type: h5(AppColors.text, undefined, '700'),
+});

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { useNav, usePageContext } from '../../../app/navigator';
+import { DetailsApis } from '../../../helpers/detailsApis';
+import type { PaymentAccount } from '../../../model/details/paymentAccount';
+import { initialRange, requestDate, type DateRange } from '../../../widgets/dateRange';
+import { DateRangeForm } from '../../../widgets/dateRangeForm';
+import { PictureFrame } from '../../../widgets/pictureFrame';
+import { LoadView } from '../../../widgets/loadView';
+import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { AccountCard } from './accountCard';
+
+/** The member's payments by fund account over a chosen range of days. */
+export function PaymentsPage() {
+  const [range, setRange] = useState(() => initialRange());
+  // Every chosen day loads the accounts again, even the day already shown.
+  const [loadCount, setLoadCount] = useState(0);
+  return (
+    <PictureFrame picture="assets/images/Background2.png" title="سجل التسديدات" titleWeight="700">
+      <DateRangeForm
+        range={range}
+        onChange={(next) => {
+          setRange(next);
+          setLoadCount((count) => count + 1);
+        }}
+      />
+      <Accounts key={loadCount} range={range} />
+    </PictureFrame>
+  );
+}
+
+function Accounts({ range }: { range: DateRange }) {
+  const context = usePageContext();
+  const nav = useNav();
+  const from = requestDate(range.from);
+  const to = requestDate(range.to);
+  const state = useLoadOnce(() => new DetailsApis(context).getAccounts(from, to));
+  const open = (account: PaymentAccount) => nav.push('/viewaccountrecords', { account, from, to });
+  return (
+    <LoadView state={state}>
+      {(accounts) => (
+        <FlatList
+          data={accounts}
+          keyExtractor={(account, index) => `${account.DEPT_NO}:${index}`}
+          renderItem={({ item }) => <AccountCard account={item} onTap={() => open(item)} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </LoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+});

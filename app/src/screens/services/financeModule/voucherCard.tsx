@@ -1,0 +1,39 @@
+import { StyleSheet, Text } from 'react-native';
+import { AnimationClick } from '../../../common/widget/animation_click';
+import type { Payment } from '../../../model/details/payment';
+import { dinars } from './amounts';
+import { Cell, cellText, Line, WideLine } from './cells';
+import { DetailCard } from './detailCard';
+
+const DATE_SIZE = 13;
+const SMALLEST_DATE_SIZE = 12;
+
+/** One voucher: number and date, amount, means of payment. */
+export function VoucherCard({ payment, onTap }: { payment: Payment; onTap: () => void }) {
+  return (
+    <AnimationClick onTap={onTap} testID="voucher">
+      <DetailCard radius={26}>
+        <Line>
+          <Cell style={cellText.label}>رقم السند</Cell>
+          <Cell style={cellText.value}>{payment.VOUCH_NO}</Cell>
+          <Cell style={cellText.label}>التاريخ</Cell>
+          {/* One line whose type shrinks to fit, no smaller than 12. */}
+          <Text
+            style={[cellText.value, styles.date]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={SMALLEST_DATE_SIZE / DATE_SIZE}
+          >
+            {payment.VOUCH_DATE}
+          </Text>
+        </Line>
+        <WideLine label="المبلغ" value={dinars(payment.PAYMENT_AMOUNT)} />
+        <WideLine label="طريقة الدفع" value={payment.PAYMENT_TYPE_NAME} />
+      </DetailCard>
+    </AnimationClick>
+  );
+}
+
+const styles = StyleSheet.create({
+  date: { flex: 1, fontSize: DATE_SIZE },
+});

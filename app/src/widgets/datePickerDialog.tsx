@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
+import { useNav, type Nav } from '../app/navigator';
+import { AppColors } from '../common/constant/colors';
+import { h5, h7 } from '../common/constant/styles';
+import { OutlinedCpn } from '../common/widget/button/outlined_cpn';
+import { ElevatedCpn } from '../common/widget/button/elevated_cpn';
+import { ImageAsset } from '../common/widget/image_asset';
+
+export interface DatePickerOptions {
+  initial: Date;
+  earliest: Date;
+  latest: Date;
+  onPicked: (day: Date) => void;
+}
+
+function asDate(value: DateType): Date | null {
+  if (value == null) return null;
+  const date = value instanceof Date ? value : new Date(typeof value === 'object' ? value.valueOf() : value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A calendar-only picker: a day is chosen and confirmed; cancelling changes nothing. */
+function DatePickerDialog({ initial, earliest, latest, onPicked }: DatePickerOptions) {
+  const nav = useNav();
+  const [day, setDay] = useState<Date>(initial);
+  const defaults = useDefaultStyles('light');
+  return (
+    <View style={styles.box} testID="date-picker">
+      <View style={styles.calendar}>
+        <DateTimePicker
+          mode="single"
+          locale="ar"
+          firstDayOfWeek={6}
+          date={day}
+          minDate={earliest}
+          maxDate={latest}
+          onChange={({ date }) => setDay(asDate(date) ?? day)}
+          styles={{
+            ...defaults,
+            selected: { backgroundColor: AppColors.primary },
+            selected_label: { color: AppColors.white },
+            today: { borderColor: AppColors.primary, borderWidth: 1 },
+            day_label: h7(AppColors.text),
+            weekday_label: h7(AppColors.secondaryText),
+            month_selector_label: h5(AppColors.text, undefined, '700'),
+            year_selector_label: h5(AppColors.text, undefined, '700'),
+          }}
+          components={ARROWS}
+        />
+      </View>
+      <View style={styles.actions}>
+        <OutlinedCpn label="إلغاء" onTap={() => nav.pop()} style={styles.action} />
+        <ElevatedCpn
+          label="موافق"
+          color={AppColors.primary}
+          onTap={() => {
+            nav.pop();
+            onPicked(day);
+          }}
+          style={styles.action}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the picker over the current page; a tap outside it cancels. */
+export function openDatePicker(nav: Nav, options: DatePickerOptions): void {
+  nav.openDialog(() => <DatePickerDialog {...options} />, { dismissible: true, name: 'date-picker' });
+}
+
+const styles = StyleSheet.create({
+  // Where the platform lays rows out right to left, the picker reverses its own rows as well;
+  // its box is then laid out left to right so they are not reversed twice.
+  calendar: { direction: I18nManager.isRTL ? 'ltr' : 'inherit' },
+  box: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16 },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  action: { flex: 1 },
+  turned: { transform: [{ rotate: '180deg' }] },
+});
+
+// The arrows point outwards: the earlier month at the start side, the later one at the end side.
+const ARROWS = {
+  IconPrev: (
+    <View style={styles.turned}>
+      <ImageAsset asset="assets/images/ic_back.png" width={20} height={20} />
+    </View>
+  ),
+  IconNext: <ImageAsset asset="assets/images/ic_back.png" width={20} height={20} />,
+};

@@ -1,0 +1,58 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useNav, type Nav } from '../app/navigator';
+import { AppWidget } from '../app/widget_support';
+import { assetImages } from '../common/constant/assets';
+import { AppColors } from '../common/constant/colors';
+import { h3, mainGradient } from '../common/constant/styles';
+import { ElevatedCpn } from '../common/widget/button/elevated_cpn';
+
+interface Props {
+  title: string;
+  /** 30 for the dues dialogs, 26 for the voucher and insurance-card dialogs. */
+  radius?: number;
+  children: ReactNode;
+}
+
+/** The detail dialog form: background picture, white title, the body, and the close button. */
+export function DetailDialog({ title, radius = 30, children }: Props) {
+  const nav = useNav();
+  return (
+    <View
+      style={[styles.dialog, { height: AppWidget.getHeightScreen() / 1.5, borderRadius: radius }]}
+      testID="detail-dialog"
+    >
+      <ImageBackground
+        source={assetImages['assets/images/Background2.png']}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        imageStyle={styles.picture}
+      />
+      <Text style={[h3(undefined, AppColors.white, '600'), styles.title]}>{title}</Text>
+      {/* The body scrolls itself: its lists are virtualised and may not sit in another scroll view. */}
+      <View style={styles.body}>{children}</View>
+      <ElevatedCpn label="إغلاق" gradient={mainGradient} onTap={() => nav.pop()} style={styles.close} />
+    </View>
+  );
+}
+
+/** Opens the detail dialog over the current page; a tap outside it closes it too. */
+export function openDetailDialog(nav: Nav, title: string, body: () => ReactElement, radius?: number): void {
+  nav.openDialog(
+    () => (
+      <DetailDialog title={title} radius={radius}>
+        {body()}
+      </DetailDialog>
+    ),
+    { dismissible: true, name: 'detail-dialog' },
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { overflow: 'hidden', backgroundColor: AppColors.primary },
+  // On the web an image takes its file's size unless told otherwise.
+  picture: { width: '100%', height: '100%' },
+  title: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 },
+  body: { flex: 1, paddingHorizontal: 12 },
+  close: { margin: 16 },
+});

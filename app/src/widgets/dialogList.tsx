@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { AppWidget } from '../app/widget_support';
+import { LoadView } from './loadView';
+import type { LoadState } from './useLoadOnce';
+
+/** A box as wide as the dialog and half the screen high. */
+function HalfScreen({ children }: { children: ReactNode }) {
+  return <View style={[styles.box, { height: AppWidget.getHeightScreen() / 2 }]}>{children}</View>;
+}
+
+function List<T>({ items, renderItem }: { items: readonly T[]; renderItem: ListRenderItem<T> }) {
+  return <FlatList data={items} keyExtractor={(_, index) => String(index)} renderItem={renderItem} />;
+}
+
+/** A dialog's list of cards, in the order given; an empty list leaves the box empty. */
+export function DialogList<T>({ items, renderItem }: { items: readonly T[]; renderItem: ListRenderItem<T> }) {
+  return (
+    <HalfScreen>
+      <List items={items} renderItem={renderItem} />
+    </HalfScreen>
+  );
+}
+
+/** The same list, loaded when the dialog opens. */
+export function LoadedDialogList<T>({ state, renderItem }: { state: LoadState<T[]>; renderItem: ListRenderItem<T> }) {
+  return (
+    <HalfScreen>
+      <LoadView state={state}>{(items) => <List items={items} renderItem={renderItem} />}</LoadView>
+    </HalfScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%' },
+});

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { assetImages, type AssetName } from '../common/constant/assets';
+import { AppColors } from '../common/constant/colors';
+import { h2, type Weight } from '../common/constant/styles';
+import { AppBarCpn } from '../common/widget/app_bar_cpn';
+
+interface Props {
+  picture: AssetName;
+  /** Opacity of the picture over the white page. */
+  opacity?: number;
+  /** The app bar's white title; none when absent. */
+  title?: string;
+  /** The title's weight, "600" unless a page's design gives another. */
+  titleWeight?: Weight;
+  children: ReactNode;
+}
+
+/** A full-screen background picture under a transparent page with the white back icon and title. */
+export function PictureFrame({ picture, opacity = 1, title, titleWeight = '600', children }: Props) {
+  return (
+    <ImageBackground
+      source={assetImages[picture]}
+      resizeMode="cover"
+      imageStyle={[styles.picture, { opacity }]}
+      style={styles.page}
+    >
+      <AppBarCpn
+        backButtonColor={AppColors.white}
+        title={title ? <Text style={[h2(AppColors.white, undefined, titleWeight), styles.title]}>{title}</Text> : null}
+      />
+      <View style={styles.body}>{children}</View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  // On the web an image takes its file's size unless told otherwise, and would widen the page.
+  picture: { width: '100%', height: '100%' },
+  title: { textAlign: 'center' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,190 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { requestDate, screenDate } from '../src/widgets/dateRange';
+import { fakeService, ok, openPage, pageTestsWithFakeTimers, textsIn, type Routes } from './openPage';
+import { advance, routesOnStack } from './renderApp';
+
+const account = (overrides: Record<string, string> = {}) => ({
+  DEPT_NO: '1',
+  DEPT_NAME: 'صندوق النقابة',
+  PAYMENT_AMOUNT: '7.5',
+  CASH_AMOUNT: '5',
+  CHEQUE_AMOUNT: '0.000',
+  VISA_AMOUNT: '2.5',
+  EFWATEER_AMOUNT: '0',
+  ...overrides,
+});
+
+const voucher = {
+  VOUCH_NO: '48213',
+  VOUCH_DATE: '05/03/2024',
+  DEPT_NO: '1',
+  DEPT_NAME: 'صندوق النقابة',
+  PAYMENT_TYPE_NAME: 'نقداً',
+  PAYMENT_PLACE: 'المقر الرئيسي',
+  PAYMENT_AMOUNT: '7.5',
+  CASH_AMOUNT: '7.5',
+  CHEQUE_AMOUNT: '0',
+  VISA_AMOUNT: '0',
+  PAYMENT_REMARK: null,
+  TRNS_PLACE: '1',
+  TRNS_PAYMENT_TYPE: '1',
+};
+
+const lines = [
+  { TRNS_TYPE_NAME: 'اشتراك سنوي', TRNS_AMT: '7.5', TRNS_FINE: null, TRNS_REMARK: null },
+  { TRNS_TYPE_NAME: 'غرامة تأخير', TRNS_AMT: '0.75', TRNS_REMARK: 'عن عام 2023' },
+];
+
+const fieldText = (label: 'من' | 'إلى') => screen.getByLabelText(label).props.value as string;
+
+async function openPayments(routes: Routes = {}) {
+  const service = fakeService({
+    'details/paymentsAccounts': () => ok([account(), account({ DEPT_NO: '3', DEPT_NAME: 'صندوق التقاعد' })]),
+    'details/paymentsHistory': () => ok([voucher]),
+    'details/paymentDetails': () => ok(lines),
+    ...routes,
+  });
+  await openPage('/payments');
+  await advance(0);
+  return service;
+}
+
+/** Opens one end's picker, taps a day of the month it shows, and confirms or cancels. */
+async function pick(end: 0 | 1, day: string, action: 'موافق' | 'إلغاء' = 'موافق') {
+  fireEvent.press(screen.getAllByLabelText('calendar')[end]!);
+  await advance(0);
+  const picker = screen.getByTestId('date-picker');
+  fireEvent.press(within(picker).getByLabelText(day));
+  await advance(0);
+  fireEvent.press(within(picker).getByText(action));
+  await advance(0);
+}
+
+describe('payment history', () => {
+  // 20 March 2024, mid-afternoon.
+  pageTestsWithFakeTimers(new Date(2024, 2, 20, 15, 30));
+
+  it.each([
+    [new Date(2024, 2, 5), '5/3/2024', '5-3-2024'],
+    [new Date(2023, 10, 12), '12/11/2023', '12-11-2023'],
+  ])('%p is shown as %p and sent as %p', (date, shown, sent) => {
+    expect([screenDate(date), requestDate(date)]).toEqual([shown, sent]);
+  });
+
+  it('opens on this year up to today, then a chosen start reloads; cancelling changes nothing', async () => {
+    const service = await openPayments();
+    expect([fieldText('من'), fieldText('إلى')]).toEqual(['1/1/2024', '20/3/2024']);
+    expect(service.calls).toEqual([
+      {
+        path: 'details/paymentsAccounts',
+        method: 'POST',
+        body: { from: '1-1-2024', to: '20-3-2024' },
+        text: '{"from":"1-1-2024","to":"20-3-2024"}',
+      },
+    ]);
+
+    await pick(0, '5', 'إلغاء');
+    expect(fieldText('من')).toBe('1/1/2024');
+    expect(service.calls).toHaveLength(1);
+
+    // The start picker opens on January; the next month's arrow reaches March.
+    fireEvent.press(screen.getAllByLabelText('calendar')[0]!);
+    await advance(0);
+    fireEvent.press(screen.getByTestId('btn-next'));
+    fireEvent.press(screen.getByTestId('btn-next'));
+    await advance(0);
+    fireEvent.press(within(screen.getByTestId('date-picker')).getByLabelText('5'));
+    fireEvent.press(screen.getByText('موافق'));
+    await advance(0);
+    expect(fieldText('من')).toBe('5/3/2024');
+    expect(service.calls.at(-1)?.body).toEqual({ from: '5-3-2024', to: '20-3-2024' });
+    expect(routesOnStack()).toEqual(['/payments']);
+  });
+
+  it('each picker is bounded by the other end; start and end may be the same day', async () => {
+    const service = await openPayments();
+    await pick(1, '10');
+    expect(service.calls.at(-1)?.body).toEqual({ from: '1-1-2024', to: '10-3-2024' });
+
+    // The end picker allows nothing after today; the start picker nothing after the end.
+    fireEvent.press(screen.getAllByLabelText('calendar')[1]!);
+    await advance(0);
+    expect(within(screen.getByTestId('date-picker')).getByLabelText('21')).toBeDisabled();
+    fireEvent.press(screen.getByText('إلغاء'));
+    await advance(0);
+    fireEvent.press(screen.getAllByLabelText('calendar')[0]!);
+    await advance(0);
+    fireEvent.press(screen.getByTestId('btn-next'));
+    fireEvent.press(screen.getByTestId('btn-next'));
+    await advance(0);
+    const picker = within(screen.getByTestId('date-picker'));
+    expect(picker.getByLabelText('11')).toBeDisabled();
+    fireEvent.press(picker.getByLabelText('10'));
+    fireEvent.press(screen.getByText('موافق'));
+    await advance(0);
+    expect(service.calls.at(-1)?.body).toEqual({ from: '10-3-2024', to: '10-3-2024' });
+
+    // Now the end cannot go before the start.
+    fireEvent.press(screen.getAllByLabelText('calendar')[1]!);
+    await advance(0);
+    expect(within(screen.getByTestId('date-picker')).getByLabelText('9')).toBeDisabled();
+  });
+
+  it('shows account amounts as received; a tap opens the account’s vouchers over the same range', async () => {
+    const service = await openPayments();
+    const [first] = screen.getAllByTestId('account');
+    expect(textsIn(first!)).toEqual([
+      ...['الصندوق', 'صندوق النقابة', 'المبلغ', '7.5 دينار', 'نقدي', '5 دينار', 'شيكات', '0.000 دينار'],
+      ...['فيزا', '2.5 دينار', 'اي فواتيركم', '0 دينار'],
+    ]);
+    fireEvent.press(first!);
+    await advance(0);
+    expect(routesOnStack()).toEqual(['/payments', '/viewaccountrecords']);
+    expect(service.calls.at(-1)).toMatchObject({
+      path: 'details/paymentsHistory',
+      text: '{"account":"1","from":"1-1-2024","to":"20-3-2024"}',
+    });
+    expect(textsIn(screen.getByTestId('voucher'))).toEqual([
+      ...['رقم السند', '48213', 'التاريخ', '05/03/2024', 'المبلغ', '7.5 دينار', 'طريقة الدفع', 'نقداً'],
+    ]);
+  });
+
+  it('a voucher opens its lines: absent codes sent as null, amounts with three decimals, a remark only when present', async () => {
+    const service = await openPayments();
+    fireEvent.press(screen.getAllByTestId('account')[0]!);
+    await advance(0);
+    fireEvent.press(screen.getByTestId('voucher'));
+    await advance(0);
+    expect(service.calls.at(-1)).toMatchObject({
+      path: 'details/paymentDetails',
+      text: '{"dep_no":"1","vouch_no":"48213","vouch_date":"05/03/2024","vouch_type":null,"efwateer_id":null}',
+    });
+    const dialog = screen.getByTestId('detail-dialog');
+    expect(within(dialog).getByText('سند 48213 - صندوق النقابة')).toBeTruthy();
+    const [plain, remarked] = within(dialog).getAllByTestId('payment-line');
+    expect(textsIn(plain!)).toEqual(['اشتراك سنوي', 'المبلغ', '7.500 دينار']);
+    expect(textsIn(remarked!)).toEqual(['غرامة تأخير', 'المبلغ', '0.750 دينار', 'عن عام 2023']);
+    expect(routesOnStack()).toEqual(['/payments', '/viewaccountrecords', 'detail-dialog']);
+  });
+
+  it.each([
+    ['accounts', 'details/paymentsAccounts', [account({ VISA_AMOUNT: undefined as unknown as string })]],
+    ['voucher lines', 'details/paymentDetails', [{ TRNS_TYPE_NAME: 'اشتراك', TRNS_AMT: 'سبعة' }]],
+  ])('unreadable %s show the error view; retry loads again', async (_case, path, unreadable) => {
+    let answer: unknown = unreadable;
+    const service = await openPayments({ [path]: () => ok(answer) });
+    if (path === 'details/paymentDetails') {
+      fireEvent.press(screen.getAllByTestId('account')[0]!);
+      await advance(0);
+      fireEvent.press(screen.getByTestId('voucher'));
+      await advance(0);
+    }
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+    answer = path === 'details/paymentsAccounts' ? [account()] : lines;
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await advance(0);
+    expect(service.paths().filter((called) => called === path)).toHaveLength(2);
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+    expect(screen.getAllByTestId(path === 'details/paymentsAccounts' ? 'account' : 'payment-line')).not.toHaveLength(0);
+  });
+});

@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { demoFinance } from '../../service/src/seed/finance';
+import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { signInAsMember } from '../support/signIn';
+
+const threeDecimals = (fils: number) => (fils / 1000).toFixed(3);
+/** An amount with its unit as shown; the number sits in invisible direction marks. */
+const dinars = (fils: number) => new RegExp(`\u2066?${threeDecimals(fils).replace('.', '\\.')}\u2069? دينار`);
+const sum = (amounts: number[]) => amounts.reduce((total, amount) => total + amount, 0);
+const isoOf = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** The eight figures member 1001's stored rows add up to, in fils; subscriptions include their fines. */
+function storedFigures(today: Date) {
+  const { dues, insured, debits } = demoFinance(today).dues['1001']!;
+  const fund = (name: string, kinds: string[]) =>
+    sum(dues.filter((due) => due.fund === name && kinds.includes(due.kind)).map((due) => due.amount));
+  const other = (name: string) => sum(debits.filter((debit) => debit.fund === name).map((debit) => debit.amount));
+  return {
+    PRACTICE_FEES: fund('practice', ['subscription', 'fine']),
+    PRACTICE_DEBITS: other('practice'),
+    INSURENCE_FEES: sum(insured.map((person) => person.fees)),
+    INSURANCE_SUBS: sum(insured.map((person) => person.enrolment)),
+    INSURANCE_DEBITS: other('insurance'),
+    RETIRE_FEES: fund('retire', ['subscription', 'fine']),
+    RETIRE_SUBS: fund('retire', ['enrolment']),
+    RETIRE_DEBITS: other('retire'),
+  };
+}
+
+/** What member 1001 paid into each account from `from` (YYYY-MM-DD) to today, in fils. */
+function storedPayments(today: Date, from: string) {
+  const totals = new Map<string, number>();
+  for (const voucher of demoFinance(today).vouchers) {
+    if (voucher.vouch_date < from || voucher.vouch_date > isoOf(today)) continue;
+    const paid = sum(voucher.lines.map((line) => line.amount));
+    totals.set(voucher.dept_no, (totals.get(voucher.dept_no) ?? 0) + paid);
+  }
+  return totals;
+}
+
+const accountNames: Record<string, string> = {
+  '101': 'صندوق النقابة',
+  '102': 'صندوق التأمين الصحي',
+  '103': 'صندوق التقاعد',
+};
+
+async function expectAccounts(page: Page, totals: Map<string, number>) {
+  const cards = page.getByTestId('account');
+  await expect(cards).toHaveCount(totals.size);
+  for (const [deptNo, paid] of totals) {
+    const card = cards.filter({ hasText: accountNames[deptNo]! });
+    await expect(card).toContainText(new RegExp(`المبلغ${dinars(paid).source}`));
+  }
+}
+
+test.describe('finance', () => {
+  test('the demo member sees his dues and his payments, down to a voucher’s lines', async ({ page, service }) => {
+    const today = new Date();
+    const year = today.getFullYear();
+    await signInAsMember(page, service, '1001', 'email');
+
+    await page.getByText('المالية', { exact: true }).click();
+    await expect(route(page, '/financeModule')).toBeVisible();
+    await page.getByText('الذمم المالية', { exact: true }).click();
+    await expect(route(page, '/summary')).toBeVisible();
+
+    const figures = storedFigures(today);
+    for (const [key, fils] of Object.entries(figures)) {
+      await expect(page.getByTestId(key)).toContainText(threeDecimals(fils));
+    }
+    await expect(page.getByTestId('total')).toContainText(threeDecimals(sum(Object.values(figures))));
+
+    // An other-dues figure fetches its list, then opens the dialog over it.
+    await page.getByTestId('PRACTICE_DEBITS').click();
+    const dialog = page.getByTestId('detail-dialog');
+    await expect(dialog.getByText('ذمم اخرى - صندوق النقابة', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('رسوم تجديد مزاولة المهنة', { exact: true })).toBeVisible();
+    await expect(dialog.getByText(`عن عام ${year}`, { exact: true })).toBeVisible();
+    await dialog.getByText('إغلاق', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    // A negative figure is inert.
+    await page.getByTestId('RETIRE_FEES').click();
+    await expect(dialog).toHaveCount(0);
+
+    await route(page, '/summary').getByTestId('back').click();
+    await page.getByText('سجل التسديدات', { exact: true }).click();
+    const payments = route(page, '/payments');
+    await expect(payments.getByLabel('من')).toHaveValue(`1/1/${year}`);
+    await expect(payments.getByLabel('إلى')).toHaveValue(`${today.getDate()}/${today.getMonth() + 1}/${year}`);
+    await expectAccounts(page, storedPayments(today, `${year}-01-01`));
+
+    // The start goes back a year, to 1 January of last year: last year's payments join the totals.
+    await payments.getByLabel('calendar').first().click();
+    const picker = page.getByTestId('date-picker');
+    for (let month = 0; month < 12; month += 1) await picker.getByTestId('btn-prev').click();
+    await picker.getByRole('button', { name: '1', exact: true }).click();
+    await picker.getByText('موافق', { exact: true }).click();
+    await expect(payments.getByLabel('من')).toHaveValue(`1/1/${year - 1}`);
+    await expectAccounts(page, storedPayments(today, `${year - 1}-01-01`));
+
+    await page.getByTestId('account').filter({ hasText: 'صندوق التقاعد' }).click();
+    const records = route(page, '/viewaccountrecords');
+    await expect(records.getByText('صندوق التقاعد', { exact: true }).first()).toBeVisible();
+    const retireVouchers = demoFinance(today).vouchers.filter((voucher) => voucher.dept_no === '103');
+    await expect(records.getByTestId('voucher')).toHaveCount(retireVouchers.length);
+
+    const cheque = retireVouchers.find((voucher) => voucher.means === 'cheque')!;
+    await records.getByTestId('voucher').filter({ hasText: cheque.vouch_no }).click();
+    await expect(page.getByText(`سند ${cheque.vouch_no} - صندوق التقاعد`, { exact: true })).toBeVisible();
+    const line = cheque.lines[0]!;
+    const lines = page.getByTestId('payment-line');
+    await expect(lines).toHaveCount(cheque.lines.length);
+    await expect(lines.first()).toContainText(line.type_name);
+    await expect(lines.first()).toContainText(dinars(line.amount));
+    await expect(lines.first()).toContainText(line.remark!);
+    expect(await routesOnStack(page)).toEqual([
+      '/home',
+      '/financeModule',
+      '/payments',
+      '/viewaccountrecords',
+      'detail-dialog',
+    ]);
+  });
+});

@@ -1,0 +1,61 @@
+import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { latestCode, signInAsMember } from '../support/signIn';
+
+test.describe('member sign-in', () => {
+  for (const channel of ['email', 'phone'] as const) {
+    test(`by ${channel}: the code from the outbox lands on the home page with nothing under it`, async ({
+      page,
+      service,
+    }) => {
+      await signInAsMember(page, service, '1001', channel);
+      expect(await routesOnStack(page)).toEqual(['/home']);
+    });
+  }
+
+  test('a wrong code shows the service message and another try succeeds', async ({ page, service }) => {
+    await page.goto(service.url);
+    await page.getByText('طبيب أسنان', { exact: true }).click();
+    await page.getByLabel('الرقم النقابي').fill('1002');
+    await page.getByText('تسجيل الدخول', { exact: true }).last().click();
+    const since = Date.now() - 1000;
+    await page.getByText('البريد الإلكتروني', { exact: true }).click();
+    const code = await latestCode(service, 'mail', since);
+    const wrong = code === '0000' ? '1111' : '0000';
+    const field = page.getByTestId('otp-code');
+    await field.fill(wrong);
+    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(route(page, '/otp')).toBeVisible();
+    await field.fill(code);
+    await expect(route(page, '/home')).toBeVisible();
+  });
+
+  test('a phone change confirms the new number, and the next sign-in sends the code there', async ({
+    page,
+    service,
+  }) => {
+    const newNumber = '0787654321';
+    await page.goto(service.url);
+    await page.getByText('طبيب أسنان', { exact: true }).click();
+    await page.getByText('تغيير رقم الهاتف', { exact: true }).click();
+    const form = route(page, '/changePhone');
+    await form.getByLabel('الرقم النقابي').fill('1001');
+    await form.getByLabel('سنة الميلاد').fill('1984');
+    await form.getByLabel('سنة التخرج').fill('2007');
+    await form.getByLabel('رقم الهاتف الجديد').fill(newNumber);
+    const since = Date.now() - 1000;
+    await form.getByText('تغيير الرقم', { exact: true }).click();
+    await expect(route(page, '/changePhoneOtp')).toBeVisible();
+    const sent = (await service.outbox()).find((message) => message.channel === 'sms');
+    expect(sent?.to).toBe(newNumber);
+    await page.getByTestId('otp-code').fill(await latestCode(service, 'sms', since));
+    await expect(route(page, '/home')).toBeVisible();
+
+    await page.evaluate(() => localStorage.clear());
+    const again = Date.now() - 1000;
+    await signInAsMember(page, service, '1001', 'phone');
+    const code = (await service.outbox()).find(
+      (message) => message.channel === 'sms' && Date.parse(message.at ?? '') >= again,
+    );
+    expect(code?.to).toBe(newNumber);
+  });
+});

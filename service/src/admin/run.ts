@@ -1,0 +1,85 @@
+import { parseArgs } from 'node:util';
+import { loadConfig } from '../config';
+import { openDatabase } from '../db/index';
+import { migrate } from '../db/migrations';
+import { createDelivery, type Delivery } from '../delivery/index';
+import { createRepositories } from '../repositories/index';
+import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
+
+export const USAGE = `usage:
+  npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
+  npm run admin -- news add --title TITLE --text HTML [--summary TEXT] [--picture FILE]
+  npm run admin -- ad add --title TITLE --html HTML`;
+
+const COMMANDS = {
+  notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
+  'news add': { run: addNews, options: ['title', 'text', 'summary', 'picture'] },
+  'ad add': { run: addAd, options: ['title', 'html'] },
+} as const;
+
+type CommandName = keyof typeof COMMANDS;
+
+export interface AdminDeps {
+  env?: NodeJS.ProcessEnv;
+  /** The push adapter to send through; by default the configured one (the outbox in demo mode). */
+  delivery?: Delivery;
+  print?: (line: string) => void;
+  printError?: (line: string) => void;
+}
+
+const ALL_OPTIONS = Object.fromEntries(
+  [...new Set(Object.values(COMMANDS).flatMap((command) => command.options))].map((option) => [
+    option,
+    { type: 'string' as const },
+  ]),
+);
+
+function parse(argv: string[]): { name: CommandName; options: Record<string, string | undefined> } {
+  let parsed: { values: Record<string, unknown>; positionals: string[] };
+  try {
+    parsed = parseArgs({ args: argv, options: ALL_OPTIONS, allowPositionals: true, strict: true });
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+  const name = parsed.positionals.join(' ');
+  if (!Object.hasOwn(COMMANDS, name)) throw new UsageError(`unknown command "${name}"`);
+  const allowed: readonly string[] = COMMANDS[name as CommandName].options;
+  const stray = Object.keys(parsed.values).find((option) => !allowed.includes(option));
+  if (stray) throw new UsageError(`--${stray} is not an option of ${name}`);
+  return { name: name as CommandName, options: parsed.values as Record<string, string | undefined> };
+}
+
+/** The staff's command: returns the exit code (0 done, 1 failed, 2 bad arguments). */
+export async function runAdmin(argv: string[], deps: AdminDeps = {}): Promise<number> {
+  const print = deps.print ?? console.log;
+  const printError = deps.printError ?? console.error;
+  let command: ReturnType<typeof parse>;
+  try {
+    command = parse(argv);
+  } catch (error) {
+    printError(`${(error as Error).message}\n${USAGE}`);
+    return 2;
+  }
+  let database: ReturnType<typeof openDatabase> | null = null;
+  try {
+    const config = loadConfig(deps.env ?? process.env);
+    database = openDatabase(config);
+    await migrate(database.db, database.dialect);
+    const context: CommandContext = {
+      repos: createRepositories(database.db, { ...config, clock: Date.now }),
+      delivery: deps.delivery ?? createDelivery(config),
+      print,
+    };
+    await COMMANDS[command.name].run(context, command.options);
+    return 0;
+  } catch (error) {
+    if (error instanceof UsageError) {
+      printError(`${error.message}\n${USAGE}`);
+      return 2;
+    }
+    printError(`admin ${command.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
+  } finally {
+    await database?.close();
+  }
+}

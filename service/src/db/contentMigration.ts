@@ -1,0 +1,63 @@
+import type { Kysely, Migration } from 'kysely';
+
+/** Notifications per user, news, advertisements, the current conference and the pictures they show. */
+export const contentMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('notifications')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_kind', 'text', (c) => c.notNull())
+      .addColumn('user_number', 'text', (c) => c.notNull())
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('text', 'text', (c) => c.notNull())
+      .addColumn('is_read', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('is_pushed', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    // The list is read newest first and the counts over the unread, always for one user.
+    await db.schema
+      .createIndex('notifications_user')
+      .on('notifications')
+      .columns(['user_kind', 'user_number', 'created_at'])
+      .execute();
+
+    await db.schema
+      .createTable('news')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('short_description', 'text', (c) => c.notNull())
+      .addColumn('content', 'text', (c) => c.notNull())
+      .addColumn('picture', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('news_created_at').on('news').column('created_at').execute();
+
+    await db.schema
+      .createTable('ads')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('html', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('ads_created_at').on('ads').column('created_at').execute();
+
+    await db.schema
+      .createTable('conference_info')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('show', 'integer', (c) => c.notNull())
+      .addColumn('logo', 'text')
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('buttons', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('content_pictures')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('content_type', 'text', (c) => c.notNull())
+      .addColumn('data', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+  },
+};

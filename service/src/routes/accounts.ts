@@ -1,0 +1,12 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { contactChangeRoutes } from './contactChange';
+import { policyRoutes } from './policy';
+import { signInRoutes } from './signIn';
+
+/** The account endpoints of the app/* group: sign-in, contact change, policy. */
+export const accountRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }> = async (app, { pendingMinutes }) => {
+  // Only the setting is handed on: the prefix is already applied here.
+  await app.register(signInRoutes, { pendingMinutes });
+  await app.register(contactChangeRoutes, { pendingMinutes });
+  await app.register(policyRoutes);
+};

@@ -1,0 +1,65 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ok, Refusal } from '../envelope';
+import { dayFromShown, dayRange } from '../finance/dates';
+
+const Day = Type.String({ maxLength: 10 });
+const Code = Type.String({ maxLength: 32 });
+const NullableCode = Type.Union([Code, Type.Null()]);
+
+const RangeBody = Type.Object({ from: Day, to: Day });
+const HistoryBody = Type.Object({ account: Code, from: Day, to: Day });
+const VoucherBody = Type.Object({
+  dep_no: Code,
+  vouch_no: Code,
+  vouch_date: Day,
+  vouch_type: NullableCode,
+  efwateer_id: NullableCode,
+});
+
+const NO_SUCH_VOUCHER = 'السند المطلوب غير موجود';
+
+/** The details/* endpoint group: the signed-in member's dues and payment history, and nobody else's. */
+export const detailsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const finance = app.repos.finance;
+  const member = { preHandler: app.member };
+
+  app.get('/details/summaryAmounts', member, async (req) => ok(await finance.summary(req.member)));
+
+  app.get('/details/practice', member, async (req) => {
+    const { fees, fine, paidUntil } = await finance.fundStanding(req.member, 'practice');
+    return ok({ PRACTICE_FEES: fees, PRACTICE_FINE: fine, DENT_PRACTICE_LAST_DATE: paidUntil });
+  });
+
+  app.get('/details/retire', member, async (req) => {
+    const { fees, fine, paidUntil } = await finance.fundStanding(req.member, 'retire');
+    return ok({ RETIRE_FEES: fees, RETIRE_FINE: fine, DENT_RETIREMENT_LAST_DATE: paidUntil });
+  });
+
+  app.get('/details/insuranceDetails', member, async (req) => ok(await finance.insuredPersons(req.member)));
+  app.get('/details/practiceDebits', member, async (req) => ok(await finance.debits(req.member, 'practice')));
+  app.get('/details/retireDebits', member, async (req) => ok(await finance.debits(req.member, 'retire')));
+  app.get('/details/insuranceDebits', member, async (req) => ok(await finance.debits(req.member, 'insurance')));
+
+  app.post('/details/paymentsAccounts', { ...member, schema: { body: RangeBody } }, async (req) => {
+    const { from, to } = dayRange(req.body.from, req.body.to);
+    return ok(await finance.accounts(req.member, from, to));
+  });
+
+  app.post('/details/paymentsHistory', { ...member, schema: { body: HistoryBody } }, async (req) => {
+    const { from, to } = dayRange(req.body.from, req.body.to);
+    return ok(await finance.vouchers(req.member, req.body.account, from, to));
+  });
+
+  app.post('/details/paymentDetails', { ...member, schema: { body: VoucherBody } }, async (req) => {
+    const lines = await finance.voucherLines(req.member, {
+      deptNo: req.body.dep_no,
+      vouchNo: req.body.vouch_no,
+      vouchDate: dayFromShown(req.body.vouch_date),
+      vouchType: req.body.vouch_type,
+      efwateerId: req.body.efwateer_id,
+    });
+    if (!lines) throw new Refusal(404, NO_SUCH_VOUCHER);
+    return ok(lines);
+  });
+};

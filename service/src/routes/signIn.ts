@@ -1,0 +1,43 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { CodeField, pendingSession, redeemCode, reserveCode, sendCode, type Destination } from '../accounts/codes';
+import { refusals } from '../accounts/texts';
+import { INVALID_INPUT_CODE, ok, Refusal } from '../envelope';
+
+export const PlayerIdField = Type.String({ maxLength: 200 });
+const LoginBody = Type.Object({ username: Type.String({ maxLength: 32 }), playerId: PlayerIdField });
+const CodeRequestBody = Type.Object({ token: Type.String({ maxLength: 128 }) });
+const VerifyBody = Type.Object({ code: CodeField });
+
+/** Member sign-in: the membership number, then a one-time code by e-mail or SMS. */
+export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }> = async (app, { pendingMinutes }) => {
+  app.post('/app/login', { schema: { body: LoginBody } }, async (req) => {
+    const account = await app.repos.members.account(req.body.username);
+    if (!account) throw new Refusal(404, refusals.unknownMember);
+    const token = await app.repos.sessions.issue('member', account.dentistNo, {
+      purpose: 'login',
+      playerId: req.body.playerId,
+      pendingMinutes,
+    });
+    return ok({ token, firstOpen: !account.dataConfirmed });
+  });
+
+  /** The code goes to the contact on record: the token in the body is all the request carries. */
+  const codeBy = (channel: Destination['channel']) => async (req: { body: { token: string } }) => {
+    const session = await pendingSession(app, req.body.token, 'login');
+    const account = session.kind === 'member' ? await app.repos.members.account(session.number) : null;
+    const to = channel === 'mail' ? account?.email : account?.mobile;
+    if (!to) throw new Refusal(INVALID_INPUT_CODE, channel === 'mail' ? refusals.noEmail : refusals.noMobile);
+    await reserveCode(app, session, to);
+    await sendCode(app, session, { channel, to });
+    return ok(null);
+  };
+  app.post('/app/emailCode', { schema: { body: CodeRequestBody } }, codeBy('mail'));
+  app.post('/app/resendCode', { schema: { body: CodeRequestBody } }, codeBy('sms'));
+
+  app.post('/app/verify', { schema: { body: VerifyBody } }, async (req) => {
+    const session = await pendingSession(app, req.headers.token, 'login');
+    await redeemCode(app, session, req.body.code);
+    return ok(null);
+  });
+};

@@ -1,0 +1,209 @@
+import type { FinanceAccountsTable, PaymentMeans } from '../db/schema';
+import { fils } from '../finance/money';
+import type { FinanceRepository, MemberDues, NewVoucher } from '../repositories/finance';
+
+export const financeAccounts: readonly FinanceAccountsTable[] = [
+  { dept_no: '101', dept_name: 'صندوق النقابة', fund: 'practice', position: 1 },
+  { dept_no: '102', dept_name: 'صندوق التأمين الصحي', fund: 'insurance', position: 2 },
+  { dept_no: '103', dept_name: 'صندوق التقاعد', fund: 'retire', position: 3 },
+];
+
+const PLACES = {
+  amman: { payment_place: 'المقر الرئيسي - عمّان', place_code: '1' },
+  irbid: { payment_place: 'فرع إربد', place_code: '2' },
+  online: { payment_place: 'الموقع الإلكتروني', place_code: '9' },
+} as const;
+
+/** Codes of the cashier's receipt and of the e-bill transfer; a card payment has neither. */
+function codes(means: PaymentMeans, vouchNo: string) {
+  if (means === 'ebill') return { vouch_type: '5', efwateer_id: `EF${vouchNo}` };
+  if (means === 'card') return { vouch_type: null, efwateer_id: null };
+  return { vouch_type: '1', efwateer_id: null };
+}
+
+const iso = (year: number, month: number, day: number) =>
+  `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+
+type Line = [typeName: string, dinars: number, remark?: string | null, fineDinars?: number];
+
+function voucher(
+  deptNo: string,
+  vouchNo: string,
+  date: string,
+  means: PaymentMeans,
+  place: keyof typeof PLACES,
+  lines: Line[],
+  remark: string | null = null,
+): Omit<NewVoucher, 'dentist_no'> {
+  return {
+    dept_no: deptNo,
+    vouch_no: vouchNo,
+    vouch_date: date,
+    means,
+    ...PLACES[place],
+    remark,
+    ...codes(means, vouchNo),
+    lines: lines.map(([type_name, dinars, lineRemark = null, fine]) => ({
+      type_name,
+      amount: fils(dinars),
+      fine: fine === undefined ? null : fils(fine),
+      remark: lineRemark,
+    })),
+  };
+}
+
+/**
+ * Member 1001 shows every case: a positive, a zero and a negative figure, an enrolment fee
+ * above zero, three insured persons, dues with and without a note, and vouchers of every
+ * fund and means over this year and the last, lines with and without a remark.
+ * Member 1002 owes nothing and has paid nothing.
+ */
+export function demoFinance(today: Date): { dues: Record<string, MemberDues>; vouchers: NewVoucher[] } {
+  const year = today.getFullYear();
+  const last = year - 1;
+  // This year's dates never lie after today, so the payment history's default range holds them.
+  const todayIso = iso(year, today.getMonth() + 1, today.getDate());
+  const thisYear = (month: number, day: number) => {
+    const date = iso(year, month, day);
+    return date < todayIso ? date : todayIso;
+  };
+
+  const full: MemberDues = {
+    dues: [
+      { dentist_no: '1001', fund: 'practice', period: String(last), kind: 'subscription', amount: fils(60) },
+      { dentist_no: '1001', fund: 'practice', period: String(last), kind: 'fine', amount: fils(6) },
+      { dentist_no: '1001', fund: 'practice', period: String(year), kind: 'subscription', amount: fils(60) },
+      // Paid ahead: a credit.
+      { dentist_no: '1001', fund: 'retire', period: String(year), kind: 'subscription', amount: fils(-40) },
+    ],
+    standing: [
+      { dentist_no: '1001', fund: 'practice', paid_until: `31/12/${year - 2}` },
+      { dentist_no: '1001', fund: 'retire', paid_until: `30/06/${year + 1}` },
+    ],
+    insured: [
+      ['أحمد محمود الخطيب', 'المشترك', `31/12/${last}`, 180, 0],
+      ['ليلى حسن الخطيب', 'زوجة', `31/12/${last}`, 150, 0],
+      ['محمود أحمد الخطيب', 'ابن', `31/03/${year}`, 90, 25],
+    ].map(([name, relation, paidUntil, fees, enrolment], position) => ({
+      dentist_no: '1001',
+      position,
+      name: String(name),
+      relation: String(relation),
+      paid_until: String(paidUntil),
+      fees: fils(Number(fees)),
+      enrolment: fils(Number(enrolment)),
+    })),
+    debits: [
+      {
+        dentist_no: '1001',
+        fund: 'practice',
+        position: 0,
+        debit_date: thisYear(1, 15),
+        debit_type: 'رسوم تجديد مزاولة المهنة',
+        amount: fils(25),
+        note: `عن عام ${year}`,
+      },
+      {
+        dentist_no: '1001',
+        fund: 'practice',
+        position: 1,
+        debit_date: iso(last, 11, 2),
+        debit_type: 'بدل فاقد بطاقة عضوية',
+        amount: fils(5.5),
+        note: null,
+      },
+      {
+        dentist_no: '1001',
+        fund: 'retire',
+        position: 0,
+        debit_date: thisYear(1, 8),
+        debit_type: 'فرق اشتراك تقاعد - الشريحة الثالثة',
+        amount: fils(12.75),
+        note: `تعديل الشريحة اعتباراً من 1/1/${year}`,
+      },
+      {
+        dentist_no: '1001',
+        fund: 'retire',
+        position: 1,
+        debit_date: iso(last, 9, 30),
+        debit_type: 'رسوم معاملة',
+        amount: fils(3),
+        note: null,
+      },
+    ],
+  };
+
+  const paidUp: MemberDues = {
+    dues: [],
+    standing: [
+      { dentist_no: '1002', fund: 'practice', paid_until: `31/12/${year}` },
+      { dentist_no: '1002', fund: 'retire', paid_until: `31/12/${year}` },
+    ],
+    insured: [],
+    debits: [],
+  };
+
+  const vouchers = [
+    voucher('101', `${year}0142`, thisYear(1, 12), 'cash', 'amman', [
+      [`اشتراك سنوي - صندوق النقابة ${last}`, 60],
+      ['غرامة تأخير', 6, `عن عام ${last}`, 6],
+    ]),
+    voucher('102', `${year}0217`, thisYear(2, 3), 'ebill', 'online', [
+      ['قسط التأمين الصحي - المشترك', 90],
+      ['قسط التأمين الصحي - زوجة', 75, 'القسط الأول'],
+    ]),
+    voucher('103', `${year}0305`, thisYear(2, 20), 'card', 'online', [['اشتراك صندوق التقاعد - الربع الأول', 120]]),
+    voucher(
+      '103',
+      `${year}0388`,
+      thisYear(3, 5),
+      'cheque',
+      'irbid',
+      [['اشتراك صندوق التقاعد - دفعة مقدمة', 40, 'شيك رقم 004512 - البنك العربي']],
+      'دفعة مقدمة عن الربع الثاني',
+    ),
+    voucher('101', `${last}0098`, iso(last, 1, 20), 'cash', 'amman', [[`اشتراك سنوي - صندوق النقابة ${last}`, 60]]),
+    voucher('101', `${last}0611`, iso(last, 6, 14), 'card', 'online', [['رسوم شهادة عضوية', 15]]),
+    voucher('102', `${last}0130`, iso(last, 1, 25), 'cheque', 'amman', [
+      ['قسط التأمين الصحي السنوي - المشترك', 180, 'شيك رقم 001177 - بنك الإسكان'],
+      ['قسط التأمين الصحي السنوي - زوجة', 150],
+    ]),
+    voucher('102', `${last}0702`, iso(last, 7, 2), 'ebill', 'online', [['رسم إضافة مستفيد - ابن', 45]]),
+    voucher('103', `${last}0310`, iso(last, 3, 10), 'cash', 'irbid', [
+      ['اشتراك صندوق التقاعد - النصف الأول', 120],
+      ['اشتراك صندوق التقاعد - النصف الثاني', 120, 'دفعة مقدمة'],
+    ]),
+    voucher('103', `${last}0918`, iso(last, 9, 18), 'ebill', 'online', [['اشتراك صندوق التقاعد - الربع الرابع', 120]]),
+  ].map((row) => ({ ...row, dentist_no: '1001' }));
+
+  return { dues: { '1001': full, '1002': paidUp }, vouchers };
+}
+
+/** The fund accounts and the demo members' dues and vouchers. */
+export async function seedFinance(finance: FinanceRepository, today = new Date()): Promise<void> {
+  const { dues, vouchers } = demoFinance(today);
+  await finance.insertAccounts(financeAccounts);
+  for (const memberDues of Object.values(dues)) await finance.insertDues(memberDues);
+  await finance.insertVouchers(vouchers);
+}
+
+/** `count` vouchers of one member, one a day back from `today`, spread over the three accounts. */
+export function manyVouchers(member: string, count: number, today = new Date()): NewVoucher[] {
+  const means: PaymentMeans[] = ['cash', 'cheque', 'card', 'ebill'];
+  return Array.from({ length: count }, (_, index) => {
+    const day = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() - index));
+    const account = financeAccounts[index % financeAccounts.length]!;
+    const row = voucher(
+      account.dept_no,
+      `9${String(index).padStart(7, '0')}`,
+      iso(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()),
+      means[index % means.length]!,
+      'amman',
+      [
+        [`اشتراك - ${account.dept_name}`, 10 + (index % 50)],
+        ['غرامة تأخير', 1.25, index % 3 === 0 ? 'عن الفترة السابقة' : null],
+      ],
+    );
+    return { ...row, dentist_no: member };
+  });
+}

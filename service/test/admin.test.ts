@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { adFromJson } from '../../app/src/model/ad';
+import { newsFromJson } from '../../app/src/model/news';
+import { notificationCountFromJson } from '../../app/src/model/notification/notification_count';
+import type { Delivery } from '../src/delivery/index';
+import { runAdmin } from '../src/admin/run';
+import { picturesDir } from '../src/seed/content';
+import { api, outbox, readResult, signIn, snapshot, startService, type TestService } from './helpers';
+
+let service: TestService;
+let scratch: string;
+before(async () => {
+  service = await startService();
+  scratch = mkdtempSync(join(tmpdir(), 'qarvel-admin-'));
+});
+after(async () => {
+  await service.close();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+/** The command as the staff runs it, against the service's database and its push adapter. */
+async function admin(argv: string[], delivery: Delivery = service.delivery) {
+  const { dbFile, databaseUrl } = service.config;
+  const lines: string[] = [];
+  const code = await runAdmin(argv, {
+    env: { QARVEL_LOG_LEVEL: 'silent', ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { QARVEL_DB_FILE: dbFile }) },
+    delivery,
+    print: (line) => lines.push(line),
+    printError: (line) => lines.push(line),
+  });
+  return { code, output: lines.join('\n') };
+}
+
+const get = (path: string, token?: string) =>
+  service.app.inject({ method: 'GET', url: api(path), headers: token ? { token } : {} });
+
+async function unread(number: string) {
+  return readResult(await get('Notifications/count', await signIn(service, number)), notificationCountFromJson).COUNT;
+}
+
+const rowsTitled = (title: string) =>
+  service.database.db
+    .selectFrom('notifications')
+    .selectAll()
+    .where('title', '=', title)
+    .orderBy('user_number')
+    .execute();
+
+describe('admin command', () => {
+  it('notify --to stores one unread notification for that member and pushes it with its type', async () => {
+    const [before1001, before1002] = [await unread('1001'), await unread('1002')];
+    const result = await admin([
+      'notify',
+      '--kind',
+      'MSG',
+      '--title',
+      'اجتماع طارئ',
+      '--text',
+      '<p>يعقد <b>اليوم</b></p>',
+      '--to',
+      '1001',
+    ]);
+    assert.equal(result.code, 0, result.output);
+    const rows = await rowsTitled('اجتماع طارئ');
+    assert.deepEqual(
+      rows.map((row) => [row.user_kind, row.user_number, row.kind, row.is_read, row.is_pushed]),
+      [['member', '1001', 'MSG', 0, 1]],
+    );
+    assert.equal(await unread('1001'), String(Number(before1001) + 1));
+    assert.equal(await unread('1002'), before1002);
+    const [push] = outbox(service);
+    assert.deepEqual(
+      { to: push!.to, subject: push!.subject, text: push!.text, data: push!.data },
+      { to: 'member:1001', subject: 'اجتماع طارئ', text: 'يعقد اليوم', data: { type: 'MSG' } },
+    );
+  });
+
+  it('notify without --to reaches every member with one push', async () => {
+    const result = await admin(['notify', '--kind', 'adv', '--title', 'دورة جديدة', '--text', '<p>سجل الآن</p>']);
+    assert.equal(result.code, 0, result.output);
+    assert.deepEqual(
+      (await rowsTitled('دورة جديدة')).map((row) => [row.user_number, row.kind]),
+      [
+        ['1001', 'ADV'],
+        ['1002', 'ADV'],
+      ],
+    );
+    assert.deepEqual(outbox(service)[0]!.to, 'member:1001,1002');
+    assert.deepEqual(outbox(service)[0]!.data, { type: 'ADV' });
+  });
+
+  it('keeps a notification whose push failed, not marked as pushed, and exits 1', async () => {
+    const failing: Delivery = {
+      ...service.delivery,
+      push: { send: async () => Promise.reject(new Error('push service answered HTTP 503')) },
+    };
+    const result = await admin(
+      ['notify', '--kind', 'OFFERS', '--title', 'عرض خاص', '--text', 'نص', '--to', '1002'],
+      failing,
+    );
+    assert.equal(result.code, 1);
+    assert.match(result.output, /stored but the push notification failed: push service answered HTTP 503/);
+    assert.deepEqual(
+      (await rowsTitled('عرض خاص')).map((row) => row.is_pushed),
+      [0],
+    );
+  });
+
+  it('news add publishes the item first in app/news with its picture served', async () => {
+    const file = join(picturesDir, 'news', 'lecture.jpg');
+    const result = await admin([
+      'news',
+      'add',
+      '--title',
+      'ورشة التصوير الرقمي',
+      '--text',
+      '<p>تعقد الورشة في مقر النقابة يوم السبت.</p>',
+      '--picture',
+      file,
+    ]);
+    assert.equal(result.code, 0, result.output);
+    const [first] = readResult(await get('app/news'), newsFromJson);
+    assert.equal(first!.TITLE, 'ورشة التصوير الرقمي');
+    assert.equal(first!.SHORT_DESCRIPTION, 'تعقد الورشة في مقر النقابة يوم السبت.');
+    const picture = await service.app.inject({
+      method: 'GET',
+      url: first!.IMAGE.slice(service.config.publicUrl.length),
+    });
+    assert.equal(picture.statusCode, 200);
+    assert.equal(picture.rawPayload.length > 1000, true);
+    assert.match(first!.IMAGE, /\/pictures\/news\/[0-9a-f]{32}\.jpg$/);
+  });
+
+  it('ad add publishes the advertisement first in app/ads', async () => {
+    const html = '<p>تخفيضات على الأدوات</p><img src="https://qarvel.example.org/a.png">';
+    const result = await admin(['ad', 'add', '--title', 'معرض المستلزمات', '--html', html]);
+    assert.equal(result.code, 0, result.output);
+    const [first] = readResult(await get('app/ads', await signIn(service, '1001')), adFromJson);
+    assert.deepEqual([first!.ADV_TITLE, first!.ADV_TXT], ['معرض المستلزمات', html]);
+  });
+
+  it('refuses bad arguments with exit code 2, a message, and nothing changed', async () => {
+    const text = join(scratch, 'not-a-picture.jpg');
+    writeFileSync(text, 'GIF89a but not really');
+    const cases: [string[], RegExp][] = [
+      [[], /unknown command/],
+      [['notify', '--kind', 'URGENT', '--title', 'ع', '--text', 'ن'], /--kind must be one of/],
+      [['notify', '--kind', 'MSG', '--text', 'ن'], /--title is required/],
+      [['notify', '--kind', 'MSG', '--title', 'ع', '--text', 'ن', '--to', '9999'], /there is no member 9999/],
+      [
+        ['notify', '--kind', 'MSG', '--title', 'ع', '--text', 'ن', '--to', '1001; drop'],
+        /--to must be a membership number/,
+      ],
+      [['notify', '--kind', 'MSG', '--title', 'ع', '--text', 'ن', '--html', 'x'], /--html is not an option of notify/],
+      [['news', 'add', '--title', 'ع', '--text', 'ن', '--picture', text], /must be a JPEG or PNG/],
+      [['news', 'add', '--title', 'ع', '--text', 'ن', '--picture', join(scratch, 'missing.png')], /no picture file/],
+      [['ad', 'add', '--title', 'ع'], /--html is required/],
+      [['ad', 'remove', '--title', 'ع'], /unknown command "ad remove"/],
+    ];
+    const before = await snapshot(service.database);
+    const pushes = outbox(service).length;
+    for (const [argv, message] of cases) {
+      const result = await admin(argv);
+      assert.equal(result.code, 2, argv.join(' '));
+      assert.match(result.output, message);
+      assert.match(result.output, /usage:/);
+    }
+    assert.deepEqual(await snapshot(service.database), before);
+    assert.equal(outbox(service).length, pushes);
+  });
+});

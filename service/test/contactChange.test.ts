@@ -1,0 +1,289 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
+import { dentistFromJson } from '../../app/src/model/dentist';
+import { createDelivery } from '../src/delivery/index';
+import {
+  api,
+  codeSentTo,
+  envelopeOf,
+  otherCodeThan,
+  outbox,
+  postJson,
+  readResult,
+  sessionRow,
+  snapshot,
+  startService,
+  type TestService,
+} from './helpers';
+
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+const MISMATCH = 'المعلومات المدخلة غير مطابقة لسجلاتنا';
+const identity1001 = { dentist_no: '1001', birth_year: '1984', graduate_year: '2007' };
+const identity1002 = { dentist_no: '1002', birth_year: '1996', graduate_year: '2020' };
+
+let service: TestService;
+before(async () => {
+  service = await startService();
+});
+after(() => service.close());
+beforeEach(() => service.clock.advance(DAY + MINUTE));
+
+/** Each test its own client address: the per-address limit counts in real time. */
+let address = 0;
+beforeEach(() => void address++);
+const from = () => ({ remoteAddress: `10.9.0.${address}` });
+
+const kinds = {
+  phone: { path: 'app/changephone', verifyPath: 'app/changephoneverify', key: 'mobile_no', value: '0781112233' },
+  email: {
+    path: 'app/changeEmail',
+    verifyPath: 'app/changeEmailverify',
+    key: 'email',
+    value: 'new.address@example.jo',
+  },
+} as const;
+type Kind = keyof typeof kinds;
+
+function change(kind: Kind, who: Record<string, string>, value: string = kinds[kind].value, remote = from()) {
+  return service.app.inject({
+    method: 'POST',
+    url: api(kinds[kind].path),
+    ...remote,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ ...who, [kinds[kind].key]: value, playerId: 'player-7' }),
+  });
+}
+const confirmChange = (kind: Kind, token: string, code: string, value: string = kinds[kind].value) =>
+  postJson(service, kinds[kind].verifyPath, { code, [kinds[kind].key]: value }, { token });
+/** The member's stored fields; the record version moves with every change and is left out. */
+const memberRow = async (number: string) => {
+  const { record_version: _version, ...row } = await service.database.db
+    .selectFrom('members')
+    .selectAll()
+    .where('dentist_no', '=', number)
+    .executeTakeFirstOrThrow();
+  return row;
+};
+const sessionOf = (token: string) => sessionRow(service, token);
+
+async function requested(kind: Kind, who: Record<string, string>) {
+  const answer = readResult(await change(kind, who), signInAnswerFromJson);
+  assert.ok(answer.token);
+  return { ...answer, token: answer.token, code: codeSentTo(service, kinds[kind].value) };
+}
+
+/** Sessions, codes and members as they are: a refused change request leaves all three alone. */
+async function accountState() {
+  const { sessions, one_time_codes, members } = await snapshot(service.database);
+  return { sessions, one_time_codes, members, sent: outbox(service).length };
+}
+
+describe('proving who he is', () => {
+  const mismatches: [string, Record<string, string>][] = [
+    ['a wrong birth year', { ...identity1001, birth_year: '1985' }],
+    ['a wrong graduation year', { ...identity1001, graduate_year: '2008' }],
+    ['the two years swapped', { ...identity1001, birth_year: '2007', graduate_year: '1984' }],
+    ['the full birth date', { ...identity1001, birth_year: '14/03/1984' }],
+    ['an unknown number', { ...identity1001, dentist_no: '9999' }],
+  ];
+  for (const [name, who] of mismatches) {
+    it(`${name}: one answer that names no field, and nothing stored or sent`, async () => {
+      const before = await accountState();
+      for (const kind of ['phone', 'email'] as const) {
+        const body = envelopeOf(await change(kind, who), 422);
+        assert.equal(body.Message, MISMATCH);
+      }
+      assert.deepEqual(await accountState(), before);
+    });
+  }
+
+  it('five failed checks a day per number, on either page, then even the right answer waits for tomorrow', async () => {
+    const wrong = { ...identity1001, birth_year: '1900' };
+    for (const kind of ['phone', 'phone', 'phone', 'email', 'email'] as const) {
+      assert.equal(envelopeOf(await change(kind, wrong), 422).Message, MISMATCH);
+    }
+    const before = await accountState();
+    assert.match(envelopeOf(await change('phone', identity1001), 429).Message!, /غداً/);
+    assert.deepEqual(await accountState(), before);
+    envelopeOf(await change('phone', identity1002), 200);
+    service.clock.advance(DAY);
+    envelopeOf(await change('email', identity1001), 200);
+  });
+
+  it('a successful check does not count against the number', async () => {
+    for (let i = 0; i < 6; i++) {
+      service.clock.advance(MINUTE);
+      envelopeOf(await change('email', identity1002, `reem${i}@example.jo`), 200);
+    }
+  });
+
+  it('one client address may ask at most 10 times an hour', async () => {
+    const codes = [];
+    for (let i = 0; i < 11; i++)
+      codes.push((await change('phone', { ...identity1001, dentist_no: `9${i}` })).statusCode);
+    assert.deepEqual(codes, [...Array(10).fill(422), 429]);
+    envelopeOf(await change('phone', identity1001, undefined, { remoteAddress: '10.9.1.1' }), 200);
+  });
+
+  const badContacts: [Kind, string][] = [
+    ['phone', '0691234567'],
+    ['phone', '0761234567'],
+    ['phone', '079123456'],
+    ['phone', '07912345678'],
+    ['phone', '+962791234567'],
+    ['phone', '٠٧٩١٢٣٤٥٦٧'],
+    ['email', 'reem'],
+    ['email', 'reem@example'],
+    ['email', 'reem abbadi@example.jo'],
+    ['email', '@example.jo'],
+  ];
+  for (const [kind, value] of badContacts) {
+    it(`a new ${kind} "${value}" is refused for its form, before any check is counted`, async () => {
+      const before = await snapshot(service.database);
+      const body = envelopeOf(await change(kind, identity1001, value), 422);
+      assert.match(body.Message!, kind === 'phone' ? /رقم الهاتف غير صحيح/ : /البريد الإلكتروني غير صحيح/);
+      assert.deepEqual(await snapshot(service.database), before);
+    });
+  }
+});
+
+describe('the new contact is stored only once its code is confirmed', () => {
+  it('phone, for 1002 who had none: code by SMS to the new number, notice to his e-mail', async () => {
+    const before = await memberRow('1002');
+    const { token, firstOpen, code } = await requested('phone', identity1002);
+    assert.equal(firstOpen, true);
+    assert.equal(outbox(service)[0]?.channel, 'sms');
+    const session = await sessionOf(token);
+    assert.deepEqual([session?.status, session?.purpose, session?.player_id], ['pending', 'change_phone', 'player-7']);
+
+    assert.match(envelopeOf(await confirmChange('phone', token, code, '0781112234'), 422).Message!, /لا يطابق/);
+    assert.match(envelopeOf(await confirmChange('phone', token, otherCodeThan(code)), 422).Message!, /غير صحيح/);
+    assert.deepEqual(await memberRow('1002'), before, 'nothing stored before the right code for the right number');
+    assert.equal(
+      (await service.app.inject({ method: 'GET', url: api('app/user'), headers: { token } })).statusCode,
+      400,
+    );
+
+    const sent = outbox(service).length;
+    envelopeOf(await confirmChange('phone', token, code), 200);
+    assert.deepEqual(await memberRow('1002'), { ...before, mobile_no: '0781112233' });
+    const user = await service.app.inject({ method: 'GET', url: api('app/user'), headers: { token } });
+    assert.equal(readResult(user, dentistFromJson).MOBILE_NO, '0781112233');
+    const notices = outbox(service).slice(0, outbox(service).length - sent);
+    assert.deepEqual(
+      notices.map((m) => [m.channel, m.to]),
+      [['mail', 'reem.abbadi@example.jo']],
+    );
+    assert.match(notices[0]!.text, /تم تغيير رقم الهاتف/);
+  });
+
+  it('e-mail, for 1001: code to the new address, notices to the old address and his mobile', async () => {
+    const before = await memberRow('1001');
+    const { token, firstOpen, code } = await requested('email', identity1001);
+    assert.equal(firstOpen, false);
+    assert.deepEqual(await memberRow('1001'), before);
+    const sent = outbox(service).length;
+    envelopeOf(await confirmChange('email', token, code), 200);
+    assert.deepEqual(await memberRow('1001'), { ...before, email: 'new.address@example.jo' });
+    assert.equal((await sessionOf(token))?.status, 'confirmed');
+    const notices = outbox(service).slice(0, outbox(service).length - sent);
+    assert.deepEqual(notices.map((m) => [m.channel, m.to]).sort(), [
+      ['mail', 'ahmad.khatib@example.jo'],
+      ['sms', '0791234567'],
+    ]);
+    assert.ok(notices.every((m) => /تم تغيير البريد الإلكتروني/.test(m.text)));
+  });
+
+  it('after a phone change the next sign-in sends its code to the new number, without waiting', async () => {
+    const { token, code } = await requested('phone', identity1001);
+    envelopeOf(await confirmChange('phone', token, code), 200);
+    const signIn = readResult(
+      await postJson(service, 'app/login', { username: '1001', playerId: '' }),
+      signInAnswerFromJson,
+    );
+    envelopeOf(await postJson(service, 'app/resendCode', { token: signIn.token }), 200);
+    assert.deepEqual([outbox(service)[0]?.channel, outbox(service)[0]?.to], ['sms', kinds.phone.value]);
+  });
+
+  it('an abandoned change runs out and leaves the member as he was', async () => {
+    const before = await memberRow('1001');
+    const { token, code } = await requested('phone', identity1001);
+    service.clock.advance(15 * MINUTE);
+    assert.match(envelopeOf(await confirmChange('phone', token, code), 422).Message!, /انتهت صلاحية طلب التحقق/);
+    assert.deepEqual(await memberRow('1001'), before);
+  });
+
+  it('a token and its code confirm only what they were issued for', async () => {
+    const phone = await requested('phone', identity1001);
+    const before = await memberRow('1001');
+    envelopeOf(await postJson(service, 'app/verify', { code: phone.code }, { token: phone.token }), 422);
+    envelopeOf(await confirmChange('email', phone.token, phone.code, 'new.address@example.jo'), 422);
+    assert.deepEqual(await memberRow('1001'), before);
+    assert.equal((await sessionOf(phone.token))?.status, 'pending');
+    envelopeOf(await confirmChange('phone', phone.token, phone.code), 200);
+  });
+
+  const phoneRequest = { ...identity1001, mobile_no: '0781112233', playerId: '' };
+  const malformed: [string, string, Record<string, unknown>][] = [
+    ['a number for the birth year', 'app/changephone', { ...phoneRequest, birth_year: 1984 }],
+    [
+      'no graduation year',
+      'app/changeEmail',
+      { dentist_no: '1001', birth_year: '1984', email: 'a@example.jo', playerId: '' },
+    ],
+    ['no playerId', 'app/changephone', { ...identity1001, mobile_no: '0781112233' }],
+    ['a number for the e-mail', 'app/changeEmail', { ...identity1001, email: 7, playerId: '' }],
+    ['a five-digit code', 'app/changephoneverify', { code: '12345', mobile_no: '0781112233' }],
+    ['no new number with the code', 'app/changephoneverify', { code: '1234' }],
+    ['letters for the code', 'app/changeEmailverify', { code: 'abcd', email: 'a@example.jo' }],
+  ];
+  for (const [name, path, body] of malformed) {
+    it(`${path}: ${name} is refused without effect`, async () => {
+      const { token } = await requested('phone', identity1001);
+      const before = await snapshot(service.database);
+      envelopeOf(await postJson(service, path, body, { token }), 422);
+      assert.deepEqual(await snapshot(service.database), before);
+    });
+  }
+});
+
+describe('when a message cannot be delivered', () => {
+  it('a lost code is a plain refusal, a lost notice does not undo the change', async () => {
+    const demo = createDelivery(service.config, () => {});
+    const down = async () => {
+      throw new Error('SMS gateway answered HTTP 503');
+    };
+    const failing = await startService({ delivery: { ...demo, sms: { send: down } } });
+    try {
+      const ask = (kind: Kind) =>
+        failing.app.inject({
+          method: 'POST',
+          url: api(kinds[kind].path),
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify({ ...identity1001, [kinds[kind].key]: kinds[kind].value, playerId: '' }),
+        });
+      assert.match(envelopeOf(await ask('phone'), 503).Message!, /تعذر إرسال رمز التحقق/);
+
+      const { token } = readResult(await ask('email'), signInAnswerFromJson);
+      const code = codeSentTo(failing, kinds.email.value);
+      const answer = await postJson(
+        failing,
+        'app/changeEmailverify',
+        { code, email: kinds.email.value },
+        { token: token! },
+      );
+      envelopeOf(answer, 200);
+      const stored = await failing.database.db
+        .selectFrom('members')
+        .select('email')
+        .where('dentist_no', '=', '1001')
+        .executeTakeFirstOrThrow();
+      assert.equal(stored.email, kinds.email.value);
+      assert.equal(failing.delivery.outbox!.list()[0]?.to, 'ahmad.khatib@example.jo', 'the mail notice still went');
+    } finally {
+      await failing.close();
+    }
+  });
+});
