@@ -3,7 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { startService } from '../e2e/support/service';
+import { startService, type RunningService } from '../e2e/support/service';
+import { signInAsMember } from '../e2e/support/signIn';
 import { findChromium } from './chromium';
 import { ensureWebBuild, root } from './webBuild';
 
@@ -13,7 +14,7 @@ interface Shot {
   file: string;
   minBuild?: number;
   /** Brings the page to the state to picture, from a fresh start. */
-  reach: (page: Page) => Promise<void>;
+  reach: (page: Page, service: RunningService) => Promise<void>;
 }
 
 const routeFrame = (page: Page, name: string) => page.getByTestId(`route:${name}`);
@@ -30,7 +31,41 @@ const errorCandidates: [button: string, route: string][] = [
   ['طبيب أسنان', '/login'],
 ];
 
+/** Signed in as the demo member, with the update reminder (if any) closed. */
+async function memberHome(page: Page, service: RunningService) {
+  await signInAsMember(page, service, '1001', 'email');
+  await page.getByText('المالية', { exact: true }).waitFor();
+}
+
 const shots: Shot[] = [
+  {
+    file: 'login.png',
+    reach: async (page) => {
+      await onSlides(page);
+      await page.getByText('طبيب أسنان', { exact: true }).click();
+      await routeFrame(page, '/login').waitFor();
+    },
+  },
+  { file: 'home-member.png', reach: memberHome },
+  {
+    file: 'finance-summary.png',
+    reach: async (page, service) => {
+      await memberHome(page, service);
+      await page.getByText('المالية', { exact: true }).click();
+      await page.getByText('الذمم المالية', { exact: true }).click();
+      await routeFrame(page, '/summary').waitFor();
+      await page.waitForTimeout(800);
+    },
+  },
+  {
+    file: 'home-visitor.png',
+    reach: async (page) => {
+      await onSlides(page);
+      await page.getByText('المتابعة كزائر', { exact: true }).click();
+      await routeFrame(page, '/home').waitFor();
+      await page.waitForTimeout(800);
+    },
+  },
   { file: 'splash.png', reach: async (page) => void (await page.getByTestId('splash').waitFor()) },
   { file: 'update.png', minBuild: 2, reach: async (page) => void (await routeFrame(page, '/update').waitFor()) },
   { file: 'onboarding.png', reach: onSlides },
@@ -66,7 +101,7 @@ async function take(browser: Browser, shot: Shot): Promise<void> {
     const page = await context.newPage();
     await page.goto(service.url);
     try {
-      await shot.reach(page);
+      await shot.reach(page, service);
     } catch (error) {
       console.log(`screenshots/${shot.file} skipped: ${String(error)}`);
       return;
