@@ -1,10 +1,8 @@
 // Draws the app's pictures as SVG and renders each in headless Chromium (PNG, or JPEG for a
 // .jpg name), so every picture in assets/ is ours and can be made again.
 // Run: npx tsx scripts/make-pictures.ts
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../../scripts/chromium';
+import { join } from 'node:path';
+import { renderPictures } from '../../scripts/svgPictures';
 import { backgrounds } from './pictures/backgrounds';
 import { icons } from './pictures/icons';
 import { BLUE, CYAN } from './pictures/palette';
@@ -27,21 +25,4 @@ const logo: Picture = {
 
 export const pictures: Picture[] = [logo, ...icons, ...slides, ...backgrounds];
 
-async function render(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${picture.svg.replace('<svg ', `<svg width="${picture.width}" height="${picture.height}" `)}</body></html>`,
-    );
-    const target = join(__dirname, '..', 'assets', picture.file);
-    mkdirSync(dirname(target), { recursive: true });
-    const jpeg = picture.file.endsWith('.jpg');
-    await page.screenshot(jpeg ? { path: target, type: 'jpeg', quality: 80 } : { path: target, omitBackground: true });
-    console.log(`assets/${picture.file}`);
-  }
-  await browser.close();
-}
-
-void render();
+void renderPictures(pictures, join(__dirname, '..', 'assets'));

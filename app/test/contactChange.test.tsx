@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { resetHttpClientFactory } from '../src/helpers/httpClient';
 import { Storage } from '../src/helpers/storage';
 import { envelope, fakeHttp } from './fakeHttp';
 import { memberRecord } from './records';
-import { advance, routesOnStack, serveMinimumBuild, startApp } from './renderApp';
+import { advance, routesOnStack, startApp, startingTheApp } from './renderApp';
 
 function pressLast(label: string) {
   const found = screen.getAllByText(label);
@@ -24,17 +23,7 @@ function fill(labels: Record<string, string>) {
 }
 
 describe('phone and e-mail change', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    serveMinimumBuild('1');
-  });
-  afterEach(() => {
-    log.mockRestore();
-    resetHttpClientFactory();
-    jest.useRealTimers();
-  });
+  startingTheApp();
 
   it('a phone change sends the fields as typed, checks the code for the new number and signs in', async () => {
     const sent: { path: string; body: unknown; token?: string }[] = [];

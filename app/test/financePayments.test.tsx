@@ -80,6 +80,7 @@ describe('payment history', () => {
         method: 'POST',
         body: { from: '1-1-2024', to: '20-3-2024' },
         text: '{"from":"1-1-2024","to":"20-3-2024"}',
+        token: 'member-token',
       },
     ]);
 

@@ -155,7 +155,9 @@ describe('dues summary', () => {
   ])('%s opens the dialog "%s" over what %s answered', async (key, title, path, body) => {
     const service = await openSummary(figures({ [key]: '10' }));
     await press(key);
-    expect(service.calls.slice(1)).toEqual([{ path, method: 'GET', body: null, text: undefined }]);
+    expect(service.calls.slice(1)).toEqual([
+      { path, method: 'GET', body: null, text: undefined, token: 'member-token' },
+    ]);
     const dialog = screen.getByTestId('detail-dialog');
     const texts = textsIn(dialog);
     expect(texts[0]).toBe(title);

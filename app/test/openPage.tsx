@@ -39,6 +39,8 @@ export interface Call {
   body: Record<string, unknown> | null;
   /** The raw body text, to check key order. */
   text: string | undefined;
+  /** The "Token" header sent, if any. */
+  token: string | undefined;
 }
 
 export type Routes = Partial<Record<string, (body: Record<string, unknown>, request: HttpRequest) => Reply>>;
@@ -50,7 +52,7 @@ export function fakeService(routes: Routes) {
     const path = request.url.replace(BASE, '');
     const text = typeof request.body === 'string' ? request.body : undefined;
     const body = text !== undefined ? (JSON.parse(text) as Record<string, unknown>) : null;
-    calls.push({ path, method: request.method, body, text });
+    calls.push({ path, method: request.method, body, text, token: request.headers.Token });
     return routes[path]?.(body ?? {}, request) ?? envelope({ Status: false, code: 404, Message: 'غير موجود' });
   });
   return { calls, paths: () => calls.map((call) => call.path) };

@@ -1,3 +1,4 @@
+import { resetHttpClientFactory } from '../src/helpers/httpClient';
 import { act, render, screen } from '@testing-library/react-native';
 import { main } from '../src/main';
 import { sessionContainer } from '../src/helpers/sessionContainer';
@@ -33,4 +34,19 @@ export function routesOnStack(): string[] {
   return screen
     .queryAllByTestId(/^route:/, { includeHiddenElements: true })
     .map((node) => String(node.props.testID).slice('route:'.length));
+}
+
+/** For tests that start the whole app: fake timers, a quiet console, a minimum build of 1. */
+export function startingTheApp() {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    serveMinimumBuild('1');
+  });
+  afterEach(() => {
+    log.mockRestore();
+    resetHttpClientFactory();
+    jest.useRealTimers();
+  });
 }

@@ -1,27 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { resetHttpClientFactory, type HttpRequest } from '../src/helpers/httpClient';
 import { sessionContainer } from '../src/helpers/sessionContainer';
 import { Storage } from '../src/helpers/storage';
-import { envelope, fakeHttp, type Reply } from './fakeHttp';
+import { fakeService as service, ok, refused } from './openPage';
 import { memberRecord } from './records';
-import { advance, routesOnStack, serveMinimumBuild, startApp } from './renderApp';
-
-type Service = Partial<Record<string, (body: Record<string, unknown>, request: HttpRequest) => Reply>>;
-
-/** A fake service by path; every call is recorded with its decoded body. */
-function service(routes: Service) {
-  const calls: { path: string; body: Record<string, unknown> | null; token?: string }[] = [];
-  const http = fakeHttp((request) => {
-    const path = request.url.replace('http://localhost/app/index.php/api/', '');
-    const body = typeof request.body === 'string' ? JSON.parse(request.body) : null;
-    calls.push({ path, body, token: request.headers.Token });
-    return routes[path]?.(body ?? {}, request) ?? envelope({ Status: false, code: 404, Message: 'غير موجود' });
-  });
-  return { calls, paths: () => calls.map((call) => call.path), http };
-}
-
-const ok = (Result?: unknown) => envelope({ Status: true, code: 200, Result });
-const refused = (Message: string) => envelope({ Status: false, code: 422, Message });
+import { advance, routesOnStack, startApp, startingTheApp } from './renderApp';
 
 async function openLogin() {
   await startApp();
@@ -37,17 +19,7 @@ async function typeNumber(text: string) {
 }
 
 describe('member sign-in', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    serveMinimumBuild('1');
-  });
-  afterEach(() => {
-    log.mockRestore();
-    resetHttpClientFactory();
-    jest.useRealTimers();
-  });
+  startingTheApp();
 
   it('drops a typed non-digit at once and keeps the digits', async () => {
     service({});
@@ -63,7 +35,11 @@ describe('member sign-in', () => {
     await typeNumber('999');
     fireEvent.press(screen.getAllByText('تسجيل الدخول')[1]);
     await advance(0);
-    expect(api.calls[0]).toEqual({ path: 'app/login', body: { username: '999', playerId: '' }, token: undefined });
+    expect(api.calls[0]).toMatchObject({
+      path: 'app/login',
+      body: { username: '999', playerId: '' },
+      token: undefined,
+    });
     expect(screen.getByText('الرقم النقابي المدخل خاطئ')).toBeTruthy();
     expect(screen.queryByTestId('channel-dialog')).toBeNull();
   });

@@ -1,11 +1,8 @@
-// Draws the demo data's pictures (news, advertisements, the conference logo) as SVG and
+// Draws the demo data's pictures (news, advertisements, the conference logo, a portrait) as SVG and
 // renders each in headless Chromium, so every demo picture is ours and can be made again.
 // Run: npx tsx src/seed/makePictures.ts (from service/)
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../../../scripts/chromium';
+import { renderPictures } from '../../../scripts/svgPictures';
 import { picturesDir } from './content';
 
 const BLUE = '#1A52F3';
@@ -165,21 +162,10 @@ export const demoPictures: DemoPicture[] = [
   },
 ];
 
-async function render(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage();
-  for (const picture of demoPictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg></body></html>`,
-    );
-    const target = join(picturesDir, picture.file);
-    mkdirSync(dirname(target), { recursive: true });
-    const jpeg = picture.file.endsWith('.jpg');
-    await page.screenshot(jpeg ? { path: target, type: 'jpeg', quality: 82 } : { path: target, omitBackground: true });
-    console.log(`seed/pictures/${picture.file}`);
-  }
-  await browser.close();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const whole = (picture: DemoPicture) => ({
+    ...picture,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`,
+  });
+  void renderPictures(demoPictures.map(whole), picturesDir, 82);
 }
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) void render();
