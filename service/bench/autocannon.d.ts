@@ -6,6 +6,8 @@ declare module 'autocannon' {
     duration?: number;
     headers?: Record<string, string>;
     workers?: number;
+    method?: 'GET' | 'POST';
+    body?: string;
   }
   export interface Result {
     requests: { average: number; total: number };

@@ -1,111 +1,140 @@
-// `npm run bench`: the cost of a signed-in read against a bare route, on a fresh demo database.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import autocannon from 'autocannon';
-import { buildApp } from '../src/app';
-import { ok } from '../src/envelope';
-import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/index';
-import { migrate } from '../src/db/migrations';
+// `npm run bench`: the cost of a signed-in read against a bare route, on a fresh demo database,
+// with the service in a process of its own as in production.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createInterface } from 'node:readline';
+import autocannon, { type Options } from 'autocannon';
 import { API_PREFIX } from '../src/routes/paths';
-import { manyVouchers } from '../src/seed/finance';
-import { demoMembers, seedDemoData } from '../src/seed/index';
+import { VOUCHERS, type BenchService } from './shared';
 
 const CONNECTIONS = 64;
-const SECONDS = 5;
+const ROUNDS = 5;
+const SECONDS = 2;
 const TARGET_RATIO = 0.8;
 const TARGET_P99_MS = 10;
 
-const dir = mkdtempSync(join(tmpdir(), 'qarvel-bench-'));
-// Request logs would measure the terminal; the rate limit stays on but out of reach.
-const config = loadConfig({
-  QARVEL_DB_FILE: join(dir, 'bench.sqlite'),
-  QARVEL_LOG_LEVEL: 'warn',
-  QARVEL_RATE_LIMIT: '100000000',
-});
-const database = openDatabase(config);
-await migrate(database.db, database.dialect);
-const app = await buildApp(config, { database });
-await seedDemoData(app.repos);
-const token = await app.repos.sessions.issue('member', '1001');
-await app.repos.sessions.confirm(token);
-
-// The payment history: a bench member with 10,000 vouchers, one a day over the three accounts.
-const VOUCHERS = 10_000;
-const benchMember = demoMembers[1]!;
-await app.repos.members.insert({
-  ...benchMember,
-  record: { ...benchMember.record, DENTIST_NO: '9001', DENTIST_EMAIL: 'bench@example.jo', MOBILE_NO: null },
-});
-await app.repos.finance.insertVouchers(manyVouchers('9001', VOUCHERS));
-const benchToken = await app.repos.sessions.issue('member', '9001');
-await app.repos.sessions.confirm(benchToken);
-const lastYear = new Date().getFullYear() - 1;
-const historyRequest = {
-  method: 'POST' as const,
-  body: JSON.stringify({ account: '102', from: `1-1-${lastYear}`, to: `31-12-${lastYear}` }),
-};
-
-// The same answer as app/user without a session or a read: what the session check and the
-// record read cost on their own, apart from sending a larger answer than /healthz.
-const sameAnswer = ok(await app.repos.members.dentist('1001'));
-app.get('/bench/same-answer', async () => sameAnswer);
-
-const base = await app.listen({ host: '127.0.0.1', port: 0 });
-
-async function measure(
-  name: string,
-  path: string,
-  headers: Record<string, string> = {},
-  request: { method?: 'POST'; body?: string; connections?: number; workers?: number } = {},
-) {
-  const url = `${base}${path}`;
-  const options = { url, connections: CONNECTIONS, headers, workers: 4, ...request };
-  await autocannon({ ...options, duration: 1 }); // warm-up
-  const result = await autocannon({ ...options, duration: SECONDS });
-  const failures = result.errors + result.timeouts + result.non2xx;
-  console.log(
-    `${name.padEnd(10)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms   failures ${failures}`,
-  );
-  return { result, failures };
+async function startService(env: Record<string, string> = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', new URL('./server.ts', import.meta.url).pathname], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
+  const service = JSON.parse(line) as BenchService;
+  return {
+    ...service,
+    async stop() {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    },
+  };
 }
 
-let exitCode = 0;
-try {
-  console.log(`autocannon: ${CONNECTIONS} connections, ${SECONDS} s each, SQLite`);
-  const bare = await measure('/healthz', '/healthz');
-  const user = await measure('app/user', `${API_PREFIX}/app/user`, { token });
-  const ratio = user.result.requests.average / bare.result.requests.average;
-  const verdict = (pass: boolean) => (pass ? 'ok' : 'MISSED');
-  const worstP99 = Math.max(bare.result.latency.p99, user.result.latency.p99);
+interface Figures {
+  rate: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function load(options: Options): Promise<Figures> {
+  const result = await autocannon({ connections: CONNECTIONS, workers: 4, duration: SECONDS, ...options });
+  return {
+    rate: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+/**
+ * The routes take turns, round after round, so that a slow spell of the machine falls on
+ * all of them; each figure is the median of its rounds, a ratio the median of its rounds' ratios.
+ */
+async function rounds(routes: Record<string, Options>) {
+  const names = Object.keys(routes);
+  for (const name of names) await load({ ...routes[name]!, duration: 1 }); // warm-up
+  const runs: Record<string, Figures[]> = Object.fromEntries(names.map((name) => [name, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const name of names) runs[name]!.push(await load(routes[name]!));
+  }
+  const figures = Object.fromEntries(
+    names.map((name) => {
+      const all = runs[name]!;
+      return [
+        name,
+        {
+          rate: median(all.map((run) => run.rate)),
+          p50: median(all.map((run) => run.p50)),
+          p99: median(all.map((run) => run.p99)),
+          failures: all.reduce((sum, run) => sum + run.failures, 0),
+        },
+      ];
+    }),
+  );
+  const ratio = (name: string, over: string) => median(runs[name]!.map((run, i) => run.rate / runs[over]![i]!.rate));
+  return { figures, ratio };
+}
+
+function print(name: string, { rate, p50, p99, failures }: Figures) {
   console.log(
-    `ratio app/user / healthz: ${ratio.toFixed(2)} (target ≥ ${TARGET_RATIO}: ${verdict(ratio >= TARGET_RATIO)})`,
+    `${name.padEnd(34)} ${rate.toFixed(0).padStart(7)} req/s   p50 ${p50} ms   p99 ${p99} ms   failures ${failures}`,
+  );
+}
+
+const verdict = (pass: boolean) => (pass ? 'ok' : 'MISSED');
+let failures = 0;
+
+console.log(`autocannon: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s, SQLite; medians`);
+const service = await startService();
+try {
+  const user = { url: `${service.base}${API_PREFIX}/app/user`, headers: { token: service.token } };
+  const { figures, ratio } = await rounds({ '/healthz': { url: `${service.base}/healthz` }, 'app/user': user });
+  print('/healthz', figures['/healthz']!);
+  print('app/user', figures['app/user']!);
+  const userRatio = ratio('app/user', '/healthz');
+  const worstP99 = Math.max(figures['/healthz']!.p99, figures['app/user']!.p99);
+  console.log(
+    `ratio app/user / healthz: ${userRatio.toFixed(2)} (target ≥ ${TARGET_RATIO}: ${verdict(userRatio >= TARGET_RATIO)})`,
   );
   console.log(`worst p99: ${worstP99} ms (target ≤ ${TARGET_P99_MS} ms: ${verdict(worstP99 <= TARGET_P99_MS)})`);
-  const same = await measure('same answer, no session', '/bench/same-answer');
-  console.log(
-    `ratio app/user / same answer without session: ${(user.result.requests.average / same.result.requests.average).toFixed(2)}`,
-  );
-  const historyPath = `${API_PREFIX}/details/paymentsHistory`;
-  const historyHeaders = { token: benchToken, 'content-type': 'application/json' };
-  const history = await measure('paymentsHistory', historyPath, historyHeaders, historyRequest);
+  failures += figures['/healthz']!.failures + figures['app/user']!.failures;
+
+  const lastYear = new Date().getFullYear() - 1;
+  const history = {
+    url: `${service.base}${API_PREFIX}/details/paymentsHistory`,
+    method: 'POST' as const,
+    headers: { token: service.historyToken, 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '102', from: `1-1-${lastYear}`, to: `31-12-${lastYear}` }),
+  };
+  const busy = await load(history);
   // One request at a time: what a member waits for, without the queue of the other connections.
-  const alone = await measure('paymentsHistory, 1 connection', historyPath, historyHeaders, {
-    ...historyRequest,
-    connections: 1,
-    workers: 1,
-  });
-  console.log(
-    `paymentsHistory (one account's year out of ${VOUCHERS} vouchers): p50 ${alone.result.latency.p50} ms, p99 ${alone.result.latency.p99} ms alone`,
-  );
-  if (bare.failures + user.failures + same.failures + history.failures + alone.failures > 0) {
-    console.error('some requests failed');
-    exitCode = 1;
-  }
+  const alone = await load({ ...history, connections: 1, workers: 1 });
+  print(`paymentsHistory, ${CONNECTIONS} connections`, busy);
+  print('paymentsHistory, 1 connection', alone);
+  console.log(`(one account's year out of ${VOUCHERS} vouchers)`);
+  failures += busy.failures + alone.failures;
 } finally {
-  await app.close();
-  await database.close();
-  rmSync(dir, { recursive: true, force: true });
+  await service.stop();
 }
-process.exit(exitCode);
+
+// The same read when every request reads its session from the database: the first
+// request of a screen, or every request on PostgreSQL.
+const unremembered = await startService({ QARVEL_SESSION_RECHECK_SECONDS: '0' });
+try {
+  const { figures, ratio } = await rounds({
+    '/healthz': { url: `${unremembered.base}/healthz` },
+    'app/user': { url: `${unremembered.base}${API_PREFIX}/app/user`, headers: { token: unremembered.token } },
+  });
+  print('app/user, session read each time', figures['app/user']!);
+  console.log(`ratio to healthz: ${ratio('app/user', '/healthz').toFixed(2)}`);
+  failures += figures['/healthz']!.failures + figures['app/user']!.failures;
+} finally {
+  await unremembered.stop();
+}
+
+if (failures > 0) {
+  console.error('some requests failed');
+  process.exitCode = 1;
+}

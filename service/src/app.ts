@@ -58,6 +58,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     ownsDatabase,
     publicUrl: config.publicUrl,
     sessionDays: config.sessionDays,
+    sessionRecheckSeconds: config.sessionRecheckSeconds,
     clock: deps.clock ?? Date.now,
   });
   await app.register(deliveryPlugin, { delivery });

@@ -1,17 +1,23 @@
-import { createHash, randomBytes } from 'node:crypto';
+import crypto, { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { UserKind } from './db/schema';
 import { messages, Refusal, SESSION_CODE } from './envelope';
+import type { Session } from './repositories/sessions';
 
 /** 256 random bits as hex: what the app keeps and sends in the "Token" header. */
 export function newToken(): string {
   return randomBytes(32).toString('hex');
 }
 
+// Runs on every signed-in request; the one-shot form (Node 20.12 on) costs less than half.
+const sha256Hex: (text: string) => string = crypto.hash
+  ? (text) => crypto.hash('sha256', text, 'hex')
+  : (text) => createHash('sha256').update(text).digest('hex');
+
 /** Only this is stored, so a copy of the database holds no usable token. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return sha256Hex(token);
 }
 
 export interface SignedInUser {
@@ -30,6 +36,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     member: string;
+    /** The signed-in member's record version, read with his session. */
+    memberVersion: number | null;
     user: SignedInUser | null;
   }
 }
@@ -39,9 +47,10 @@ const TOKEN_FORMAT = /^[0-9a-f]{64}$/;
 export const authPlugin = fp(
   async (app) => {
     app.decorateRequest('member', '');
+    app.decorateRequest('memberVersion', null);
     app.decorateRequest('user', null);
 
-    async function signedIn(req: FastifyRequest): Promise<SignedInUser> {
+    async function signedIn(req: FastifyRequest): Promise<Session> {
       const token = req.headers.token;
       // A malformed token cannot match a stored hash; spare the database the look-up.
       const session =
@@ -50,17 +59,18 @@ export const authPlugin = fp(
         throw new Refusal(SESSION_CODE, messages.sessionEnded);
       }
       req.user = { kind: session.kind, number: session.number };
-      return req.user;
+      return session;
     }
 
     app.decorate('user', async (req: FastifyRequest) => {
       await signedIn(req);
     });
     app.decorate('member', async (req: FastifyRequest) => {
-      const user = await signedIn(req);
+      const session = await signedIn(req);
       // A guest keeps his session: refused here, not signed out.
-      if (user.kind !== 'member') throw new Refusal(403, messages.membersOnly);
-      req.member = user.number;
+      if (session.kind !== 'member') throw new Refusal(403, messages.membersOnly);
+      req.member = session.number;
+      req.memberVersion = session.recordVersion;
     });
   },
   { name: 'qarvel-auth', dependencies: ['qarvel-repositories'] },

@@ -20,6 +20,8 @@ export interface Config {
   /** Base of the addresses the service hands out (pictures). */
   publicUrl: string;
   sessionDays: number;
+  /** A confirmed session's look-up is reused this long, unless this process wrote meanwhile. */
+  sessionRecheckSeconds: number;
   /** How long a sign-in or contact change may wait for its code. */
   pendingMinutes: number;
   corsOrigins: string[];
@@ -53,6 +55,7 @@ const Env = z.object({
   QARVEL_WEB_DIR: absolutePath.default(defaultWebDir),
   QARVEL_PUBLIC_URL: absoluteUrl.optional(),
   QARVEL_SESSION_DAYS: wholeNumber(1).default(30),
+  QARVEL_SESSION_RECHECK_SECONDS: wholeNumber(0).default(2),
   QARVEL_PENDING_MINUTES: wholeNumber(1).default(15),
   QARVEL_CORS_ORIGINS: z.string().default('http://localhost:8081,http://127.0.0.1:8081'),
   QARVEL_BODY_LIMIT: wholeNumber(1024).default(1024 * 1024),
@@ -116,6 +119,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir: v.QARVEL_WEB_DIR,
     publicUrl: (v.QARVEL_PUBLIC_URL ?? `http://localhost:${v.PORT}`).replace(/\/+$/, ''),
     sessionDays: v.QARVEL_SESSION_DAYS,
+    sessionRecheckSeconds: v.QARVEL_SESSION_RECHECK_SECONDS,
     pendingMinutes: v.QARVEL_PENDING_MINUTES,
     corsOrigins: v.QARVEL_CORS_ORIGINS.split(',')
       .map((origin) => origin.trim())

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { newToken } from '../src/auth';
+import { openDatabase } from '../src/db/index';
 import { TOUCH_INTERVAL_MS } from '../src/repositories/sessions';
 import { ok } from '../src/envelope';
 import { api, envelopeOf, signIn, startService, type TestService } from './helpers';
@@ -19,12 +20,9 @@ const DAY = 24 * 60 * 60 * 1000;
 const userStatus = async (token: string) =>
   (await service.app.inject({ method: 'GET', url: api('app/user'), headers: { token } })).statusCode;
 
+const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 const rowOf = (token: string) =>
-  service.database.db
-    .selectFrom('sessions')
-    .selectAll()
-    .where('token_hash', '=', createHash('sha256').update(token).digest('hex'))
-    .executeTakeFirst();
+  service.database.db.selectFrom('sessions').selectAll().where('token_hash', '=', hashOf(token)).executeTakeFirst();
 
 describe('sessions', () => {
   it('stores only the hash of a 256-bit token, pending until confirmed', async () => {
@@ -85,6 +83,38 @@ describe('sessions', () => {
     assert.equal(await service.repos.sessions.revokeAll('member', '1001'), his.length);
     assert.deepEqual(await Promise.all([first, second, other].map(userStatus)), [400, 400, 200]);
     assert.equal((await service.repos.sessions.find(guest))?.kind, 'guest', 'a guest with the same number keeps his');
+  });
+
+  it('a look-up is reused briefly: changes made here show at once, those made elsewhere within the recheck time', async () => {
+    const [ended, kept] = [await signIn(service, '1002'), await signIn(service, '1002')];
+    const mobile = async (token: string) => {
+      const response = await service.app.inject({ method: 'GET', url: api('app/user'), headers: { token } });
+      return (envelopeOf(response, 200).Result as { MOBILE_NO: string | null }).MOBILE_NO;
+    };
+    assert.equal(await mobile(kept), null);
+    // Another process: its own connection to the same database.
+    const elsewhere = openDatabase(service.config);
+    try {
+      await elsewhere.db.deleteFrom('sessions').where('token_hash', '=', hashOf(ended)).execute();
+      await elsewhere.db
+        .updateTable('members')
+        .set({ mobile_no: '0791234567' })
+        .where('dentist_no', '=', '1002')
+        .execute();
+      service.clock.advance(service.config.sessionRecheckSeconds * 1000);
+      assert.equal(await userStatus(ended), 400);
+      assert.equal(await mobile(kept), '0791234567');
+    } finally {
+      await elsewhere.close();
+    }
+    await service.database.db
+      .updateTable('members')
+      .set({ mobile_no: '0797654321' })
+      .where('dentist_no', '=', '1002')
+      .execute();
+    assert.equal(await mobile(kept), '0797654321');
+    await service.repos.sessions.revokeAll('member', '1002');
+    assert.equal(await userStatus(kept), 400);
   });
 
   it('the shared guard takes a member or a guest, each as himself', async () => {

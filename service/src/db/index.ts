@@ -11,6 +11,11 @@ export type Dialect = 'sqlite' | 'postgres';
 export interface Database {
   db: Db;
   dialect: Dialect;
+  /**
+   * SQLite only: how many writing statements this process has run so far. What was read
+   * while it stood still is still true, but for what another process wrote.
+   */
+  writeCount?: () => number;
   close(): Promise<void>;
 }
 
@@ -33,9 +38,13 @@ const STATEMENT_CACHE_SIZE = 500;
  * Kysely prepares every query anew, which costs more than running it; the same SQL text
  * reuses its statement instead. Bounded, since a list of varying length is a new text.
  */
-function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
+function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & { writeCount(): number } {
   const statements = new Map<string, SQLite.Statement>();
+  // Kysely prepares each statement just before it runs it, on its one connection; a
+  // transaction holds that connection, so no read runs between a write and its commit.
+  let writes = 0;
   return {
+    writeCount: () => writes,
     close: () => sqlite.close(),
     get inTransaction() {
       return sqlite.inTransaction;
@@ -47,6 +56,7 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase {
         statement = sqlite.prepare(sql);
         statements.set(sql, statement);
       }
+      if (!statement.reader) writes += 1;
       return statement;
     },
   };
@@ -61,8 +71,9 @@ function openSqlite(file: string): Database {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db: Db = new Kysely({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  const database = withStatementCache(sqlite);
+  const db: Db = new Kysely({ dialect: new SqliteDialect({ database }) });
+  return { db, dialect: 'sqlite', writeCount: database.writeCount, close: () => db.destroy() };
 }
 
 /** PostgreSQL when DATABASE_URL is set, else the SQLite file. */

@@ -12,6 +12,8 @@ import { throttleRepository } from './throttle';
 export interface RepositoryOptions {
   publicUrl: string;
   sessionDays: number;
+  sessionRecheckSeconds: number;
+  writeCount?: () => number;
   clock: () => number;
 }
 

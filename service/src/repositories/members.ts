@@ -125,11 +125,14 @@ export function membersRepository(db: Db, { publicUrl }: { publicUrl: string }) 
   );
 
   return {
-    /** The member's record with his extra items in their order, or null. */
-    async dentist(dentistNo: string): Promise<DentistRecord | null> {
-      const [current] = await selectVersion(dentistNo);
-      if (!current) return null;
-      const kept = records.get(dentistNo, Number(current.record_version));
+    /**
+     * The member's record with his extra items in their order, or null. `knownVersion` is
+     * his record version if the caller has just read it (with the session); else it is read here.
+     */
+    async dentist(dentistNo: string, knownVersion: number | null = null): Promise<DentistRecord | null> {
+      const version = knownVersion ?? (await selectVersion(dentistNo))[0]?.record_version;
+      if (version === undefined) return null;
+      const kept = records.get(dentistNo, Number(version));
       if (kept) return kept;
       const [row] = await selectMember(dentistNo);
       if (!row) return null;

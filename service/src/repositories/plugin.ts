@@ -10,7 +10,7 @@ declare module 'fastify' {
 
 export const repositoriesPlugin = fp<{ database: Database; ownsDatabase: boolean } & RepositoryOptions>(
   async (app, { database, ownsDatabase, ...options }) => {
-    app.decorate('repos', createRepositories(database.db, options));
+    app.decorate('repos', createRepositories(database.db, { ...options, writeCount: database.writeCount }));
     if (ownsDatabase) app.addHook('onClose', () => database.close());
   },
   { name: 'qarvel-repositories' },

@@ -1,13 +1,19 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { hashToken, newToken } from '../auth';
 import { prepared } from '../db/prepared';
 import type { Db, SessionPurpose, SessionsTable, SessionStatus, Tables, UserKind } from '../db/schema';
+import { SessionMemo } from './sessionMemo';
 
 export interface Session {
   tokenHash: string;
   kind: UserKind;
   number: string;
   status: SessionStatus;
+  /**
+   * The member's record version at the look-up, read with the session so that the record
+   * read after it needs no query of its own; null for a guest or a member who is gone.
+   */
+  recordVersion: number | null;
 }
 
 /** What a pending session waits for, found by its token. */
@@ -33,8 +39,14 @@ export const TOUCH_INTERVAL_MS = 60 * 60 * 1000;
 
 export interface SessionOptions {
   sessionDays: number;
+  /** How long a confirmed session may be taken as last read; 0 reads it on every request. */
+  sessionRecheckSeconds: number;
+  /** The database's write count, where one process owns the database (SQLite); else every request reads. */
+  writeCount?: () => number;
   clock: () => number;
 }
+
+const MEMO_SIZE = 10_000;
 
 /** Confirms a pending session that has not run out; a transaction may pass itself as `db`. */
 export async function confirmPending(db: Kysely<Tables>, tokenHash: string, now: number): Promise<boolean> {
@@ -48,15 +60,31 @@ export async function confirmPending(db: Kysely<Tables>, tokenHash: string, now:
   return result.numUpdatedRows > 0n;
 }
 
-export function sessionsRepository(db: Db, { sessionDays, clock }: SessionOptions) {
+export function sessionsRepository(db: Db, { sessionDays, sessionRecheckSeconds, writeCount, clock }: SessionOptions) {
   const lifetime = sessionDays * DAY_MS;
+  const memo =
+    writeCount && sessionRecheckSeconds > 0
+      ? new SessionMemo<{ session: Session; lastUsedAt: number }>(writeCount, sessionRecheckSeconds * 1000, MEMO_SIZE)
+      : null;
   // Every signed-in request runs this one.
-  const selectByHash = prepared<Pick<SessionsTable, 'user_kind' | 'user_number' | 'status' | 'last_used_at'>, [string]>(
+  const selectByHash = prepared<
+    Pick<SessionsTable, 'user_kind' | 'user_number' | 'status' | 'last_used_at'> & { record_version: number | null },
+    [string]
+  >(
     db,
     db
       .selectFrom('sessions')
-      .select(['user_kind', 'user_number', 'status', 'last_used_at'])
-      .where('token_hash', '=', ''),
+      .leftJoin('members', (join) =>
+        join.onRef('members.dentist_no', '=', 'sessions.user_number').on('sessions.user_kind', '=', sql.lit('member')),
+      )
+      .select([
+        'sessions.user_kind',
+        'sessions.user_number',
+        'sessions.status',
+        'sessions.last_used_at',
+        'members.record_version',
+      ])
+      .where('sessions.token_hash', '=', ''),
   );
 
   return {
@@ -112,13 +140,26 @@ export function sessionsRepository(db: Db, { sessionDays, clock }: SessionOption
     /** The live session of a token, pending or confirmed. */
     async find(token: string): Promise<Session | null> {
       const tokenHash = hashToken(token);
-      const [row] = await selectByHash(tokenHash);
       const now = clock();
+      const kept = memo?.get(tokenHash, now);
+      if (kept && now - kept.lastUsedAt < TOUCH_INTERVAL_MS) return kept.session;
+      const writes = memo?.mark();
+      const [row] = await selectByHash(tokenHash);
       if (!row || now - row.last_used_at >= lifetime) return null;
+      const recordVersion = row.record_version === null ? null : Number(row.record_version);
+      const session: Session = Object.freeze({
+        tokenHash,
+        kind: row.user_kind,
+        number: row.user_number,
+        status: row.status,
+        recordVersion,
+      });
       if (now - row.last_used_at >= TOUCH_INTERVAL_MS) {
         await db.updateTable('sessions').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();
+      } else if (memo && writes !== undefined && session.status === 'confirmed') {
+        memo.set(tokenHash, { session, lastUsedAt: row.last_used_at }, writes, now);
       }
-      return { tokenHash, kind: row.user_kind, number: row.user_number, status: row.status };
+      return session;
     },
 
     /** Ends every session of a user (account deletion); returns how many there were. */

@@ -1,12 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ok, Refusal, messages, SESSION_CODE } from '../envelope';
+import type { DentistRecord } from '../repositories/members';
 
 /** The app/* endpoint group: the signed-in member's own data. */
 export const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/app/user', { preHandler: app.member }, async (req) => {
-    const dentist = await app.repos.members.dentist(req.member);
+  // A member's record is one object until it changes, so its answer is encoded once; an
+  // entry goes when the record leaves the members' cache.
+  const answers = new WeakMap<DentistRecord, Buffer>();
+
+  app.get('/app/user', { preHandler: app.member }, async (req, reply) => {
+    const dentist = await app.repos.members.dentist(req.member, req.memberVersion);
     // A session whose member is gone is no session.
     if (!dentist) throw new Refusal(SESSION_CODE, messages.sessionEnded);
-    return ok(dentist);
+    let answer = answers.get(dentist);
+    if (!answer) {
+      answer = Buffer.from(JSON.stringify(ok(dentist)));
+      answers.set(dentist, answer);
+    }
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 };
