@@ -37,12 +37,9 @@ async function postgresSchema(): Promise<DatabaseLocation> {
   const separator = url.includes('?') ? '&' : '?';
   return {
     env: { DATABASE_URL: `${url}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}` },
-    async drop() {
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      await client.query(`drop schema ${schema} cascade`);
-      await client.end();
-    },
+    // Left for the next run to drop (test/support/dropTestSchemas.ts): dropping it now could
+    // fail another file's migration, which scans every schema.
+    drop: async () => {},
   };
 }
 

@@ -56,7 +56,8 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & { writeCo
         statement = sqlite.prepare(sql);
         statements.set(sql, statement);
       }
-      if (!statement.reader) writes += 1;
+      // Not `reader`: a write with RETURNING reads too.
+      if (!statement.readonly) writes += 1;
       return statement;
     },
   };
