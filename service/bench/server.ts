@@ -13,8 +13,10 @@ import { VOUCHERS, type BenchService } from './shared';
 
 const dir = mkdtempSync(join(tmpdir(), 'qarvel-bench-'));
 // Request logs would measure the terminal; the rate limit stays on but out of reach.
+// Only the setting the bench varies is taken from the caller, so a DATABASE_URL set for
+// other work cannot move the bench off SQLite.
 const config = loadConfig({
-  ...process.env,
+  QARVEL_SESSION_RECHECK_SECONDS: process.env.QARVEL_SESSION_RECHECK_SECONDS,
   QARVEL_DB_FILE: join(dir, 'bench.sqlite'),
   QARVEL_LOG_LEVEL: 'warn',
   QARVEL_RATE_LIMIT: '100000000',
