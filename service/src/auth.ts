@@ -10,15 +10,13 @@ export function newToken(): string {
   return randomBytes(32).toString('hex');
 }
 
-// Runs on every signed-in request; the one-shot form (Node 20.12 on) costs less than half.
-const sha256Hex: (text: string) => string = crypto.hash
-  ? (text) => crypto.hash('sha256', text, 'hex')
-  : (text) => createHash('sha256').update(text).digest('hex');
-
-/** Only this is stored, so a copy of the database holds no usable token. */
-export function hashToken(token: string): string {
-  return sha256Hex(token);
-}
+/**
+ * Only this is stored, so a copy of the database holds no usable token. It runs on every
+ * signed-in request, so it takes the one-shot hash where Node has it (20.12 on): half the cost.
+ */
+export const hashToken: (token: string) => string = crypto.hash
+  ? (token) => crypto.hash('sha256', token, 'hex')
+  : (token) => createHash('sha256').update(token).digest('hex');
 
 export interface SignedInUser {
   kind: UserKind;
