@@ -126,7 +126,8 @@ export async function migrate(db: Kysely<any>, dialect: Dialect): Promise<void> 
     dialect === 'postgres'
       ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]!.schema
       : undefined;
-  const migrator = new Migrator({ db, provider, migrationTableSchema });
+  // Areas are built side by side, so a migration may land after one with a higher number.
+  const migrator = new Migrator({ db, provider, migrationTableSchema, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'bookkeeping';
