@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { Type } from 'typebox';
-import { newToken } from '../src/auth';
+import { newToken } from '../src/tokens';
 import { api, envelopeOf, signIn, snapshot, startService, type TestService } from './helpers';
 
 /** A member-only write with a body schema, standing for every later endpoint that takes a body. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { newToken } from '../src/auth';
+import { newToken } from '../src/tokens';
 import { openDatabase } from '../src/db/index';
 import { TOUCH_INTERVAL_MS } from '../src/repositories/sessions';
 import { ok } from '../src/envelope';

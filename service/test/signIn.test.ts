@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
 import { dentistFromJson } from '../../app/src/model/dentist';
-import { hashToken, newToken } from '../src/auth';
+import { hashToken, newToken } from '../src/tokens';
 import { CODE_MINUTES } from '../src/repositories/codes';
 import {
   api,

@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import { hashToken, newToken } from '../auth';
+import { hashToken, newToken } from '../tokens';
 import { prepared } from '../db/prepared';
 import type { Db, SessionPurpose, SessionsTable, SessionStatus, Tables, UserKind } from '../db/schema';
 import { SessionMemo } from './sessionMemo';

@@ -11,7 +11,7 @@ import {
   type Destination,
 } from '../accounts/codes';
 import { deliveries, refusals } from '../accounts/texts';
-import { hashToken } from '../auth';
+import { hashToken } from '../tokens';
 import type { SessionPurpose } from '../db/schema';
 import { INVALID_INPUT_CODE, ok, Refusal } from '../envelope';
 import type { ContactChange, MemberAccount } from '../repositories/members';
