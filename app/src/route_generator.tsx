@@ -3,10 +3,14 @@ import { MainPage } from './mainPage';
 import { changeEmail } from './screens/main/changeEmail';
 import { ChangePhone } from './screens/main/changePhone';
 import { LoginPage } from './screens/main/login';
+import { NewLogIn } from './screens/main/newLogIn';
+import { NewRegister } from './screens/main/newRegister';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
 import { PolicyPage } from './screens/main/policy';
 import { UpdatePage } from './screens/update/updatePage';
+import { EditNonDentistsProfile } from './screens/profile/editNonDentistsProfile';
+import type { Storage } from './helpers/storage';
 import type { PaymentAccount } from './model/details/paymentAccount';
 import { FinanceModulePage } from './screens/services/financeModule/financeModulePage';
 import { PaymentsPage } from './screens/services/financeModule/paymentsPage';
@@ -56,9 +60,9 @@ export const routeTable: readonly RouteRow[] = [
   none('/', () => <MainPage />),
   none('/update', () => <UpdatePage />),
   none('/onBoarding', () => <OnBoarding />),
-  none('/new login'),
+  none('/new login', () => <NewLogIn />),
   none('/login', () => <LoginPage />),
-  none('/new register'),
+  none('/new register', () => <NewRegister />),
   map('/otp', (args) => otpPage(args, 'otp_message')),
   none('/changePhone', () => <ChangePhone />),
   none('/policy', () => <PolicyPage />),
@@ -73,7 +77,7 @@ export const routeTable: readonly RouteRow[] = [
   none('/doctor_info'),
   map('/work_info'),
   map('/contact_address_info'),
-  map('/edit_nonDentists'),
+  map('/edit_nonDentists', (args) => <EditNonDentistsProfile storage={args.storage as Storage} />),
   map('/edit_specialization'),
   map('/editSocial'),
   map('/editClinic'),
