@@ -2,6 +2,7 @@ import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } fr
 import type { Dialect } from './index';
 import { contentMigration } from './contentMigration';
 import { financeMigration } from './financeMigration';
+import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { memberVersionMigration } from './memberVersionMigration';
 
@@ -114,6 +115,7 @@ const migrations: Record<string, Migration> = {
 
   '0005_finance': financeMigration,
   '0006_member_record_version': memberVersionMigration,
+  '0030_guests': guestsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

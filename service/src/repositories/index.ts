@@ -2,12 +2,14 @@ import type { Db } from '../db/schema';
 import { codesRepository } from './codes';
 import { contentRepository } from './content';
 import { financeRepository } from './finance';
+import { guestsRepository } from './guests';
 import { healthRepository } from './health';
 import { membersRepository } from './members';
 import { notificationsRepository } from './notifications';
 import { policyRepository } from './policy';
 import { sessionsRepository } from './sessions';
 import { throttleRepository } from './throttle';
+import { uploadsRepository } from './uploads';
 
 export interface RepositoryOptions {
   publicUrl: string;
@@ -28,6 +30,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     finance: financeRepository(db),
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
+    guests: guestsRepository(db, options),
+    uploads: uploadsRepository(db, options),
   };
 }
 
