@@ -1,5 +1,6 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './index';
+import { associationMigration } from './associationMigration';
 import { contentMigration } from './contentMigration';
 import { financeMigration } from './financeMigration';
 import { INITIAL_POLICY } from './initialPolicy';
@@ -114,6 +115,7 @@ const migrations: Record<string, Migration> = {
 
   '0005_finance': financeMigration,
   '0006_member_record_version': memberVersionMigration,
+  '0050_association_info': associationMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,4 +1,6 @@
 import type { Db } from '../db/schema';
+import { announcementsRepository } from './announcements';
+import { branchesRepository } from './branches';
 import { codesRepository } from './codes';
 import { contentRepository } from './content';
 import { financeRepository } from './finance';
@@ -7,6 +9,7 @@ import { membersRepository } from './members';
 import { notificationsRepository } from './notifications';
 import { policyRepository } from './policy';
 import { sessionsRepository } from './sessions';
+import { societiesRepository } from './societies';
 import { throttleRepository } from './throttle';
 
 export interface RepositoryOptions {
@@ -28,6 +31,9 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     finance: financeRepository(db),
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
+    announcements: announcementsRepository(db, options),
+    branches: branchesRepository(db),
+    societies: societiesRepository(db),
   };
 }
 
