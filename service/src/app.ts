@@ -13,6 +13,7 @@ import { limitsPlugin } from './limits';
 import { repositoriesPlugin } from './repositories/plugin';
 import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
+import { associationRoutes } from './routes/association';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes } from './routes/dev';
@@ -80,6 +81,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(contentRoutes, { prefix: API_PREFIX });
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
+  await app.register(associationRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {
     await app.register(devRoutes, { outbox: delivery.outbox });

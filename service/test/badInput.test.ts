@@ -90,6 +90,40 @@ const cases: Case[] = [
   },
   { name: 'a text/plain body', code: 415, request: (t) => probe(t, 'number=1002', 'text/plain') },
   { name: 'a form body', code: 415, request: (t) => probe(t, 'number=1002', 'application/x-www-form-urlencoded') },
+  {
+    name: 'an unknown announcement type',
+    code: 422,
+    request: (t) => ({ method: 'GET', url: api('app/announcements/ADV'), headers: { token: t } }),
+  },
+  {
+    name: 'an announcement type in the wrong case',
+    code: 422,
+    request: () => ({ method: 'GET', url: api('app/announcements/msg') }),
+  },
+  {
+    name: 'company offers without a session',
+    code: 400,
+    request: () => ({ method: 'GET', url: api('app/announcements/OFFERS') }),
+  },
+  {
+    name: 'society memberships without a session',
+    code: 400,
+    request: () => ({ method: 'GET', url: api('app/society') }),
+  },
+  {
+    name: "a guest's token on the society memberships",
+    code: 403,
+    request: async () => ({
+      method: 'GET',
+      url: api('app/society'),
+      headers: { token: await signIn(service, '77', 'guest') },
+    }),
+  },
+  {
+    name: 'a body on a read-only association path',
+    code: 404,
+    request: (t) => ({ method: 'POST', url: api('app/branches'), headers: { token: t, ...json }, payload: '{}' }),
+  },
   { name: 'an unknown API path', code: 404, request: () => ({ method: 'GET', url: api('app/nothingHere') }) },
   { name: 'an API path in the wrong case', code: 404, request: (t) => ({ ...getUser(t), url: api('App/User') }) },
   {

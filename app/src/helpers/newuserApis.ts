@@ -1,5 +1,5 @@
 import { ProgressOverlay } from '../app/progressOverlay';
-import type { PageContext } from '../app/navigator';
+import type { PageContext } from '../app/navigation';
 import { countryFromJson, type Country } from '../model/country';
 import { nonDentistFromJson } from '../model/nonDentist';
 import { objectFromJson } from '../model/record';

@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Nav } from '../app/navigator';
+import type { Nav } from '../app/navigation';
 import { AppWidget } from '../app/widget_support';
 import { AppColors } from '../common/constant/colors';
 import { h4, h7 } from '../common/constant/styles';

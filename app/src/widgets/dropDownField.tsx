@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useNav } from '../app/navigator';
+import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { h4 } from '../common/constant/styles';
 import { openChoiceDialog, type Choice } from './choiceDialog';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import type { CountryCode } from 'libphonenumber-js';
-import { useNav } from '../app/navigator';
+import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { openChoiceDialog } from './choiceDialog';
 import { phoneCountries, phoneCountry, phoneReport, type PhoneCountry, type PhoneReport } from './phoneCountries';

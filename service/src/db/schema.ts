@@ -1,4 +1,11 @@
 import type { Generated, Kysely } from 'kysely';
+import type {
+  AnnouncementsTable,
+  BranchesTable,
+  ContactsTable,
+  SocietiesTable,
+  SocietyMembershipsTable,
+} from './associationSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -272,6 +279,11 @@ export interface Tables {
   finance_debits: FinanceDebitsTable;
   finance_vouchers: FinanceVouchersTable;
   finance_voucher_lines: FinanceVoucherLinesTable;
+  announcements: AnnouncementsTable;
+  branches: BranchesTable;
+  contacts: ContactsTable;
+  societies: SocietiesTable;
+  society_memberships: SocietyMembershipsTable;
 }
 
 export type Db = Kysely<Tables>;

@@ -1,4 +1,6 @@
 import type { Db } from '../db/schema';
+import { announcementsRepository } from './announcements';
+import { branchesRepository } from './branches';
 import { codesRepository } from './codes';
 import { contentRepository } from './content';
 import { financeRepository } from './finance';
@@ -8,6 +10,7 @@ import { membersRepository } from './members';
 import { notificationsRepository } from './notifications';
 import { policyRepository } from './policy';
 import { sessionsRepository } from './sessions';
+import { societiesRepository } from './societies';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -32,6 +35,9 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     content: contentRepository(db, options),
     guests: guestsRepository(db, options),
     uploads: uploadsRepository(db, options),
+    announcements: announcementsRepository(db, options),
+    branches: branchesRepository(db),
+    societies: societiesRepository(db),
   };
 }
 

@@ -22,6 +22,9 @@ export async function clearDemoTables(db: Db): Promise<void> {
     ] as const) {
       await trx.deleteFrom(table).execute();
     }
+    for (const table of ['society_memberships', 'societies', 'announcements', 'branches', 'contacts'] as const) {
+      await trx.deleteFrom(table).execute();
+    }
     await trx.deleteFrom('member_additional').execute();
     await trx.deleteFrom('members').execute();
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProgressOverlay } from '../../app/progressOverlay';
 import { AppColors } from '../../common/constant/colors';
@@ -12,6 +12,8 @@ import { useTextController, type TextController } from '../../common/widget/text
 import { printError } from '../../helpers/prints';
 import type { SignInAnswer } from '../../model/account/signInAnswer';
 import { Storage } from '../../helpers/storage';
+import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
+import { useBusyAction } from '../../widgets/useBusyAction';
 
 export interface IdentityFields {
   dentistNo: TextController;
@@ -60,9 +62,10 @@ export function ContactChangeForm({ title, buttonLabel, destinationField, send, 
       ProgressOverlay.showError('المعلومات المدخلة غير صحيحة');
     }
   };
+  const sending = useBusyAction(submit);
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <IconButtonBack iconColor="#000000" />
       </View>
@@ -92,10 +95,16 @@ export function ContactChangeForm({ title, buttonLabel, destinationField, send, 
           nextFocusNode={destinationFocus}
         />
         {destinationField(destinationFocus)}
-        <ElevatedCpn label={buttonLabel} gradient={mainGradient} onTap={() => void submit()} style={styles.button} />
+        <ElevatedCpn
+          label={buttonLabel}
+          gradient={mainGradient}
+          onTap={sending.run}
+          busy={sending.busy}
+          style={styles.button}
+        />
         {note}
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import { useNav, usePageContext, type Nav, type PageContext } from '../../app/navigator';
+import { useNav, usePageContext, type Nav, type PageContext } from '../../app/navigation';
 import { ProgressOverlay } from '../../app/progressOverlay';
 import { mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { usePageContext } from '../../app/navigator';
+import { usePageContext } from '../../app/navigation';
 import { ProgressOverlay } from '../../app/progressOverlay';
 import { AppColors, withOpacity } from '../../common/constant/colors';
 import { h5, h7, mainGradient } from '../../common/constant/styles';

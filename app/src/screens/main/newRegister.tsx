@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
-import { useNav, usePageContext } from '../../app/navigator';
+import { useNav, usePageContext } from '../../app/navigation';
 import { AppColors, withOpacity } from '../../common/constant/colors';
 import { h5, h7 } from '../../common/constant/styles';
 import { OutlinedCpn } from '../../common/widget/button/outlined_cpn';

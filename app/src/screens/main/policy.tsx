@@ -1,5 +1,5 @@
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import { usePageContext } from '../../app/navigator';
+import { usePageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
 import { assetImages } from '../../common/constant/assets';
 import { AppBarCpn } from '../../common/widget/app_bar_cpn';

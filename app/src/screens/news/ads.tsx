@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { usePageContext } from '../../app/navigator';
+import { usePageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
 import { Apis } from '../../helpers/apis';
 import type { Ad } from '../../model/ad';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useNav, usePageContext } from '../../app/navigator';
+import { useNav, usePageContext } from '../../app/navigation';
 import { NorificationApis } from '../../helpers/notificationApis';
 import type { NotificationAll } from '../../model/notification/notification_all';
 import { Loading } from '../../widgets/loading';

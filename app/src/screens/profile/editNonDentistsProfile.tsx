@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { usePageContext } from '../../app/navigator';
+import { usePageContext } from '../../app/navigation';
 import { assetImages } from '../../common/constant/assets';
 import { AppColors } from '../../common/constant/colors';
 import { h2, mainGradient } from '../../common/constant/styles';
