@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProgressOverlay } from '../../app/progressOverlay';
 import { AppColors } from '../../common/constant/colors';
@@ -11,6 +11,8 @@ import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
 import { printError } from '../../helpers/prints';
 import type { SignInAnswer } from '../../model/account/signInAnswer';
 import { Storage } from '../../helpers/storage';
+import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
+import { useBusyAction } from '../../widgets/useBusyAction';
 import { useFormFields } from '../../widgets/formFields';
 
 interface Props {
@@ -47,9 +49,10 @@ export function ContactChangeForm({ title, buttonLabel, destinationField, send, 
       ProgressOverlay.showError('المعلومات المدخلة غير صحيحة');
     }
   };
+  const sending = useBusyAction(submit);
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <IconButtonBack iconColor="#000000" />
       </View>
@@ -59,10 +62,16 @@ export function ContactChangeForm({ title, buttonLabel, destinationField, send, 
         <TextFieldCpn label="سنة الميلاد" {...identity.field('birthYear')} keyboardType="number-pad" maxLines={1} />
         <TextFieldCpn label="سنة التخرج" {...identity.field('graduateYear')} keyboardType="number-pad" maxLines={1} />
         {destinationField(destinationFocus)}
-        <ElevatedCpn label={buttonLabel} gradient={mainGradient} onTap={() => void submit()} style={styles.button} />
+        <ElevatedCpn
+          label={buttonLabel}
+          gradient={mainGradient}
+          onTap={sending.run}
+          busy={sending.busy}
+          style={styles.button}
+        />
         {note}
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
