@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '../../platform/gradient';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useNav } from '../../app/navigation';
 import { AppColors, textRoles, withOpacity } from '../../common/constant/colors';
