@@ -9,6 +9,7 @@ import { Apis } from '../../helpers/apis';
 import { NewUserApis } from '../../helpers/newuserApis';
 import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
+import { useBusyAction } from '../../widgets/useBusyAction';
 import { GuestTitle } from './guestFrame';
 
 /**
@@ -44,18 +45,15 @@ export function GuestCodeForm({ token }: { token: string }) {
   const context = usePageContext();
   const nav = useNav();
   const code = useTextController();
+  const checking = useBusyAction(async () => {
+    Keyboard.dismiss();
+    await checkGuestCode(context, nav, code.text, token);
+  });
   return (
     <>
       <GuestTitle />
       <TextFieldCpn label="رمز التحقق" controller={code} keyboardType="phone-pad" maxLines={1} testID="guest-code" />
-      <ElevatedCpn
-        label="تسجيل الدخول"
-        gradient={mainGradient}
-        onTap={() => {
-          Keyboard.dismiss();
-          void checkGuestCode(context, nav, code.text, token);
-        }}
-      />
+      <ElevatedCpn label="تسجيل الدخول" gradient={mainGradient} onTap={checking.run} busy={checking.busy} />
     </>
   );
 }

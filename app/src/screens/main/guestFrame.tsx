@@ -1,23 +1,24 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../common/constant/colors';
 import { h1 } from '../../common/constant/styles';
 import { IconButtonBack } from '../../common/widget/button/icon_button_back';
 import { ImageAsset } from '../../common/widget/image_asset';
+import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 
 /** The guest pages' frame: the black back control, then a scrolling column; a tap outside a field closes the keyboard. */
 export function GuestFrame({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <IconButtonBack iconColor="#000000" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -11,6 +11,7 @@ import { NewUserApis, type GuestLoginBody } from '../../helpers/newuserApis';
 import { printWarning } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import { PhoneInput } from '../../widgets/phoneInput';
+import { useBusyAction } from '../../widgets/useBusyAction';
 import type { PhoneReport } from '../../widgets/phoneCountries';
 import { GuestCodeForm } from './guestCodeForm';
 import { GuestFrame, GuestTitle } from './guestFrame';
@@ -46,6 +47,7 @@ export function NewLogIn() {
     printWarning(answer.token);
     setToken(answer.token);
   };
+  const sending = useBusyAction(sendCode);
 
   return (
     <GuestFrame>
@@ -68,7 +70,7 @@ export function NewLogIn() {
           </View>
           <Text style={h7(undefined, undefined, '600')}>رقم الهاتف</Text>
           <PhoneInput onChange={onPhone} testID="guest-phone" />
-          <ElevatedCpn label="أرسل رمز التحقق" gradient={mainGradient} onTap={() => void sendCode()} />
+          <ElevatedCpn label="أرسل رمز التحقق" gradient={mainGradient} onTap={sending.run} busy={sending.busy} />
         </>
       )}
       <RegisterLink />

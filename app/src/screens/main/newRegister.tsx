@@ -4,7 +4,6 @@ import { useNav, usePageContext } from '../../app/navigation';
 import { AppColors, withOpacity } from '../../common/constant/colors';
 import { h5, h7 } from '../../common/constant/styles';
 import { OutlinedCpn } from '../../common/widget/button/outlined_cpn';
-import { useFocusNode } from '../../common/widget/text_field/focus_node';
 import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
 import { useTextController } from '../../common/widget/text_field/text_controller';
 import { NewUserApis, type SignupBody } from '../../helpers/newuserApis';
@@ -14,7 +13,9 @@ import type { Country } from '../../model/country';
 import { pickCroppedPicture } from '../../platform/imagePicker';
 import { openDatePicker } from '../../widgets/datePickerDialog';
 import { DropDownField } from '../../widgets/dropDownField';
+import { useFormFields } from '../../widgets/formFields';
 import { PhoneInput } from '../../widgets/phoneInput';
+import { useBusyAction } from '../../widgets/useBusyAction';
 import type { PhoneReport } from '../../widgets/phoneCountries';
 import { GuestCodeForm } from './guestCodeForm';
 import { GuestFrame } from './guestFrame';
@@ -32,11 +33,9 @@ export const countryChoices = (countries: readonly Country[]) =>
 export function NewRegister() {
   const context = usePageContext();
   const nav = useNav();
-  const nameEn = useTextController();
-  const nameAr = useTextController();
+  const names = useFormFields(['nameEn', 'nameAr']);
   const birthDate = useTextController();
   const email = useTextController();
-  const arabicFocus = useFocusNode();
   const [countries, setCountries] = useState<Country[]>([]);
   const [residence, setResidence] = useState<string | null>(null);
   const [nationality, setNationality] = useState<string | null>(null);
@@ -93,8 +92,8 @@ export function NewRegister() {
   const register = async () => {
     Keyboard.dismiss();
     const body: SignupBody = {
-      name_ar: nameAr.text,
-      name_en: nameEn.text,
+      name_ar: names.field('nameAr').controller.text,
+      name_en: names.field('nameEn').controller.text,
       birth_date: birthDate.text,
       nationality_country_id: nationality,
       residence_country_id: residence,
@@ -112,6 +111,7 @@ export function NewRegister() {
     printWarning(String(answer));
     if (answer !== null) setToken(answer);
   };
+  const registering = useBusyAction(register);
 
   if (token !== null) {
     return (
@@ -125,16 +125,14 @@ export function NewRegister() {
     <GuestFrame>
       <TextFieldCpn
         label="الاسم باللغة الإنجليزية كامل"
-        controller={nameEn}
+        {...names.field('nameEn')}
         inputFilters={[latinLetters]}
-        nextFocusNode={arabicFocus}
         maxLines={1}
         testID="name-en"
       />
       <TextFieldCpn
         label="الاسم باللغة العربية كامل"
-        controller={nameAr}
-        focusNode={arabicFocus}
+        {...names.field('nameAr')}
         inputFilters={[arabicLetters]}
         maxLines={1}
         testID="name-ar"
@@ -167,7 +165,7 @@ export function NewRegister() {
         label="تسجيل"
         color={withOpacity(AppColors.primary, 0.8)}
         textStyle={h5(AppColors.white, undefined, '700')}
-        onTap={() => void register()}
+        onTap={registering.run}
         style={styles.button}
       />
     </GuestFrame>

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 import { usePageContext } from '../../app/navigation';
 import { assetImages } from '../../common/constant/assets';
 import { AppColors } from '../../common/constant/colors';
@@ -8,12 +8,14 @@ import { h2, mainGradient } from '../../common/constant/styles';
 import { AppBarCpn } from '../../common/widget/app_bar_cpn';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
 import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
-import { useTextController, type TextController } from '../../common/widget/text_field/text_controller';
 import { NewUserApis, type NonDentistChange } from '../../helpers/newuserApis';
 import { printError, printWarning } from '../../helpers/prints';
 import type { Storage } from '../../helpers/storage';
 import type { Country } from '../../model/country';
 import { DropDownField } from '../../widgets/dropDownField';
+import { useFormFields, type FormField } from '../../widgets/formFields';
+import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
+import { useBusyAction } from '../../widgets/useBusyAction';
 import { countryChoices } from '../main/newRegister';
 
 interface Props {
@@ -29,10 +31,14 @@ const onList = (countries: readonly Country[], id: string | null | undefined) =>
 export function EditNonDentistsProfile({ storage }: Props) {
   const context = usePageContext();
   const guest = storage.nonDentist;
-  const nameEn = useTextController(guest?.NAME_EN ?? '');
-  const nameAr = useTextController(guest?.NAME_AR ?? '');
-  const mobile = useTextController(guest?.MOBILE_NO ?? '');
-  const email = useTextController(guest?.EMAIL ?? '');
+  const form = useFormFields(['nameEn', 'nameAr', 'mobile', 'email'], {
+    initial: {
+      nameEn: guest?.NAME_EN ?? '',
+      nameAr: guest?.NAME_AR ?? '',
+      mobile: guest?.MOBILE_NO ?? '',
+      email: guest?.EMAIL ?? '',
+    },
+  });
   const [countries, setCountries] = useState<Country[]>([]);
   const [nationality, setNationality] = useState<string | null>(null);
   const [residence, setResidence] = useState<string | null>(null);
@@ -65,30 +71,32 @@ export function EditNonDentistsProfile({ storage }: Props) {
   }, []);
 
   const send = async () => {
+    const typed = form.values();
     const change: NonDentistChange = {
-      name_ar: nameAr.text,
-      name_en: nameEn.text,
+      name_ar: typed.nameAr,
+      name_en: typed.nameEn,
       birth_date: guest?.BIRTH_DATE ?? null,
       nationality_country_id: nationality,
       residence_country_id: residence,
-      email: email.text,
-      mobile_no: mobile.text,
+      email: typed.email,
+      mobile_no: typed.mobile,
     };
     await new NewUserApis(context).updateNondentists(change);
     printWarning(JSON.stringify(change));
   };
+  const sending = useBusyAction(send);
 
   const choices = countryChoices(countries);
   return (
     <ImageBackground source={assetImages['assets/images/Background5.png']} resizeMode="cover" style={styles.page}>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.page}>
         <AppBarCpn backButtonColor={AppColors.white} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text style={[h2(AppColors.white, undefined, '700'), styles.title]}>تحديث عنوان المراسلة</Text>
-          <Field hint="الاسم باللغة الإنجليزية كامل" icon="person" controller={nameEn} testID="edit-name-en" />
-          <Field hint="الاسم باللغة العربية كامل" icon="person" controller={nameAr} testID="edit-name-ar" />
-          <Field hint="رقم الهاتف " icon="phone" controller={mobile} testID="edit-mobile" />
-          <Field hint="البريد الإلكتروني " icon="email" controller={email} testID="edit-email" />
+          <Field hint="الاسم باللغة الإنجليزية كامل" icon="person" field={form.field('nameEn')} testID="edit-name-en" />
+          <Field hint="الاسم باللغة العربية كامل" icon="person" field={form.field('nameAr')} testID="edit-name-ar" />
+          <Field hint="رقم الهاتف " icon="phone" field={form.field('mobile')} testID="edit-mobile" />
+          <Field hint="البريد الإلكتروني " icon="email" field={form.field('email')} testID="edit-email" />
           <DropDownField
             hint="الجنسية"
             icon="public"
@@ -109,9 +117,9 @@ export function EditNonDentistsProfile({ storage }: Props) {
               setShown((now) => ({ ...now, residence: id }));
             }}
           />
-          <ElevatedCpn label="إرسال الطلب" gradient={mainGradient} onTap={() => void send()} />
+          <ElevatedCpn label="إرسال الطلب" gradient={mainGradient} onTap={sending.run} busy={sending.busy} />
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
     </ImageBackground>
   );
 }
@@ -119,17 +127,17 @@ export function EditNonDentistsProfile({ storage }: Props) {
 interface FieldProps {
   hint: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
-  controller: TextController;
+  field: FormField;
   testID: string;
 }
 
 /** The request forms' field: a white box, blue hint and icon, the text in the primary colour. */
-function Field({ hint, icon, controller, testID }: FieldProps) {
+function Field({ hint, icon, field, testID }: FieldProps) {
   return (
     <TextFieldCpn
       hint={hint}
       icon={<MaterialIcons name={icon} size={22} color={AppColors.hint} />}
-      controller={controller}
+      {...field}
       keyboardType="email-address"
       maxLines={1}
       textColor={AppColors.primary}
