@@ -198,7 +198,7 @@ describe('the new contact is stored only once its code is confirmed', () => {
     assert.deepEqual(await memberRow('1002'), { ...before, mobile_no: '0781112233' });
     const user = await service.app.inject({ method: 'GET', url: api('app/user'), headers: { token } });
     assert.equal(readResult(user, dentistFromJson).MOBILE_NO, '0781112233');
-    const notices = outbox(service).slice(0, outbox(service).length - sent);
+    const notices = (await deliveredSince(sent)).reverse();
     assert.deepEqual(
       notices.map((m) => [m.channel, m.to]),
       [['mail', 'reem.abbadi@example.jo']],
@@ -215,7 +215,7 @@ describe('the new contact is stored only once its code is confirmed', () => {
     envelopeOf(await confirmChange('email', token, code), 200);
     assert.deepEqual(await memberRow('1001'), { ...before, email: 'new.address@example.jo' });
     assert.equal((await sessionOf(token))?.status, 'confirmed');
-    const notices = outbox(service).slice(0, outbox(service).length - sent);
+    const notices = (await deliveredSince(sent)).reverse();
     assert.deepEqual(notices.map((m) => [m.channel, m.to]).sort(), [
       ['mail', 'ahmad.khatib@example.jo'],
       ['sms', '0791234567'],
@@ -308,7 +308,16 @@ describe('when a message cannot be delivered', () => {
         .where('dentist_no', '=', '1001')
         .executeTakeFirstOrThrow();
       assert.equal(stored.email, kinds.email.value);
-      assert.equal(failing.delivery.outbox!.list()[0]?.to, 'ahmad.khatib@example.jo', 'the mail notice still went');
+      await failing.app.notices.flush();
+      const mailed = failing.delivery.outbox!.list()[0];
+      assert.deepEqual(
+        [mailed?.to, /تم تغيير/.test(mailed!.text)],
+        ['ahmad.khatib@example.jo', true],
+        'the mail notice went',
+      );
+      // The SMS notice waits in the queue for its next try.
+      const queued = await failing.database.db.selectFrom('outgoing_messages').selectAll().execute();
+      assert.ok(queued.some((m) => m.recipient === '0791234567' && m.attempts === 1 && /تم تغيير/.test(m.body)));
     } finally {
       await failing.close();
     }
