@@ -183,17 +183,14 @@ export function sessionsRepository(
       return session;
     },
 
-    /** The confirmed sessions of a user, newest first, for the staff's list. */
+    /** The confirmed sessions of a user still stored, newest first, for the staff's list. */
     async listOf(kind: UserKind, number: string) {
-      const now = clock();
       const rows = await db
         .selectFrom('sessions')
         .select(['token_hash', 'created_at', 'last_used_at', 'player_id'])
         .where('user_kind', '=', kind)
         .where('user_number', '=', number)
         .where('status', '=', 'confirmed')
-        .where('last_used_at', '>', now - lifetime)
-        .where('created_at', '>', now - maxLifetime)
         .orderBy('created_at', 'desc')
         .execute();
       return rows.map((row) => ({

@@ -70,14 +70,14 @@ export function signInGuardsRepository(db: Db, { clock }: { clock: () => number 
       await ofUser(kind, number).set({ failures_in_row: 0 }).execute();
     },
 
-    /** The staff's unlock: lifts the lock and forgets the wrong codes in a row; false when he was not locked. */
+    /** The staff's unlock: lifts any lock and forgets the wrong codes in a row; false when there was no lock. */
     async unlock(kind: UserKind, number: string): Promise<boolean> {
-      const result = await ofUser(kind, number)
+      const lifted = await ofUser(kind, number)
         .set({ failures_in_row: 0, locked_until: null })
-        .where('locked_until', '>', clock())
+        .where('locked_until', 'is not', null)
         .executeTakeFirst();
       await ofUser(kind, number).set({ failures_in_row: 0 }).execute();
-      return result.numUpdatedRows > 0n;
+      return lifted.numUpdatedRows > 0n;
     },
   };
 }
