@@ -10,6 +10,8 @@ const LEASE_MS = 60_000;
 const RETRY_AFTER_MS = [30_000, 2 * 60_000, 10 * 60_000, 60 * 60_000, 6 * 60 * 60_000, 24 * 60 * 60_000];
 const BATCH = 50;
 const POLL_MS = 5_000;
+/** How long a request waits for notices it wants out before its own message. */
+const FIRST_WAIT_MS = 2_000;
 
 /**
  * Notices (a contact changed, wrong codes typed, an account locked) go through a queue in
@@ -34,9 +36,18 @@ export class Notices {
     return ids;
   }
 
-  /** Delivers these queued notices now, once each; those that fail stay queued for the retries. */
-  async deliverNow(ids: readonly string[]): Promise<void> {
-    for (const message of await this.outgoing.claim(ids.length, LEASE_MS, ids)) await this.attempt(message);
+  /**
+   * Delivers these queued notices now, once each (those that fail stay queued for the
+   * retries); waits for that at most `waitMs`, so a stalled server holds nobody's answer long.
+   */
+  async deliverNow(ids: readonly string[], waitMs = FIRST_WAIT_MS): Promise<void> {
+    const delivering = (async () => {
+      for (const message of await this.outgoing.claim(ids.length, LEASE_MS, ids)) await this.attempt(message);
+    })().catch((err: unknown) => this.log.error({ err }, 'notice queue failed'));
+    let timer: NodeJS.Timeout | undefined;
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+    await Promise.race([delivering, waited]);
+    clearTimeout(timer);
   }
 
   /** Delivers every notice that is due; resolves when that round (and any asked for meanwhile) is done. */
@@ -72,7 +83,10 @@ export class Notices {
   async stop(): Promise<void> {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
-    if (this.running) await Promise.race([this.running, new Promise((resolve) => setTimeout(resolve, 1_000).unref())]);
+    if (!this.running) return;
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([this.running, new Promise((resolve) => (timer = setTimeout(resolve, 1_000)))]);
+    clearTimeout(timer);
   }
 
   private async attempt(message: QueuedMessage & { id: string; attempts: number }): Promise<void> {
