@@ -99,6 +99,8 @@ export interface TestServiceOptions {
   delivery?: Delivery;
   /** Runs on the app before it is ready, e.g. to add a probe route. */
   extend?: (app: FastifyInstance) => void;
+  /** Receives the service log's lines. */
+  logStream?: { write(line: string): void };
 }
 
 /** The production `buildApp` on a freshly migrated database (seeded with the demo data unless told not to). */
@@ -110,7 +112,12 @@ export async function startService(options: TestServiceOptions = {}): Promise<Te
   const clock = new ManualClock();
   const printed: string[] = [];
   const delivery = options.delivery ?? createDelivery(config, (line) => printed.push(line));
-  const app = await buildApp(config, { database, delivery, clock: clock.read });
+  const app = await buildApp(config, {
+    database,
+    delivery,
+    clock: clock.read,
+    ...(options.logStream ? { logStream: options.logStream } : {}),
+  });
   if (options.seed !== false) await seedDemoData(app.repos);
   options.extend?.(app);
   await app.ready();
