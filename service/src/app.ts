@@ -15,13 +15,16 @@ import { limitsPlugin } from './limits';
 import { repositoriesPlugin } from './repositories/plugin';
 import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
+import { associationRoutes } from './routes/association';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes, guardDevPaths } from './routes/dev';
+import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
 import { pictureRoutes } from './routes/pictures';
 import { undoContactChangeRoutes } from './routes/undoContactChange';
+import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { codeSecretOf } from './secrets';
 import { securityHeaders } from './securityHeaders';
@@ -109,6 +112,9 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(undoContactChangeRoutes);
   await app.register(notificationRoutes, { prefix: API_PREFIX });
   await app.register(contentRoutes, { prefix: API_PREFIX });
+  await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
+  await app.register(uploadRoutes, { prefix: API_PREFIX });
+  await app.register(associationRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {
     guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });

@@ -13,7 +13,8 @@ export async function contactsOf(app: FastifyInstance, user: { kind: UserKind; n
     const account = await app.repos.members.account(user.number);
     return { email: account?.email ?? null, mobile: account?.mobile ?? null };
   }
-  return { email: null, mobile: null };
+  const guest = await app.repos.guests.record(user.number);
+  return { email: guest?.EMAIL || null, mobile: guest?.MOBILE_NO || null };
 }
 
 /** One notice to each contact on record, or (`oneOf`) to the e-mail if there is one, else the mobile. */

@@ -1,8 +1,11 @@
 import type { Db } from '../db/schema';
+import { announcementsRepository } from './announcements';
+import { branchesRepository } from './branches';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
 import { financeRepository } from './finance';
+import { guestsRepository } from './guests';
 import { healthRepository } from './health';
 import { membersRepository } from './members';
 import { notificationsRepository } from './notifications';
@@ -10,7 +13,9 @@ import { outgoingRepository } from './outgoing';
 import { policyRepository } from './policy';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
+import { societiesRepository } from './societies';
 import { throttleRepository } from './throttle';
+import { uploadsRepository } from './uploads';
 
 export interface RepositoryOptions {
   publicUrl: string;
@@ -37,6 +42,11 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     finance: financeRepository(db),
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
+    guests: guestsRepository(db, options),
+    uploads: uploadsRepository(db, options),
+    announcements: announcementsRepository(db, options),
+    branches: branchesRepository(db),
+    societies: societiesRepository(db),
   };
 }
 
