@@ -17,6 +17,14 @@ describe('settings', () => {
     assert.equal(config.bodyLimit, 1024 * 1024);
     assert.equal(config.pendingMinutes, 15);
     assert.equal(config.mail, null);
+    assert.equal(config.sessionMaxDays, 180);
+    assert.equal(config.trustedProxy, null);
+  });
+
+  it('a demo listens on this machine only unless HOST says otherwise; production on every address', () => {
+    assert.equal(loadConfig({}).host, '127.0.0.1');
+    assert.equal(loadConfig({ HOST: '0.0.0.0' }).host, '0.0.0.0');
+    assert.equal(loadConfig(production).host, '0.0.0.0');
   });
 
   it('reads lists and numbers as written', () => {
@@ -30,6 +38,10 @@ describe('settings', () => {
     assert.equal(config.minBuild, 0);
     assert.deepEqual(config.corsOrigins, ['https://a.example.jo', 'https://b.example.jo']);
     assert.equal(config.publicUrl, 'https://app.example.jo');
+    assert.deepEqual(loadConfig({ QARVEL_TRUSTED_PROXY: '10.0.0.5, 192.168.0.0/16' }).trustedProxy, [
+      '10.0.0.5',
+      '192.168.0.0/16',
+    ]);
   });
 
   const malformed: [string, string][] = [
@@ -47,6 +59,9 @@ describe('settings', () => {
     ['QARVEL_SMS_URL', 'ftp://sms.example.jo'],
     ['QARVEL_PUBLIC_URL', 'localhost:8080'],
     ['QARVEL_LOG_LEVEL', 'loud'],
+    ['QARVEL_CODE_SECRET', 'short-secret'],
+    ['QARVEL_TRUSTED_PROXY', 'proxy.example.jo'],
+    ['QARVEL_SESSION_MAX_DAYS', '0'],
   ];
   for (const [name, value] of malformed) {
     it(`refuses ${name}=${value}, naming the setting and not echoing its value`, () => {
