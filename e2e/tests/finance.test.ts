@@ -124,3 +124,19 @@ test.describe('finance', () => {
     ]);
   });
 });
+
+test.describe('a dialog on a short phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('its list ends above the close button and scrolls within the room left', async ({ page, service }) => {
+    await signInAsMember(page, service, '1001', 'email');
+    await page.getByText('المالية', { exact: true }).click();
+    await page.getByText('الذمم المالية', { exact: true }).click();
+    await page.getByTestId('PRACTICE_DEBITS').click();
+    const dialog = page.getByTestId('detail-dialog');
+    await expect(dialog.getByText('رسوم تجديد مزاولة المهنة', { exact: true })).toBeVisible();
+    const list = (await dialog.getByTestId('dialog-list').boundingBox())!;
+    const close = (await dialog.getByText('إغلاق', { exact: true }).boundingBox())!;
+    expect(list.y + list.height).toBeLessThanOrEqual(close.y);
+  });
+});
