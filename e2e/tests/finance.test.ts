@@ -32,6 +32,7 @@ function storedFigures(today: Date) {
 function storedPayments(today: Date, from: string) {
   const totals = new Map<string, number>();
   for (const voucher of demoFinance(today).vouchers) {
+    if (voucher.dentist_no !== '1001') continue;
     if (voucher.vouch_date < from || voucher.vouch_date > isoOf(today)) continue;
     const paid = sum(voucher.lines.map((line) => line.amount));
     totals.set(voucher.dept_no, (totals.get(voucher.dept_no) ?? 0) + paid);
@@ -103,7 +104,9 @@ test.describe('finance', () => {
     await page.getByTestId('account').filter({ hasText: 'صندوق التقاعد' }).click();
     const records = route(page, '/viewaccountrecords');
     await expect(records.getByText('صندوق التقاعد', { exact: true }).first()).toBeVisible();
-    const retireVouchers = demoFinance(today).vouchers.filter((voucher) => voucher.dept_no === '103');
+    const retireVouchers = demoFinance(today).vouchers.filter(
+      (voucher) => voucher.dentist_no === '1001' && voucher.dept_no === '103',
+    );
     await expect(records.getByTestId('voucher')).toHaveCount(retireVouchers.length);
 
     const cheque = retireVouchers.find((voucher) => voucher.means === 'cheque')!;

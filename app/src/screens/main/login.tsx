@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNav, usePageContext } from '../../app/navigator';
+import { useNav, usePageContext } from '../../app/navigation';
 import { ProgressOverlay } from '../../app/progressOverlay';
 import { AppColors } from '../../common/constant/colors';
 import { h1, h7, mainGradient } from '../../common/constant/styles';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNav, usePageContext } from '../../app/navigator';
+import { useNav, usePageContext } from '../../app/navigation';
 import { ProgressOverlay } from '../../app/progressOverlay';
 import { ASSOCIATION_NAME, ASSOCIATION_NAME_AR } from '../../common/constant/association_name';
 import { AppColors } from '../../common/constant/colors';
@@ -116,8 +116,8 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
 
   const changeLink =
     channel === 'phone'
-      ? { label: 'تغيير رقم الهاتف؟', route: '/changePhone' }
-      : { label: 'تغيير البريد الإلكتروني', route: '/changeEmail' };
+      ? ({ label: 'تغيير رقم الهاتف؟', route: '/changePhone' } as const)
+      : ({ label: 'تغيير البريد الإلكتروني', route: '/changeEmail' } as const);
 
   return (
     <KeyboardDismissArea style={styles.page}>
