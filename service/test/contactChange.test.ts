@@ -193,6 +193,7 @@ describe('the new contact is stored only once its code is confirmed', () => {
       400,
     );
 
+    await service.app.notices.flush();
     const sent = outbox(service).length;
     envelopeOf(await confirmChange('phone', token, code), 200);
     assert.deepEqual(await memberRow('1002'), { ...before, mobile_no: '0781112233' });
