@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const root = join(__dirname, '..');
 const appDir = join(root, 'app');
@@ -49,6 +49,26 @@ function bundleSizes(): string {
   return `${kb(raw)} raw / ${kb(gzip)} gzip`;
 }
 
+// Text-like files of the build, served compressed; pictures are compressed already.
+const COMPRESSIBLE = /\.(js|html|json|css|svg|txt|ttf|otf|map)$/;
+// Below this a compressed copy saves less than its headers cost.
+const WORTH_COMPRESSING = 1024;
+
+/** Writes `name.br` and `name.gz` beside each compressible file, so the service sends them as they are. */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry) || statSync(path).size < WORTH_COMPRESSING) continue;
+    const content = readFileSync(path);
+    writeFileSync(`${path}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+  }
+}
+
 /** Builds the web version of the app unless the last build was made from the same inputs. */
 export function ensureWebBuild(): void {
   const wanted = fingerprint();
@@ -62,6 +82,7 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  precompress(webDir);
   writeFileSync(stampFile, wanted);
   console.log(`Web bundle: ${bundleSizes()}`);
 }

@@ -8,15 +8,10 @@ import { OtpPage } from './screens/main/otp';
 import { PolicyPage } from './screens/main/policy';
 import { UpdatePage } from './screens/update/updatePage';
 import type { PaymentAccount } from './model/details/paymentAccount';
-import { FinanceModulePage } from './screens/services/financeModule/financeModulePage';
-import { PaymentsPage } from './screens/services/financeModule/paymentsPage';
-import { RecordsPage } from './screens/services/financeModule/recordsPage';
-import { SummaryPage } from './screens/services/financeModule/summaryPage';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 import { News } from './model/news';
 import { HomePage } from './screens/main/home';
-import { AdsPage } from './screens/news/ads';
-import { OneNewsPage } from './screens/news/oneNews';
+import { AdsPage, FinanceModulePage, OneNewsPage, PaymentsPage, RecordsPage, SummaryPage } from './screens/lazyPages';
 
 export type RouteMap = Record<string, unknown>;
 

@@ -217,6 +217,12 @@ export interface ContentPicturesTable {
   created_at: number;
 }
 
+/** Moved on by trigger at every change of a member's vouchers. */
+export interface FinanceVoucherVersionsTable {
+  dentist_no: string;
+  version: Generated<number>;
+}
+
 export interface Tables {
   members: MembersTable;
   member_additional: MemberAdditionalTable;
@@ -236,6 +242,7 @@ export interface Tables {
   finance_debits: FinanceDebitsTable;
   finance_vouchers: FinanceVouchersTable;
   finance_voucher_lines: FinanceVoucherLinesTable;
+  finance_voucher_versions: FinanceVoucherVersionsTable;
 }
 
 export type Db = Kysely<Tables>;

@@ -1,0 +1,16 @@
+import { lazyArea } from '../app/lazyArea';
+import { AppColors } from '../common/constant/colors';
+import { Loading } from '../widgets/loading';
+
+// Areas of pages past the home shell: each area is one chunk of the web build, fetched when a
+// page of it is first opened. A new area is an `area.ts` of its folder listed here the same way.
+const finance = () => import('./services/financeModule/area');
+const news = () => import('./news/area');
+const spinner = <Loading color={AppColors.primary} />;
+
+export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
+export const PaymentsPage = lazyArea(() => finance().then((m) => m.PaymentsPage), spinner);
+export const RecordsPage = lazyArea(() => finance().then((m) => m.RecordsPage), spinner);
+export const SummaryPage = lazyArea(() => finance().then((m) => m.SummaryPage), spinner);
+export const AdsPage = lazyArea(() => news().then((m) => m.AdsPage), spinner);
+export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);
