@@ -1,7 +1,5 @@
 import type { ReactElement } from 'react';
 import { MainPage } from './mainPage';
-import { changeEmail } from './screens/main/changeEmail';
-import { ChangePhone } from './screens/main/changePhone';
 import { LoginPage } from './screens/main/login';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
@@ -11,7 +9,16 @@ import type { PaymentAccount } from './model/details/paymentAccount';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 import { News } from './model/news';
 import { HomePage } from './screens/main/home';
-import { AdsPage, FinanceModulePage, OneNewsPage, PaymentsPage, RecordsPage, SummaryPage } from './screens/lazyPages';
+import {
+  AdsPage,
+  changeEmail,
+  ChangePhone,
+  FinanceModulePage,
+  OneNewsPage,
+  PaymentsPage,
+  RecordsPage,
+  SummaryPage,
+} from './screens/lazyPages';
 
 export type RouteMap = Record<string, unknown>;
 

@@ -6,6 +6,7 @@ import { Loading } from '../widgets/loading';
 // page of it is first opened. A new area is an `area.ts` of its folder listed here the same way.
 const finance = () => import('./services/financeModule/area');
 const news = () => import('./news/area');
+const contactChange = () => import('./main/contactChangeArea');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -13,4 +14,7 @@ export const PaymentsPage = lazyArea(() => finance().then((m) => m.PaymentsPage)
 export const RecordsPage = lazyArea(() => finance().then((m) => m.RecordsPage), spinner);
 export const SummaryPage = lazyArea(() => finance().then((m) => m.SummaryPage), spinner);
 export const AdsPage = lazyArea(() => news().then((m) => m.AdsPage), spinner);
+export const ChangePhone = lazyArea(() => contactChange().then((m) => m.ChangePhone), spinner);
+const ChangeEmail = lazyArea(() => contactChange().then((m) => () => m.changeEmail()), spinner);
+export const changeEmail = () => <ChangeEmail />;
 export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);
