@@ -3,8 +3,6 @@ import { MainPage } from './mainPage';
 import { LoginPage } from './screens/main/login';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
-import { PolicyPage } from './screens/main/policy';
-import { UpdatePage } from './screens/update/updatePage';
 import type { PaymentAccount } from './model/details/paymentAccount';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 import { News } from './model/news';
@@ -16,8 +14,10 @@ import {
   FinanceModulePage,
   OneNewsPage,
   PaymentsPage,
+  PolicyPage,
   RecordsPage,
   SummaryPage,
+  UpdatePage,
 } from './screens/lazyPages';
 
 export type RouteMap = Record<string, unknown>;

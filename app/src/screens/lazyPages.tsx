@@ -17,4 +17,7 @@ export const AdsPage = lazyArea(() => news().then((m) => m.AdsPage), spinner);
 export const ChangePhone = lazyArea(() => contactChange().then((m) => m.ChangePhone), spinner);
 const ChangeEmail = lazyArea(() => contactChange().then((m) => () => m.changeEmail()), spinner);
 export const changeEmail = () => <ChangeEmail />;
+// Pages seldom opened, each a chunk of its own.
+export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
+export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
 export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);
