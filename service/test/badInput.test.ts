@@ -90,6 +90,40 @@ const cases: Case[] = [
   },
   { name: 'a text/plain body', code: 415, request: (t) => probe(t, 'number=1002', 'text/plain') },
   { name: 'a form body', code: 415, request: (t) => probe(t, 'number=1002', 'application/x-www-form-urlencoded') },
+  {
+    name: 'an unknown announcement type',
+    code: 422,
+    request: (t) => ({ method: 'GET', url: api('app/announcements/ADV'), headers: { token: t } }),
+  },
+  {
+    name: 'an announcement type in the wrong case',
+    code: 422,
+    request: () => ({ method: 'GET', url: api('app/announcements/msg') }),
+  },
+  {
+    name: 'company offers without a session',
+    code: 400,
+    request: () => ({ method: 'GET', url: api('app/announcements/OFFERS') }),
+  },
+  {
+    name: 'society memberships without a session',
+    code: 400,
+    request: () => ({ method: 'GET', url: api('app/society') }),
+  },
+  {
+    name: "a guest's token on the society memberships",
+    code: 403,
+    request: async () => ({
+      method: 'GET',
+      url: api('app/society'),
+      headers: { token: await signIn(service, '77', 'guest') },
+    }),
+  },
+  {
+    name: 'a body on a read-only association path',
+    code: 404,
+    request: (t) => ({ method: 'POST', url: api('app/branches'), headers: { token: t, ...json }, payload: '{}' }),
+  },
   { name: 'an unknown API path', code: 404, request: () => ({ method: 'GET', url: api('app/nothingHere') }) },
   { name: 'an API path in the wrong case', code: 404, request: (t) => ({ ...getUser(t), url: api('App/User') }) },
   {
@@ -97,7 +131,72 @@ const cases: Case[] = [
     code: 404,
     request: (t) => ({ method: 'POST', url: api('app/user'), headers: { token: t, ...json }, payload: '{}' }),
   },
+  ...guestCases(),
 ];
+
+/** The guests' endpoints: registration, sign-in, their own record, the picture upload. */
+function guestCases(): Case[] {
+  const post = (path: string, payload: string, headers: Record<string, string> = {}): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...headers },
+    payload,
+  });
+  const signup = {
+    name_ar: 'ليلى',
+    name_en: 'Layla',
+    birth_date: '05-03-1990',
+    nationality_country_id: '3',
+    residence_country_id: '1',
+    email: 'layla.bad@example.com',
+    mobile_no: '+962791112233',
+    image_url: null,
+    playerId: '',
+  };
+  const guest = () => signIn(service, '200001', 'guest');
+  return [
+    {
+      name: 'signup: a number for a country id',
+      code: 422,
+      request: () => post('nondentists/signup', JSON.stringify({ ...signup, residence_country_id: 1 })),
+    },
+    {
+      name: 'signup: a missing key',
+      code: 422,
+      request: () => post('nondentists/signup', JSON.stringify({ ...signup, playerId: undefined })),
+    },
+    {
+      name: 'signup: a list for the picture',
+      code: 422,
+      request: () => post('nondentists/signup', JSON.stringify({ ...signup, image_url: ['a.jpg'] })),
+    },
+    {
+      name: 'guest login: a number for the mobile',
+      code: 422,
+      request: () => post('nondentists/login', '{"playerId":"","mobile_no":962795550123}'),
+    },
+    { name: 'guest record: no token', code: 400, request: () => ({ method: 'GET', url: api('nondentists/get') }) },
+    {
+      name: "guest record: a member's token",
+      code: 403,
+      request: (member) => ({ method: 'GET', url: api('nondentists/get'), headers: { token: member } }),
+    },
+    { name: 'guest update: no token', code: 400, request: () => post('nondentists/update', JSON.stringify(signup)) },
+    {
+      name: 'guest update: a null name',
+      code: 422,
+      request: async () =>
+        post('nondentists/update', JSON.stringify({ ...signup, name_ar: null }), { token: await guest() }),
+    },
+    {
+      name: 'picture upload: a text/plain body',
+      code: 415,
+      request: () => ({ ...post('app/uploadImage', 'image'), headers: { 'content-type': 'text/plain' } }),
+    },
+    { name: 'picture upload: a JSON body', code: 415, request: () => post('app/uploadImage', '{"image":"x.jpg"}') },
+    { name: 'country list: POST', code: 404, request: () => post('nondentists/countrycode', '{}') },
+  ];
+}
 
 describe('refused requests answer the envelope and change nothing', () => {
   it('the probe writes when the request is sound, so "nothing changed" below means something', async () => {
@@ -136,5 +235,59 @@ describe('refused requests answer the envelope and change nothing', () => {
     } finally {
       await failing.close();
     }
+  });
+});
+
+describe('control characters in any text are refused at the schema, on every database', () => {
+  const identity = { dentist_no: '1001', birth_year: '1984', graduate_year: '2007', playerId: '' };
+  const voucher = { dep_no: '1', vouch_no: '1', vouch_date: '01/01/2025', vouch_type: null, efwateer_id: null };
+  const range = { from: '01/01/2025', to: '01/02/2025' };
+  // [path, body with one bad text]; the member's token goes along, as the app sends it.
+  const cases: [string, Record<string, unknown>][] = [
+    ['app/login', { username: '1001\u0000', playerId: '' }],
+    ['app/login', { username: '1001', playerId: 'player\u0000' }],
+    ['app/login', { username: '\u001b[31m1001', playerId: '' }],
+    ['app/emailCode', { token: 'ab\u0000' }],
+    ['app/resendCode', { token: '\u0000' }],
+    ['app/changephone', { ...identity, dentist_no: '1001\u0000', mobile_no: '0781112233' }],
+    ['app/changephone', { ...identity, birth_year: '19\u000084', mobile_no: '0781112233' }],
+    ['app/changephone', { ...identity, mobile_no: '0781112233\u0000' }],
+    ['app/changeEmail', { ...identity, email: 'a\u0000@example.jo' }],
+    ['app/changeEmail', { ...identity, graduate_year: '2007\u0007', email: 'a@example.jo' }],
+    ['app/changeEmailverify', { code: '1234', email: 'a@example.jo\u0000' }],
+    ['app/changephoneverify', { code: '1234', mobile_no: '\u00000781112233' }],
+    ['details/paymentsAccounts', { ...range, from: '01/01\u0000/25' }],
+    ['details/paymentsHistory', { ...range, account: '1\u0000' }],
+    ['details/paymentDetails', { ...voucher, dep_no: '\u0000' }],
+    ['details/paymentDetails', { ...voucher, vouch_no: '7\u0000' }],
+    ['details/paymentDetails', { ...voucher, vouch_type: '\u0000' }],
+    ['details/paymentDetails', { ...voucher, efwateer_id: 'E\u0000' }],
+    ['app/login', { username: '1001', playerId: '', 'key\u0000': 'x' }],
+  ];
+  for (const [path, body] of cases) {
+    const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;
+    it(`${path}: ${JSON.stringify(key)} = ${JSON.stringify(value)} is 422`, async () => {
+      const token = await signIn(service, '1001');
+      const before = await snapshot(service.database);
+      const response = await service.app.inject({
+        method: 'POST',
+        url: api(path),
+        headers: { ...json, token },
+        payload: JSON.stringify(body),
+      });
+      const answer = envelopeOf(response, 422);
+      assert.match(answer.Message!, /[\u0600-\u06FF]/);
+      assert.deepEqual(await snapshot(service.database), before);
+    });
+  }
+
+  it('line breaks and tabs are text, not refused', async () => {
+    const answer = await service.app.inject({
+      method: 'POST',
+      url: api('app/login'),
+      headers: json,
+      payload: JSON.stringify({ username: '1001\n', playerId: '\t' }),
+    });
+    assert.notEqual(answer.statusCode, 422);
   });
 });

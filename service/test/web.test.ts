@@ -54,7 +54,7 @@ describe('with a web build', () => {
     for (const [file, content] of [
       ['index.html', INDEX],
       ['_expo/static/js/web/big-3d4e5f.js', BIG],
-    ]) {
+    ] as const) {
       if (file !== 'index.html') writeFileSync(join(webDir, file), content);
       writeFileSync(join(webDir, `${file}.br`), brotliCompressSync(content));
       writeFileSync(join(webDir, `${file}.gz`), gzipSync(content));
@@ -95,7 +95,7 @@ describe('with a web build', () => {
       ['identity', undefined],
       [undefined, undefined],
     ] as const) {
-      const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+      const headers: Record<string, string> = accept === undefined ? {} : { 'accept-encoding': accept };
       const bundle = await get('/_expo/static/js/web/big-3d4e5f.js', headers);
       assert.equal(bundle.headers['content-encoding'], encoding, String(accept));
       assert.equal(decode(bundle.rawPayload, encoding), BIG);

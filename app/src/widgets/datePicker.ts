@@ -1,4 +1,4 @@
-import type { Nav } from '../app/navigator';
+import type { Nav } from '../app/navigation';
 import { lazyModule } from '../app/lazyArea';
 import { printError } from '../helpers/prints';
 import type { DatePickerOptions } from './datePickerDialog';

@@ -4,17 +4,47 @@ import { openDatabase } from '../db/index';
 import { migrate } from '../db/migrations';
 import { createDelivery, type Delivery } from '../delivery/index';
 import { createRepositories } from '../repositories/index';
+import {
+  addBranch,
+  addContact,
+  addMessage,
+  removeBranch,
+  removeContact,
+  setConferenceInfo,
+} from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
+import { endSessions, listSessions, unlockMember } from './memberCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
   npm run admin -- news add --title TITLE --text HTML [--summary TEXT] [--picture FILE]
-  npm run admin -- ad add --title TITLE --html HTML`;
+  npm run admin -- ad add --title TITLE --html HTML
+  npm run admin -- message add --kind MSG|OFFERS --title TITLE --text HTML
+  npm run admin -- branch add --name NAME [--phone P] [--fax F] [--mobile M] [--email E] [--location URL] [--whatsapp W] [--facebook URL]
+  npm run admin -- branch remove --id ID
+  npm run admin -- contact add --type email|link|tel|info [--title TITLE] [--data TEXT]
+  npm run admin -- contact remove --id ID
+  npm run admin -- conference-info --show yes|no --title TITLE [--logo FILE] [--buttons JSON]
+  npm run admin -- members unlock NUMBER
+  npm run admin -- members sessions NUMBER
+  npm run admin -- members end-sessions NUMBER [--session ID]`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
   'news add': { run: addNews, options: ['title', 'text', 'summary', 'picture'] },
   'ad add': { run: addAd, options: ['title', 'html'] },
+  'members unlock': { run: unlockMember, options: [], takesNumber: true },
+  'members sessions': { run: listSessions, options: [], takesNumber: true },
+  'members end-sessions': { run: endSessions, options: ['session'], takesNumber: true },
+  'message add': { run: addMessage, options: ['kind', 'title', 'text'] },
+  'branch add': {
+    run: addBranch,
+    options: ['name', 'phone', 'fax', 'mobile', 'email', 'location', 'whatsapp', 'facebook'],
+  },
+  'branch remove': { run: removeBranch, options: ['id'] },
+  'contact add': { run: addContact, options: ['type', 'title', 'data'] },
+  'contact remove': { run: removeContact, options: ['id'] },
+  'conference-info': { run: setConferenceInfo, options: ['show', 'title', 'logo', 'buttons'] },
 } as const;
 
 type CommandName = keyof typeof COMMANDS;
@@ -34,19 +64,33 @@ const ALL_OPTIONS = Object.fromEntries(
   ]),
 );
 
-function parse(argv: string[]): { name: CommandName; options: Record<string, string | undefined> } {
+interface Parsed {
+  name: CommandName;
+  options: Record<string, string | undefined>;
+  /** What follows the command's name, e.g. the membership number. */
+  args: string[];
+}
+
+function parse(argv: string[]): Parsed {
   let parsed: { values: Record<string, unknown>; positionals: string[] };
   try {
     parsed = parseArgs({ args: argv, options: ALL_OPTIONS, allowPositionals: true, strict: true });
   } catch (error) {
     throw new UsageError(error instanceof Error ? error.message : String(error));
   }
-  const name = parsed.positionals.join(' ');
-  if (!Object.hasOwn(COMMANDS, name)) throw new UsageError(`unknown command "${name}"`);
+  // The longest run of leading words that names a command; the words after it are its arguments.
+  let words = parsed.positionals.length;
+  while (words > 0 && !Object.hasOwn(COMMANDS, parsed.positionals.slice(0, words).join(' '))) words--;
+  const name = parsed.positionals.slice(0, words).join(' ');
+  const args = parsed.positionals.slice(words);
+  if (words === 0) throw new UsageError(`unknown command "${parsed.positionals.join(' ')}"`);
+  if (args.length > 0 && !('takesNumber' in COMMANDS[name as CommandName])) {
+    throw new UsageError(`unknown command "${parsed.positionals.join(' ')}"`);
+  }
   const allowed: readonly string[] = COMMANDS[name as CommandName].options;
   const stray = Object.keys(parsed.values).find((option) => !allowed.includes(option));
   if (stray) throw new UsageError(`--${stray} is not an option of ${name}`);
-  return { name: name as CommandName, options: parsed.values as Record<string, string | undefined> };
+  return { name: name as CommandName, options: parsed.values as Record<string, string | undefined>, args };
 }
 
 /** The staff's command: returns the exit code (0 done, 1 failed, 2 bad arguments). */
@@ -70,7 +114,7 @@ export async function runAdmin(argv: string[], deps: AdminDeps = {}): Promise<nu
       delivery: deps.delivery ?? createDelivery(config),
       print,
     };
-    await COMMANDS[command.name].run(context, command.options);
+    await COMMANDS[command.name].run(context, command.options, command.args);
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {

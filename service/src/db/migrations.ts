@@ -1,10 +1,13 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './index';
+import { associationMigration } from './associationMigration';
 import { contentMigration } from './contentMigration';
 import { financeMigration } from './financeMigration';
+import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { memberVersionMigration } from './memberVersionMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
+import { signInSafetyMigration } from './signInSafetyMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -116,6 +119,9 @@ const migrations: Record<string, Migration> = {
   '0005_finance': financeMigration,
   '0006_member_record_version': memberVersionMigration,
   '0020_voucher_versions': voucherVersionMigration,
+  '0010_sign_in_safety': signInSafetyMigration,
+  '0030_guests': guestsMigration,
+  '0050_association_info': associationMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,4 +1,11 @@
 import type { Generated, Kysely } from 'kysely';
+import type {
+  AnnouncementsTable,
+  BranchesTable,
+  ContactsTable,
+  SocietiesTable,
+  SocietyMembershipsTable,
+} from './associationSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -72,6 +79,41 @@ export interface ThrottleEventsTable {
   scope: string;
   subject: string;
   at: number;
+}
+
+/** Wrong codes typed for one user since his last successful sign-in, and the lock they led to. */
+export interface SignInGuardsTable {
+  user_kind: UserKind;
+  user_number: string;
+  failures_in_row: number;
+  /** Code sign-in is refused until then; null when not locked. */
+  locked_until: number | null;
+  /** When he was last told of wrong codes (at most once a day). */
+  warned_at: number | null;
+}
+
+/** A notice waiting to be delivered (or retried); removed once delivered. */
+export interface OutgoingMessagesTable {
+  id: string;
+  channel: 'mail' | 'sms';
+  recipient: string;
+  subject: string | null;
+  body: string;
+  attempts: number;
+  next_attempt_at: number;
+  created_at: number;
+}
+
+/** A contact change made by proving personal facts, undoable for a while from the old contacts. */
+export interface ContactChangesTable {
+  /** SHA-256 of the undo link's token. */
+  undo_token_hash: string;
+  dentist_no: string;
+  field: 'mobile_no' | 'email';
+  /** The value before the change (null: there was none). */
+  previous: string | null;
+  changed_at: number;
+  undone_at: number | null;
 }
 
 export interface PoliciesTable {
@@ -223,18 +265,57 @@ export interface FinanceVoucherVersionsTable {
   version: Generated<number>;
 }
 
+export interface CountriesTable {
+  country_id: string;
+  name_ar: string;
+  position: number;
+}
+
+/** A guest (non-member); unconfirmed until a code sent to his contact has been checked. */
+export interface GuestsTable {
+  non_dentist_no: string;
+  name_ar: string;
+  name_en: string;
+  /** dd-mm-yyyy, as the app sends it. */
+  birth_date: string;
+  nationality_country_id: string;
+  residence_country_id: string;
+  email: string;
+  /** International form, e.g. "+962791234567". */
+  mobile_no: string | null;
+  confirmed: Flag;
+  created_at: number;
+}
+
+/** A picture sent before registering; it belongs to no one until a registration names it. */
+export interface GuestUploadsTable {
+  /** Random, e.g. "3f9c….jpg": the only handle the uploader gets. */
+  name: string;
+  content_type: string;
+  /** The re-encoded bytes, base64. */
+  data: string;
+  created_at: number;
+  non_dentist_no: string | null;
+}
+
 export interface Tables {
   members: MembersTable;
   member_additional: MemberAdditionalTable;
   sessions: SessionsTable;
   one_time_codes: OneTimeCodesTable;
   throttle_events: ThrottleEventsTable;
+  sign_in_guards: SignInGuardsTable;
+  outgoing_messages: OutgoingMessagesTable;
+  contact_changes: ContactChangesTable;
   policies: PoliciesTable;
   notifications: NotificationsTable;
   news: NewsTable;
   ads: AdsTable;
   conference_info: ConferenceInfoTable;
   content_pictures: ContentPicturesTable;
+  countries: CountriesTable;
+  guests: GuestsTable;
+  guest_uploads: GuestUploadsTable;
   finance_accounts: FinanceAccountsTable;
   finance_fund_dues: FinanceFundDuesTable;
   finance_fund_standing: FinanceFundStandingTable;
@@ -243,6 +324,11 @@ export interface Tables {
   finance_vouchers: FinanceVouchersTable;
   finance_voucher_lines: FinanceVoucherLinesTable;
   finance_voucher_versions: FinanceVoucherVersionsTable;
+  announcements: AnnouncementsTable;
+  branches: BranchesTable;
+  contacts: ContactsTable;
+  societies: SocietiesTable;
+  society_memberships: SocietyMembershipsTable;
 }
 
 export type Db = Kysely<Tables>;

@@ -23,7 +23,7 @@ function wantsPage(req: FastifyRequest): boolean {
 // The build writes a brotli and a gzip copy beside each text file; the one sent is named so.
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
-function cacheHeaders(reply: FastifyReply, sent: string) {
+function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, sent: string) {
   const path = sent.replace(COMPRESSED_COPY, '');
   // index.html names the current bundle, so it is always revalidated; bundles carry a hash in their name.
   const value = path.endsWith('index.html')
@@ -31,7 +31,7 @@ function cacheHeaders(reply: FastifyReply, sent: string) {
     : path.includes('/_expo/static/')
       ? 'public, max-age=31536000, immutable'
       : 'public, max-age=3600';
-  reply.header('Cache-Control', value);
+  res.setHeader('Cache-Control', value);
 }
 
 /** The minimum-build file, the health probe and the web build of the app. */
