@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from './routes/paths';
 
 /** Paths whose answers may carry personal data: never kept by a browser or a proxy. */
-const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/'];
+const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/'];
 
 /**
  * The headers a current web service sends. The policy lets the web build run: its scripts
@@ -21,7 +21,8 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        // The web build reads a picked picture through its blob address before uploading it.
+        connectSrc: ["'self'", 'blob:'],
         mediaSrc: ["'self'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { loadConfig } from '../src/config';
+import { codeSecretOf } from '../src/secrets';
 import { productionEnv as production } from './helpers';
 
 describe('settings', () => {
@@ -84,4 +88,19 @@ describe('settings', () => {
       assert.throws(() => loadConfig(rest), new RegExp(`${missing} is required`));
     });
   }
+
+  it("a demo's code secret is generated once beside its database and kept; production takes only the setting", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qarvel-secret-'));
+    try {
+      const demo = loadConfig({ QARVEL_DB_FILE: join(dir, 'data', 'qarvel.sqlite') });
+      const first = codeSecretOf(demo);
+      assert.match(first, /^[0-9a-f]{64}$/);
+      assert.equal(codeSecretOf(demo), first, 'the same on the next start');
+      assert.equal(readFileSync(join(dir, 'data', 'code-secret'), 'utf8').trim(), first);
+      assert.equal(statSync(join(dir, 'data', 'code-secret')).mode & 0o077, 0, 'readable by its owner only');
+      assert.equal(codeSecretOf(loadConfig(production)), production.QARVEL_CODE_SECRET);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

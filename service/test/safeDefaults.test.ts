@@ -28,6 +28,7 @@ describe('answers carry the headers of a current web service', () => {
       { method: 'GET' as const, url: api('app/user'), headers: { token } },
       { method: 'GET' as const, url: api('app/nothing') },
       { method: 'GET' as const, url: '/dev/outbox' },
+      { method: 'GET' as const, url: '/pictures/members/1001.jpg' },
     ]) {
       const response = await service.app.inject(request);
       assert.equal(response.headers['cache-control'], 'no-store', request.url);
