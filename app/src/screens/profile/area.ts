@@ -1,0 +1,2 @@
+// The profile pages, loaded together on first use (see `lazyPages`).
+export { EditNonDentistsProfile } from './editNonDentistsProfile';
