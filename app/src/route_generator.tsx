@@ -8,15 +8,16 @@ import { News } from './model/news';
 import { MainPage } from './mainPage';
 import { HomePage } from './screens/main/home';
 import { LoginPage } from './screens/main/login';
-import { NewLogIn } from './screens/main/newLogIn';
-import { NewRegister } from './screens/main/newRegister';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
 import {
   AdsPage,
   changeEmail,
   ChangePhone,
+  EditNonDentistsProfile,
   FinanceModulePage,
+  NewLogIn,
+  NewRegister,
   OneNewsPage,
   PaymentsPage,
   PolicyPage,
@@ -24,7 +25,6 @@ import {
   SummaryPage,
   UpdatePage,
 } from './screens/lazyPages';
-import { EditNonDentistsProfile } from './screens/profile/editNonDentistsProfile';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
 export type RouteMap = Record<string, unknown>;
