@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { expectNoSeriousViolations } from '../support/axe';
 
 async function openSlides(page: Page) {
   await expect(route(page, '/onBoarding')).toBeVisible();
@@ -35,6 +36,7 @@ test.describe('onboarding slides', () => {
     await app.getByText('المتابعة كزائر', { exact: true }).click();
     await expect(route(app, '/home')).toBeVisible();
     expect(await routesOnStack(app)).toEqual(['/home']);
+    await expectNoSeriousViolations(app, 'home shell (visitor)');
   });
 
   test('"طبيب أسنان" opens the member sign-in over the slides', async ({ app }) => {
@@ -42,6 +44,7 @@ test.describe('onboarding slides', () => {
     await app.getByText('طبيب أسنان', { exact: true }).click();
     await expect(route(app, '/login')).toBeVisible();
     expect(await routesOnStack(app)).toEqual(['/onBoarding', '/login']);
+    await expectNoSeriousViolations(app, 'sign-in page');
   });
 
   test('"تسجيل دخول لأطباء الأسنان غير الأعضاء" opens the guest sign-in over the slides', async ({ app }) => {

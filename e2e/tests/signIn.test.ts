@@ -1,5 +1,6 @@
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { latestCode, signInAsMember } from '../support/signIn';
+import { expectNoSeriousViolations } from '../support/axe';
 
 test.describe('member sign-in', () => {
   for (const channel of ['email', 'phone'] as const) {
@@ -25,6 +26,7 @@ test.describe('member sign-in', () => {
     await field.fill(wrong);
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect(route(page, '/otp')).toBeVisible();
+    await expectNoSeriousViolations(page, 'code page with a toast');
     await field.fill(code);
     await expect(route(page, '/home')).toBeVisible();
   });
@@ -38,6 +40,7 @@ test.describe('member sign-in', () => {
     await page.getByText('طبيب أسنان', { exact: true }).click();
     await page.getByText('تغيير رقم الهاتف', { exact: true }).click();
     const form = route(page, '/changePhone');
+    await expectNoSeriousViolations(page, 'phone change');
     await form.getByLabel('الرقم النقابي').fill('1001');
     await form.getByLabel('سنة الميلاد').fill('1984');
     await form.getByLabel('سنة التخرج').fill('2007');

@@ -7,6 +7,7 @@ import { h5, h7 } from '../common/constant/styles';
 import { OutlinedCpn } from '../common/widget/button/outlined_cpn';
 import { ElevatedCpn } from '../common/widget/button/elevated_cpn';
 import { ImageAsset } from '../common/widget/image_asset';
+import { DialogFrame } from './dialogFrame';
 
 export interface DatePickerOptions {
   initial: Date;
@@ -27,7 +28,7 @@ function DatePickerDialog({ initial, earliest, latest, onPicked }: DatePickerOpt
   const [day, setDay] = useState<Date>(initial);
   const defaults = useDefaultStyles('light');
   return (
-    <View style={styles.box} testID="date-picker">
+    <DialogFrame label="اختيار التاريخ" style={styles.box} testID="date-picker">
       <View style={styles.calendar}>
         <DateTimePicker
           mode="single"
@@ -43,7 +44,7 @@ function DatePickerDialog({ initial, earliest, latest, onPicked }: DatePickerOpt
             selected_label: { color: AppColors.white },
             today: { borderColor: AppColors.primary, borderWidth: 1 },
             day_label: h7(AppColors.text),
-            weekday_label: h7(AppColors.secondaryText),
+            weekday_label: h7(AppColors.readableSecondaryText),
             month_selector_label: h5(AppColors.text, undefined, '700'),
             year_selector_label: h5(AppColors.text, undefined, '700'),
           }}
@@ -62,7 +63,7 @@ function DatePickerDialog({ initial, earliest, latest, onPicked }: DatePickerOpt
           style={styles.action}
         />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 

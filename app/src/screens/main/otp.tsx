@@ -111,6 +111,7 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
           <Text
             accessibilityRole="link"
             accessibilityState={{ disabled: !resendOpen }}
+            aria-disabled={!resendOpen}
             style={[styles.resend, { color: resendOpen ? AppColors.white : LOCKED }]}
             onPress={resend}
           >

@@ -21,7 +21,7 @@ export function PolicyPage() {
     <ImageBackground source={assetImages['assets/images/Background2.png']} resizeMode="cover" style={styles.page}>
       <AppBarCpn backButtonColor={AppColors.white} />
       {policy ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} focusable>
           <SectionBox title={policy.title ?? ''} icon="assets/images/ic_term.png" sideMargin={SIDE_MARGIN}>
             <View testID="policy-content">
               <HtmlView html={policy.content ?? ''} sideMargins={2 * (SIDE_MARGIN + SIDE_PADDING + BOX_PADDING)} />

@@ -32,6 +32,7 @@ export function AdsPage() {
           ItemSeparatorComponent={gap}
           contentContainerStyle={styles.list}
           testID="ads-list"
+          focusable
         />
       )}
     </PictureFrame>

@@ -5,7 +5,7 @@ import { AppColors } from '../../common/constant/colors';
 import { mulish } from '../../common/constant/styles';
 import type { NotificationCount } from '../../model/notification/notification_count';
 
-export const BADGE_RED = '#F44336';
+export const BADGE_RED = AppColors.alertRed;
 
 /** The bell with the unread count; no disc while the count is "0" or absent. */
 export function NotificationBell({ count, onTap }: { count: NotificationCount; onTap: () => void }) {

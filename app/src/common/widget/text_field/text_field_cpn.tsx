@@ -105,7 +105,12 @@ export function TextFieldCpn({
       <FieldLabel label={label} style={labelStyle ?? h7(undefined, undefined, '600')} />
       <View style={[styles.box, { borderColor }, boxStyle]}>
         {calendar ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="calendar" onPress={onTap} style={styles.calendar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="اختيار التاريخ"
+            onPress={onTap}
+            style={styles.calendar}
+          >
             <ImageAsset asset="assets/images/calendar.png" width={24} height={24} tintColor={AppColors.primary} />
           </Pressable>
         ) : null}

@@ -42,6 +42,8 @@ export function SlideStrip({ pageWidth, children, onPageChanged }: Props) {
       scrollEventThrottle={16}
       onScroll={onScroll}
       testID="slides"
+      // The slides take no taps: the strip itself takes the keyboard focus, so arrow keys move it.
+      focusable
     >
       {children}
     </ScrollView>
