@@ -50,6 +50,15 @@ test.describe('home shell, services and notifications', () => {
     expect(await routesOnStack(page)).toEqual(['/home', 'notifications', '/ads']);
     await expect(route(page, '/ads').getByTestId('ad-card').first()).toBeVisible();
     await expectNoSeriousViolations(page, 'ads');
+
+    // The browser's back closes the top page, as the page's own back control does, down to the home shell.
+    await page.goBack();
+    await expect(route(page, '/ads')).toHaveCount(0);
+    expect(await routesOnStack(page)).toEqual(['/home', 'notifications']);
+    await page.goBack();
+    await expect(route(page, 'notifications')).toHaveCount(0);
+    expect(await routesOnStack(page)).toEqual(['/home']);
+    expect(page.url()).toBe(service.url);
   });
 
   test('a visitor sees the news tab with the demo news and their pictures', async ({ app }) => {

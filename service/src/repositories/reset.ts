@@ -6,6 +6,8 @@ export async function clearDemoTables(db: Db): Promise<void> {
     await trx.deleteFrom('throttle_events').execute();
     await trx.deleteFrom('one_time_codes').execute();
     await trx.deleteFrom('sessions').execute();
+    await trx.deleteFrom('guest_uploads').execute();
+    await trx.deleteFrom('guests').execute();
     for (const table of ['notifications', 'news', 'ads', 'conference_info', 'content_pictures'] as const) {
       await trx.deleteFrom(table).execute();
     }
@@ -18,6 +20,9 @@ export async function clearDemoTables(db: Db): Promise<void> {
       'finance_fund_dues',
       'finance_accounts',
     ] as const) {
+      await trx.deleteFrom(table).execute();
+    }
+    for (const table of ['society_memberships', 'societies', 'announcements', 'branches', 'contacts'] as const) {
       await trx.deleteFrom(table).execute();
     }
     await trx.deleteFrom('member_additional').execute();

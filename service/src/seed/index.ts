@@ -1,7 +1,9 @@
 import type { Repositories } from '../repositories/index';
 import type { NewMember } from '../repositories/members';
+import { seedAssociation } from './association';
 import { seedContent } from './content';
 import { seedFinance } from './finance';
+import { seedGuests } from './guests';
 
 /** Member 1001: everything filled in, data confirmed. The one a person trying the demo signs in as. */
 const fullMember: NewMember = {
@@ -69,9 +71,14 @@ export const demoMembers: readonly NewMember[] = [fullMember, sparseMember];
 
 /** Fills an empty database with the demo data. */
 export async function seedDemoData(
-  repos: Pick<Repositories, 'members' | 'finance' | 'content' | 'notifications'>,
+  repos: Pick<
+    Repositories,
+    'members' | 'finance' | 'content' | 'notifications' | 'guests' | 'announcements' | 'branches' | 'societies'
+  >,
 ): Promise<void> {
   for (const member of demoMembers) await repos.members.insert(member);
   await seedFinance(repos.finance);
   await seedContent(repos);
+  await seedGuests(repos.guests);
+  await seedAssociation(repos);
 }
