@@ -69,10 +69,20 @@ export async function textFaults(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const owner = node.parentElement;
-      if (!text || !owner || !visible(owner)) continue;
+      // Icon fonts draw pictures with private-use characters: those are not text.
+      if (!text || /^[\uE000-\uF8FF]+$/.test(text) || !owner || !visible(owner)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0);
+      // A range's rectangles span the font's whole ascent and descent, which in most fonts reach past the
+      // line; a line's box is its line height about the same middle.
+      const lineHeight = Number.parseFloat(getComputedStyle(owner).lineHeight);
+      const rects = Array.from(range.getClientRects())
+        .filter((rect) => rect.width > 0 && rect.height > 0)
+        .map((rect) =>
+          Number.isNaN(lineHeight)
+            ? rect
+            : new DOMRect(rect.left, rect.top + (rect.height - lineHeight) / 2, rect.width, lineHeight),
+        );
       const layer = owner.closest('[data-testid^="route:"]');
       const label = `"${text.slice(0, 40)}" in ${layer?.getAttribute('data-testid') ?? 'the page'}`;
       for (const rect of rects) {

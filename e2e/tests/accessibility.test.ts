@@ -18,7 +18,7 @@ async function signIn(page: Page, service: RunningService, number: string, check
   await page.getByText('البريد الإلكتروني', { exact: true }).click();
   await expect(route(page, '/otp')).toBeVisible();
   await check(page, `code page (${number})`);
-  await page.getByLabel('رمز التحقق').click();
+  await page.getByLabel('رمز التحقق', { exact: true }).click();
   await page.keyboard.type(await latestCode(service, 'mail', since));
   await expect(route(page, '/home')).toBeVisible();
 }

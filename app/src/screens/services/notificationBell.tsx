@@ -11,7 +11,12 @@ export const BADGE_RED = AppColors.alertRed;
 export function NotificationBell({ count, onTap }: { count: NotificationCount; onTap: () => void }) {
   const shown = count.COUNT != null && count.COUNT !== '0' ? count.COUNT : null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="الإشعارات" onPress={onTap} testID="bell">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown != null ? `الإشعارات، ${shown} غير مقروءة` : 'الإشعارات'}
+      onPress={onTap}
+      testID="bell"
+    >
       <MaterialIcons name="notification-important" size={30} color={AppColors.primary} />
       {shown != null ? (
         <View style={styles.disc} testID="bell-count">
