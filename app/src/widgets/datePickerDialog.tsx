@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
 import { useNav, type Nav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
@@ -22,15 +22,79 @@ function asDate(value: DateType): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+const MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
+
+interface Shown {
+  month: number;
+  year: number;
+}
+
+const stepMonth = ({ month, year }: Shown, by: number): Shown => {
+  const index = year * 12 + month + by;
+  return { month: ((index % 12) + 12) % 12, year: Math.floor(index / 12) };
+};
+
+/**
+ * The month shown and the arrows to the months around it. The picker's own header names its
+ * arrows in English for screen readers, so the dialog draws this one instead.
+ */
+function MonthHeader({ shown, onStep }: { shown: Shown; onStep: (by: number) => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="الشهر السابق"
+        onPress={() => onStep(-1)}
+        style={styles.arrow}
+        testID="btn-prev"
+      >
+        <View style={styles.turned}>
+          <ImageAsset asset="assets/images/ic_back.png" width={20} height={20} />
+        </View>
+      </Pressable>
+      <Text style={h5(AppColors.text, undefined, '700')} accessibilityRole="header">
+        {`${MONTHS[shown.month]} ${shown.year}`}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="الشهر التالي"
+        onPress={() => onStep(1)}
+        style={styles.arrow}
+        testID="btn-next"
+      >
+        <ImageAsset asset="assets/images/ic_back.png" width={20} height={20} />
+      </Pressable>
+    </View>
+  );
+}
+
 /** A calendar-only picker: a day is chosen and confirmed; cancelling changes nothing. */
 function DatePickerDialog({ initial, earliest, latest, onPicked }: DatePickerOptions) {
   const nav = useNav();
   const [day, setDay] = useState<Date>(initial);
+  const [shown, setShown] = useState<Shown>({ month: initial.getMonth(), year: initial.getFullYear() });
   const defaults = useDefaultStyles('light');
   return (
     <DialogFrame label="اختيار التاريخ" style={styles.box} testID="date-picker">
+      <MonthHeader shown={shown} onStep={(by) => setShown(stepMonth(shown, by))} />
       <View style={styles.calendar}>
         <DateTimePicker
+          hideHeader
+          month={shown.month}
+          year={shown.year}
           mode="single"
           locale="ar"
           firstDayOfWeek={6}
@@ -45,10 +109,7 @@ function DatePickerDialog({ initial, earliest, latest, onPicked }: DatePickerOpt
             today: { borderColor: AppColors.primary, borderWidth: 1 },
             day_label: h7(AppColors.text),
             weekday_label: h7(AppColors.readableSecondaryText),
-            month_selector_label: h5(AppColors.text, undefined, '700'),
-            year_selector_label: h5(AppColors.text, undefined, '700'),
           }}
-          components={ARROWS}
         />
       </View>
       <View style={styles.actions}>
@@ -79,15 +140,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   action: { flex: 1 },
+  // The arrows point outwards: the earlier month at the start side, the later one at the end side.
   turned: { transform: [{ rotate: '180deg' }] },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
-
-// The arrows point outwards: the earlier month at the start side, the later one at the end side.
-const ARROWS = {
-  IconPrev: (
-    <View style={styles.turned}>
-      <ImageAsset asset="assets/images/ic_back.png" width={20} height={20} />
-    </View>
-  ),
-  IconNext: <ImageAsset asset="assets/images/ic_back.png" width={20} height={20} />,
-};

@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
   white: { color: AppColors.white, fontFamily: 'Din' },
   name: { fontFamily: 'Din-Bold', textAlign: 'center' },
   line: { fontSize: 15, textAlign: 'center', marginVertical: 12 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 24 },
-  resend: { fontSize: 14, fontFamily: 'Din' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 15 },
+  // Padded to a finger-sized target.
+  resend: { fontSize: 14, fontFamily: 'Din', paddingVertical: 9 },
 });

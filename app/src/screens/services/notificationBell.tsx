@@ -15,19 +15,24 @@ export function NotificationBell({ count, onTap }: { count: NotificationCount; o
       accessibilityRole="button"
       accessibilityLabel={shown != null ? `الإشعارات، ${shown} غير مقروءة` : 'الإشعارات'}
       onPress={onTap}
+      style={styles.target}
       testID="bell"
     >
-      <MaterialIcons name="notification-important" size={30} color={AppColors.primary} />
-      {shown != null ? (
-        <View style={styles.disc} testID="bell-count">
-          <Text style={styles.count}>{shown}</Text>
-        </View>
-      ) : null}
+      <View>
+        <MaterialIcons name="notification-important" size={30} color={AppColors.primary} />
+        {shown != null ? (
+          <View style={styles.disc} testID="bell-count">
+            <Text style={styles.count}>{shown}</Text>
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A finger-sized target round the 30 by 30 bell.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   disc: {
     position: 'absolute',
     top: 0,

@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   // The picture sits centred in a 48-wide box, as a field's leading icon does.
-  calendar: { paddingHorizontal: PADDING },
+  calendar: { paddingHorizontal: PADDING, minHeight: 44, justifyContent: 'center' },
   grow: { flex: 1 },
   // The field's own border shows the focus; the browser's focus ring would hide it.
   input: { padding: PADDING, outlineWidth: 0 },
