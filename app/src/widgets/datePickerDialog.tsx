@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
+import './pickerClock';
 import { useNav, type Nav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { h5, h7 } from '../common/constant/styles';
@@ -14,6 +15,8 @@ export interface DatePickerOptions {
   earliest: Date;
   latest: Date;
   onPicked: (day: Date) => void;
+  /** A line above the calendar saying what the date is for. */
+  helpText?: string;
 }
 
 function asDate(value: DateType): Date | null {
@@ -82,13 +85,16 @@ function MonthHeader({ shown, onStep }: { shown: Shown; onStep: (by: number) => 
 }
 
 /** A calendar-only picker: a day is chosen and confirmed; cancelling changes nothing. */
-function DatePickerDialog({ initial, earliest, latest, onPicked }: DatePickerOptions) {
+function DatePickerDialog({ initial, earliest, latest, onPicked, helpText }: DatePickerOptions) {
   const nav = useNav();
   const [day, setDay] = useState<Date>(initial);
   const [shown, setShown] = useState<Shown>({ month: initial.getMonth(), year: initial.getFullYear() });
   const defaults = useDefaultStyles('light');
   return (
-    <DialogFrame label="اختيار التاريخ" style={styles.box} testID="date-picker">
+    <DialogFrame label={helpText ?? 'اختيار التاريخ'} style={styles.box} testID="date-picker">
+      {helpText ? (
+        <Text style={[h5(AppColors.readableSecondaryText, undefined, '700'), styles.help]}>{helpText}</Text>
+      ) : null}
       <MonthHeader shown={shown} onStep={(by) => setShown(stepMonth(shown, by))} />
       <View style={styles.calendar}>
         <DateTimePicker
@@ -140,6 +146,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   action: { flex: 1 },
+  help: { marginBottom: 8 },
   // The arrows point outwards: the earlier month at the start side, the later one at the end side.
   turned: { transform: [{ rotate: '180deg' }] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
