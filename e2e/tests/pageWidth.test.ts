@@ -35,7 +35,8 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/financeModule', ready: (page) => page.getByText('سجل التسديدات', { exact: true }) },
   { name: '/summary', ready: (page) => page.getByTestId('total') },
   { name: '/ads', ready: (page) => page.getByTestId('ad-card').first() },
-  { name: '/new login', ready: (page) => page.getByText('Router Error', { exact: true }) },
+  { name: '/new login', ready: (page) => page.getByLabel('البريد الإلكتروني') },
+  { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
 ];
 
 for (const size of [

@@ -20,7 +20,11 @@ function wantsPage(req: FastifyRequest): boolean {
   );
 }
 
-function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, path: string) {
+// The build writes a brotli and a gzip copy beside each text file; the one sent is named so.
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, sent: string) {
+  const path = sent.replace(COMPRESSED_COPY, '');
   // index.html names the current bundle, so it is always revalidated; bundles carry a hash in their name.
   const value = path.endsWith('index.html')
     ? 'no-cache'
@@ -47,8 +51,10 @@ export const webRoutes = fp<{ webDir: string; minBuild: number }>(
 
     if (hasBuild) {
       // A route per file of the build, listed once at start: an unknown path costs no disk look-up.
+      // Each file goes as the copy the request's Accept-Encoding takes best (br, gzip, as built).
       await app.register(fastifyStatic, {
         root: webDir,
+        preCompressed: true,
         cacheControl: false,
         setHeaders: cacheHeaders,
         wildcard: false,
