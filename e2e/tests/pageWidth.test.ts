@@ -88,7 +88,7 @@ for (const size of [
       await expectFits(page, 'the payment dialog');
       await page.goBack();
       await page.goBack();
-      await payments.getByLabel('calendar').first().click();
+      await payments.getByLabel('اختيار التاريخ').first().click();
       await expect(page.getByTestId('date-picker')).toBeVisible();
       await expectFits(page, 'the date picker');
     });

@@ -7,8 +7,7 @@ import { Loading } from '../widgets/loading';
 const finance = () => import('./services/financeModule/area');
 const news = () => import('./news/area');
 const contactChange = () => import('./main/contactChangeArea');
-const guests = () => import('./main/guestArea');
-const profile = () => import('./profile/area');
+const guests = () => import('./main/guestsArea');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -21,7 +20,7 @@ const ChangeEmail = lazyArea(() => contactChange().then((m) => () => m.changeEma
 export const changeEmail = () => <ChangeEmail />;
 export const NewLogIn = lazyArea(() => guests().then((m) => m.NewLogIn), spinner);
 export const NewRegister = lazyArea(() => guests().then((m) => m.NewRegister), spinner);
-export const EditNonDentistsProfile = lazyArea(() => profile().then((m) => m.EditNonDentistsProfile), spinner);
+export const EditNonDentistsProfile = lazyArea(() => guests().then((m) => m.EditNonDentistsProfile), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
 export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);

@@ -50,8 +50,15 @@ export const webRoutes = fp<{ webDir: string; minBuild: number }>(
     const missingBuild = (reply: FastifyReply) => reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
 
     if (hasBuild) {
+      // Each file of the build goes as the copy the request's Accept-Encoding takes best (br,
+      // gzip, as built), so a cache must tell requests apart by it.
+      app.addHook('onRequest', async (req, reply) => {
+        const path = req.url.split('?')[0]!;
+        if (path.startsWith(`${API_PREFIX}/`) || path.startsWith('/dev/')) return;
+        const vary = reply.getHeader('vary');
+        reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      });
       // A route per file of the build, listed once at start: an unknown path costs no disk look-up.
-      // Each file goes as the copy the request's Accept-Encoding takes best (br, gzip, as built).
       await app.register(fastifyStatic, {
         root: webDir,
         preCompressed: true,
