@@ -21,7 +21,8 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        // Picked pictures are read back through blob: addresses before they are uploaded.
+        connectSrc: ["'self'", 'blob:', 'data:'],
         mediaSrc: ["'self'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
