@@ -21,8 +21,8 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
         fontSrc: ["'self'", 'data:'],
-        // Picked pictures are read back through blob: addresses before they are uploaded.
-        connectSrc: ["'self'", 'blob:', 'data:'],
+        // The web build reads a picked picture through its blob address before uploading it.
+        connectSrc: ["'self'", 'blob:'],
         mediaSrc: ["'self'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
