@@ -1,5 +1,6 @@
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { startService } from '../support/service';
+import { expectNoSeriousViolations } from '../support/axe';
 
 test.describe('splash and minimum-build gate', () => {
   test('a fresh start plays the splash and lands on the slides with nothing under them', async ({ app }) => {
@@ -12,6 +13,7 @@ test.describe('splash and minimum-build gate', () => {
     const answer = await app.request.get(new URL(icon!, app.url()).href);
     expect(answer.status()).toBe(200);
     expect(answer.headers()['content-type']).toBe('image/png');
+    await expectNoSeriousViolations(app, 'onboarding');
   });
 
   test('a minimum above the build stops the user on the update page', async ({ page }) => {
@@ -24,6 +26,7 @@ test.describe('splash and minimum-build gate', () => {
       await expect(page.getByText('يرجى تحديث التطبيق للاستمرار')).toBeVisible();
       await expect(page.getByRole('button', { name: 'تحديث', exact: true })).toBeVisible();
       expect(await routesOnStack(page)).toEqual(['/update']);
+      await expectNoSeriousViolations(page, 'update page');
     } finally {
       await service.stop();
     }

@@ -38,7 +38,7 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/new login', ready: (page) => page.getByTestId('guest-email') },
   { name: '/new register', ready: (page) => page.getByTestId('name-ar') },
   // A route whose page is not built yet shows the error page.
-  { name: '/society', ready: (page) => page.getByText('Router Error', { exact: true }) },
+  { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
 ];
 
 for (const size of [
@@ -90,7 +90,7 @@ for (const size of [
       await expectFits(page, 'the payment dialog');
       await page.goBack();
       await page.goBack();
-      await payments.getByLabel('calendar').first().click();
+      await payments.getByLabel('اختيار التاريخ').first().click();
       await expect(page.getByTestId('date-picker')).toBeVisible();
       await expectFits(page, 'the date picker');
     });

@@ -109,7 +109,12 @@ export function TextFieldCpn({
       <FieldLabel label={label} style={labelStyle ?? h7(undefined, undefined, '600')} />
       <View style={[styles.box, { borderColor }, boxStyle]}>
         {calendar ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="calendar" onPress={onTap} style={styles.calendar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="اختيار التاريخ"
+            onPress={onTap}
+            style={styles.calendar}
+          >
             {/* Over a dark background the picture takes the text's colour, as the primary would vanish there. */}
             <ImageAsset
               asset="assets/images/calendar.png"
@@ -143,7 +148,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   // The picture sits centred in a 48-wide box, as a field's leading icon does.
-  calendar: { paddingHorizontal: PADDING },
+  calendar: { paddingHorizontal: PADDING, minHeight: 44, justifyContent: 'center' },
   grow: { flex: 1 },
   icon: { paddingStart: PADDING },
   // The field's own border shows the focus; the browser's focus ring would hide it.
