@@ -87,7 +87,7 @@ describe('payment history', () => {
     ]);
 
     // The fields lie on the primary colour: their calendar pictures are white, not the primary.
-    for (const picture of screen.getAllByTestId('calendar-picture')) {
+    for (const picture of screen.getAllByTestId('calendar-picture', { includeHiddenElements: true })) {
       expect(StyleSheet.flatten(picture.props.style).tintColor).toBe(AppColors.white);
     }
 
