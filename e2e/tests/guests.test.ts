@@ -34,7 +34,7 @@ async function choose(page: Page, dropDown: string, country: string) {
 /** Types the code from the outbox into the code state and signs in. */
 async function confirmCode(page: Page, service: RunningService, channel: 'sms' | 'mail', since: number) {
   const code = await latestCode(service, channel, since);
-  await tapAndTypeCode(page.getByLabel('رمز التحقق'), code);
+  await tapAndTypeCode(page.getByLabel('رمز التحقق', { exact: true }), code);
   await page.getByText('تسجيل الدخول', { exact: true }).last().tap();
   await expect(route(page, '/home')).toBeVisible();
   // The guests' services menu: their first tile.
@@ -91,7 +91,7 @@ test.describe('guests', () => {
     await tapAndType(page.getByLabel('رقم الهاتف'), '781234567');
     const again = Date.now() - 1000;
     await page.getByText('أرسل رمز التحقق', { exact: true }).tap();
-    await expect(page.getByLabel('رمز التحقق')).toBeVisible();
+    await expect(page.getByLabel('رمز التحقق', { exact: true })).toBeVisible();
     await confirmCode(page, service, 'sms', again);
   });
 
