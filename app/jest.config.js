@@ -17,8 +17,6 @@ module.exports = {
   // The machine is shared with the service and browser tests: leave it room.
   maxWorkers: '50%',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  // Pages that open a calendar take seconds when the machine is busy; the wait is for load, not for the app.
-  testTimeout: 20_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esm.join('|')}))`,
