@@ -6,23 +6,25 @@ import { Storage } from './helpers/storage';
 import { PaymentAccount } from './model/details/paymentAccount';
 import { News } from './model/news';
 import { MainPage } from './mainPage';
-import { changeEmail } from './screens/main/changeEmail';
-import { ChangePhone } from './screens/main/changePhone';
 import { HomePage } from './screens/main/home';
 import { LoginPage } from './screens/main/login';
-import { NewLogIn } from './screens/main/newLogIn';
-import { NewRegister } from './screens/main/newRegister';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
-import { PolicyPage } from './screens/main/policy';
-import { AdsPage } from './screens/news/ads';
-import { OneNewsPage } from './screens/news/oneNews';
-import { EditNonDentistsProfile } from './screens/profile/editNonDentistsProfile';
-import { FinanceModulePage } from './screens/services/financeModule/financeModulePage';
-import { PaymentsPage } from './screens/services/financeModule/paymentsPage';
-import { RecordsPage } from './screens/services/financeModule/recordsPage';
-import { SummaryPage } from './screens/services/financeModule/summaryPage';
-import { UpdatePage } from './screens/update/updatePage';
+import {
+  AdsPage,
+  changeEmail,
+  ChangePhone,
+  EditNonDentistsProfile,
+  FinanceModulePage,
+  NewLogIn,
+  NewRegister,
+  OneNewsPage,
+  PaymentsPage,
+  PolicyPage,
+  RecordsPage,
+  SummaryPage,
+  UpdatePage,
+} from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
 export type RouteMap = Record<string, unknown>;

@@ -35,7 +35,8 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/financeModule', ready: (page) => page.getByText('سجل التسديدات', { exact: true }) },
   { name: '/summary', ready: (page) => page.getByTestId('total') },
   { name: '/ads', ready: (page) => page.getByTestId('ad-card').first() },
-  { name: '/new login', ready: (page) => page.getByText('Router Error', { exact: true }) },
+  { name: '/new login', ready: (page) => page.getByLabel('البريد الإلكتروني') },
+  { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
 ];
 
 for (const size of [
@@ -87,7 +88,7 @@ for (const size of [
       await expectFits(page, 'the payment dialog');
       await page.goBack();
       await page.goBack();
-      await payments.getByLabel('calendar').first().click();
+      await payments.getByLabel('اختيار التاريخ').first().click();
       await expect(page.getByTestId('date-picker')).toBeVisible();
       await expectFits(page, 'the date picker');
     });
