@@ -7,6 +7,7 @@ import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { latestCode } from '../support/signIn';
 import type { RunningService } from '../support/service';
 import { tapAndType, tapAndTypeCode } from '../support/typing';
+import { expectNoSeriousViolations } from '../support/axe';
 
 /** A photograph-like picture on disk, as a person picks one from the gallery. */
 async function passportPicture(): Promise<string> {
@@ -23,6 +24,7 @@ async function openGuestSignIn(page: Page, service: RunningService) {
   await expect(route(page, '/onBoarding')).toBeVisible();
   await page.getByText('تسجيل دخول لأطباء الأسنان غير الأعضاء', { exact: true }).click();
   await expect(route(page, '/new login')).toBeVisible();
+  await expectNoSeriousViolations(page, 'guest sign-in');
 }
 
 async function choose(page: Page, dropDown: string, country: string) {
@@ -34,12 +36,13 @@ async function choose(page: Page, dropDown: string, country: string) {
 /** Types the code from the outbox into the code state and signs in. */
 async function confirmCode(page: Page, service: RunningService, channel: 'sms' | 'mail', since: number) {
   const code = await latestCode(service, channel, since);
-  await tapAndTypeCode(page.getByLabel('رمز التحقق'), code);
+  await tapAndTypeCode(page.getByLabel('رمز التحقق', { exact: true }), code);
   await page.getByText('تسجيل الدخول', { exact: true }).last().tap();
   await expect(route(page, '/home')).toBeVisible();
   // The guests' services menu: their first tile.
   await expect(page.getByText('التسجيل بالمؤتمرات والدورات')).toBeVisible();
   expect(await routesOnStack(page)).toEqual(['/home']);
+  await expectNoSeriousViolations(page, 'guest services menu');
 }
 
 test.describe('guests', () => {
@@ -56,6 +59,7 @@ test.describe('guests', () => {
     await page.getByText('تسجيل عضو جديد', { exact: true }).tap();
     const form = route(page, '/new register');
     await expect(form).toBeVisible();
+    await expectNoSeriousViolations(page, 'guest registration');
 
     await tapAndType(form.getByLabel('الاسم باللغة الإنجليزية كامل'), 'Omar Khalil9', 'Omar Khalil');
     await tapAndType(form.getByLabel('الاسم باللغة العربية كامل'), 'عمر خليل');
@@ -91,7 +95,7 @@ test.describe('guests', () => {
     await tapAndType(page.getByLabel('رقم الهاتف'), '781234567');
     const again = Date.now() - 1000;
     await page.getByText('أرسل رمز التحقق', { exact: true }).tap();
-    await expect(page.getByLabel('رمز التحقق')).toBeVisible();
+    await expect(page.getByLabel('رمز التحقق', { exact: true })).toBeVisible();
     await confirmCode(page, service, 'sms', again);
   });
 

@@ -35,7 +35,9 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/financeModule', ready: (page) => page.getByText('سجل التسديدات', { exact: true }) },
   { name: '/summary', ready: (page) => page.getByTestId('total') },
   { name: '/ads', ready: (page) => page.getByTestId('ad-card').first() },
-  { name: '/new login', ready: (page) => page.getByLabel('البريد الإلكتروني') },
+  { name: '/new login', ready: (page) => page.getByTestId('guest-email') },
+  { name: '/new register', ready: (page) => page.getByTestId('name-ar') },
+  // A route whose page is not built yet shows the error page.
   { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
 ];
 
