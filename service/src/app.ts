@@ -16,6 +16,7 @@ import { appRoutes } from './routes/app';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes } from './routes/dev';
+import { networkRoutes } from './routes/network';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
 import { pictureRoutes } from './routes/pictures';
@@ -76,6 +77,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(accountRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(notificationRoutes, { prefix: API_PREFIX });
   await app.register(contentRoutes, { prefix: API_PREFIX });
+  await app.register(networkRoutes, { prefix: API_PREFIX, perMinute: config.networkRateLimit });
   await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {
     await app.register(devRoutes, { outbox: delivery.outbox });

@@ -3,14 +3,14 @@ import { loadConfig, type Config } from './config';
 import { openDatabase } from './db/index';
 import { migrate } from './db/migrations';
 import { createRepositories } from './repositories/index';
-import { seedDemoData } from './seed/index';
+import { DEMO_GENERATED_MEMBERS, seedDemoData } from './seed/index';
 
 async function start(config: Config): Promise<void> {
   const database = openDatabase(config);
   await migrate(database.db, database.dialect);
   if (config.mode === 'demo') {
     const repos = createRepositories(database.db, { ...config, clock: Date.now });
-    if ((await repos.members.count()) === 0) await seedDemoData(repos);
+    if ((await repos.members.count()) === 0) await seedDemoData(repos, { generatedMembers: DEMO_GENERATED_MEMBERS });
   }
   const app = await buildApp(config, { database });
   app.addHook('onClose', () => database.close());

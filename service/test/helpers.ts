@@ -176,6 +176,10 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   ads: ['id'],
   conference_info: ['name'],
   content_pictures: ['name'],
+  network_specialities: ['code'],
+  network_regions: ['region_no'],
+  network_towns: ['city_no'],
+  member_practice: ['dentist_no'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

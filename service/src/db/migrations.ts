@@ -4,6 +4,7 @@ import { contentMigration } from './contentMigration';
 import { financeMigration } from './financeMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { memberVersionMigration } from './memberVersionMigration';
+import { networkMigration } from './networkMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -114,6 +115,7 @@ const migrations: Record<string, Migration> = {
 
   '0005_finance': financeMigration,
   '0006_member_record_version': memberVersionMigration,
+  '0040_network': networkMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

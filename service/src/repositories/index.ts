@@ -4,6 +4,7 @@ import { contentRepository } from './content';
 import { financeRepository } from './finance';
 import { healthRepository } from './health';
 import { membersRepository } from './members';
+import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
 import { policyRepository } from './policy';
 import { sessionsRepository } from './sessions';
@@ -28,6 +29,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     finance: financeRepository(db),
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
+    network: networkRepository(db, options),
   };
 }
 
