@@ -17,6 +17,10 @@ import { News } from './model/news';
 import { HomePage } from './screens/main/home';
 import { AdsPage } from './screens/news/ads';
 import { OneNewsPage } from './screens/news/oneNews';
+import { NetworkResultsPage } from './screens/network/networkResultsPage';
+import { DoctorInformation } from './screens/profile/doctor_information';
+import { ViewProfile } from './screens/profile/view';
+import { MembersPage } from './screens/services/members';
 
 export type RouteMap = Record<string, unknown>;
 
@@ -66,11 +70,11 @@ export const routeTable: readonly RouteRow[] = [
   map('/changeEmailOtp', (args) => otpPage(args, 'email')),
   none('/changeEmail', () => changeEmail()),
   mapOrNothing('/home', (args) => <HomePage index={args.index} />),
-  mapOrNothing('/viewProfile'),
+  mapOrNothing('/viewProfile', (args) => <ViewProfile id={optionalText(args.id)} />),
   map('/conferanceInfo'),
   map('/editEmail'),
   map('/editBio'),
-  none('/doctor_info'),
+  none('/doctor_info', () => <DoctorInformation />),
   map('/work_info'),
   map('/contact_address_info'),
   map('/edit_nonDentists'),
@@ -108,15 +112,26 @@ export const routeTable: readonly RouteRow[] = [
   none('/insurance'),
   none('/insuranceLanding'),
   none('/insurancehistory'),
-  none('/members'),
+  none('/members', () => <MembersPage />),
   map('/viewbeneficiary'),
   map('/viewbeneficiaryhistory'),
-  map('/networkResults'),
+  map('/networkResults', (args) => (
+    <NetworkResultsPage
+      search={{
+        name: textOf(args.name),
+        speciality: textOf(args.speciality),
+        city: textOf(args.city),
+        area: textOf(args.area),
+        type: textOf(args.type),
+      }}
+    />
+  )),
   none('/insuranceNetwork'),
   map('/insuranceNetworkResults'),
 ];
 
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : null);
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const optionalFlag = (value: unknown) => (typeof value === 'boolean' ? value : null);
 
 /** The three code-page routes fill different fields of the same page. */
