@@ -68,7 +68,8 @@ describe('home shell', () => {
     await startSignedIn();
     expect(selectedTab()).toBe(tab);
     // Tabs whose pages are not built yet hold the loading indicator, never an error.
-    if (tab !== 'Services') expect(screen.getByTestId('loading')).toBeTruthy();
+    if (tab === 'Profile') expect(screen.getByTestId('loading')).toBeTruthy();
+    if (tab === 'Search') expect(screen.getByLabelText('التخصص')).toBeTruthy();
     expect(screen.queryByText('Router Error')).toBeNull();
   });
 
