@@ -4,6 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { adFromJson } from '../../app/src/model/ad';
+import { announcementsFromJson } from '../../app/src/model/announcement';
+import { branchesFromJson } from '../../app/src/model/branch';
+import { conferenceInfoFromJson } from '../../app/src/model/conferenceInfo';
+import { contactModelFromJson } from '../../app/src/model/contact';
 import { newsFromJson } from '../../app/src/model/news';
 import { notificationCountFromJson } from '../../app/src/model/notification/notification_count';
 import type { Delivery } from '../src/delivery/index';
@@ -160,6 +164,14 @@ describe('admin command', () => {
       [['news', 'add', '--title', 'ع', '--text', 'ن', '--picture', join(scratch, 'missing.png')], /no picture file/],
       [['ad', 'add', '--title', 'ع'], /--html is required/],
       [['ad', 'remove', '--title', 'ع'], /unknown command "ad remove"/],
+      [['message', 'add', '--kind', 'ADV', '--title', 'ع', '--text', 'ن'], /--kind must be one of MSG, OFFERS/],
+      [['branch', 'add', '--phone', '065500100'], /--name is required/],
+      [['branch', 'remove', '--id', 'no-such-branch'], /there is no branch no-such-branch/],
+      [['contact', 'add', '--type', 'tel', '--title', 'الهاتف'], /--data is required for tel/],
+      [['contact', 'add', '--type', 'link', '--data', 'https://qarvel.example.org'], /--title is required for link/],
+      [['conference-info', '--show', 'maybe', '--title', 'ع'], /--show must be yes or no/],
+      [['conference-info', '--show', 'yes', '--title', 'ع', '--buttons', '[{"title":"ع"}]'], /--buttons must be/],
+      [['conference-info', '--show', 'yes', '--title', 'ع', '--logo', text], /must be a JPEG or PNG/],
     ];
     const before = await snapshot(service.database);
     const pushes = outbox(service).length;
@@ -171,5 +183,85 @@ describe('admin command', () => {
     }
     assert.deepEqual(await snapshot(service.database), before);
     assert.equal(outbox(service).length, pushes);
+  });
+});
+
+describe('admin commands of the association information', () => {
+  it('message add publishes the offer first in its list and notifies every member with a push of its kind', async () => {
+    const result = await admin([
+      'message',
+      'add',
+      '--kind',
+      'offers',
+      '--title',
+      'خصم على الزرعات',
+      '--text',
+      '<p>خصم 15%</p>',
+    ]);
+    assert.equal(result.code, 0, result.output);
+    const [first] = readResult(
+      await get('app/announcements/OFFERS', await signIn(service, '1001')),
+      announcementsFromJson,
+    );
+    assert.deepEqual([first!.MSG_TITLE, first!.MSG_TXT], ['خصم على الزرعات', '<p>خصم 15%</p>']);
+    assert.deepEqual(
+      (await rowsTitled('خصم على الزرعات')).map((row) => [row.user_number, row.kind, row.is_pushed]),
+      [
+        ['1001', 'OFFERS', 1],
+        ['1002', 'OFFERS', 1],
+      ],
+    );
+    assert.deepEqual(outbox(service)[0]!.data, { type: 'OFFERS' });
+  });
+
+  it('branch add lists the branch last with only the fields given; branch remove takes it away', async () => {
+    const added = await admin(['branch', 'add', '--name', 'فرع مادبا', '--whatsapp', '0795512345']);
+    assert.equal(added.code, 0, added.output);
+    const id = /branch (\S+) added/.exec(added.output)![1]!;
+    const last = readResult(await get('app/branches'), branchesFromJson).at(-1)!;
+    assert.deepEqual(
+      [last.BRANCH_ID, last.BRANCH_NAME, last.WHATSAPP, last.PHONE],
+      [id, 'فرع مادبا', '0795512345', null],
+    );
+    assert.equal((await admin(['branch', 'remove', '--id', id])).code, 0);
+    assert.ok(!readResult(await get('app/branches'), branchesFromJson).some((branch) => branch.BRANCH_ID === id));
+  });
+
+  it('contact add and remove change the contact card', async () => {
+    const added = await admin(['contact', 'add', '--type', 'email', '--data', 'members@qarvel.example.org']);
+    assert.equal(added.code, 0, added.output);
+    assert.deepEqual(readResult(await get('app/contacts'), contactModelFromJson).at(-1), {
+      title: null,
+      type: 'email',
+      data: 'members@qarvel.example.org',
+    });
+    const id = /contact (\S+) added/.exec(added.output)![1]!;
+    assert.equal((await admin(['contact', 'remove', '--id', id])).code, 0);
+    assert.notEqual(
+      readResult(await get('app/contacts'), contactModelFromJson).at(-1)!.data,
+      'members@qarvel.example.org',
+    );
+  });
+
+  it('conference-info replaces the conference the menus show', async () => {
+    const buttons = [{ title: 'البرنامج', type: 'html', content: '<p>اليوم الأول</p>' }];
+    const result = await admin([
+      'conference-info',
+      '--show',
+      'yes',
+      '--title',
+      'المؤتمر السادس والعشرون',
+      '--logo',
+      join(picturesDir, 'conference', 'logo.png'),
+      '--buttons',
+      JSON.stringify(buttons),
+    ]);
+    assert.equal(result.code, 0, result.output);
+    const info = readResult(await get('app/conferanceInfo', await signIn(service, '1001')), conferenceInfoFromJson);
+    assert.deepEqual([info.show, info.title, info.buttons], [true, 'المؤتمر السادس والعشرون', buttons]);
+    assert.match(String(info.logo), /\/pictures\/conference\/[0-9a-f]{32}\.png$/);
+    assert.equal((await admin(['conference-info', '--show', 'no', '--title', 'لا مؤتمر'])).code, 0);
+    const hidden = readResult(await get('app/conferanceInfo', await signIn(service, '1001')), conferenceInfoFromJson);
+    assert.deepEqual([hidden.show, hidden.buttons], [false, []]);
   });
 });

@@ -126,6 +126,40 @@ const cases: Case[] = [
   },
   { name: 'a text/plain body', code: 415, request: (t) => probe(t, 'number=1002', 'text/plain') },
   { name: 'a form body', code: 415, request: (t) => probe(t, 'number=1002', 'application/x-www-form-urlencoded') },
+  {
+    name: 'an unknown announcement type',
+    code: 422,
+    request: (t) => ({ method: 'GET', url: api('app/announcements/ADV'), headers: { token: t } }),
+  },
+  {
+    name: 'an announcement type in the wrong case',
+    code: 422,
+    request: () => ({ method: 'GET', url: api('app/announcements/msg') }),
+  },
+  {
+    name: 'company offers without a session',
+    code: 400,
+    request: () => ({ method: 'GET', url: api('app/announcements/OFFERS') }),
+  },
+  {
+    name: 'society memberships without a session',
+    code: 400,
+    request: () => ({ method: 'GET', url: api('app/society') }),
+  },
+  {
+    name: "a guest's token on the society memberships",
+    code: 403,
+    request: async () => ({
+      method: 'GET',
+      url: api('app/society'),
+      headers: { token: await signIn(service, '77', 'guest') },
+    }),
+  },
+  {
+    name: 'a body on a read-only association path',
+    code: 404,
+    request: (t) => ({ method: 'POST', url: api('app/branches'), headers: { token: t, ...json }, payload: '{}' }),
+  },
   { name: 'an unknown API path', code: 404, request: () => ({ method: 'GET', url: api('app/nothingHere') }) },
   { name: 'an API path in the wrong case', code: 404, request: (t) => ({ ...getUser(t), url: api('App/User') }) },
   {
@@ -133,7 +167,72 @@ const cases: Case[] = [
     code: 404,
     request: (t) => ({ method: 'POST', url: api('app/user'), headers: { token: t, ...json }, payload: '{}' }),
   },
+  ...guestCases(),
 ];
+
+/** The guests' endpoints: registration, sign-in, their own record, the picture upload. */
+function guestCases(): Case[] {
+  const post = (path: string, payload: string, headers: Record<string, string> = {}): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...headers },
+    payload,
+  });
+  const signup = {
+    name_ar: 'ليلى',
+    name_en: 'Layla',
+    birth_date: '05-03-1990',
+    nationality_country_id: '3',
+    residence_country_id: '1',
+    email: 'layla.bad@example.com',
+    mobile_no: '+962791112233',
+    image_url: null,
+    playerId: '',
+  };
+  const guest = () => signIn(service, '200001', 'guest');
+  return [
+    {
+      name: 'signup: a number for a country id',
+      code: 422,
+      request: () => post('nondentists/signup', JSON.stringify({ ...signup, residence_country_id: 1 })),
+    },
+    {
+      name: 'signup: a missing key',
+      code: 422,
+      request: () => post('nondentists/signup', JSON.stringify({ ...signup, playerId: undefined })),
+    },
+    {
+      name: 'signup: a list for the picture',
+      code: 422,
+      request: () => post('nondentists/signup', JSON.stringify({ ...signup, image_url: ['a.jpg'] })),
+    },
+    {
+      name: 'guest login: a number for the mobile',
+      code: 422,
+      request: () => post('nondentists/login', '{"playerId":"","mobile_no":962795550123}'),
+    },
+    { name: 'guest record: no token', code: 400, request: () => ({ method: 'GET', url: api('nondentists/get') }) },
+    {
+      name: "guest record: a member's token",
+      code: 403,
+      request: (member) => ({ method: 'GET', url: api('nondentists/get'), headers: { token: member } }),
+    },
+    { name: 'guest update: no token', code: 400, request: () => post('nondentists/update', JSON.stringify(signup)) },
+    {
+      name: 'guest update: a null name',
+      code: 422,
+      request: async () =>
+        post('nondentists/update', JSON.stringify({ ...signup, name_ar: null }), { token: await guest() }),
+    },
+    {
+      name: 'picture upload: a text/plain body',
+      code: 415,
+      request: () => ({ ...post('app/uploadImage', 'image'), headers: { 'content-type': 'text/plain' } }),
+    },
+    { name: 'picture upload: a JSON body', code: 415, request: () => post('app/uploadImage', '{"image":"x.jpg"}') },
+    { name: 'country list: POST', code: 404, request: () => post('nondentists/countrycode', '{}') },
+  ];
+}
 
 describe('refused requests answer the envelope and change nothing', () => {
   it('the probe writes when the request is sound, so "nothing changed" below means something', async () => {

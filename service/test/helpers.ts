@@ -180,6 +180,14 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   network_regions: ['region_no'],
   network_towns: ['city_no'],
   member_practice: ['dentist_no'],
+  countries: ['country_id'],
+  guests: ['non_dentist_no'],
+  guest_uploads: ['name'],
+  announcements: ['id'],
+  branches: ['id'],
+  contacts: ['id'],
+  societies: ['society_no'],
+  society_memberships: ['dentist_no', 'society_no'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
-import { useNav, type Nav } from '../app/navigator';
+import { useNav, type Nav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { h5, h7 } from '../common/constant/styles';
 import { OutlinedCpn } from '../common/widget/button/outlined_cpn';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+import { MaterialIcons } from '../platform/icons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNav } from '../app/navigator';
+import { useNav } from '../app/navigation';
 import { AppWidget } from '../app/widget_support';
 import { AppColors } from '../common/constant/colors';
 import { h4 } from '../common/constant/styles';

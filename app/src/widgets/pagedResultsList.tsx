@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useNav } from '../app/navigator';
+import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { printError } from '../helpers/prints';
 import { Loading } from './loading';

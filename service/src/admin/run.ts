@@ -4,17 +4,40 @@ import { openDatabase } from '../db/index';
 import { migrate } from '../db/migrations';
 import { createDelivery, type Delivery } from '../delivery/index';
 import { createRepositories } from '../repositories/index';
+import {
+  addBranch,
+  addContact,
+  addMessage,
+  removeBranch,
+  removeContact,
+  setConferenceInfo,
+} from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
   npm run admin -- news add --title TITLE --text HTML [--summary TEXT] [--picture FILE]
-  npm run admin -- ad add --title TITLE --html HTML`;
+  npm run admin -- ad add --title TITLE --html HTML
+  npm run admin -- message add --kind MSG|OFFERS --title TITLE --text HTML
+  npm run admin -- branch add --name NAME [--phone P] [--fax F] [--mobile M] [--email E] [--location URL] [--whatsapp W] [--facebook URL]
+  npm run admin -- branch remove --id ID
+  npm run admin -- contact add --type email|link|tel|info [--title TITLE] [--data TEXT]
+  npm run admin -- contact remove --id ID
+  npm run admin -- conference-info --show yes|no --title TITLE [--logo FILE] [--buttons JSON]`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
   'news add': { run: addNews, options: ['title', 'text', 'summary', 'picture'] },
   'ad add': { run: addAd, options: ['title', 'html'] },
+  'message add': { run: addMessage, options: ['kind', 'title', 'text'] },
+  'branch add': {
+    run: addBranch,
+    options: ['name', 'phone', 'fax', 'mobile', 'email', 'location', 'whatsapp', 'facebook'],
+  },
+  'branch remove': { run: removeBranch, options: ['id'] },
+  'contact add': { run: addContact, options: ['type', 'title', 'data'] },
+  'contact remove': { run: removeContact, options: ['id'] },
+  'conference-info': { run: setConferenceInfo, options: ['show', 'title', 'logo', 'buttons'] },
 } as const;
 
 type CommandName = keyof typeof COMMANDS;

@@ -1,7 +1,9 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './index';
+import { associationMigration } from './associationMigration';
 import { contentMigration } from './contentMigration';
 import { financeMigration } from './financeMigration';
+import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
@@ -116,6 +118,8 @@ const migrations: Record<string, Migration> = {
   '0005_finance': financeMigration,
   '0006_member_record_version': memberVersionMigration,
   '0040_network': networkMigration,
+  '0030_guests': guestsMigration,
+  '0050_association_info': associationMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,4 +1,11 @@
 import type { Generated, Kysely } from 'kysely';
+import type {
+  AnnouncementsTable,
+  BranchesTable,
+  ContactsTable,
+  SocietiesTable,
+  SocietyMembershipsTable,
+} from './associationSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -258,6 +265,39 @@ export interface MemberPracticeTable {
   search_name: string;
 }
 
+export interface CountriesTable {
+  country_id: string;
+  name_ar: string;
+  position: number;
+}
+
+/** A guest (non-member); unconfirmed until a code sent to his contact has been checked. */
+export interface GuestsTable {
+  non_dentist_no: string;
+  name_ar: string;
+  name_en: string;
+  /** dd-mm-yyyy, as the app sends it. */
+  birth_date: string;
+  nationality_country_id: string;
+  residence_country_id: string;
+  email: string;
+  /** International form, e.g. "+962791234567". */
+  mobile_no: string | null;
+  confirmed: Flag;
+  created_at: number;
+}
+
+/** A picture sent before registering; it belongs to no one until a registration names it. */
+export interface GuestUploadsTable {
+  /** Random, e.g. "3f9c….jpg": the only handle the uploader gets. */
+  name: string;
+  content_type: string;
+  /** The re-encoded bytes, base64. */
+  data: string;
+  created_at: number;
+  non_dentist_no: string | null;
+}
+
 export interface Tables {
   members: MembersTable;
   member_additional: MemberAdditionalTable;
@@ -270,6 +310,9 @@ export interface Tables {
   ads: AdsTable;
   conference_info: ConferenceInfoTable;
   content_pictures: ContentPicturesTable;
+  countries: CountriesTable;
+  guests: GuestsTable;
+  guest_uploads: GuestUploadsTable;
   finance_accounts: FinanceAccountsTable;
   finance_fund_dues: FinanceFundDuesTable;
   finance_fund_standing: FinanceFundStandingTable;
@@ -281,6 +324,11 @@ export interface Tables {
   network_regions: NetworkRegionsTable;
   network_towns: NetworkTownsTable;
   member_practice: MemberPracticeTable;
+  announcements: AnnouncementsTable;
+  branches: BranchesTable;
+  contacts: ContactsTable;
+  societies: SocietiesTable;
+  society_memberships: SocietyMembershipsTable;
 }
 
 export type Db = Kysely<Tables>;

@@ -3,7 +3,7 @@ import type { Db } from '../db/schema';
 import { serviceDate } from './dates';
 
 /** The folders of /pictures/ the service publishes (member portraits are public, documents never). */
-export const PICTURE_FOLDERS = ['news', 'ads', 'conference', 'members'] as const;
+export const PICTURE_FOLDERS = ['news', 'ads', 'conference', 'members', 'announcements'] as const;
 export type PictureFolder = (typeof PICTURE_FOLDERS)[number];
 
 export const NEWS_LISTED = 100;

@@ -1,14 +1,19 @@
 import type { Db } from '../db/schema';
+import { announcementsRepository } from './announcements';
+import { branchesRepository } from './branches';
 import { codesRepository } from './codes';
 import { contentRepository } from './content';
 import { financeRepository } from './finance';
+import { guestsRepository } from './guests';
 import { healthRepository } from './health';
 import { membersRepository } from './members';
 import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
 import { policyRepository } from './policy';
 import { sessionsRepository } from './sessions';
+import { societiesRepository } from './societies';
 import { throttleRepository } from './throttle';
+import { uploadsRepository } from './uploads';
 
 export interface RepositoryOptions {
   publicUrl: string;
@@ -30,6 +35,11 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
     network: networkRepository(db, options),
+    guests: guestsRepository(db, options),
+    uploads: uploadsRepository(db, options),
+    announcements: announcementsRepository(db, options),
+    branches: branchesRepository(db),
+    societies: societiesRepository(db),
   };
 }
 

@@ -6,6 +6,8 @@ export async function clearDemoTables(db: Db): Promise<void> {
     await trx.deleteFrom('throttle_events').execute();
     await trx.deleteFrom('one_time_codes').execute();
     await trx.deleteFrom('sessions').execute();
+    await trx.deleteFrom('guest_uploads').execute();
+    await trx.deleteFrom('guests').execute();
     for (const table of ['notifications', 'news', 'ads', 'conference_info', 'content_pictures'] as const) {
       await trx.deleteFrom(table).execute();
     }
@@ -21,6 +23,9 @@ export async function clearDemoTables(db: Db): Promise<void> {
       await trx.deleteFrom(table).execute();
     }
     await trx.deleteFrom('member_practice').execute();
+    for (const table of ['society_memberships', 'societies', 'announcements', 'branches', 'contacts'] as const) {
+      await trx.deleteFrom(table).execute();
+    }
     await trx.deleteFrom('member_additional').execute();
     await trx.deleteFrom('members').execute();
     for (const table of ['network_towns', 'network_regions', 'network_specialities'] as const) {

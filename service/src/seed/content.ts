@@ -15,7 +15,7 @@ const DAY = 24 * HOUR;
 const member = (number: string): Recipient => ({ kind: 'member', number });
 
 /** A demo picture from seed/pictures/, stored under its own name. */
-async function storePicture(repos: Pick<Repositories, 'content'>, folder: PictureFolder, file: string) {
+export async function storePicture(repos: Pick<Repositories, 'content'>, folder: PictureFolder, file: string) {
   const [name, extension] = file.split('.') as [string, string];
   const picture: Picture = {
     contentType: extension === 'png' ? 'image/png' : 'image/jpeg',

@@ -1,8 +1,10 @@
 import type { Repositories } from '../repositories/index';
 import type { NewMember } from '../repositories/members';
-import type { NewPractice } from '../repositories/network';
+import { seedAssociation } from './association';
 import { seedContent } from './content';
 import { seedFinance } from './finance';
+import { seedGuests } from './guests';
+import type { NewPractice } from '../repositories/network';
 import { DEMO_NETWORK_SIZE, generateNetworkMembers } from './networkMembers';
 import { networkReference, regionNo, specialityCode, townNo } from './networkPlaces';
 
@@ -103,7 +105,18 @@ const demoPractices: NewPractice[] = [
 /** The whole demo network: 1001 and 1002 and the generated members after them. */
 export const DEMO_GENERATED_MEMBERS = DEMO_NETWORK_SIZE - demoMembers.length;
 
-type SeedRepos = Pick<Repositories, 'members' | 'finance' | 'content' | 'notifications' | 'network'>;
+type SeedRepos = Pick<
+  Repositories,
+  | 'members'
+  | 'finance'
+  | 'content'
+  | 'notifications'
+  | 'guests'
+  | 'announcements'
+  | 'branches'
+  | 'societies'
+  | 'network'
+>;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
 export async function seedNetworkMembers(repos: Pick<Repositories, 'members' | 'network'>, count: number) {
@@ -125,4 +138,6 @@ export async function seedDemoData(repos: SeedRepos, { generatedMembers = 0 } = 
   if (generatedMembers > 0) await seedNetworkMembers(repos, generatedMembers);
   await seedFinance(repos.finance);
   await seedContent(repos);
+  await seedGuests(repos.guests);
+  await seedAssociation(repos);
 }

@@ -160,6 +160,38 @@ export const demoPictures: DemoPicture[] = [
       `<path d="M178 204 C192 216 208 216 222 204" stroke="${NAVY}" stroke-width="6" fill="none" stroke-linecap="round"/>` +
       `<circle cx="258" cy="330" r="18" fill="${CYAN}"/>${tooth(258, 330, 0.22, WHITE)}`,
   },
+  {
+    // The general assembly's hall: a podium before rows of seats.
+    file: 'announcements/assembly.jpg',
+    width: 1200,
+    height: 675,
+    svg:
+      sky(SKY, WHITE) +
+      `<rect x="200" y="80" width="800" height="260" rx="16" fill="${BLUE}"/>` +
+      `<circle cx="600" cy="210" r="80" fill="${WHITE}"/>${tooth(600, 210, 1.1, BLUE)}` +
+      `<rect x="520" y="360" width="160" height="130" rx="10" fill="${NAVY}"/>` +
+      Array.from({ length: 3 }, (_, row) =>
+        Array.from(
+          { length: 10 },
+          (_, col) =>
+            `<rect x="${130 + col * 96}" y="${520 + row * 50}" width="70" height="34" rx="8" fill="${CYAN}" opacity="${0.9 - row * 0.2}"/>`,
+        ).join(''),
+      ).join(''),
+  },
+  {
+    // A digital X-ray sensor beside its screen: a company's offer.
+    file: 'announcements/xray-offer.jpg',
+    width: 1200,
+    height: 675,
+    svg:
+      sky(NAVY, BLUE) +
+      `<rect x="140" y="120" width="560" height="380" rx="20" fill="#0B1B4A" stroke="${CYAN}" stroke-width="10"/>` +
+      `${tooth(420, 300, 2.4, '#DDE8FF')}` +
+      `<rect x="380" y="500" width="80" height="60" fill="${CYAN}"/><rect x="300" y="560" width="240" height="20" rx="10" fill="${CYAN}"/>` +
+      `<rect x="800" y="220" width="220" height="150" rx="24" fill="${WHITE}"/>` +
+      `<path d="M910 370 C910 450 840 470 800 520" stroke="${WHITE}" stroke-width="12" fill="none"/>` +
+      `<circle cx="1010" cy="130" r="70" fill="#FFB020"/><text x="1010" y="150" font-size="56" text-anchor="middle" fill="${NAVY}" font-family="sans-serif">%</text>`,
+  },
 ];
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
-import { assetImages } from '../../common/constant/assets';
 import { AppColors } from '../../common/constant/colors';
 import { h7 } from '../../common/constant/styles';
+import { ImageAsset } from '../../common/widget/image_asset';
 import { AnimationClick } from '../../common/widget/animation_click';
 import type { NetworkDoctor } from '../../model/network/networkDoctor';
 import { NetworkImage } from '../../widgets/networkImage';
@@ -39,7 +38,7 @@ export const DoctorCard = memo(function DoctorCard({ doctor, onOpen }: Props) {
       {doctor.IMAGE_URL != null ? (
         <NetworkImage uri={doctor.IMAGE_URL} style={styles.picture} />
       ) : (
-        <Image source={assetImages['assets/logo_big.png']} contentFit="contain" style={styles.picture} />
+        <ImageAsset asset="assets/logo_big.png" width={64} height={64} />
       )}
       <View style={styles.lines}>
         <Text style={h7(undefined, undefined, '700')}>{first}</Text>

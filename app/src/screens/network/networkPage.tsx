@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
-import { useNav, usePageContext } from '../../app/navigator';
+import { useNav, usePageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
 import { h4, h5, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';

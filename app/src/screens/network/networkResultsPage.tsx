@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNav, usePageContext } from '../../app/navigator';
+import { useNav, usePageContext } from '../../app/navigation';
 import { NetworkApis, type NetworkSearch } from '../../helpers/networkApis';
 import type { NetworkDoctor } from '../../model/network/networkDoctor';
 import { PagedResultsList } from '../../widgets/pagedResultsList';

@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../common/constant/colors';
+import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 import { PictureFrame } from '../../widgets/pictureFrame';
 
 /** The frame of the guest profile and the membership data: background, back icon, a column of cards. */
 export function InfoFrame({ children, testID }: { children?: ReactNode; testID: string }) {
   return (
     <PictureFrame picture="assets/images/Background5.png" opacity={0.85}>
-      <Pressable style={styles.grow} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KeyboardDismissArea style={styles.grow}>
         <ScrollView contentContainerStyle={styles.column} testID={testID}>
           {children}
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
     </PictureFrame>
   );
 }

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
+import { MaterialIcons } from '../../platform/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { usePageContext } from '../../app/navigator';
+import { usePageContext } from '../../app/navigation';
 import { AppWidget } from '../../app/widget_support';
 import { AppColors } from '../../common/constant/colors';
 import { h5, h6 } from '../../common/constant/styles';

@@ -1,19 +1,17 @@
-import { useEffect, useState } from 'react';
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { usePageContext } from '../../app/navigator';
+import { usePageContext } from '../../app/navigation';
 import { AppWidget } from '../../app/widget_support';
-import { assetImages } from '../../common/constant/assets';
 import { AppColors } from '../../common/constant/colors';
 import { h5, h7 } from '../../common/constant/styles';
 import { AppBarCpn } from '../../common/widget/app_bar_cpn';
+import { ImageAsset } from '../../common/widget/image_asset';
 import { IconButtonBack } from '../../common/widget/button/icon_button_back';
 import { NetworkApis } from '../../helpers/networkApis';
-import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import { additionalLookup, type Dentist } from '../../model/dentist';
 import { Loading } from '../../widgets/loading';
 import { NetworkImage } from '../../widgets/networkImage';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { BioCard, ClinicCard, hasSocialLinks, SocialLinks } from './profileCards';
 
 interface Shown {
@@ -32,21 +30,12 @@ async function numberToShow(id: string | null | undefined): Promise<string | nul
 /** A dentist's public profile; the signed-in member's own when no number is given. */
 export function ViewProfile({ id }: { id?: string | null }) {
   const context = usePageContext();
-  const [shown, setShown] = useState<Shown | null>(null);
-
-  useEffect(() => {
-    let mounted = true;
-    (async () => {
-      const number = await numberToShow(id);
-      // Without a number or a record the page keeps its loading state; its back icon still closes it.
-      if (number == null) return;
-      const dentist = await new NetworkApis(context).getDoctor(number);
-      if (mounted && dentist) setShown({ dentist, extra: additionalLookup(dentist) });
-    })().catch(printError);
-    return () => {
-      mounted = false;
-    };
-  }, [context, id]);
+  // Without a number or a record the page keeps its loading state; its back icon still closes it.
+  const { data: shown } = useLoadOnce(async (): Promise<Shown | null> => {
+    const number = await numberToShow(id);
+    const dentist = number == null ? null : await new NetworkApis(context).getDoctor(number);
+    return dentist && { dentist, extra: additionalLookup(dentist) };
+  });
 
   if (!shown) {
     return (
@@ -67,7 +56,7 @@ export function ViewProfile({ id }: { id?: string | null }) {
         {dentist.DENTIST_IMAGE_URL ? (
           <NetworkImage uri={dentist.DENTIST_IMAGE_URL} style={styles.picture} />
         ) : (
-          <Image source={assetImages['assets/logo_big.png']} contentFit="contain" style={styles.picture} />
+          <ImageAsset asset="assets/logo_big.png" width={88} height={88} />
         )}
         <View style={styles.names}>
           <Text style={h5('#1DA1F2', undefined, '700')} accessibilityRole="header">

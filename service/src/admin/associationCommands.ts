@@ -1,0 +1,93 @@
+import type { ConferenceButton } from '../repositories/content';
+import { isAnnouncementKind, ANNOUNCEMENT_KINDS } from '../repositories/announcements';
+import type { NewBranch } from '../repositories/branches';
+import { notify, UsageError, type CommandContext } from './commands';
+import { readPictureFile } from './pictureFile';
+
+type Options = Record<string, string | undefined>;
+
+function required(options: Options, name: string): string {
+  const value = options[name]?.trim();
+  if (!value) throw new UsageError(`--${name} is required`);
+  return value;
+}
+
+const optional = (options: Options, name: string) => options[name]?.trim() || null;
+
+/** Publishes an association message or a company offer and notifies every member of it. */
+export async function addMessage(context: CommandContext, options: Options): Promise<void> {
+  const kind = required(options, 'kind').toUpperCase();
+  if (!isAnnouncementKind(kind)) throw new UsageError(`--kind must be one of ${ANNOUNCEMENT_KINDS.join(', ')}`);
+  const title = required(options, 'title');
+  const text = required(options, 'text');
+  const id = await context.repos.announcements.add({ kind, title, body: text });
+  context.print(`${kind === 'MSG' ? 'message' : 'offer'} ${id} added`);
+  await notify(context, { kind, title, text });
+}
+
+const BRANCH_FIELDS = ['phone', 'fax', 'mobile', 'email', 'location', 'whatsapp', 'facebook'] as const;
+
+export async function addBranch({ repos, print }: CommandContext, options: Options): Promise<void> {
+  const branch: NewBranch = {
+    name: required(options, 'name'),
+    ...(Object.fromEntries(BRANCH_FIELDS.map((field) => [field, optional(options, field)])) as Omit<NewBranch, 'name'>),
+  };
+  print(`branch ${await repos.branches.addBranch(branch)} added`);
+}
+
+export async function removeBranch({ repos, print }: CommandContext, options: Options): Promise<void> {
+  const id = required(options, 'id');
+  if (!(await repos.branches.removeBranch(id))) throw new UsageError(`there is no branch ${id}`);
+  print(`branch ${id} removed`);
+}
+
+export async function addContact({ repos, print }: CommandContext, options: Options): Promise<void> {
+  const type = required(options, 'type');
+  const contact = { type, title: optional(options, 'title'), data: optional(options, 'data') };
+  // The app shows these three as tappable rows, which need their address (and a link its title).
+  if (['email', 'link', 'tel'].includes(type) && !contact.data) throw new UsageError(`--data is required for ${type}`);
+  if (type === 'link' && !contact.title) throw new UsageError('--title is required for link');
+  print(`contact ${await repos.branches.addContact(contact)} added`);
+}
+
+export async function removeContact({ repos, print }: CommandContext, options: Options): Promise<void> {
+  const id = required(options, 'id');
+  if (!(await repos.branches.removeContact(id))) throw new UsageError(`there is no contact ${id}`);
+  print(`contact ${id} removed`);
+}
+
+function buttonsOf(json: string): ConferenceButton[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(json);
+  } catch {
+    throw new UsageError('--buttons must be a JSON list');
+  }
+  const isButton = (b: unknown): b is ConferenceButton =>
+    b != null &&
+    typeof b === 'object' &&
+    typeof (b as ConferenceButton).title === 'string' &&
+    ['html', 'pdf', 'link'].includes((b as ConferenceButton).type) &&
+    typeof (b as ConferenceButton).content === 'string';
+  if (!Array.isArray(value) || !value.every(isButton)) {
+    throw new UsageError('--buttons must be a JSON list of {"title","type":"html|pdf|link","content"}');
+  }
+  return value.map(({ title, type, content }) => ({ title, type, content }));
+}
+
+/** Publishes the current conference shown on the services menus, replacing the one before. */
+export async function setConferenceInfo({ repos, print }: CommandContext, options: Options): Promise<void> {
+  const show = required(options, 'show');
+  if (show !== 'yes' && show !== 'no') throw new UsageError('--show must be yes or no');
+  const title = required(options, 'title');
+  const buttons = buttonsOf(options.buttons ?? '[]');
+  let logo: string | null = null;
+  if (options.logo !== undefined) {
+    const file = await readPictureFile(required(options, 'logo')).catch((error: Error) => {
+      throw new UsageError(error.message);
+    });
+    logo = await repos.content.addPicture('conference', file);
+  }
+  await repos.content.setConference({ show: show === 'yes', logo, title, buttons });
+  print(`conference information ${show === 'yes' ? 'shown' : 'hidden'} with ${buttons.length} button(s)`);
+}
