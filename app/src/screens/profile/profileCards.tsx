@@ -7,19 +7,30 @@ import { AppColors } from '../../common/constant/colors';
 import { h5, h6 } from '../../common/constant/styles';
 import { AnimationClick } from '../../common/widget/animation_click';
 import { ImageAsset } from '../../common/widget/image_asset';
-import { SectionBox } from '../../feature/consults/widget/section_box';
 import type { IconName } from '../../widgets/dropDownField';
 import { openTel, openUrl } from './profileLinks';
 
 const LINK_BLUE = '#1DA1F2';
 
-function ProfileCard({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+interface CardProps {
+  title: string;
+  /** The doctor picture (a tile of its own), or an icon on a light-blue tile. */
+  icon?: IconName;
+  children: ReactNode;
+  testID: string;
+}
+
+function ProfileCard({ title, icon, children, testID }: CardProps) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.heading}>
-        <View style={styles.iconTile}>
-          <ImageAsset asset="assets/images/ic_doctor.png" width={20} height={20} tintColor={AppColors.primary} />
-        </View>
+        {icon ? (
+          <View style={styles.iconTile}>
+            <MaterialIcons name={icon} size={20} color={AppColors.primary} />
+          </View>
+        ) : (
+          <ImageAsset asset="assets/images/ic_doctor.png" width={32} height={32} />
+        )}
         <Text style={h5(undefined, undefined, '700')} accessibilityRole="header">
           {title}
         </Text>
@@ -78,7 +89,7 @@ export const hasSocialLinks = (extra: Map<string, string>) => SOCIAL.some(({ key
 export function SocialLinks({ extra }: { extra: Map<string, string> }) {
   const context = usePageContext();
   return (
-    <SectionBox title="مواقع التواصل الاجتماعي" icon="assets/images/ic_doctor.png" sideMargin={24}>
+    <ProfileCard title="مواقع التواصل الاجتماعي" icon="link" testID="links-card">
       {SOCIAL.filter(({ key }) => (extra.get(key) ?? '').trim() !== '').map(({ key, label, icon }) => (
         <AnimationClick
           key={key}
@@ -96,7 +107,7 @@ export function SocialLinks({ extra }: { extra: Map<string, string> }) {
           {AppWidget.divider2()}
         </AnimationClick>
       ))}
-    </SectionBox>
+    </ProfileCard>
   );
 }
 
