@@ -43,41 +43,51 @@ async function scrollToBottom(page: Page) {
   await page.mouse.wheel(0, 20_000);
 }
 
-test.describe('dentist network', () => {
-  test('a visitor searches by speciality, scrolls to the second page and opens a profile with a clinic and links', async ({
-    app: page,
-    service,
-  }) => {
-    const target = await dentistOnSecondPage(service, '2');
-    await page.getByText('المتابعة كزائر', { exact: true }).click();
-    await page.getByLabel('Search', { exact: true }).click();
-    await page.getByLabel('التخصص', { exact: true }).click();
-    await page.getByText('تقويم الأسنان', { exact: true }).click();
-    await page.getByText('بحث', { exact: true }).click();
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`dentist network at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
 
-    await expect(route(page, '/networkResults')).toBeVisible();
-    const cards = page.locator('[data-testid^="doctor-"]');
-    await expect(cards.first()).toBeVisible();
-    await expect(page.getByTestId(`doctor-${target.DENTIST_NO}`)).toHaveCount(0);
-    await scrollToBottom(page);
-    const card = page.getByTestId(`doctor-${target.DENTIST_NO}`);
-    await expect(card).toHaveCount(1);
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
+    test('a visitor searches by speciality, scrolls to the second page and opens a profile with a clinic and links', async ({
+      app: page,
+      service,
+    }) => {
+      const target = await dentistOnSecondPage(service, '2');
+      await page.getByText('المتابعة كزائر', { exact: true }).click();
+      await page.getByLabel('Search', { exact: true }).click();
+      await page.getByLabel('التخصص', { exact: true }).click();
+      await page.getByText('تقويم الأسنان', { exact: true }).click();
+      await page.getByText('بحث', { exact: true }).click();
 
-    await expect(route(page, '/viewProfile')).toBeVisible();
-    await expect(page.getByText(target.DENTIST_NAME_AR, { exact: true })).toBeVisible();
-    await expect(page.getByTestId('clinic-card')).toBeVisible();
-    await expect(page.getByText('مواقع التواصل الاجتماعي', { exact: true })).toBeVisible();
+      await expect(route(page, '/networkResults')).toBeVisible();
+      const cards = page.locator('[data-testid^="doctor-"]');
+      await expect(cards.first()).toBeVisible();
+      await expect(page.getByTestId(`doctor-${target.DENTIST_NO}`)).toHaveCount(0);
+      await scrollToBottom(page);
+      const card = page.getByTestId(`doctor-${target.DENTIST_NO}`);
+      await expect(card).toHaveCount(1);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
 
-    // Back to the results, then to the form, which still holds the speciality.
-    await page.goBack();
-    await expect(route(page, '/viewProfile')).toHaveCount(0);
-    await page.goBack();
-    expect(await routesOnStack(page)).toEqual(['/home']);
-    await expect(page.getByText('تقويم الأسنان', { exact: true })).toBeVisible();
+      await expect(route(page, '/viewProfile')).toBeVisible();
+      await expect(page.getByText(target.DENTIST_NAME_AR, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('clinic-card')).toBeVisible();
+      await expect(page.getByText('مواقع التواصل الاجتماعي', { exact: true })).toBeVisible();
+      await expect(page.locator('[data-testid^="link-"]').first()).toBeVisible();
+
+      // Back to the results, then to the form, which still holds the speciality.
+      await page.goBack();
+      await expect(route(page, '/viewProfile')).toHaveCount(0);
+      await page.goBack();
+      expect(await routesOnStack(page)).toEqual(['/home']);
+      await expect(page.getByText('تقويم الأسنان', { exact: true })).toBeVisible();
+    });
   });
+}
 
+test.describe('members page', () => {
   test('member 1001 finds himself on the members page of the services and sees his own full record', async ({
     page,
     service,
