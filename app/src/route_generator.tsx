@@ -10,6 +10,8 @@ import { changeEmail } from './screens/main/changeEmail';
 import { ChangePhone } from './screens/main/changePhone';
 import { HomePage } from './screens/main/home';
 import { LoginPage } from './screens/main/login';
+import { NewLogIn } from './screens/main/newLogIn';
+import { NewRegister } from './screens/main/newRegister';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
 import { PolicyPage } from './screens/main/policy';
@@ -19,6 +21,7 @@ import { NetworkResultsPage } from './screens/network/networkResultsPage';
 import { DoctorInformation } from './screens/profile/doctor_information';
 import { ViewProfile } from './screens/profile/view';
 import { MembersPage } from './screens/services/members';
+import { EditNonDentistsProfile } from './screens/profile/editNonDentistsProfile';
 import { FinanceModulePage } from './screens/services/financeModule/financeModulePage';
 import { PaymentsPage } from './screens/services/financeModule/paymentsPage';
 import { RecordsPage } from './screens/services/financeModule/recordsPage';
@@ -138,9 +141,9 @@ export const routeTable: readonly RouteRow[] = [
   none('/', () => <MainPage />),
   none('/update', () => <UpdatePage />),
   none('/onBoarding', () => <OnBoarding />),
-  none('/new login'),
+  none('/new login', () => <NewLogIn />),
   none('/login', () => <LoginPage />),
-  none('/new register'),
+  none('/new register', () => <NewRegister />),
   map('/otp', otpArgs, (args) => <OtpPage {...codePage(args)} otpMessage={args.otp_message ?? null} />),
   none('/changePhone', () => <ChangePhone />),
   none('/policy', () => <PolicyPage />),
@@ -157,7 +160,7 @@ export const routeTable: readonly RouteRow[] = [
   none('/doctor_info', () => <DoctorInformation />),
   map('/work_info'),
   map('/contact_address_info'),
-  map('/edit_nonDentists'),
+  map('/edit_nonDentists', storageArgs, (args) => <EditNonDentistsProfile storage={args.storage} />),
   map('/edit_specialization'),
   map('/editSocial'),
   map('/editClinic'),

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useNav, usePageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
 import { h4, h5, mainGradient } from '../../common/constant/styles';
@@ -9,7 +9,8 @@ import { printError } from '../../helpers/prints';
 import type { Area } from '../../model/network/area';
 import type { City } from '../../model/network/city';
 import type { Speciality } from '../../model/network/speciality';
-import { DropDownField, FieldBox } from '../../widgets/dropDownField';
+import { MaterialIcons } from '../../platform/icons';
+import { DropDownField } from '../../widgets/dropDownField';
 
 /** The dentist network's search form, embedded with the type it passes on ("network" or "members"). */
 export function NetworkPage({ type }: { type: string }) {
@@ -37,6 +38,13 @@ export function NetworkPage({ type }: { type: string }) {
     };
   }, [apis]);
 
+  const specialitiesChoices = useMemo(
+    () => specialities.map((s) => ({ label: s.SPECIALITY_NAME, value: s })),
+    [specialities],
+  );
+  const citiesChoices = useMemo(() => cities.map((c) => ({ label: c.REGION_NAME, value: c })), [cities]);
+  const areasChoices = useMemo(() => areas.map((a) => ({ label: a.CITY_NAME, value: a })), [areas]);
+
   const chooseCity = (chosen: City) => {
     setCity(chosen);
     setArea(null);
@@ -60,7 +68,8 @@ export function NetworkPage({ type }: { type: string }) {
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <FieldBox icon="person">
+      <View style={styles.nameBox}>
+        <MaterialIcons name="person" size={22} color={AppColors.hint} />
         <TextInput
           value={name ?? ''}
           onChangeText={setName}
@@ -70,32 +79,29 @@ export function NetworkPage({ type }: { type: string }) {
           style={[h4(undefined, undefined, '600'), styles.input]}
           testID="network-name"
         />
-      </FieldBox>
+      </View>
       <DropDownField
         hint="التخصص"
         icon="medical-services"
-        items={specialities}
-        selected={speciality}
-        nameOf={(s) => s.SPECIALITY_NAME}
-        onSelect={setSpeciality}
+        choices={specialitiesChoices}
+        value={speciality}
+        onChange={setSpeciality}
         testID="network-speciality"
       />
       <DropDownField
         hint="المدينة"
         icon="location-city"
-        items={cities}
-        selected={city}
-        nameOf={(c) => c.REGION_NAME}
-        onSelect={chooseCity}
+        choices={citiesChoices}
+        value={city}
+        onChange={chooseCity}
         testID="network-city"
       />
       <DropDownField
         hint="المنطقة"
         icon="location-on"
-        items={areas}
-        selected={area}
-        nameOf={(a) => a.CITY_NAME}
-        onSelect={setArea}
+        choices={areasChoices}
+        value={area}
+        onChange={setArea}
         testID="network-area"
       />
       <ElevatedCpn
@@ -111,5 +117,16 @@ export function NetworkPage({ type }: { type: string }) {
 
 const styles = StyleSheet.create({
   form: { padding: 24, gap: 16 },
+  nameBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 50,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.fieldBorder,
+    backgroundColor: AppColors.white,
+  },
   input: { flex: 1, paddingVertical: 12, outlineWidth: 0 },
 });

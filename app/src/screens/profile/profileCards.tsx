@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { MaterialIcons } from '../../platform/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageContext } from '../../app/navigation';
@@ -7,10 +7,11 @@ import { AppColors } from '../../common/constant/colors';
 import { h5, h6 } from '../../common/constant/styles';
 import { AnimationClick } from '../../common/widget/animation_click';
 import { ImageAsset } from '../../common/widget/image_asset';
-import type { IconName } from '../../widgets/dropDownField';
 import { openTel, openUrl } from './profileLinks';
 
 const LINK_BLUE = '#1DA1F2';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface CardProps {
   title: string;
