@@ -1,8 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppStack } from '../src/app/navigator';
+import { sessionContainer } from '../src/helpers/sessionContainer';
+import { NonDentist } from '../src/model/nonDentist';
+import { ViewProfileNonDentist } from '../src/screens/profile/viewNonDentist';
 import { fakePlatform } from './fakePlatform';
 import { storeSession } from './homeSupport';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, textsIn, type Routes } from './openPage';
-import { memberRecord } from './records';
+import { guestRecord, memberRecord } from './records';
 import { routesOnStack } from './renderApp';
 
 pageTestsWithFakeTimers();
@@ -202,5 +208,27 @@ describe('membership data page', () => {
     expect(screen.getByText('حالة العضوية:')).toBeTruthy();
     expect(screen.getByLabelText('حالة العضوية: 0')).toBeTruthy();
     expect(screen.getByText('null')).toBeTruthy();
+  });
+});
+
+describe('guest profile', () => {
+  it.each([['null'], [''], [' '], ['0']])('an EMAIL of %p shows no e-mail row, the other rows stay', async (email) => {
+    storeSession('guest');
+    const guest = { ...guestRecord(), EMAIL: email, MOBILE_NO: '0791234567' };
+    fakePlatform.plain.set('qarvel.session.nonDentist', JSON.stringify(NonDentist.toJson(guest)));
+    await sessionContainer.init();
+    // Pushed directly by the settings page, not by route name.
+    const routes = [{ name: 'Direct', params: { render: () => <ViewProfileNonDentist />, name: 'guest' } }];
+    render(
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer initialState={{ index: 0, routes }}>
+          <AppStack />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByLabelText('الإسم: سارة علي')).toBeTruthy();
+    expect(screen.getByLabelText('رقم الهاتف: 0791234567')).toBeTruthy();
+    expect(screen.queryByText('البريد الإلكتروني:')).toBeNull();
   });
 });
