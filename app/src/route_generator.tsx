@@ -6,27 +6,29 @@ import { Storage } from './helpers/storage';
 import { PaymentAccount } from './model/details/paymentAccount';
 import { News } from './model/news';
 import { MainPage } from './mainPage';
-import { changeEmail } from './screens/main/changeEmail';
-import { ChangePhone } from './screens/main/changePhone';
 import { HomePage } from './screens/main/home';
 import { LoginPage } from './screens/main/login';
-import { NewLogIn } from './screens/main/newLogIn';
-import { NewRegister } from './screens/main/newRegister';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
-import { PolicyPage } from './screens/main/policy';
-import { AdsPage } from './screens/news/ads';
-import { OneNewsPage } from './screens/news/oneNews';
-import { NetworkResultsPage } from './screens/network/networkResultsPage';
-import { DoctorInformation } from './screens/profile/doctor_information';
-import { ViewProfile } from './screens/profile/view';
-import { MembersPage } from './screens/services/members';
-import { EditNonDentistsProfile } from './screens/profile/editNonDentistsProfile';
-import { FinanceModulePage } from './screens/services/financeModule/financeModulePage';
-import { PaymentsPage } from './screens/services/financeModule/paymentsPage';
-import { RecordsPage } from './screens/services/financeModule/recordsPage';
-import { SummaryPage } from './screens/services/financeModule/summaryPage';
-import { UpdatePage } from './screens/update/updatePage';
+import {
+  AdsPage,
+  changeEmail,
+  ChangePhone,
+  DoctorInformation,
+  EditNonDentistsProfile,
+  FinanceModulePage,
+  MembersPage,
+  NetworkResultsPage,
+  NewLogIn,
+  NewRegister,
+  OneNewsPage,
+  PaymentsPage,
+  PolicyPage,
+  RecordsPage,
+  SummaryPage,
+  UpdatePage,
+  ViewProfile,
+} from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
 export type RouteMap = Record<string, unknown>;

@@ -43,7 +43,8 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   },
   { name: '/viewProfile', args: { id: '1001' }, ready: (page) => page.getByTestId('clinic-card') },
   { name: '/doctor_info', ready: (page) => page.getByTestId('doctor-info') },
-  { name: '/new login', ready: (page) => page.getByText('Router Error', { exact: true }) },
+  { name: '/new login', ready: (page) => page.getByLabel('البريد الإلكتروني') },
+  { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
 ];
 
 for (const size of [
@@ -95,7 +96,7 @@ for (const size of [
       await expectFits(page, 'the payment dialog');
       await page.goBack();
       await page.goBack();
-      await payments.getByLabel('calendar').first().click();
+      await payments.getByLabel('اختيار التاريخ').first().click();
       await expect(page.getByTestId('date-picker')).toBeVisible();
       await expectFits(page, 'the date picker');
     });

@@ -2,13 +2,13 @@
 // with the service in a process of its own as in production.
 import type { Options } from 'autocannon';
 import { API_PREFIX } from '../src/routes/paths';
-import { CONNECTIONS, load, startService, type Figures } from './process';
+import { CONNECTIONS, load, SECONDS, startService, type Figures } from './process';
 import { VOUCHERS } from './shared';
 
-const ROUNDS = 5;
-const SECONDS = 2;
-const TARGET_RATIO = 0.8;
+const ROUNDS = 3;
+const TARGET_RATIO = 0.9;
 const TARGET_P99_MS = 10;
+const TARGET_HISTORY_P99_MS = 25;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -50,7 +50,9 @@ function print(name: string, { rate, p50, p99, failures }: Figures) {
 const verdict = (pass: boolean) => (pass ? 'ok' : 'MISSED');
 let failures = 0;
 
-console.log(`autocannon: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s, SQLite; medians`);
+console.log(
+  `autocannon: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per route after a warm-up, SQLite; medians of the rounds`,
+);
 const service = await startService();
 try {
   const user = { url: `${service.base}${API_PREFIX}/app/user`, headers: { token: service.token } };
@@ -72,12 +74,21 @@ try {
     headers: { token: service.historyToken, 'content-type': 'application/json' },
     body: JSON.stringify({ account: '102', from: `1-1-${lastYear}`, to: `31-12-${lastYear}` }),
   };
-  const busy = await load(history);
+  // As the app asks: its HTTP client takes gzip.
+  const compressed = { ...history, headers: { ...history.headers, 'accept-encoding': 'gzip' } };
+  const { figures: historyFigures } = await rounds({ plain: history, gzip: compressed });
   // One request at a time: what a member waits for, without the queue of the other connections.
   const alone = await load({ ...history, connections: 1, workers: 1 });
+  const busy = historyFigures.plain!;
   print(`paymentsHistory, ${CONNECTIONS} connections`, busy);
+  print(`paymentsHistory gzip, ${CONNECTIONS} conn.`, historyFigures.gzip!);
   print('paymentsHistory, 1 connection', alone);
   console.log(`(one account's year out of ${VOUCHERS} vouchers)`);
+  const historyP99 = Math.max(busy.p99, historyFigures.gzip!.p99);
+  console.log(
+    `paymentsHistory p99: ${historyP99} ms (target ≤ ${TARGET_HISTORY_P99_MS} ms: ${verdict(historyP99 <= TARGET_HISTORY_P99_MS)})`,
+  );
+  failures += historyFigures.gzip!.failures;
   failures += busy.failures + alone.failures;
 } finally {
   await service.stop();

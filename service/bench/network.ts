@@ -34,7 +34,7 @@ try {
   await load({ ...search, duration: 1 }); // warm-up
   console.log('network/doctors over 20,000 members, a name and a region:');
   for (const connections of [1, 8, 64]) {
-    const figures = await load({ ...search, connections, workers: connections === 1 ? 1 : 4 });
+    const figures = await load({ ...search, connections, workers: connections === 1 ? 1 : 4, duration: 5 });
     console.log(
       `  ${String(connections).padStart(2)} connection(s) ${figures.rate.toFixed(0).padStart(7)} req/s   p50 ${figures.p50} ms   p99 ${figures.p99} ms   failures ${figures.failures}`,
     );

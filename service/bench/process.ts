@@ -6,7 +6,8 @@ import autocannon, { type Options } from 'autocannon';
 import type { BenchService } from './shared';
 
 export const CONNECTIONS = 64;
-const SECONDS = 2;
+// Long enough that the figures are the service's, not the connections' set-up.
+export const SECONDS = 10;
 
 export async function startService(env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', new URL('./server.ts', import.meta.url).pathname], {

@@ -1,4 +1,3 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
 import { openExternal, openInApp } from '../platform/urlOpener';
 import { printError } from './prints';
 
@@ -11,11 +10,4 @@ export async function openUrl(address: string, mode: 'default' | 'inApp' = 'defa
 /** `openUrl` for a tap: the failure goes to the console. */
 export function launch(address: string, mode: 'default' | 'inApp' = 'default'): void {
   openUrl(address, mode).catch(printError);
-}
-
-/** The picture-tap rule of HTML bodies: the `src` of the first `img`, when the body holds `img src="`. */
-export function firstPictureOf(html: string): string | null {
-  if (!html.includes('img src="')) return null;
-  const picture = DomUtils.findOne((element) => element.name === 'img', parseDocument(html).children, true);
-  return picture?.attribs.src ?? null;
 }

@@ -300,6 +300,12 @@ export interface MemberPracticeTable {
   search_name: string;
 }
 
+/** Moved on by trigger at every change of a member's vouchers. */
+export interface FinanceVoucherVersionsTable {
+  dentist_no: string;
+  version: Generated<number>;
+}
+
 export interface CountriesTable {
   country_id: string;
   name_ar: string;
@@ -362,6 +368,7 @@ export interface Tables {
   network_regions: NetworkRegionsTable;
   network_towns: NetworkTownsTable;
   member_practice: MemberPracticeTable;
+  finance_voucher_versions: FinanceVoucherVersionsTable;
   announcements: AnnouncementsTable;
   branches: BranchesTable;
   contacts: ContactsTable;

@@ -1,0 +1,32 @@
+import { lazyArea } from '../app/lazyArea';
+import { AppColors } from '../common/constant/colors';
+import { Loading } from '../widgets/loading';
+
+// Areas of pages past the home shell: each area is one chunk of the web build, fetched when a
+// page of it is first opened. A new area is an `area.ts` of its folder listed here the same way.
+const finance = () => import('./services/financeModule/area');
+const news = () => import('./news/area');
+const contactChange = () => import('./main/contactChangeArea');
+const guests = () => import('./main/guestsArea');
+const network = () => import('./network/area');
+const spinner = <Loading color={AppColors.primary} />;
+
+export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
+export const PaymentsPage = lazyArea(() => finance().then((m) => m.PaymentsPage), spinner);
+export const RecordsPage = lazyArea(() => finance().then((m) => m.RecordsPage), spinner);
+export const SummaryPage = lazyArea(() => finance().then((m) => m.SummaryPage), spinner);
+export const AdsPage = lazyArea(() => news().then((m) => m.AdsPage), spinner);
+export const ChangePhone = lazyArea(() => contactChange().then((m) => m.ChangePhone), spinner);
+const ChangeEmail = lazyArea(() => contactChange().then((m) => () => m.changeEmail()), spinner);
+export const changeEmail = () => <ChangeEmail />;
+export const NewLogIn = lazyArea(() => guests().then((m) => m.NewLogIn), spinner);
+export const NewRegister = lazyArea(() => guests().then((m) => m.NewRegister), spinner);
+export const EditNonDentistsProfile = lazyArea(() => guests().then((m) => m.EditNonDentistsProfile), spinner);
+export const NetworkResultsPage = lazyArea(() => network().then((m) => m.NetworkResultsPage), spinner);
+export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
+export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
+export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);
+// Pages seldom opened, each a chunk of its own.
+export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
+export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
+export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);
