@@ -56,7 +56,7 @@ for (const viewport of [
     }) => {
       const target = await dentistOnSecondPage(service, '2');
       await page.getByText('المتابعة كزائر', { exact: true }).click();
-      await page.getByLabel('Search', { exact: true }).click();
+      await page.getByRole('tab', { name: 'البحث', exact: true }).click();
       await page.getByLabel('التخصص', { exact: true }).click();
       await page.getByText('تقويم الأسنان', { exact: true }).click();
       await page.getByText('بحث', { exact: true }).click();
