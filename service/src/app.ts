@@ -8,6 +8,7 @@ import type { Config } from './config';
 import { openDatabase, type Database } from './db/index';
 import { migrate } from './db/migrations';
 import { createDelivery, type Delivery } from './delivery/index';
+import { demoLogOptions, logRequestsAtDebug } from './demoLog';
 import { deliveryPlugin } from './delivery/plugin';
 import { noticesPlugin } from './delivery/notices';
 import { clientErrorHandler, installErrorHandler, sendError } from './errors';
@@ -47,8 +48,11 @@ const REQUEST_TIMEOUT_MS = 60_000;
 const PICTURE_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 };
 
 export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
+  const logForMode = demoLogOptions(config);
   const app = Fastify({
+    disableRequestLogging: logForMode.disableRequestLogging,
     logger: {
+      ...logForMode.logger,
       level: config.logLevel,
       // Tokens and codes never reach the log; request bodies are not logged at all.
       redact: { paths: ['req.headers.token', 'req.headers.authorization'], censor: '***' },
@@ -73,6 +77,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   installErrorHandler(app);
+  logRequestsAtDebug(app, config);
   refuseControlCharacters(app);
   // The app sends JSON (and multipart pictures); any other body is refused, not guessed at.
   app.removeContentTypeParser('text/plain');

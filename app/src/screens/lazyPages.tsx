@@ -28,5 +28,9 @@ export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), 
 export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
+export const NotificationPage = lazyArea(
+  () => import('./notification/notification').then((m) => m.NotificationPage),
+  spinner,
+);
 export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
 export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);

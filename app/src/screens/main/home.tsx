@@ -47,8 +47,8 @@ function audienceOf(storage: Storage): Audience {
 }
 
 // The association messages and the settings page join the shell when they
-// are built; until then their tab holds the loading indicator.
-const notBuiltYet = () => <Loading color={AppColors.primary} />;
+// are built; until then their tab holds the loading indicator, white on the page's blue.
+const notBuiltYet = () => <Loading />;
 
 function tabPage(tab: number, audience: Audience): ReactElement {
   const visitor = audience === 'visitor';
