@@ -22,6 +22,7 @@ import { associationRoutes } from './routes/association';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes, guardDevPaths } from './routes/dev';
+import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
@@ -123,6 +124,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(undoContactChangeRoutes);
   await app.register(notificationRoutes, { prefix: API_PREFIX });
   await app.register(contentRoutes, { prefix: API_PREFIX });
+  await app.register(networkRoutes, { prefix: API_PREFIX, perMinute: config.networkRateLimit });
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });

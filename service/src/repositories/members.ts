@@ -153,6 +153,31 @@ export function membersRepository(db: Db, { publicUrl }: { publicUrl: string }) 
       });
     },
 
+    /** Many members in one transaction, in batches: the demo network's thousands. */
+    async insertMany(members: readonly NewMember[]): Promise<void> {
+      const BATCH = 500;
+      await db.transaction().execute(async (trx) => {
+        for (let i = 0; i < members.length; i += BATCH) {
+          const batch = members.slice(i, i + BATCH);
+          await trx.insertInto('members').values(batch.map(toRow)).execute();
+          const items = batch.flatMap((member) =>
+            member.record.additional.map((item, position) => ({
+              dentist_no: member.record.DENTIST_NO,
+              position,
+              name: item.NAME,
+              data: item.DATA,
+            })),
+          );
+          for (let j = 0; j < items.length; j += BATCH) {
+            await trx
+              .insertInto('member_additional')
+              .values(items.slice(j, j + BATCH))
+              .execute();
+          }
+        }
+      });
+    },
+
     /** Whether any of these members is stored, the same number with the same national number. */
     async anyOf(members: readonly NewMember[]): Promise<boolean> {
       if (members.length === 0) return false;
