@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { installAnswerSchemas } from './answerSchemas';
 import { authPlugin } from './auth';
 import type { Config } from './config';
 import { openDatabase, type Database } from './db/index';
@@ -77,6 +78,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   installErrorHandler(app);
+  installAnswerSchemas(app);
   logRequestsAtDebug(app, config);
   refuseControlCharacters(app);
   // The app sends JSON (and multipart pictures); any other body is refused, not guessed at.

@@ -2,33 +2,13 @@ import type { Insertable, Kysely, Selectable } from 'kysely';
 import { prepared } from '../db/prepared';
 import type { Db, MembersTable, Tables } from '../db/schema';
 import { RecordCache } from './recordCache';
+import type { Additional, Dentist } from '../../../app/src/model/dentist';
+import type { WireOf } from '../wire';
 
-export interface AdditionalItem {
-  NAME: string;
-  DATA: string;
-}
+export type AdditionalItem = WireOf<typeof Additional.schema>;
 
 /** The member record as the app reads it; keys in the app's order, values as texts. */
-export interface DentistRecord {
-  DENTIST_NO: string;
-  DENTIST_FULLNAME_A: string;
-  DENTIST_FULLNAME_L: string;
-  DENTIST_IMAGE_URL: string | null;
-  DENTIST_BIRTH_DATE: string;
-  DENTIST_BIRTH_PLACE: string;
-  DENTIST_ADDRESS: string;
-  MOBILE_NO: string | null;
-  DENTIST_EMAIL: string;
-  DENTIST_GRADUATE_DATE: string;
-  DENTIST_RETIRE_SUBS_DATE: string | null;
-  DENTIST_RETIRE_DATE: string | null;
-  DENTIST_RETIRE_SLICE: string | null;
-  DENTIST_SUBSCRIBE_DATE: string | null;
-  MEMBER_SHIP_STATUS: string;
-  DENTIST_NATIONAL_NO: string;
-  WORK_PLACE: string;
-  additional: AdditionalItem[];
-}
+export type DentistRecord = WireOf<typeof Dentist.schema>;
 
 export interface NewMember {
   record: Omit<DentistRecord, 'DENTIST_IMAGE_URL'>;
