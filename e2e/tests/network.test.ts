@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { expectNoSeriousViolations } from '../support/axe';
 import type { RunningService } from '../support/service';
 import { signInAsMember } from '../support/signIn';
 import { tapAndType } from '../support/typing';
@@ -57,13 +58,17 @@ for (const viewport of [
       const target = await dentistOnSecondPage(service, '2');
       await page.getByText('المتابعة كزائر', { exact: true }).click();
       await page.getByRole('tab', { name: 'البحث', exact: true }).click();
+      await expectNoSeriousViolations(page, 'network search form');
       await page.getByLabel('التخصص', { exact: true }).click();
+      await expect(page.getByTestId('choice-dialog')).toBeVisible();
+      await expectNoSeriousViolations(page, 'speciality list');
       await page.getByText('تقويم الأسنان', { exact: true }).click();
       await page.getByText('بحث', { exact: true }).click();
 
       await expect(route(page, '/networkResults')).toBeVisible();
       const cards = page.locator('[data-testid^="doctor-"]');
       await expect(cards.first()).toBeVisible();
+      await expectNoSeriousViolations(page, 'network results');
       await expect(page.getByTestId(`doctor-${target.DENTIST_NO}`)).toHaveCount(0);
       await scrollToBottom(page);
       const card = page.getByTestId(`doctor-${target.DENTIST_NO}`);
@@ -76,6 +81,7 @@ for (const viewport of [
       await expect(page.getByTestId('clinic-card')).toBeVisible();
       await expect(page.getByText('مواقع التواصل الاجتماعي', { exact: true })).toBeVisible();
       await expect(page.locator('[data-testid^="link-"]').first()).toBeVisible();
+      await expectNoSeriousViolations(page, 'dentist profile');
 
       // Back to the results, then to the form, which still holds the speciality.
       await page.goBack();
@@ -96,6 +102,7 @@ test.describe('members page', () => {
     await page.getByTestId('tile:/members').click();
     await expect(route(page, '/members')).toBeVisible();
     await expect(page.getByText('أعضاء النقابة', { exact: true })).toBeVisible();
+    await expectNoSeriousViolations(page, 'members page');
     await tapAndType(page.getByLabel('الاسم', { exact: true }), 'الخطيب');
     await page.getByText('بحث', { exact: true }).click();
     await page.getByLabel('أحمد محمود الخطيب', { exact: true }).click();
@@ -105,5 +112,6 @@ test.describe('members page', () => {
     await expect(page.getByText('مكان العمل : عمّان - خلدا - شارع وصفي التل، عمارة 25', { exact: true })).toBeVisible();
     await expect(page.getByTestId('bio-card')).toBeVisible();
     await expect(page.getByTestId('clinic-card')).toBeVisible();
+    await expectNoSeriousViolations(page, 'own profile');
   });
 });

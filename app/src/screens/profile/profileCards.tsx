@@ -9,7 +9,8 @@ import { AnimationClick } from '../../common/widget/animation_click';
 import { ImageAsset } from '../../common/widget/image_asset';
 import { openTel, openUrl } from './profileLinks';
 
-const LINK_BLUE = '#1DA1F2';
+// The design's light blue (0xFF1DA1F2) reads too faintly on white; this shade of it meets the 4.5:1 contrast.
+export const LINK_BLUE = '#0A6EBD';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

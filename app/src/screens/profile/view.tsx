@@ -12,7 +12,7 @@ import { additionalLookup, type Dentist } from '../../model/dentist';
 import { Loading } from '../../widgets/loading';
 import { NetworkImage } from '../../widgets/networkImage';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { BioCard, ClinicCard, hasSocialLinks, SocialLinks } from './profileCards';
+import { BioCard, ClinicCard, hasSocialLinks, LINK_BLUE, SocialLinks } from './profileCards';
 
 interface Shown {
   dentist: Dentist;
@@ -59,7 +59,7 @@ export function ViewProfile({ id }: { id?: string | null }) {
           <ImageAsset asset="assets/logo_big.png" width={88} height={88} />
         )}
         <View style={styles.names}>
-          <Text style={h5('#1DA1F2', undefined, '700')} accessibilityRole="header">
+          <Text style={h5(LINK_BLUE, undefined, '700')} accessibilityRole="header">
             {dentist.DENTIST_FULLNAME_A}
           </Text>
           <Text style={h7()} numberOfLines={1}>
