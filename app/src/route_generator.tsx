@@ -17,6 +17,11 @@ import { News } from './model/news';
 import { HomePage } from './screens/main/home';
 import { AdsPage } from './screens/news/ads';
 import { OneNewsPage } from './screens/news/oneNews';
+import { AnnouncementPage } from './screens/services/announcement/home';
+import { BranchesPage } from './screens/services/branches/home';
+import { ConferanceInfo } from './screens/services/conferanceInfo/home';
+import { ContactsPage } from './screens/services/contactus/home';
+import { SocietyPage } from './screens/services/society/home';
 
 export type RouteMap = Record<string, unknown>;
 
@@ -67,7 +72,7 @@ export const routeTable: readonly RouteRow[] = [
   none('/changeEmail', () => changeEmail()),
   mapOrNothing('/home', (args) => <HomePage index={args.index} />),
   mapOrNothing('/viewProfile'),
-  map('/conferanceInfo'),
+  map('/conferanceInfo', (args) => <ConferanceInfo info={args} />),
   map('/editEmail'),
   map('/editBio'),
   none('/doctor_info'),
@@ -84,12 +89,12 @@ export const routeTable: readonly RouteRow[] = [
   map('/viewaccountrecords', (args) => (
     <RecordsPage account={args.account as PaymentAccount} from={String(args.from)} to={String(args.to)} />
   )),
-  none('/society'),
-  none('/announcement'),
-  none('/companyOffers'),
+  none('/society', () => <SocietyPage />),
+  none('/announcement', () => <AnnouncementPage kind="page" title="رسائل نقابية" type="MSG" />),
+  none('/companyOffers', () => <AnnouncementPage kind="page" title="عروض الشركات" type="OFFERS" />),
   none('/ads', () => <AdsPage />),
-  none('/Branches'),
-  none('/Contacts'),
+  none('/Branches', () => <BranchesPage />),
+  none('/Contacts', () => <ContactsPage />),
   none('/profile'),
   none('/conference'),
   map('/viewconference'),

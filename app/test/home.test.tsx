@@ -206,7 +206,7 @@ describe('services menus', () => {
     await tapTab('News');
     await tapTab('Services');
     expect(routesOnStack()).toEqual(['/home', '/announcement']);
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('رجوع'));
     await advance(0);
     expect(routesOnStack()).toEqual(['/home']);
     await tapTab('News');

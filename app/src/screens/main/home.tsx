@@ -10,6 +10,7 @@ import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import { Loading } from '../../widgets/loading';
 import { NewsPage } from '../news/home';
+import { AnnouncementPage } from '../services/announcement/home';
 import { NonDentistsServicesPage } from '../services/home_nondentists';
 import { ServicesPage } from '../services/home';
 import { HomeBar } from './homeBar';
@@ -57,7 +58,8 @@ function tabPage(tab: number, audience: Audience): ReactElement {
       if (visitor) return <NewsPage title={NEWS_TITLE} />;
       return audience === 'guest' ? <NonDentistsServicesPage /> : <ServicesPage />;
     case 2:
-      return visitor ? notBuiltYet() : <NewsPage title={NEWS_TITLE} />;
+      if (visitor) return <AnnouncementPage kind="home" title="رسائل نقابية" type="MSG" />;
+      return <NewsPage title={NEWS_TITLE} />;
     default:
       return notBuiltYet();
   }
