@@ -20,6 +20,26 @@ const nativeModules = [
   'expo-web-browser',
   'expo-linking',
   'expo-screen-orientation',
+  'expo-image',
+  'expo-linear-gradient',
+  'expo-font',
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
+  '@expo-google-fonts/*',
+];
+
+// Layers of the app: what each folder may not import.
+const appLayers = [
+  { target: 'app/src/model', from: 'app/src', except: ['./model'], message: 'records import nothing of the app' },
+  {
+    target: 'app/src/platform',
+    from: 'app/src',
+    except: ['./platform', './settings.ts', './helpers/prints.ts'],
+    message: 'platform code imports only the settings and the console lines',
+  },
+  ...['app/src/screens', 'app/src/mainPage.tsx', 'app/src/route_generator.tsx', 'app/src/app/navigator.tsx'].map(
+    (from) => ({ target: 'app/src/helpers', from, message: 'helpers never import a page' }),
+  ),
 ];
 
 module.exports = defineConfig([
@@ -51,6 +71,15 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: appLayers }] },
+  },
+  {
+    // Type-only imports are left out: they vanish from the built code.
+    files: ['app/src/**/*.{ts,tsx}', 'service/src/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['app/test/**/*.{ts,tsx}', 'app/**/*.test.{ts,tsx}', 'app/plugins/**/*.js'],

@@ -14,6 +14,7 @@ import { LocalizationWrapper, loadWrapperLocale } from './localization/localizat
 import { startCrashReporting } from './platform/crash';
 import { lockPortrait } from './platform/orientation';
 import { rootGeneration } from './app/appRoot';
+import { webHistoryProps } from './app/webHistory';
 
 // react-native-web lays start/end out by its own direction, not the document's: the root says it.
 const rightToLeft = (Platform.OS === 'web' ? { dir: 'rtl' } : {}) as ViewProps;
@@ -46,7 +47,12 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root} {...rightToLeft}>
-        <NavigationContainer key={`${generation}:${locale ?? ''}`} theme={theme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          key={`${generation}:${locale ?? ''}`}
+          theme={theme}
+          documentTitle={{ enabled: false }}
+          {...webHistoryProps}
+        >
           <AppStack />
         </NavigationContainer>
         <ProgressOverlayHost />

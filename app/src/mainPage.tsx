@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNav, type Nav } from './app/navigator';
+import { useNav, type Nav } from './app/navigation';
 import { AppColors } from './common/constant/colors';
 import { animationSeconds, decideGate, fetchMinimumBuild, type GateOutcome } from './gate';
 import { VectorAnimation } from './platform/animation';

@@ -1,27 +1,34 @@
 import type { ReactElement } from 'react';
+import { z } from 'zod';
+import type { MapRoute, NoArgsRoute, OptionalMapRoute, RouteArgMap, RouteName } from './app/routes';
+import { printWarning } from './helpers/prints';
+import { Storage } from './helpers/storage';
+import { PaymentAccount } from './model/details/paymentAccount';
+import { News } from './model/news';
 import { MainPage } from './mainPage';
 import { changeEmail } from './screens/main/changeEmail';
 import { ChangePhone } from './screens/main/changePhone';
+import { HomePage } from './screens/main/home';
 import { LoginPage } from './screens/main/login';
+import { NewLogIn } from './screens/main/newLogIn';
+import { NewRegister } from './screens/main/newRegister';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
 import { PolicyPage } from './screens/main/policy';
-import { UpdatePage } from './screens/update/updatePage';
-import type { PaymentAccount } from './model/details/paymentAccount';
+import { AdsPage } from './screens/news/ads';
+import { OneNewsPage } from './screens/news/oneNews';
+import { EditNonDentistsProfile } from './screens/profile/editNonDentistsProfile';
 import { FinanceModulePage } from './screens/services/financeModule/financeModulePage';
 import { PaymentsPage } from './screens/services/financeModule/paymentsPage';
 import { RecordsPage } from './screens/services/financeModule/recordsPage';
 import { SummaryPage } from './screens/services/financeModule/summaryPage';
-import { RouterErrorPage } from './widgets/routerErrorPage';
-import { News } from './model/news';
-import { HomePage } from './screens/main/home';
-import { AdsPage } from './screens/news/ads';
-import { OneNewsPage } from './screens/news/oneNews';
 import { AnnouncementPage } from './screens/services/announcement/home';
 import { BranchesPage } from './screens/services/branches/home';
 import { ConferanceInfo } from './screens/services/conferanceInfo/home';
 import { ContactsPage } from './screens/services/contactus/home';
 import { SocietyPage } from './screens/services/society/home';
+import { UpdatePage } from './screens/update/updatePage';
+import { RouterErrorPage } from './widgets/routerErrorPage';
 
 export type RouteMap = Record<string, unknown>;
 
@@ -29,9 +36,9 @@ export type RouteMap = Record<string, unknown>;
 type ArgRule = 'none' | 'map' | 'mapOrNothing';
 
 export interface RouteRow {
-  name: string;
+  name: RouteName;
   args: ArgRule;
-  /** Builds the page; absent while the page is not part of the app yet. */
+  /** Builds the page from the given map; absent while the page is not part of the app yet. */
   page?: (args: RouteMap) => ReactElement;
 }
 
@@ -46,49 +53,116 @@ export interface PageRoute {
   build: () => ReactElement;
 }
 
+/** Reads a route's map into the arguments its page takes. */
+export type ArgsCheck<N extends keyof RouteArgMap> = z.ZodType<RouteArgMap[N]>;
+
 export function isRouteMap(value: unknown): value is RouteMap {
   if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 
-export const none = (name: string, page?: RouteRow['page']): RouteRow => ({ name, args: 'none', page });
-export const map = (name: string, page?: RouteRow['page']): RouteRow => ({ name, args: 'map', page });
-export const mapOrNothing = (name: string, page?: RouteRow['page']): RouteRow => ({ name, args: 'mapOrNothing', page });
+/**
+ * The page of a route with arguments. They may come from a push notification or a stored value,
+ * so they are checked again here: a map without the keys the page needs builds the error page.
+ */
+function checked<N extends keyof RouteArgMap>(
+  name: N,
+  check: ArgsCheck<N>,
+  page: (args: RouteArgMap[N]) => ReactElement,
+): (args: RouteMap) => ReactElement {
+  return function checkedPage(given) {
+    const read = check.safeParse(given);
+    if (read.success) return page(read.data);
+    printWarning(`${name}: ${read.error.issues.map((issue) => issue.path.join('.') || '(map)').join(', ')}`);
+    return <RouterErrorPage />;
+  };
+}
+
+export const none = <N extends NoArgsRoute>(name: N, page?: () => ReactElement): RouteRow => ({
+  name,
+  args: 'none',
+  page,
+});
+
+export function map<N extends MapRoute>(name: N): RouteRow;
+export function map<N extends MapRoute>(
+  name: N,
+  check: ArgsCheck<N>,
+  page: (args: RouteArgMap[N]) => ReactElement,
+): RouteRow;
+export function map<N extends MapRoute>(
+  name: N,
+  check?: ArgsCheck<N>,
+  page?: (args: RouteArgMap[N]) => ReactElement,
+): RouteRow {
+  return { name, args: 'map', page: check && page ? checked(name, check, page) : undefined };
+}
+
+export function mapOrNothing<N extends OptionalMapRoute>(name: N): RouteRow;
+export function mapOrNothing<N extends OptionalMapRoute>(
+  name: N,
+  check: ArgsCheck<N>,
+  page: (args: RouteArgMap[N]) => ReactElement,
+): RouteRow;
+export function mapOrNothing<N extends OptionalMapRoute>(
+  name: N,
+  check?: ArgsCheck<N>,
+  page?: (args: RouteArgMap[N]) => ReactElement,
+): RouteRow {
+  return { name, args: 'mapOrNothing', page: check && page ? checked(name, check, page) : undefined };
+}
+
+const optionalText = z.string().nullish();
+const optionalFlag = z.boolean().nullish();
+const codeArgs = { token: z.string(), firstOpen: optionalFlag };
+
+// Checks of each route's map, as the route table lists its keys.
+const otpArgs = z.object({ ...codeArgs, otp_message: optionalText });
+const changePhoneOtpArgs = z.object({ ...codeArgs, mobileNo: optionalText });
+const changeEmailOtpArgs = z.object({ ...codeArgs, email: optionalText });
+// Any other map, or an index that is not a number, opens the default tab.
+const homeArgs = z.object({ index: z.number().nullish().catch(null) });
+const newsArgs = z.object({ news: News.schema.nullish() });
+// The whole conference-information object is handed on; the page reads what it holds.
+const conferenceArgs = z.record(z.string(), z.unknown());
+const recordsArgs = z.object({ account: PaymentAccount.schema, from: z.string(), to: z.string() });
+// The store is checked for every row that takes one, also where the page does not use it.
+export const storageArgs = z.object({ storage: z.instanceof(Storage) });
 
 // Tested in this order; names are exact and case-sensitive.
 export const routeTable: readonly RouteRow[] = [
   none('/', () => <MainPage />),
   none('/update', () => <UpdatePage />),
   none('/onBoarding', () => <OnBoarding />),
-  none('/new login'),
+  none('/new login', () => <NewLogIn />),
   none('/login', () => <LoginPage />),
-  none('/new register'),
-  map('/otp', (args) => otpPage(args, 'otp_message')),
+  none('/new register', () => <NewRegister />),
+  map('/otp', otpArgs, (args) => <OtpPage {...codePage(args)} otpMessage={args.otp_message ?? null} />),
   none('/changePhone', () => <ChangePhone />),
   none('/policy', () => <PolicyPage />),
-  map('/changePhoneOtp', (args) => otpPage(args, 'mobileNo')),
-  map('/changeEmailOtp', (args) => otpPage(args, 'email')),
+  map('/changePhoneOtp', changePhoneOtpArgs, (args) => (
+    <OtpPage {...codePage(args)} mobileNo={args.mobileNo ?? null} />
+  )),
+  map('/changeEmailOtp', changeEmailOtpArgs, (args) => <OtpPage {...codePage(args)} email={args.email ?? null} />),
   none('/changeEmail', () => changeEmail()),
-  mapOrNothing('/home', (args) => <HomePage index={args.index} />),
+  mapOrNothing('/home', homeArgs, (args) => <HomePage index={args.index} />),
   mapOrNothing('/viewProfile'),
-  map('/conferanceInfo', (args) => <ConferanceInfo info={args} />),
+  map('/conferanceInfo', conferenceArgs, (info) => <ConferanceInfo info={info} />),
   map('/editEmail'),
   map('/editBio'),
   none('/doctor_info'),
   map('/work_info'),
   map('/contact_address_info'),
-  map('/edit_nonDentists'),
+  map('/edit_nonDentists', storageArgs, (args) => <EditNonDentistsProfile storage={args.storage} />),
   map('/edit_specialization'),
   map('/editSocial'),
   map('/editClinic'),
-  map('/news', (args) => <OneNewsPage news={newsRecordOf(args.news)} />),
+  map('/news', newsArgs, (args) => <OneNewsPage news={args.news ?? null} />),
   none('/summary', () => <SummaryPage />),
   none('/financeModule', () => <FinanceModulePage />),
   none('/payments', () => <PaymentsPage />),
-  map('/viewaccountrecords', (args) => (
-    <RecordsPage account={args.account as PaymentAccount} from={String(args.from)} to={String(args.to)} />
-  )),
+  map('/viewaccountrecords', recordsArgs, (args) => <RecordsPage {...args} />),
   none('/society', () => <SocietyPage />),
   none('/announcement', () => <AnnouncementPage kind="page" title="رسائل نقابية" type="MSG" />),
   none('/companyOffers', () => <AnnouncementPage kind="page" title="عروض الشركات" type="OFFERS" />),
@@ -121,26 +195,9 @@ export const routeTable: readonly RouteRow[] = [
   map('/insuranceNetworkResults'),
 ];
 
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : null);
-const optionalFlag = (value: unknown) => (typeof value === 'boolean' ? value : null);
-
-/** The three code-page routes fill different fields of the same page. */
-function otpPage(args: RouteMap, field: 'otp_message' | 'mobileNo' | 'email') {
-  return (
-    <OtpPage
-      token={String(args.token ?? '')}
-      firstOpen={optionalFlag(args.firstOpen)}
-      otpMessage={field === 'otp_message' ? optionalText(args.otp_message) : null}
-      mobileNo={field === 'mobileNo' ? optionalText(args.mobileNo) : null}
-      email={field === 'email' ? optionalText(args.email) : null}
-    />
-  );
-}
-
-/** The news item a "/news" route carries, when it is one. */
-function newsRecordOf(value: unknown): News | null {
-  const read = News.schema.safeParse(value);
-  return read.success ? read.data : null;
+/** What the three code-page routes give the page alike; each adds its own field. */
+function codePage(args: RouteArgMap['/otp' | '/changePhoneOtp' | '/changeEmailOtp']) {
+  return { token: args.token, firstOpen: args.firstOpen ?? null };
 }
 
 const errorRoute = (name: string): PageRoute => ({ name, build: () => <RouterErrorPage /> });

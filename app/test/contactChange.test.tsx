@@ -85,4 +85,29 @@ describe('phone and e-mail change', () => {
     expect(routesOnStack().at(-1)).toBe('/changeEmail');
     expect(screen.getByLabelText('البريد الإلكتروني الجديد').props.value).toBe('new@example.org');
   });
+
+  it.each([
+    ['تغيير رقم الهاتف', 'تغيير الرقم', 'app/changephone', { 'رقم الهاتف الجديد': '0781112223' }],
+    ['تغيير البريد الإلكتروني', 'التالي', 'app/changeEmail', { 'البريد الإلكتروني الجديد': 'new@example.org' }],
+  ])(
+    '%s: a second tap while the request runs sends nothing more, and no resend is offered for the change code',
+    async (link, button, path, destination) => {
+      const sent: string[] = [];
+      fakeHttp((request) => {
+        sent.push(request.url.split('/api/')[1]);
+        const answer = envelope({ Status: true, Result: { token: 'change-2', firstOpen: false } });
+        return new Promise((resolve) => setTimeout(() => resolve(answer), 3_000));
+      });
+      await openFromLogin(link);
+      fill({ 'الرقم النقابي': '1001', 'سنة الميلاد': '1980', 'سنة التخرج': '2004', ...destination });
+      pressLast(button);
+      await advance(100);
+      expect(screen.getByTestId('button-busy')).toBeTruthy();
+      pressLast(button);
+      await advance(3_000);
+      expect(sent).toEqual([path]);
+      expect(routesOnStack().at(-1)).toMatch(/Otp$/);
+      expect(screen.queryByText('إعادة إرسال رمز التحقق؟')).toBeNull();
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { HttpClientError, setHttpClientFactory, type HttpClient, type HttpReques
 export type Reply = { status?: number; data: unknown } | { networkError: string };
 
 /** A stand-in for the HTTP client factory: records what was sent, answers from a script. */
-export function fakeHttp(answer: (request: HttpRequest) => Reply) {
+export function fakeHttp(answer: (request: HttpRequest) => Reply | Promise<Reply>) {
   const sent: HttpRequest[] = [];
   let clients = 0;
   setHttpClientFactory((): HttpClient => {
@@ -14,7 +14,7 @@ export function fakeHttp(answer: (request: HttpRequest) => Reply) {
       async send(request) {
         const outgoing = interceptors.reduce((current, interceptor) => interceptor(current), request);
         sent.push(outgoing);
-        const reply = answer(outgoing);
+        const reply = await answer(outgoing);
         if ('networkError' in reply) throw new HttpClientError(reply.networkError);
         const response = { status: reply.status ?? 200, data: reply.data };
         if (response.status >= 400) throw new HttpClientError(`status ${response.status}`, response);

@@ -1,4 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StartUp } from '../src/app/startUp';
+import { main } from '../src/main';
 import { fakePlatform } from './fakePlatform';
 import { advance, routesOnStack, serveMinimumBuild, startApp } from './renderApp';
 
@@ -68,5 +70,31 @@ describe('splash and gate', () => {
     expect(screen.getByText('تحديث التطبيق')).toBeTruthy();
     expect(screen.getByText('يوجد تحديث جديد للتطبيق\n يرجى تحديث التطبيق للاستمرار')).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'تحديث' }).props.onClick?.());
+  });
+});
+
+describe('a start-up that fails', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('shows the shared error view, and "إعادة المحاولة" runs the start-up again', async () => {
+    serveMinimumBuild('1');
+    const loadAll = fakePlatform.keyValueStore.loadAll;
+    const failing = jest.spyOn(fakePlatform.keyValueStore, 'loadAll').mockRejectedValueOnce(new Error('store gone'));
+    render(<StartUp first={main()} start={main} />);
+    await act(async () => undefined);
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+    failing.mockImplementation(loadAll);
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await act(async () => undefined);
+    await advance(2100);
+    expect(routesOnStack()).toEqual(['/onBoarding']);
   });
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Nav } from '../src/app/navigator';
+import { Nav } from '../src/app/navigation';
 import { resetHttpClientFactory } from '../src/helpers/httpClient';
 import { Dentist } from '../src/model/dentist';
 import { NonDentist } from '../src/model/nonDentist';
@@ -63,9 +63,10 @@ export async function startAsVisitor() {
 
 /** The splash opens `name` with `args` in place of its plain "/home", as a caller passing them would. */
 export function openInsteadOfHome(name: string, args: unknown) {
-  const pushAndRemoveAll = Nav.prototype.pushAndRemoveAll;
-  return jest.spyOn(Nav.prototype, 'pushAndRemoveAll').mockImplementation(function (this: Nav, route, given) {
-    pushAndRemoveAll.call(this, route === '/home' ? name : route, route === '/home' ? args : given);
+  // Any name and any value, as a stored value or a notification could hold them.
+  const pushAndRemoveAll = Nav.prototype.pushAndRemoveAll as (this: Nav, route: string, given?: unknown) => void;
+  return jest.spyOn(Nav.prototype, 'pushAndRemoveAll').mockImplementation(function (this: Nav, route, ...given) {
+    pushAndRemoveAll.call(this, route === '/home' ? name : route, route === '/home' ? args : given[0]);
   });
 }
 

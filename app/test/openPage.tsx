@@ -43,7 +43,9 @@ export interface Call {
   token: string | undefined;
 }
 
-export type Routes = Partial<Record<string, (body: Record<string, unknown>, request: HttpRequest) => Reply>>;
+export type Routes = Partial<
+  Record<string, (body: Record<string, unknown>, request: HttpRequest) => Reply | Promise<Reply>>
+>;
 
 /** A fake service by path; every call is recorded. Unknown paths are refused with a message. */
 export function fakeService(routes: Routes) {

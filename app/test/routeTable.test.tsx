@@ -1,14 +1,32 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { map, mapOrNothing, none, resolveRoute, RouteGenerator, type RouteMap } from '../src/route_generator';
+import { z } from 'zod';
+import { routeNames } from '../src/app/routes';
+import type { PaymentAccount } from '../src/model/details/paymentAccount';
+import {
+  map,
+  mapOrNothing,
+  none,
+  resolveRoute,
+  RouteGenerator,
+  routeTable,
+  type RouteMap,
+} from '../src/route_generator';
+import { HomePage } from '../src/screens/main/home';
+import { OtpPage } from '../src/screens/main/otp';
+import { OneNewsPage } from '../src/screens/news/oneNews';
+import { RecordsPage } from '../src/screens/services/financeModule/recordsPage';
 import { RouterErrorPage } from '../src/widgets/routerErrorPage';
+import { fakeService, openPage, pageTestsWithFakeTimers } from './openPage';
 
-const Shown = ({ args }: { args: RouteMap }) => <Text>{JSON.stringify(args)}</Text>;
+const Shown = ({ args }: { args: unknown }) => <Text>{JSON.stringify(args)}</Text>;
 
 // A small table with one row of each rule, as later pages fill the real one.
 const table = [
-  none('/login', (args) => <Shown args={args} />),
-  map('/otp', (args) => <Shown args={args} />),
-  mapOrNothing('/home', (args) => <Shown args={args} />),
+  none('/login', () => <Shown args={{}} />),
+  map('/otp', z.object({ token: z.string() }), (args) => <Shown args={args} />),
+  mapOrNothing('/home', z.object({ index: z.number().nullish() }), (args) => <Shown args={args} />),
   none('/learning', () => <Shown args={{ type: 'all' }} />),
   none('/learningCareer', () => <Shown args={{ type: 'career' }} />),
   none('/summary'),
@@ -17,6 +35,23 @@ const table = [
 function built(name: string, args?: unknown) {
   const page = resolveRoute(table, { name, arguments: args }).build();
   return page.type === RouterErrorPage ? 'error page' : (page.props as { args: RouteMap }).args;
+}
+
+const account: PaymentAccount = {
+  DEPT_NO: '101',
+  DEPT_NAME: 'صندوق النقابة',
+  PAYMENT_AMOUNT: '7.5',
+  CASH_AMOUNT: '7.5',
+  CHEQUE_AMOUNT: '0',
+  VISA_AMOUNT: '0',
+  EFWATEER_AMOUNT: '0',
+};
+const range = { from: '01-01-2024', to: '31-12-2024' };
+
+/** The page the app's own table builds for a route, and the props it hands it. */
+function appPage(name: string, args?: unknown): [unknown, Record<string, unknown>] {
+  const page: ReactElement = RouteGenerator.generateRoute({ name, arguments: args }).build();
+  return [page.type, page.props as Record<string, unknown>];
 }
 
 describe('route table', () => {
@@ -55,9 +90,47 @@ describe('route table', () => {
     expect((route.build().props as { args: RouteMap }).args.token).toBe('second');
   });
 
-  it('the app table names are unique and case-sensitive', () => {
+  it('the app table has a row for every route name, in the order of the name list', () => {
+    expect(routeTable.map((row) => row.name)).toEqual(routeNames);
     expect(RouteGenerator.generateRoute({ name: '/' }).build().type).not.toBe(RouterErrorPage);
     expect(RouteGenerator.generateRoute({ name: '/Update' }).build().type).toBe(RouterErrorPage);
     expect(RouteGenerator.generateRoute({ name: '/branches' }).build().type).toBe(RouterErrorPage);
+  });
+
+  // Arguments can come from a push notification or a stored value, so each page checks its keys.
+  it.each<[string, unknown, unknown, Record<string, unknown> | null]>([
+    ['/viewaccountrecords', { account, ...range }, RecordsPage, { account, ...range }],
+    ['/viewaccountrecords', range, RouterErrorPage, null],
+    ['/viewaccountrecords', { account: { DEPT_NO: '101' }, ...range }, RouterErrorPage, null],
+    ['/viewaccountrecords', { account }, RouterErrorPage, null],
+    ['/viewaccountrecords', { account, from: 20240101, to: '31-12-2024' }, RouterErrorPage, null],
+    ['/otp', { token: 't', otp_message: 'email' }, OtpPage, { token: 't', firstOpen: null, otpMessage: 'email' }],
+    ['/otp', { token: 7 }, RouterErrorPage, null],
+    ['/otp', { otp_message: 'email' }, RouterErrorPage, null],
+    ['/otp', { token: 't', firstOpen: 'yes' }, RouterErrorPage, null],
+    ['/changePhoneOtp', { token: 't', mobileNo: '0791234567' }, OtpPage, { mobileNo: '0791234567' }],
+    ['/changeEmailOtp', { token: 't', email: 'a@b.org', firstOpen: true }, OtpPage, { email: 'a@b.org' }],
+    ['/news', {}, OneNewsPage, { news: null }],
+    ['/news', { news: { TITLE: 'بلا بقية' } }, RouterErrorPage, null],
+    ['/home', { index: 'two' }, HomePage, { index: null }],
+    ['/home', 'not a map', HomePage, {}],
+  ])('%p with %p builds the page it needs, or the error page', (name, args, page, props) => {
+    const [type, given] = appPage(name, args);
+    expect(type).toBe(page);
+    if (props) expect(given).toMatchObject(props);
+  });
+});
+
+describe('a route without the arguments its page needs', () => {
+  pageTestsWithFakeTimers();
+
+  it.each([
+    ['no account', range],
+    ['no dates', { account }],
+  ])('"/viewaccountrecords" with %s shows the error page and asks the service nothing', async (_case, args) => {
+    const service = fakeService({});
+    await openPage('/viewaccountrecords', args, '/payments');
+    expect(screen.getByText('Router Error')).toBeTruthy();
+    expect(service.paths()).not.toContain('details/paymentsHistory');
   });
 });

@@ -126,3 +126,99 @@ describe('member sign-in', () => {
     expect(new Storage().token).toBeNull();
   });
 });
+
+describe('the code page says only what happened', () => {
+  startingTheApp();
+
+  /** An answer the test releases by moving the clock on. */
+  const answerAfter = (ms: number, reply: ReturnType<typeof ok>) => () =>
+    new Promise<typeof reply>((resolve) => setTimeout(() => resolve(reply), ms));
+
+  async function openCodePage(channel: 'البريد الإلكتروني' | 'رقم الهاتف') {
+    await openLogin();
+    await typeNumber('1001');
+    fireEvent.press(screen.getAllByText('تسجيل الدخول')[1]);
+    await advance(0);
+    fireEvent.press(screen.getByText(channel));
+    await advance(0);
+  }
+
+  const sends = (api: { paths: () => string[] }) => api.paths().filter((path) => path === 'app/emailCode').length;
+
+  it('the 60 s lock runs from the answer, not from the request', async () => {
+    const api = service({
+      'app/login': () => ok({ token: 'pending-1' }),
+      'app/emailCode': answerAfter(5_000, ok(null)),
+    });
+    await openCodePage('البريد الإلكتروني');
+    await advance(5_000 + 58_000);
+    fireEvent.press(screen.getByText('إعادة إرسال رمز التحقق؟'));
+    await advance(0);
+    expect(sends(api)).toBe(1);
+    await advance(2_000);
+    fireEvent.press(screen.getByText('إعادة إرسال رمز التحقق؟'));
+    await advance(0);
+    expect(sends(api)).toBe(2);
+  });
+
+  it.each([
+    ['accepted', ok(null), ['تم إرسال رمز التحقق مجدداً'], ['انتظر 20 ثانية']],
+    ['refused', refused('انتظر 20 ثانية'), ['انتظر 20 ثانية'], ['تم إرسال رمز التحقق مجدداً']],
+  ])('a resend the service %s shows what happened once the answer is in', async (_case, reply, shown, absent) => {
+    let answers = 0;
+    service({
+      'app/login': () => ok({ token: 'pending-1' }),
+      // The first code goes out; the resend gets the case's answer after a second.
+      'app/resendCode': () => (answers++ === 0 ? ok(null) : answerAfter(1_000, reply)()),
+    });
+    await openCodePage('رقم الهاتف');
+    await advance(60_000);
+    fireEvent.press(screen.getByText('إعادة إرسال رمز التحقق؟'));
+    await advance(0);
+    expect(screen.queryByText('تم إرسال رمز التحقق مجدداً')).toBeNull();
+    await advance(1_000);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a refused first code leaves the link open, so the member can ask again once the service allows', async () => {
+    let answers = 0;
+    const api = service({
+      'app/login': () => ok({ token: 'pending-2' }),
+      'app/emailCode': () => (answers++ === 0 ? refused('يمكن طلب رمز جديد بعد 40 ثانية') : ok(null)),
+    });
+    await openCodePage('البريد الإلكتروني');
+    expect(screen.getByText('يمكن طلب رمز جديد بعد 40 ثانية')).toBeTruthy();
+    await advance(40_000);
+    fireEvent.press(screen.getByText('إعادة إرسال رمز التحقق؟'));
+    await advance(0);
+    expect(sends(api)).toBe(2);
+    expect(screen.getByText('تم إرسال رمز التحقق مجدداً')).toBeTruthy();
+  });
+
+  it('a check that throws does not stop the page: the next four digits are checked', async () => {
+    let checks = 0;
+    const api = service({
+      'app/login': () => ok({ token: 'pending-3', firstOpen: false }),
+      'app/emailCode': () => ok(null),
+      'app/verify': () => {
+        if (checks++ === 0) throw new Error('storage gone');
+        return ok(null);
+      },
+      'app/user': () => ok(memberRecord()),
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openCodePage('البريد الإلكتروني');
+    fireEvent.changeText(screen.getByTestId('otp-code'), '1111');
+    await advance(0);
+    fireEvent.changeText(screen.getByTestId('otp-code'), '');
+    fireEvent.changeText(screen.getByTestId('otp-code'), '2222');
+    await advance(0);
+    expect(api.calls.filter((call) => call.path === 'app/verify').map((call) => call.body)).toEqual([
+      { code: '1111' },
+      { code: '2222' },
+    ]);
+    await advance(2100);
+    expect(routesOnStack().at(-1)).toBe('/home');
+  });
+});

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { route } from './fixtures';
 import type { RunningService } from './service';
+import { tapAndType, tapAndTypeCode } from './typing';
 
 /** The newest four-digit code the demo delivery sent on a channel after `since`. */
 export async function latestCode(service: RunningService, channel: 'mail' | 'sms', since: number): Promise<string> {
@@ -30,12 +31,12 @@ export async function signInAsMember(
   await page.goto(service.url);
   await expect(route(page, '/onBoarding')).toBeVisible();
   await page.getByText('طبيب أسنان', { exact: true }).click();
-  await page.getByLabel('الرقم النقابي').fill(number);
+  await tapAndType(page.getByLabel('الرقم النقابي'), number);
   await page.getByText('تسجيل الدخول', { exact: true }).last().click();
   const since = Date.now() - 1000;
   await page.getByText(channel === 'email' ? 'البريد الإلكتروني' : 'رقم الهاتف', { exact: true }).click();
   await expect(route(page, '/otp')).toBeVisible();
   const code = await latestCode(service, channel === 'email' ? 'mail' : 'sms', since);
-  await page.getByTestId('otp-code').fill(code);
+  await tapAndTypeCode(page.getByTestId('otp-code'), code);
   await expect(route(page, '/home')).toBeVisible();
 }

@@ -83,7 +83,8 @@ test.describe('finance', () => {
     await page.getByTestId('RETIRE_FEES').click();
     await expect(dialog).toHaveCount(0);
 
-    await route(page, '/summary').getByTestId('back').click();
+    await page.goBack();
+    await expect(route(page, '/summary')).toHaveCount(0);
     await page.getByText('سجل التسديدات', { exact: true }).click();
     const payments = route(page, '/payments');
     await expect(payments.getByLabel('من')).toHaveValue(`1/1/${year}`);

@@ -46,6 +46,15 @@ test.describe('home shell, services and notifications', () => {
     await expect(route(page, '/ads')).toBeVisible();
     expect(await routesOnStack(page)).toEqual(['/home', 'notifications', '/ads']);
     await expect(route(page, '/ads').getByTestId('ad-card').first()).toBeVisible();
+
+    // The browser's back closes the top page, as the page's own back control does, down to the home shell.
+    await page.goBack();
+    await expect(route(page, '/ads')).toHaveCount(0);
+    expect(await routesOnStack(page)).toEqual(['/home', 'notifications']);
+    await page.goBack();
+    await expect(route(page, 'notifications')).toHaveCount(0);
+    expect(await routesOnStack(page)).toEqual(['/home']);
+    expect(page.url()).toBe(service.url);
   });
 
   test('a visitor sees the news tab with the demo news and their pictures', async ({ app }) => {

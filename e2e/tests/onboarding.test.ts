@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { tapAndType } from '../support/typing';
 
 async function openSlides(page: Page) {
   await expect(route(page, '/onBoarding')).toBeVisible();
@@ -28,6 +29,8 @@ test.describe('onboarding slides', () => {
     await expect.poll(() => markedDot(app)).toBe(1);
     await strip.evaluate((node) => node.scrollBy({ left: node.clientWidth }));
     await expect.poll(() => markedDot(app)).toBe(0);
+    // A swipe past the last slide stays in the strip: the browser must not read it as "back".
+    expect(await strip.evaluate((node) => getComputedStyle(node).overscrollBehaviorX)).toBe('contain');
   });
 
   test('"المتابعة كزائر" replaces the slides with the home shell, leaving no way back', async ({ app }) => {
@@ -42,6 +45,16 @@ test.describe('onboarding slides', () => {
     await app.getByText('طبيب أسنان', { exact: true }).click();
     await expect(route(app, '/login')).toBeVisible();
     expect(await routesOnStack(app)).toEqual(['/onBoarding', '/login']);
+
+    // Over a dialog too: the browser's back closes it, then the page under it, and stays in the app.
+    await tapAndType(app.getByLabel('الرقم النقابي'), '1001');
+    await app.getByText('تسجيل الدخول', { exact: true }).last().click();
+    await expect(app.getByTestId('channel-dialog')).toBeVisible();
+    await app.goBack();
+    await expect(app.getByTestId('channel-dialog')).toHaveCount(0);
+    await app.goBack();
+    expect(await routesOnStack(app)).toEqual(['/onBoarding']);
+    await expect(route(app, '/onBoarding')).toBeVisible();
   });
 
   test('"تسجيل دخول لأطباء الأسنان غير الأعضاء" opens the guest sign-in over the slides', async ({ app }) => {

@@ -1,5 +1,6 @@
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { latestCode, signInAsMember } from '../support/signIn';
+import { tapAndType, tapAndTypeCode } from '../support/typing';
 
 test.describe('member sign-in', () => {
   for (const channel of ['email', 'phone'] as const) {
@@ -15,17 +16,20 @@ test.describe('member sign-in', () => {
   test('a wrong code shows the service message and another try succeeds', async ({ page, service }) => {
     await page.goto(service.url);
     await page.getByText('طبيب أسنان', { exact: true }).click();
-    await page.getByLabel('الرقم النقابي').fill('1002');
+    await tapAndType(page.getByLabel('الرقم النقابي'), '1002');
     await page.getByText('تسجيل الدخول', { exact: true }).last().click();
     const since = Date.now() - 1000;
     await page.getByText('البريد الإلكتروني', { exact: true }).click();
     const code = await latestCode(service, 'mail', since);
     const wrong = code === '0000' ? '1111' : '0000';
     const field = page.getByTestId('otp-code');
-    await field.fill(wrong);
+    await tapAndTypeCode(field, wrong);
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect(route(page, '/otp')).toBeVisible();
-    await field.fill(code);
+    // The field keeps what was typed; the next try types over it.
+    await field.tap();
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
+    await tapAndTypeCode(field, code);
     await expect(route(page, '/home')).toBeVisible();
   });
 
@@ -38,16 +42,16 @@ test.describe('member sign-in', () => {
     await page.getByText('طبيب أسنان', { exact: true }).click();
     await page.getByText('تغيير رقم الهاتف', { exact: true }).click();
     const form = route(page, '/changePhone');
-    await form.getByLabel('الرقم النقابي').fill('1001');
-    await form.getByLabel('سنة الميلاد').fill('1984');
-    await form.getByLabel('سنة التخرج').fill('2007');
-    await form.getByLabel('رقم الهاتف الجديد').fill(newNumber);
+    await tapAndType(form.getByLabel('الرقم النقابي'), '1001');
+    await tapAndType(form.getByLabel('سنة الميلاد'), '1984');
+    await tapAndType(form.getByLabel('سنة التخرج'), '2007');
+    await tapAndType(form.getByLabel('رقم الهاتف الجديد'), newNumber);
     const since = Date.now() - 1000;
     await form.getByText('تغيير الرقم', { exact: true }).click();
     await expect(route(page, '/changePhoneOtp')).toBeVisible();
     const sent = (await service.outbox()).find((message) => message.channel === 'sms');
     expect(sent?.to).toBe(newNumber);
-    await page.getByTestId('otp-code').fill(await latestCode(service, 'sms', since));
+    await tapAndTypeCode(page.getByTestId('otp-code'), await latestCode(service, 'sms', since));
     await expect(route(page, '/home')).toBeVisible();
 
     await page.evaluate(() => localStorage.clear());

@@ -17,9 +17,11 @@ import { associationRoutes } from './routes/association';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes } from './routes/dev';
+import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
 import { pictureRoutes } from './routes/pictures';
+import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 
 export interface Deps {
@@ -77,6 +79,8 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(accountRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(notificationRoutes, { prefix: API_PREFIX });
   await app.register(contentRoutes, { prefix: API_PREFIX });
+  await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
+  await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {

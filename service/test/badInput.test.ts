@@ -131,7 +131,72 @@ const cases: Case[] = [
     code: 404,
     request: (t) => ({ method: 'POST', url: api('app/user'), headers: { token: t, ...json }, payload: '{}' }),
   },
+  ...guestCases(),
 ];
+
+/** The guests' endpoints: registration, sign-in, their own record, the picture upload. */
+function guestCases(): Case[] {
+  const post = (path: string, payload: string, headers: Record<string, string> = {}): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...headers },
+    payload,
+  });
+  const signup = {
+    name_ar: 'ليلى',
+    name_en: 'Layla',
+    birth_date: '05-03-1990',
+    nationality_country_id: '3',
+    residence_country_id: '1',
+    email: 'layla.bad@example.com',
+    mobile_no: '+962791112233',
+    image_url: null,
+    playerId: '',
+  };
+  const guest = () => signIn(service, '200001', 'guest');
+  return [
+    {
+      name: 'signup: a number for a country id',
+      code: 422,
+      request: () => post('nondentists/signup', JSON.stringify({ ...signup, residence_country_id: 1 })),
+    },
+    {
+      name: 'signup: a missing key',
+      code: 422,
+      request: () => post('nondentists/signup', JSON.stringify({ ...signup, playerId: undefined })),
+    },
+    {
+      name: 'signup: a list for the picture',
+      code: 422,
+      request: () => post('nondentists/signup', JSON.stringify({ ...signup, image_url: ['a.jpg'] })),
+    },
+    {
+      name: 'guest login: a number for the mobile',
+      code: 422,
+      request: () => post('nondentists/login', '{"playerId":"","mobile_no":962795550123}'),
+    },
+    { name: 'guest record: no token', code: 400, request: () => ({ method: 'GET', url: api('nondentists/get') }) },
+    {
+      name: "guest record: a member's token",
+      code: 403,
+      request: (member) => ({ method: 'GET', url: api('nondentists/get'), headers: { token: member } }),
+    },
+    { name: 'guest update: no token', code: 400, request: () => post('nondentists/update', JSON.stringify(signup)) },
+    {
+      name: 'guest update: a null name',
+      code: 422,
+      request: async () =>
+        post('nondentists/update', JSON.stringify({ ...signup, name_ar: null }), { token: await guest() }),
+    },
+    {
+      name: 'picture upload: a text/plain body',
+      code: 415,
+      request: () => ({ ...post('app/uploadImage', 'image'), headers: { 'content-type': 'text/plain' } }),
+    },
+    { name: 'picture upload: a JSON body', code: 415, request: () => post('app/uploadImage', '{"image":"x.jpg"}') },
+    { name: 'country list: POST', code: 404, request: () => post('nondentists/countrycode', '{}') },
+  ];
+}
 
 describe('refused requests answer the envelope and change nothing', () => {
   it('the probe writes when the request is sound, so "nothing changed" below means something', async () => {

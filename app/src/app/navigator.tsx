@@ -1,80 +1,14 @@
-import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { LogBox, Pressable, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { RouteGenerator } from '../route_generator';
 import { preferences } from '../helpers/preferences';
-
-export type RouteArgs = unknown;
+import { Nav, PageContextValue, type StackParams } from './navigation';
 
 // Route arguments may be any object (records, a `Storage`, a page's builder): never saved or
 // restored, so the navigator's serialisation warning does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-type Params = {
-  Page: { name: string; args?: RouteArgs };
-  Direct: { render: () => ReactElement; name?: string };
-  Dialog: { render: () => ReactElement; dismissible: boolean; name?: string };
-};
-
-/** The navigation operations pages use; names go through the route table. */
-export class Nav {
-  constructor(private readonly navigation: NavigationProp<ParamListBase>) {}
-
-  push(name: string, args?: RouteArgs): void {
-    this.navigation.dispatch(StackActions.push('Page', { name, args }));
-  }
-
-  replace(name: string, args?: RouteArgs): void {
-    this.navigation.dispatch(StackActions.replace('Page', { name, args }));
-  }
-
-  /** Opens `name` and removes every earlier page. */
-  pushAndRemoveAll(name: string, args?: RouteArgs): void {
-    this.navigation.reset({ index: 0, routes: [{ name: 'Page', params: { name, args } }] });
-  }
-
-  pop(): void {
-    if (this.navigation.canGoBack()) this.navigation.goBack();
-  }
-
-  popN(count: number): void {
-    this.navigation.dispatch(StackActions.pop(count));
-  }
-
-  canPop(): boolean {
-    return this.navigation.canGoBack();
-  }
-
-  /** Pushes a page built by the caller, outside the route table. */
-  pushPage(render: () => ReactElement, name?: string): void {
-    this.navigation.dispatch(StackActions.push('Direct', { render, name }));
-  }
-
-  /** Opens a dialog as a transparent route over the current page. */
-  openDialog(render: () => ReactElement, options: { dismissible?: boolean; name?: string } = {}): void {
-    this.navigation.dispatch(
-      StackActions.push('Dialog', { render, dismissible: options.dismissible ?? true, name: options.name }),
-    );
-  }
-}
-
-/** What a page hands to its endpoint groups and to the toast. */
-export interface PageContext {
-  nav: Nav;
-}
-
-const PageContextValue = createContext<PageContext | null>(null);
-
-export function usePageContext(): PageContext {
-  const context = useContext(PageContextValue);
-  if (!context) throw new Error('usePageContext outside a page');
-  return context;
-}
-
-export function useNav(): Nav {
-  return usePageContext().nav;
-}
 
 function PageFrame({ name, children }: { name: string; children: ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -90,17 +24,17 @@ function PageFrame({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
-function PageScreen({ route }: NativeStackScreenProps<Params, 'Page'>) {
+function PageScreen({ route }: NativeStackScreenProps<StackParams, 'Page'>) {
   const { name, args } = route.params;
   const page = useMemo(() => RouteGenerator.generateRoute({ name, arguments: args }), [name, args]);
   return <PageFrame name={name}>{page.build()}</PageFrame>;
 }
 
-function DirectScreen({ route }: NativeStackScreenProps<Params, 'Direct'>) {
+function DirectScreen({ route }: NativeStackScreenProps<StackParams, 'Direct'>) {
   return <PageFrame name={route.params.name ?? 'direct'}>{route.params.render()}</PageFrame>;
 }
 
-function DialogScreen({ route, navigation }: NativeStackScreenProps<Params, 'Dialog'>) {
+function DialogScreen({ route, navigation }: NativeStackScreenProps<StackParams, 'Dialog'>) {
   const { render, dismissible, name } = route.params;
   return (
     <PageFrame name={name ?? 'dialog'}>
@@ -119,7 +53,7 @@ function DialogScreen({ route, navigation }: NativeStackScreenProps<Params, 'Dia
   );
 }
 
-const Stack = createNativeStackNavigator<Params>();
+const Stack = createNativeStackNavigator<StackParams>();
 
 export function AppStack() {
   return (

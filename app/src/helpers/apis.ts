@@ -17,12 +17,13 @@ export class Apis extends EndpointGroup {
     return this.read({ url: 'app/login', data: { username, playerId } }, signInAnswerFromJson);
   }
 
-  async sendEmailCode(token: string): Promise<void> {
-    await this.call({ url: 'app/emailCode', data: { token } });
+  /** True only when the service accepted and sent the code. */
+  sendEmailCode(token: string) {
+    return this.status({ url: 'app/emailCode', data: { token } });
   }
 
-  async resendCode(token: string): Promise<void> {
-    await this.call({ url: 'app/resendCode', data: { token } });
+  resendCode(token: string) {
+    return this.status({ url: 'app/resendCode', data: { token } });
   }
 
   verify(code: string, token: string) {

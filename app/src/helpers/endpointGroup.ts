@@ -1,4 +1,4 @@
-import type { PageContext } from '../app/navigator';
+import type { PageContext } from '../app/navigation';
 import { ApiRequest, type CallApiOptions } from './request';
 import { Storage } from './storage';
 

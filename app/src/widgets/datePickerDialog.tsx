@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
-import { useNav, type Nav } from '../app/navigator';
+import { useNav, type Nav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { h5, h7 } from '../common/constant/styles';
 import { OutlinedCpn } from '../common/widget/button/outlined_cpn';
@@ -13,6 +13,8 @@ export interface DatePickerOptions {
   earliest: Date;
   latest: Date;
   onPicked: (day: Date) => void;
+  /** A line above the calendar saying what the date is for. */
+  helpText?: string;
 }
 
 function asDate(value: DateType): Date | null {
@@ -22,12 +24,13 @@ function asDate(value: DateType): Date | null {
 }
 
 /** A calendar-only picker: a day is chosen and confirmed; cancelling changes nothing. */
-function DatePickerDialog({ initial, earliest, latest, onPicked }: DatePickerOptions) {
+function DatePickerDialog({ initial, earliest, latest, onPicked, helpText }: DatePickerOptions) {
   const nav = useNav();
   const [day, setDay] = useState<Date>(initial);
   const defaults = useDefaultStyles('light');
   return (
     <View style={styles.box} testID="date-picker">
+      {helpText ? <Text style={[h5(AppColors.secondaryText, undefined, '700'), styles.help]}>{helpText}</Text> : null}
       <View style={styles.calendar}>
         <DateTimePicker
           mode="single"
@@ -78,6 +81,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   action: { flex: 1 },
+  help: { marginBottom: 8 },
   turned: { transform: [{ rotate: '180deg' }] },
 });
 

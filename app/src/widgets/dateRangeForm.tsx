@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNav } from '../app/navigator';
+import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { h7 } from '../common/constant/styles';
 import { TextFieldCpn } from '../common/widget/text_field/text_field_cpn';

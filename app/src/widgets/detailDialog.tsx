@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { useNav, type Nav } from '../app/navigator';
+import { useNav, type Nav } from '../app/navigation';
 import { AppWidget } from '../app/widget_support';
 import { assetImages } from '../common/constant/assets';
 import { AppColors } from '../common/constant/colors';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../common/constant/colors';
-import { useNav } from '../app/navigator';
+import { useNav } from '../app/navigation';
 
 /** The page for a route that cannot be built. */
 export function RouterErrorPage() {

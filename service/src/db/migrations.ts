@@ -3,6 +3,7 @@ import type { Dialect } from './index';
 import { associationMigration } from './associationMigration';
 import { contentMigration } from './contentMigration';
 import { financeMigration } from './financeMigration';
+import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { memberVersionMigration } from './memberVersionMigration';
 
@@ -115,6 +116,7 @@ const migrations: Record<string, Migration> = {
 
   '0005_finance': financeMigration,
   '0006_member_record_version': memberVersionMigration,
+  '0030_guests': guestsMigration,
   '0050_association_info': associationMigration,
 };
 

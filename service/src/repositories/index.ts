@@ -4,6 +4,7 @@ import { branchesRepository } from './branches';
 import { codesRepository } from './codes';
 import { contentRepository } from './content';
 import { financeRepository } from './finance';
+import { guestsRepository } from './guests';
 import { healthRepository } from './health';
 import { membersRepository } from './members';
 import { notificationsRepository } from './notifications';
@@ -11,6 +12,7 @@ import { policyRepository } from './policy';
 import { sessionsRepository } from './sessions';
 import { societiesRepository } from './societies';
 import { throttleRepository } from './throttle';
+import { uploadsRepository } from './uploads';
 
 export interface RepositoryOptions {
   publicUrl: string;
@@ -31,6 +33,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     finance: financeRepository(db),
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
+    guests: guestsRepository(db, options),
+    uploads: uploadsRepository(db, options),
     announcements: announcementsRepository(db, options),
     branches: branchesRepository(db),
     societies: societiesRepository(db),

@@ -6,6 +6,8 @@ export async function clearDemoTables(db: Db): Promise<void> {
     await trx.deleteFrom('throttle_events').execute();
     await trx.deleteFrom('one_time_codes').execute();
     await trx.deleteFrom('sessions').execute();
+    await trx.deleteFrom('guest_uploads').execute();
+    await trx.deleteFrom('guests').execute();
     for (const table of ['notifications', 'news', 'ads', 'conference_info', 'content_pictures'] as const) {
       await trx.deleteFrom(table).execute();
     }

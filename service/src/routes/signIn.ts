@@ -38,6 +38,8 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }>
   app.post('/app/verify', { schema: { body: VerifyBody } }, async (req) => {
     const session = await pendingSession(app, req.headers.token, 'login');
     await redeemCode(app, session, req.body.code);
+    // A guest's first checked code confirms his registration.
+    if (session.kind === 'guest') await app.repos.guests.confirm(session.number);
     return ok(null);
   });
 };

@@ -3,6 +3,7 @@ import type { NewMember } from '../repositories/members';
 import { seedAssociation } from './association';
 import { seedContent } from './content';
 import { seedFinance } from './finance';
+import { seedGuests } from './guests';
 
 /** Member 1001: everything filled in, data confirmed. The one a person trying the demo signs in as. */
 const fullMember: NewMember = {
@@ -72,11 +73,12 @@ export const demoMembers: readonly NewMember[] = [fullMember, sparseMember];
 export async function seedDemoData(
   repos: Pick<
     Repositories,
-    'members' | 'finance' | 'content' | 'notifications' | 'announcements' | 'branches' | 'societies'
+    'members' | 'finance' | 'content' | 'notifications' | 'guests' | 'announcements' | 'branches' | 'societies'
   >,
 ): Promise<void> {
   for (const member of demoMembers) await repos.members.insert(member);
   await seedFinance(repos.finance);
   await seedContent(repos);
+  await seedGuests(repos.guests);
   await seedAssociation(repos);
 }

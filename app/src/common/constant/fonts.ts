@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import * as Font from '../../platform/fonts';
 import { printWarning } from '../../helpers/prints';
 
 // On Android a weight is a family of its own, so each weight is registered under its own name.

@@ -1,4 +1,4 @@
-import { useNav, usePageContext } from '../../app/navigator';
+import { useNav, usePageContext } from '../../app/navigation';
 import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
 import { useTextController } from '../../common/widget/text_field/text_controller';
 import { Apis } from '../../helpers/apis';

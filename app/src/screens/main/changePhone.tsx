@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { useNav, usePageContext } from '../../app/navigator';
+import { useNav, usePageContext } from '../../app/navigation';
 import { TextFieldPhone } from '../../common/widget/text_field/text_field_phone';
 import { useTextController } from '../../common/widget/text_field/text_controller';
 import { Apis } from '../../helpers/apis';

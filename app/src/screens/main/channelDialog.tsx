@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useNav } from '../../app/navigator';
+import { useNav } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
 import { h4, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProgressOverlay } from '../../app/progressOverlay';
 import { AppColors } from '../../common/constant/colors';
@@ -8,16 +8,12 @@ import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
 import { IconButtonBack } from '../../common/widget/button/icon_button_back';
 import { useFocusNode, type FocusNode } from '../../common/widget/text_field/focus_node';
 import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
-import { useTextController, type TextController } from '../../common/widget/text_field/text_controller';
 import { printError } from '../../helpers/prints';
 import type { SignInAnswer } from '../../model/account/signInAnswer';
 import { Storage } from '../../helpers/storage';
-
-export interface IdentityFields {
-  dentistNo: TextController;
-  birthYear: TextController;
-  graduateYear: TextController;
-}
+import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
+import { useBusyAction } from '../../widgets/useBusyAction';
+import { useFormFields } from '../../widgets/formFields';
 
 interface Props {
   title: string;
@@ -37,21 +33,14 @@ interface Props {
 /** The shared form of the phone and e-mail change: identity, the new destination, one button. */
 export function ContactChangeForm({ title, buttonLabel, destinationField, send, openCodePage, note }: Props) {
   const insets = useSafeAreaInsets();
-  const dentistNo = useTextController();
-  const birthYear = useTextController();
-  const graduateYear = useTextController();
-  const birthFocus = useFocusNode();
-  const graduateFocus = useFocusNode();
   const destinationFocus = useFocusNode();
+  const identity = useFormFields(['dentistNo', 'birthYear', 'graduateYear'], { then: destinationFocus });
 
   const submit = async () => {
     Keyboard.dismiss();
     try {
       const playerId = await new Storage().getPlayerId();
-      const answer = await send(
-        { dentistNo: dentistNo.text, birthYear: birthYear.text, graduateYear: graduateYear.text },
-        playerId,
-      );
+      const answer = await send(identity.values(), playerId);
       if (answer == null) return;
       if (typeof answer.token !== 'string') throw new Error('change answer without a token');
       openCodePage({ ...answer, token: answer.token });
@@ -60,42 +49,29 @@ export function ContactChangeForm({ title, buttonLabel, destinationField, send, 
       ProgressOverlay.showError('المعلومات المدخلة غير صحيحة');
     }
   };
+  const sending = useBusyAction(submit);
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <IconButtonBack iconColor="#000000" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={h1(undefined, undefined, '700')}>{title}</Text>
-        <TextFieldCpn
-          label="الرقم النقابي"
-          controller={dentistNo}
-          keyboardType="number-pad"
-          maxLines={1}
-          nextFocusNode={birthFocus}
-        />
-        <TextFieldCpn
-          label="سنة الميلاد"
-          controller={birthYear}
-          keyboardType="number-pad"
-          maxLines={1}
-          focusNode={birthFocus}
-          nextFocusNode={graduateFocus}
-        />
-        <TextFieldCpn
-          label="سنة التخرج"
-          controller={graduateYear}
-          keyboardType="number-pad"
-          maxLines={1}
-          focusNode={graduateFocus}
-          nextFocusNode={destinationFocus}
-        />
+        <TextFieldCpn label="الرقم النقابي" {...identity.field('dentistNo')} keyboardType="number-pad" maxLines={1} />
+        <TextFieldCpn label="سنة الميلاد" {...identity.field('birthYear')} keyboardType="number-pad" maxLines={1} />
+        <TextFieldCpn label="سنة التخرج" {...identity.field('graduateYear')} keyboardType="number-pad" maxLines={1} />
         {destinationField(destinationFocus)}
-        <ElevatedCpn label={buttonLabel} gradient={mainGradient} onTap={() => void submit()} style={styles.button} />
+        <ElevatedCpn
+          label={buttonLabel}
+          gradient={mainGradient}
+          onTap={sending.run}
+          busy={sending.busy}
+          style={styles.button}
+        />
         {note}
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

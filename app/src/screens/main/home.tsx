@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image } from 'expo-image';
+import { Image } from '../../platform/image';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNav } from '../../app/navigator';
+import { useNav } from '../../app/navigation';
 import { assetImages } from '../../common/constant/assets';
 import { AppColors } from '../../common/constant/colors';
 import { createItemNav } from '../../feature/home_dashboard/widget/home_widget';

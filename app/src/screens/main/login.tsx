@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNav, usePageContext } from '../../app/navigator';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNav, usePageContext } from '../../app/navigation';
 import { ProgressOverlay } from '../../app/progressOverlay';
 import { AppColors } from '../../common/constant/colors';
 import { h1, h7, mainGradient } from '../../common/constant/styles';
@@ -11,6 +11,8 @@ import { useTextController, type TextController } from '../../common/widget/text
 import { Apis } from '../../helpers/apis';
 import { Storage } from '../../helpers/storage';
 import { ChannelDialog } from './channelDialog';
+import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
+import { useBusyAction } from '../../widgets/useBusyAction';
 
 const LINK_COLOR = '#1DA1F2';
 
@@ -46,9 +48,10 @@ export function LoginPage() {
     const { token, firstOpen } = answer;
     nav.openDialog(() => <ChannelDialog token={token} firstOpen={firstOpen} />, { name: 'channel' });
   };
+  const signingIn = useBusyAction(signIn);
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logo}>
           <ImageAsset asset="assets/logo_big.png" width={140} height={140} />
@@ -61,7 +64,13 @@ export function LoginPage() {
           maxLines={1}
           testID="membership-number"
         />
-        <ElevatedCpn label="تسجيل الدخول" gradient={mainGradient} onTap={() => void signIn()} style={styles.button} />
+        <ElevatedCpn
+          label="تسجيل الدخول"
+          gradient={mainGradient}
+          onTap={signingIn.run}
+          busy={signingIn.busy}
+          style={styles.button}
+        />
         <View style={styles.links}>
           <Text
             accessibilityRole="link"
@@ -79,7 +88,7 @@ export function LoginPage() {
           </Text>
         </View>
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '../../platform/gradient';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useNav } from '../../app/navigator';
+import { useNav } from '../../app/navigation';
 import { AppColors, textRoles, withOpacity } from '../../common/constant/colors';
 import { h7, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';

@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNav, usePageContext } from '../../app/navigator';
+import { useNav, usePageContext } from '../../app/navigation';
 import { ProgressOverlay } from '../../app/progressOverlay';
 import { ASSOCIATION_NAME, ASSOCIATION_NAME_AR } from '../../common/constant/association_name';
 import { AppColors } from '../../common/constant/colors';
 import { IconButtonBack } from '../../common/widget/button/icon_button_back';
 import { ImageAsset } from '../../common/widget/image_asset';
 import { Apis } from '../../helpers/apis';
+import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import { CodeInput } from '../../widgets/codeField';
+import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 
 export type CodeChannel = 'phone' | 'email';
 
@@ -38,12 +40,14 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
   const channel = otpMessage === 'email' || otpMessage === 'phone' ? otpMessage : null;
   const [resendOpen, setResendOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
   const checking = useRef(false);
 
-  const requestCode = async () => {
+  /** True when the service accepted: only then did a code go out. */
+  const requestCode = async (): Promise<boolean> => {
     const apis = new Apis(context);
-    if (channel === 'email') await apis.sendEmailCode(token);
-    else if (channel === 'phone') await apis.resendCode(token);
+    const accepted = channel === 'email' ? await apis.sendEmailCode(token) : await apis.resendCode(token);
+    return accepted === true;
   };
 
   const startResendTimer = () => {
@@ -51,36 +55,57 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
     timer.current = setTimeout(() => setResendOpen(true), RESEND_LOCK_MS);
   };
 
+  // The lock runs from the service's answer, so it never ends before the service's own window.
+  // A refused request sent nothing: the link stays open and the service's toast says why.
+  const sendAndLock = (): Promise<boolean> =>
+    requestCode()
+      .catch((error: unknown) => {
+        printError(error);
+        return false;
+      })
+      .then((accepted) => {
+        if (!mounted.current) return false;
+        if (accepted) startResendTimer();
+        else setResendOpen(true);
+        return accepted;
+      });
+
   useEffect(() => {
-    void requestCode();
+    if (channel) void sendAndLock();
     Keyboard.dismiss();
-    startResendTimer();
     return () => {
+      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const resend = () => {
+  const resend = async () => {
     if (!resendOpen) return;
-    void requestCode();
-    ProgressOverlay.showSuccess('تم إرسال رمز التحقق مجدداً');
     setResendOpen(false);
-    startResendTimer();
+    if (await sendAndLock()) ProgressOverlay.showSuccess('تم إرسال رمز التحقق مجدداً');
+  };
+
+  const verify = (code: string) => {
+    const apis = new Apis(context);
+    if (mobileNo != null) return apis.changePhoneVerify(code, mobileNo, token);
+    if (email != null) return apis.changeEmailVerify(code, email, token);
+    return apis.verify(code, token);
   };
 
   const check = async (code: string) => {
     if (checking.current) return;
     checking.current = true;
-    const apis = new Apis(context);
-    const ok =
-      mobileNo != null
-        ? await apis.changePhoneVerify(code, mobileNo, token)
-        : email != null
-          ? await apis.changeEmailVerify(code, email, token)
-          : await apis.verify(code, token);
-    checking.current = false;
+    let ok: boolean | null = null;
+    try {
+      ok = await verify(code);
+    } catch (error) {
+      // A check that throws must not stop the page: the next four digits are checked again.
+      printError(error);
+    } finally {
+      checking.current = false;
+    }
     if (ok !== true) return;
     const storage = new Storage();
     storage.setToken(token);
@@ -91,11 +116,11 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
 
   const changeLink =
     channel === 'phone'
-      ? { label: 'تغيير رقم الهاتف؟', route: '/changePhone' }
-      : { label: 'تغيير البريد الإلكتروني', route: '/changeEmail' };
+      ? ({ label: 'تغيير رقم الهاتف؟', route: '/changePhone' } as const)
+      : ({ label: 'تغيير البريد الإلكتروني', route: '/changeEmail' } as const);
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <IconButtonBack iconColor={AppColors.white} backgroundColor="transparent" />
       </View>
@@ -108,14 +133,17 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
         >{`لقد تم ارسال رمز التفعيل الى ${channel ? DESTINATION[channel] : ''}`}</Text>
         <CodeInput cellCount={4} onComplete={(code) => void check(code)} testID="otp-code" />
         <View style={styles.links}>
-          <Text
-            accessibilityRole="link"
-            accessibilityState={{ disabled: !resendOpen }}
-            style={[styles.resend, { color: resendOpen ? AppColors.white : LOCKED }]}
-            onPress={resend}
-          >
-            إعادة إرسال رمز التحقق؟
-          </Text>
+          {/* A change code has no resend on the service: the link is only offered where it sends. */}
+          {channel ? (
+            <Text
+              accessibilityRole="link"
+              accessibilityState={{ disabled: !resendOpen }}
+              style={[styles.resend, { color: resendOpen ? AppColors.white : LOCKED }]}
+              onPress={() => void resend()}
+            >
+              إعادة إرسال رمز التحقق؟
+            </Text>
+          ) : null}
           <Text
             accessibilityRole="link"
             style={[styles.white, styles.resend]}
@@ -125,7 +153,7 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
           </Text>
         </View>
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

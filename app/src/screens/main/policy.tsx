@@ -1,11 +1,12 @@
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import { usePageContext } from '../../app/navigator';
+import { usePageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
 import { assetImages } from '../../common/constant/assets';
 import { AppBarCpn } from '../../common/widget/app_bar_cpn';
 import { SectionBox } from '../../feature/consults/widget/section_box';
 import { Apis } from '../../helpers/apis';
 import { HtmlView } from '../../widgets/htmlView';
+import { LoadView } from '../../widgets/loadView';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 
 const SIDE_MARGIN = 10;
@@ -16,19 +17,21 @@ const BOX_PADDING = 24;
 export function PolicyPage() {
   const context = usePageContext();
   // Without an answer the page stays as while loading: background and header, no body.
-  const { data: policy } = useLoadOnce(() => new Apis(context).getPolicy());
+  const state = useLoadOnce(() => new Apis(context).getPolicy());
   return (
     <ImageBackground source={assetImages['assets/images/Background2.png']} resizeMode="cover" style={styles.page}>
       <AppBarCpn backButtonColor={AppColors.white} />
-      {policy ? (
-        <ScrollView contentContainerStyle={styles.content}>
-          <SectionBox title={policy.title ?? ''} icon="assets/images/ic_term.png" sideMargin={SIDE_MARGIN}>
-            <View testID="policy-content">
-              <HtmlView html={policy.content ?? ''} sideMargins={2 * (SIDE_MARGIN + SIDE_PADDING + BOX_PADDING)} />
-            </View>
-          </SectionBox>
-        </ScrollView>
-      ) : null}
+      <LoadView state={state} whileLoading="nothing" whenFailed="nothing">
+        {(policy) => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <SectionBox title={policy.title ?? ''} icon="assets/images/ic_term.png" sideMargin={SIDE_MARGIN}>
+              <View testID="policy-content">
+                <HtmlView html={policy.content ?? ''} sideMargins={2 * (SIDE_MARGIN + SIDE_PADDING + BOX_PADDING)} />
+              </View>
+            </SectionBox>
+          </ScrollView>
+        )}
+      </LoadView>
     </ImageBackground>
   );
 }

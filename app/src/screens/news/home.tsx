@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { usePageContext } from '../../app/navigator';
+import { usePageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
 import { h3 } from '../../common/constant/styles';
 import { Apis } from '../../helpers/apis';
 import type { News } from '../../model/news';
-import { Loading } from '../../widgets/loading';
+import { LoadView } from '../../widgets/loadView';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { NewsCard } from './newsCard';
 
@@ -15,18 +15,21 @@ const gap = () => <View style={styles.gap} />;
 export function NewsPage({ title }: { title: string }) {
   const context = usePageContext();
   // No answer shows the title alone; an unreadable one keeps the indicator (the error is logged).
-  const { data: news } = useLoadOnce(async () => (await new Apis(context).getNews()) ?? []);
-  if (news == null) return <Loading />;
+  const state = useLoadOnce(async () => (await new Apis(context).getNews()) ?? []);
   return (
-    <FlatList
-      data={news}
-      keyExtractor={(item, index) => `${item.ID}:${index}`}
-      renderItem={renderNews}
-      ItemSeparatorComponent={gap}
-      ListHeaderComponent={<Text style={[h3(undefined, AppColors.white, '700'), styles.title]}>{title}</Text>}
-      contentContainerStyle={styles.list}
-      testID="news-list"
-    />
+    <LoadView state={state} whenFailed="spinner">
+      {(news) => (
+        <FlatList
+          data={news}
+          keyExtractor={(item, index) => `${item.ID}:${index}`}
+          renderItem={renderNews}
+          ItemSeparatorComponent={gap}
+          ListHeaderComponent={<Text style={[h3(undefined, AppColors.white, '700'), styles.title]}>{title}</Text>}
+          contentContainerStyle={styles.list}
+          testID="news-list"
+        />
+      )}
+    </LoadView>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useNav, usePageContext } from '../../app/navigator';
+import { useNav, usePageContext } from '../../app/navigation';
 import { NorificationApis } from '../../helpers/notificationApis';
 import type { NotificationAll } from '../../model/notification/notification_all';
-import { Loading } from '../../widgets/loading';
+import { LoadView } from '../../widgets/loadView';
 import { PictureFrame } from '../../widgets/pictureFrame';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { LIST_INSET, NotificationCard } from './notificationCard';
@@ -16,7 +16,7 @@ export function NotificationPage() {
   const context = usePageContext();
   const nav = useNav();
   // Without a readable list the indicator stays; the back icon still leaves.
-  const { data: notifications } = useLoadOnce(() => new NorificationApis(context).notificationsAll());
+  const state = useLoadOnce(() => new NorificationApis(context).notificationsAll());
 
   const open = useCallback(
     (notification: NotificationAll) => {
@@ -28,18 +28,18 @@ export function NotificationPage() {
 
   return (
     <PictureFrame picture="assets/images/Background3.png" title="الإشعارات">
-      {notifications == null ? (
-        <Loading />
-      ) : (
-        <FlatList
-          data={notifications}
-          keyExtractor={(item, index) => `${item.NOTIFICATION_ID ?? ''}:${index}`}
-          renderItem={({ item }) => <NotificationCard notification={item} onTap={open} />}
-          ItemSeparatorComponent={gap}
-          contentContainerStyle={styles.list}
-          testID="notifications-list"
-        />
-      )}
+      <LoadView state={state} whenFailed="spinner">
+        {(notifications) => (
+          <FlatList
+            data={notifications}
+            keyExtractor={(item, index) => `${item.NOTIFICATION_ID ?? ''}:${index}`}
+            renderItem={({ item }) => <NotificationCard notification={item} onTap={open} />}
+            ItemSeparatorComponent={gap}
+            contentContainerStyle={styles.list}
+            testID="notifications-list"
+          />
+        )}
+      </LoadView>
     </PictureFrame>
   );
 }

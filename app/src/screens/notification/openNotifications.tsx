@@ -1,4 +1,4 @@
-import type { Nav } from '../../app/navigator';
+import type { Nav } from '../../app/navigation';
 import { NotificationPage } from './notification';
 
 /** The notifications page has no route name: it is pushed as it is. */

@@ -1,5 +1,5 @@
 // The one icon set by its own path: the package's index would bundle every set.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../common/constant/colors';
 import { mulish } from '../../common/constant/styles';

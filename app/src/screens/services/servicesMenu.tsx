@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useNav } from '../../app/navigator';
+import { useNav } from '../../app/navigation';
 import { Loading } from '../../widgets/loading';
 import { openNotifications } from '../notification/openNotifications';
 import { ConferenceCard } from './conferenceCard';

@@ -1,10 +1,11 @@
+import type { PlainRoute } from '../../app/routes';
 import type { AssetName } from '../../common/constant/assets';
 
 /** A services-menu tile; `notificationsKey` is the per-type count it shows ("0": never a badge). */
 export interface Tile {
   name: string;
   img: AssetName;
-  path: string;
+  path: PlainRoute;
   notificationsKey: string;
 }
 

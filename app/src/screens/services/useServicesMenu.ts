@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNav, usePageContext, type Nav } from '../../app/navigator';
+import { useNav, usePageContext, type Nav } from '../../app/navigation';
 import { Apis } from '../../helpers/apis';
 import { NorificationApis } from '../../helpers/notificationApis';
 import { printError } from '../../helpers/prints';

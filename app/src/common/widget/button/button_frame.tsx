@@ -1,5 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { LinearGradient } from '../../../platform/gradient';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 export interface Gradient {
   colors: readonly [string, string, ...string[]];
@@ -17,6 +26,8 @@ export interface ButtonFrameProps {
   /** Outer layout (width, flex, margins) chosen by the page. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** While its request runs the button ignores taps and shows a spinner in the label's colour. */
+  busy?: boolean;
 }
 
 // A button without a handler stays active: it reacts to the tap and does nothing.
@@ -32,6 +43,7 @@ export function ButtonFrame({
   borderColor,
   style,
   testID,
+  busy = false,
 }: ButtonFrameProps) {
   return (
     <View style={[styles.frame, { backgroundColor }, borderColor ? { borderColor, borderWidth: 1 } : null, style]}>
@@ -43,8 +55,21 @@ export function ButtonFrame({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <Pressable accessibilityRole="button" testID={testID} onPress={onTap ?? nothing} style={styles.press}>
-        <Text style={[styles.label, textStyle]}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy, disabled: busy }}
+        testID={testID}
+        onPress={busy ? nothing : (onTap ?? nothing)}
+        style={styles.press}
+      >
+        <Text style={[styles.label, textStyle, busy && styles.hidden]}>{label}</Text>
+        {busy ? (
+          <ActivityIndicator
+            color={textStyle.color as string | undefined}
+            style={styles.spinner}
+            testID="button-busy"
+          />
+        ) : null}
       </Pressable>
     </View>
   );
@@ -54,4 +79,7 @@ const styles = StyleSheet.create({
   frame: { borderRadius: 12, overflow: 'hidden' },
   press: { paddingHorizontal: 13, paddingVertical: 15 },
   label: { margin: 12, textAlign: 'center' },
+  // The label keeps its place so the button does not change size while it works.
+  hidden: { opacity: 0 },
+  spinner: { ...StyleSheet.absoluteFill },
 });

@@ -12,10 +12,11 @@ interface Props {
   onTap?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  busy?: boolean;
 }
 
 /** The filled button, without shadow. */
-export function ElevatedCpn({ label, textStyle, gradient, color, onTap, style, testID }: Props) {
+export function ElevatedCpn({ label, textStyle, gradient, color, onTap, style, testID, busy }: Props) {
   return (
     <ButtonFrame
       label={label}
@@ -25,6 +26,7 @@ export function ElevatedCpn({ label, textStyle, gradient, color, onTap, style, t
       onTap={onTap}
       style={style}
       testID={testID}
+      busy={busy}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useNav } from '../../../app/navigator';
+import { useNav } from '../../../app/navigation';
 import { AppColors } from '../../constant/colors';
 import { ImageAsset } from '../image_asset';
 

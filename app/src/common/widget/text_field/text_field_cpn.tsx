@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -36,6 +37,8 @@ interface Props {
   onTap?: () => void;
   /** Starts the field with the calendar picture. */
   calendar?: boolean;
+  /** Starts the field with this icon (the request forms' look). */
+  icon?: ReactNode;
   hint?: string;
   errorText?: string;
   testID?: string;
@@ -64,6 +67,7 @@ export function TextFieldCpn({
   inputFilters,
   onTap,
   calendar = false,
+  icon,
   hint,
   errorText,
   testID,
@@ -109,6 +113,7 @@ export function TextFieldCpn({
             <ImageAsset asset="assets/images/calendar.png" width={24} height={24} tintColor={AppColors.primary} />
           </Pressable>
         ) : null}
+        {icon ? <View style={styles.icon}>{icon}</View> : null}
         {readOnly ? (
           <Pressable onPress={onTap} style={styles.grow}>
             {input}
@@ -133,6 +138,7 @@ const styles = StyleSheet.create({
   // The picture sits centred in a 48-wide box, as a field's leading icon does.
   calendar: { paddingHorizontal: PADDING },
   grow: { flex: 1 },
+  icon: { paddingStart: PADDING },
   // The field's own border shows the focus; the browser's focus ring would hide it.
   input: { padding: PADDING, outlineWidth: 0 },
   passTaps: { pointerEvents: 'none' },

@@ -1,5 +1,12 @@
 import { Children, useRef, type ReactNode } from 'react';
-import { I18nManager, Platform, ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  I18nManager,
+  Platform,
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 interface Props {
   pageWidth: number;
@@ -18,6 +25,9 @@ function offsetFromStart({ contentOffset, contentSize, layoutMeasurement }: Nati
     return contentSize.width - layoutMeasurement.width - contentOffset.x;
   return Math.abs(contentOffset.x);
 }
+
+// A swipe past the last slide must not reach the browser, which would take it for "back".
+const keepOverscroll = { overscrollBehaviorX: 'contain' } as ViewStyle;
 
 /** A horizontally swiped strip of equal pages that reports each page it passes. */
 export function SlideStrip({ pageWidth, children, onPageChanged }: Props) {
@@ -42,6 +52,7 @@ export function SlideStrip({ pageWidth, children, onPageChanged }: Props) {
       scrollEventThrottle={16}
       onScroll={onScroll}
       testID="slides"
+      style={Platform.OS === 'web' ? keepOverscroll : undefined}
     >
       {children}
     </ScrollView>

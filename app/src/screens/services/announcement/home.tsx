@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { usePageContext } from '../../../app/navigator';
+import { usePageContext } from '../../../app/navigation';
 import { AppColors } from '../../../common/constant/colors';
 import { h3 } from '../../../common/constant/styles';
 import { Apis } from '../../../helpers/apis';

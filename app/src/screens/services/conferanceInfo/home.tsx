@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useNav } from '../../../app/navigator';
+import { useNav } from '../../../app/navigation';
 import { AppColors } from '../../../common/constant/colors';
 import { h1, h3 } from '../../../common/constant/styles';
 import { launch } from '../../../helpers/openUrl';

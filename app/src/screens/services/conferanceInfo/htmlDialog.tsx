@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useNav } from '../../../app/navigator';
+import { useNav } from '../../../app/navigation';
 import { AppColors } from '../../../common/constant/colors';
 import { h5, mainGradient } from '../../../common/constant/styles';
 import { ElevatedCpn } from '../../../common/widget/button/elevated_cpn';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { usePageContext } from '../../../app/navigator';
+import { usePageContext } from '../../../app/navigation';
 import { AppColors } from '../../../common/constant/colors';
 import { h7 } from '../../../common/constant/styles';
 import { SectionBox } from '../../../feature/consults/widget/section_box';

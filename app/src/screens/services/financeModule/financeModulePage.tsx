@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNav } from '../../../app/navigator';
+import { useNav } from '../../../app/navigation';
 import { EntryCard } from '../../../widgets/entryCard';
 import { PictureFrame } from '../../../widgets/pictureFrame';
 

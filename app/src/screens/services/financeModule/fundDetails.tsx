@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { usePageContext } from '../../../app/navigator';
+import { usePageContext } from '../../../app/navigation';
 import { AppWidget } from '../../../app/widget_support';
 import { AppColors } from '../../../common/constant/colors';
 import { h5 } from '../../../common/constant/styles';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { usePageContext } from '../../../app/navigator';
+import { usePageContext } from '../../../app/navigation';
 import { AppColors } from '../../../common/constant/colors';
 import { h5 } from '../../../common/constant/styles';
 import { DetailsApis } from '../../../helpers/detailsApis';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { useNav, usePageContext } from '../../../app/navigator';
+import { useNav, usePageContext } from '../../../app/navigation';
 import { DetailsApis } from '../../../helpers/detailsApis';
 import type { PaymentAccount } from '../../../model/details/paymentAccount';
 import { initialRange, requestDate, type DateRange } from '../../../widgets/dateRange';

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet } from 'react-native';
-import { useNav, usePageContext } from '../../../app/navigator';
+import { useNav, usePageContext } from '../../../app/navigation';
 import { DetailsApis } from '../../../helpers/detailsApis';
 import type { PaymentAccount } from '../../../model/details/paymentAccount';
 import { openDetailDialog } from '../../../widgets/detailDialog';

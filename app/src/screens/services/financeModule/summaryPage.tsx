@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNav, usePageContext } from '../../../app/navigator';
+import { useNav, usePageContext } from '../../../app/navigation';
 import { AppWidget } from '../../../app/widget_support';
 import { AppColors } from '../../../common/constant/colors';
 import { h5 } from '../../../common/constant/styles';

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet } from 'react-native';
-import { usePageContext } from '../../../app/navigator';
+import { usePageContext } from '../../../app/navigation';
 import { AppColors } from '../../../common/constant/colors';
 import { Apis } from '../../../helpers/apis';
 import type { Society } from '../../../model/society';

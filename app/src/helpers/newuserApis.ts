@@ -1,0 +1,97 @@
+import { ProgressOverlay } from '../app/progressOverlay';
+import type { PageContext } from '../app/navigation';
+import { countryFromJson, type Country } from '../model/country';
+import { nonDentistFromJson } from '../model/nonDentist';
+import { objectFromJson } from '../model/record';
+import { EndpointGroup } from './endpointGroup';
+import { printError, printWarning } from './prints';
+import { Toast } from './Toast';
+import { uploadPicture } from './upload';
+
+export type GuestLoginBody = { playerId: string; email?: string; mobile_no?: string };
+
+export interface SignupBody {
+  name_ar: string;
+  name_en: string;
+  birth_date: string;
+  nationality_country_id: string | null;
+  residence_country_id: string | null;
+  email: string;
+  mobile_no: string | null;
+  image_url: string | null;
+  playerId: string;
+}
+
+export interface NonDentistChange {
+  name_ar: string;
+  name_en: string;
+  birth_date: string | null;
+  nationality_country_id: string | null;
+  residence_country_id: string | null;
+  email: string;
+  mobile_no: string;
+}
+
+/** Registration answers are read for a while longer than other toasts. */
+const REGISTRATION_TOAST_SECONDS = 3;
+
+/** The guests' endpoints: sign-in, registration, the country list, the guest record and its change. */
+export class NewUserApis extends EndpointGroup {
+  async login(body: GuestLoginBody): Promise<Record<string, unknown> | null> {
+    ProgressOverlay.show();
+    printWarning(JSON.stringify(body));
+    try {
+      const text = await this.call({ url: 'nondentists/login', data: body });
+      return typeof text === 'string' ? objectFromJson(text) : null;
+    } catch (error) {
+      printError(error);
+      return null;
+    } finally {
+      ProgressOverlay.dismiss();
+    }
+  }
+
+  /** The token of the new registration; null after a refusal (whose message the request showed). */
+  async postSignup(body: SignupBody): Promise<string | null> {
+    ProgressOverlay.show();
+    try {
+      const text = await this.call({ url: 'nondentists/signup', data: { ...body }, debug: true });
+      printError(text);
+      if (typeof text !== 'string') return null;
+      const token = objectFromJson(text).token;
+      if (typeof token !== 'string') throw new Error('sign-up answer without a token');
+      return token;
+    } catch (error) {
+      printError(error);
+      Toast.show('رقم الهاتف أو البريد الإلكتروني مستخدم من قبل', this.context, REGISTRATION_TOAST_SECONDS);
+      return null;
+    } finally {
+      ProgressOverlay.dismiss();
+    }
+  }
+
+  async getCountreis(): Promise<Country[]> {
+    return (await this.read({ url: 'nondentists/countrycode' }, countryFromJson)) ?? [];
+  }
+
+  getNonDentist(token?: string | null) {
+    return this.read({ url: 'nondentists/get', requestToken: token ?? undefined }, nonDentistFromJson);
+  }
+
+  /** Sends the guest's change; on success says so and restarts at the start route. */
+  async updateNondentists(data: NonDentistChange): Promise<void> {
+    const result = await this.call({ url: 'nondentists/update', data: { ...data }, debug: true });
+    if (result == null) return;
+    Toast.show('تم تحديث بياناتك بنجاح', this.context);
+    (this.context as PageContext).nav.replace('/');
+  }
+
+  /** The registration's picture, sent before any session exists; the name the service kept it under. */
+  async uploadImage(fileUri: string): Promise<string | null> {
+    const answer = await uploadPicture({ path: 'app/uploadImage', fileUri, withToken: false });
+    const name = (answer as { Result?: unknown } | null)?.Result;
+    if (typeof name === 'string') return name;
+    printError(JSON.stringify(answer ?? null));
+    return null;
+  }
+}

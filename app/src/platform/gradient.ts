@@ -1,0 +1,2 @@
+// Gradient backgrounds (a native view on Android).
+export { LinearGradient } from 'expo-linear-gradient';

@@ -1,0 +1,153 @@
+import { MaterialIcons } from '../../platform/icons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { usePageContext } from '../../app/navigation';
+import { assetImages } from '../../common/constant/assets';
+import { AppColors } from '../../common/constant/colors';
+import { h2, mainGradient } from '../../common/constant/styles';
+import { AppBarCpn } from '../../common/widget/app_bar_cpn';
+import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
+import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
+import { NewUserApis, type NonDentistChange } from '../../helpers/newuserApis';
+import { printError, printWarning } from '../../helpers/prints';
+import type { Storage } from '../../helpers/storage';
+import type { Country } from '../../model/country';
+import { DropDownField } from '../../widgets/dropDownField';
+import { useFormFields, type FormField } from '../../widgets/formFields';
+import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
+import { useBusyAction } from '../../widgets/useBusyAction';
+import { countryChoices } from '../main/newRegister';
+
+interface Props {
+  /** The settings page's session handle, holding the guest record. */
+  storage: Storage;
+}
+
+/** The id when the list has it; the guest's countries are kept only then. */
+const onList = (countries: readonly Country[], id: string | null | undefined) =>
+  countries.find((country) => country.COUNTRY_ID === id)?.COUNTRY_ID ?? null;
+
+/** The guest changes his names, phone, e-mail and countries; the birth date goes back unchanged. */
+export function EditNonDentistsProfile({ storage }: Props) {
+  const context = usePageContext();
+  const guest = storage.nonDentist;
+  const form = useFormFields(['nameEn', 'nameAr', 'mobile', 'email'], {
+    initial: {
+      nameEn: guest?.NAME_EN ?? '',
+      nameAr: guest?.NAME_AR ?? '',
+      mobile: guest?.MOBILE_NO ?? '',
+      email: guest?.EMAIL ?? '',
+    },
+  });
+  const [countries, setCountries] = useState<Country[]>([]);
+  const [nationality, setNationality] = useState<string | null>(null);
+  const [residence, setResidence] = useState<string | null>(null);
+  // Neither drop-down shows the kept country until the guest chooses one.
+  const [shown, setShown] = useState<{ nationality: string | null; residence: string | null }>({
+    nationality: null,
+    residence: null,
+  });
+
+  useEffect(() => {
+    let open = true;
+    void new NewUserApis(context).getCountreis().then(
+      (list) => {
+        if (!open) return;
+        setCountries(list);
+        const kept = [onList(list, guest?.NATIONALITY_COUNTRY_ID), onList(list, guest?.RESIDENCE_COUNTRY_ID)];
+        // Either one missing from the list, and neither is kept.
+        if (kept[0] !== null && kept[1] !== null) {
+          setNationality(kept[0]);
+          setResidence(kept[1]);
+        }
+      },
+      (error: unknown) => printError(error),
+    );
+    return () => {
+      open = false;
+    };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const send = async () => {
+    const typed = form.values();
+    const change: NonDentistChange = {
+      name_ar: typed.nameAr,
+      name_en: typed.nameEn,
+      birth_date: guest?.BIRTH_DATE ?? null,
+      nationality_country_id: nationality,
+      residence_country_id: residence,
+      email: typed.email,
+      mobile_no: typed.mobile,
+    };
+    await new NewUserApis(context).updateNondentists(change);
+    printWarning(JSON.stringify(change));
+  };
+  const sending = useBusyAction(send);
+
+  const choices = countryChoices(countries);
+  return (
+    <ImageBackground source={assetImages['assets/images/Background5.png']} resizeMode="cover" style={styles.page}>
+      <KeyboardDismissArea style={styles.page}>
+        <AppBarCpn backButtonColor={AppColors.white} />
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Text style={[h2(AppColors.white, undefined, '700'), styles.title]}>تحديث عنوان المراسلة</Text>
+          <Field hint="الاسم باللغة الإنجليزية كامل" icon="person" field={form.field('nameEn')} testID="edit-name-en" />
+          <Field hint="الاسم باللغة العربية كامل" icon="person" field={form.field('nameAr')} testID="edit-name-ar" />
+          <Field hint="رقم الهاتف " icon="phone" field={form.field('mobile')} testID="edit-mobile" />
+          <Field hint="البريد الإلكتروني " icon="email" field={form.field('email')} testID="edit-email" />
+          <DropDownField
+            hint="الجنسية"
+            icon="public"
+            choices={choices}
+            value={shown.nationality}
+            onChange={(id) => {
+              setNationality(id);
+              setShown((now) => ({ ...now, nationality: id }));
+            }}
+          />
+          <DropDownField
+            hint="دولة الإقامة"
+            icon="place"
+            choices={choices}
+            value={shown.residence}
+            onChange={(id) => {
+              setResidence(id);
+              setShown((now) => ({ ...now, residence: id }));
+            }}
+          />
+          <ElevatedCpn label="إرسال الطلب" gradient={mainGradient} onTap={sending.run} busy={sending.busy} />
+        </ScrollView>
+      </KeyboardDismissArea>
+    </ImageBackground>
+  );
+}
+
+interface FieldProps {
+  hint: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  field: FormField;
+  testID: string;
+}
+
+/** The request forms' field: a white box, blue hint and icon, the text in the primary colour. */
+function Field({ hint, icon, field, testID }: FieldProps) {
+  return (
+    <TextFieldCpn
+      hint={hint}
+      icon={<MaterialIcons name={icon} size={22} color={AppColors.hint} />}
+      {...field}
+      keyboardType="email-address"
+      maxLines={1}
+      textColor={AppColors.primary}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingHorizontal: 24, paddingBottom: 5, gap: 10 },
+  title: { marginBottom: 10 },
+});

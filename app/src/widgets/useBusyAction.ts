@@ -1,0 +1,33 @@
+import { useEffect, useRef, useState } from 'react';
+import { printError } from '../helpers/prints';
+
+/**
+ * Runs a form's request at most once at a time: a tap while it runs does nothing. The ref
+ * answers at once; the state lets the button show that it is working.
+ */
+export function useBusyAction(action: () => Promise<void>): { busy: boolean; run: () => void } {
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void action()
+      .catch(printError)
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      });
+  };
+
+  return { busy, run };
+}
