@@ -1,11 +1,10 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { usePageContext } from '../../../app/navigation';
 import { AppColors } from '../../../common/constant/colors';
 import { h3 } from '../../../common/constant/styles';
 import { Apis } from '../../../helpers/apis';
 import type { Announcements } from '../../../model/announcement';
-import { LoadView } from '../../../widgets/loadView';
-import { PictureFrame } from '../../../widgets/pictureFrame';
+import { InfoList, InfoListPage } from '../../../widgets/infoList';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
 import { AnnouncementCard, type ShownAnnouncement } from './announcementCard';
 
@@ -19,6 +18,7 @@ interface Props {
 }
 
 const HOME_HEADING = 'رسائل نقابية';
+const HOME_INSET = 5;
 
 /** A message without its title, date or body has nothing a card could show: it is left out. */
 function shown(list: Announcements[]): ShownAnnouncement[] {
@@ -29,14 +29,12 @@ function shown(list: Announcements[]): ShownAnnouncement[] {
   );
 }
 
-const HOME_INSET = 5;
 const renderPageCard = ({ item }: { item: ShownAnnouncement }) => (
   <AnnouncementCard announcement={item} listInset={0} />
 );
 const renderHomeCard = ({ item }: { item: ShownAnnouncement }) => (
   <AnnouncementCard announcement={item} listInset={HOME_INSET} />
 );
-const keyOf = (_item: ShownAnnouncement, index: number) => String(index);
 const homeHeading = () => (
   <Text style={[h3(undefined, AppColors.white, '700'), styles.heading]} accessibilityRole="header">
     {HOME_HEADING}
@@ -50,45 +48,21 @@ export function AnnouncementPage({ kind, title, type }: Props) {
     const list = await new Apis(context).getAnnouncements(type);
     return list == null ? null : shown(list);
   });
-
-  if (kind !== 'page') {
-    return (
-      <LoadView state={state} color={AppColors.primary}>
-        {(list) => (
-          <FlatList
-            data={list}
-            keyExtractor={keyOf}
-            renderItem={renderHomeCard}
-            ListHeaderComponent={homeHeading}
-            contentContainerStyle={styles.homeList}
-            testID="announcement-list"
-          />
-        )}
-      </LoadView>
-    );
+  if (kind === 'page') {
+    return <InfoListPage title={title} state={state} renderItem={renderPageCard} testID="announcement-list" />;
   }
   return (
-    <PictureFrame picture="assets/images/Background2.png" opacity={0.85} title={title}>
-      <LoadView state={state} color={AppColors.primary}>
-        {(list) => (
-          <View style={styles.body}>
-            <FlatList
-              data={list}
-              keyExtractor={keyOf}
-              renderItem={renderPageCard}
-              contentContainerStyle={styles.pageList}
-              testID="announcement-list"
-            />
-          </View>
-        )}
-      </LoadView>
-    </PictureFrame>
+    <InfoList
+      state={state}
+      renderItem={renderHomeCard}
+      header={homeHeading}
+      contentStyle={styles.homeList}
+      testID="announcement-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
-  pageList: { flexGrow: 1, justifyContent: 'center', paddingBottom: 24 },
   homeList: { paddingHorizontal: HOME_INSET, paddingBottom: 24 },
   heading: { textAlign: 'center', marginLeft: 24, marginBottom: 24 },
 });
