@@ -26,18 +26,20 @@ interface Row {
   label?: string;
   /** The address a tap opens, built from the field's value as it came. */
   opens?: (value: string) => string;
+  /** What a screen reader says before the row's text. */
+  spoken?: string;
   selectable?: boolean;
 }
 
 // In card order; a row is there only when its field is.
 const ROWS: Row[] = [
-  { key: 'PHONE', icon: 'phone', iconColor: RowColors.blueGrey, opens: (value) => `tel:${value}` },
+  { key: 'PHONE', icon: 'phone', iconColor: RowColors.blueGrey, opens: (value) => `tel:${value}`, spoken: 'هاتف' },
   { key: 'FAX', icon: 'fax', iconColor: RowColors.grey },
-  { key: 'MOBILE', icon: 'smartphone', iconColor: RowColors.teal, opens: (value) => `tel:${value}` },
+  { key: 'MOBILE', icon: 'smartphone', iconColor: RowColors.teal, opens: (value) => `tel:${value}`, spoken: 'الخلوي' },
   { key: 'EMAIL', icon: 'mail', iconColor: RowColors.blue, selectable: true },
   { key: 'LOCATION', icon: 'location-on', iconColor: RowColors.grey, label: 'موقع الفرع', opens: (value) => value },
   // Dialled like a phone, not opened in a messaging app.
-  { key: 'WHATSAPP', icon: 'message', iconColor: RowColors.green, opens: (value) => `tel:${value}` },
+  { key: 'WHATSAPP', icon: 'message', iconColor: RowColors.green, opens: (value) => `tel:${value}`, spoken: 'واتساب' },
   { key: 'FACEBOOK', icon: 'facebook', iconColor: RowColors.indigo, label: 'فيس بوك', opens: (value) => value },
 ];
 
@@ -66,7 +68,7 @@ export const BranchCard = memo(function BranchCard({ branch, onOpen }: Props) {
                   textStyle={opens ? link : plain}
                   selectable={row.selectable}
                   onTap={opens ? () => onOpen(opens(value)) : undefined}
-                  accessibilityLabel={row.label ? `${row.label} ${branch.BRANCH_NAME}` : undefined}
+                  accessibilityLabel={`${row.spoken ?? row.label ?? ''} ${row.spoken ? value : branch.BRANCH_NAME}`}
                   testID={`branch-${row.key}`}
                 />
               </View>

@@ -18,6 +18,8 @@ interface ShownContact {
   text: string;
   /** The address a tap opens; none for plain information. */
   opens: string | null;
+  /** What a screen reader says for a tappable row. */
+  spoken?: string;
 }
 
 /** How an entry is shown by its type; null for an entry that lacks what its row needs. */
@@ -25,11 +27,11 @@ function shownContact({ title, type, data }: ContactModel): ShownContact | null 
   if (data == null) return null;
   switch (type) {
     case 'email':
-      return { icon: 'email', text: data, opens: `mailto:${data.trim()}` };
+      return { icon: 'email', text: data, opens: `mailto:${data.trim()}`, spoken: `البريد الإلكتروني ${data.trim()}` };
     case 'link':
       return title == null ? null : { icon: 'language', text: title, opens: data };
     case 'tel':
-      return { icon: 'phone', text: data, opens: `tel:${data.trim()}` };
+      return { icon: 'phone', text: data, opens: `tel:${data.trim()}`, spoken: `هاتف ${data.trim()}` };
     default:
       return { icon: 'check-box', text: data, opens: null };
   }
@@ -64,6 +66,7 @@ export function ContactsPage() {
                         textStyle={shown.opens ? (contact.type === 'link' ? linkTitle : tappable) : plain}
                         selectable={!shown.opens}
                         onTap={shown.opens ? () => launchOrSayError(shown.opens!, context) : undefined}
+                        accessibilityLabel={shown.spoken}
                         testID={`contact-${contact.type ?? 'info'}`}
                       />
                     </View>
