@@ -12,6 +12,10 @@ const esm = [
 
 module.exports = {
   preset: 'jest-expo/android',
+  // Page tests render the whole app; on a loaded machine one can take well over the default 5 s.
+  testTimeout: 60_000,
+  // The machine is shared with the service and browser tests: leave it room.
+  maxWorkers: '50%',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [

@@ -19,7 +19,12 @@ const steps: Step[] = [
   { name: 'type-check', run: command('npm', ['run', 'typecheck']) },
   { name: 'lint', run: npx(['eslint', '--max-warnings=0', '.']) },
   { name: 'format', run: npx(['prettier', '--check', '.']) },
-  { name: 'app tests', run: npx(['jest', '--ci'], join(root, 'app')) },
+  // Dates must not depend on the machine's zone: the app's tests run east and west of UTC.
+  { name: 'app tests (TZ=Asia/Amman)', run: npx(['jest', '--ci'], join(root, 'app'), { TZ: 'Asia/Amman' }) },
+  {
+    name: 'app tests (TZ=America/Los_Angeles)',
+    run: npx(['jest', '--ci'], join(root, 'app'), { TZ: 'America/Los_Angeles' }),
+  },
   { name: 'service tests (SQLite)', run: command('npm', ['test', '-w', 'service']) },
   {
     name: 'service tests (PostgreSQL)',

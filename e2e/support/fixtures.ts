@@ -3,6 +3,15 @@ import { startService, type RunningService } from './service';
 
 /** Each test file's worker shares one service with a fresh database. */
 export const test = base.extend<{ app: Page }, { service: RunningService }>({
+  // Every page runs under the service's content security policy; whatever it blocks fails the test.
+  page: async ({ page }, use) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
+    await use(page);
+    expect(blocked, 'the content security policy blocked nothing').toEqual([]);
+  },
   service: [
     async ({}, use) => {
       const service = await startService();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import type { RunningService } from '../support/service';
+import { installRouteOpener, openRoute } from '../support/openRoute';
 import { signInAsMember } from '../support/signIn';
 
 interface Message {
@@ -74,6 +75,7 @@ for (const viewport of [
       page,
       service,
     }) => {
+      await installRouteOpener(page);
       await signInAsMember(page, service, '1001', 'email');
       const offers = await askService<Message[]>(page, service, 'app/announcements/OFFERS');
 
@@ -118,6 +120,21 @@ for (const viewport of [
       await conference.getByText('برنامج المؤتمر', { exact: true }).click();
       await expect(dialog).toBeVisible();
       await back(page, ['/home', '/conferanceInfo']);
+      await back(page, ['/home']);
+
+      // No page links to the contact card yet: it is opened as the settings page will open it.
+      await openRoute(page, '/Contacts');
+      const contacts = route(page, '/Contacts').getByTestId('contacts-card');
+      await expect(contacts).toContainText('اتصل بنا');
+      await expect(contacts).toContainText('info@qarvel.example.org');
+      await fitsWindow(page);
+      // The association's site is not reachable from the test machine: the browser is answered here.
+      await page.context().route('https://qarvel.example.org/**', (request) => request.fulfill({ body: 'ok' }));
+      const site = page.context().waitForEvent('page');
+      await contacts.getByText('موقع النقابة الإلكتروني', { exact: true }).click();
+      const tab = await site;
+      await expect.poll(() => tab.url()).toBe('https://qarvel.example.org/');
+      await tab.close();
       await back(page, ['/home']);
 
       await tile(page, 'فروع النقابة').click();

@@ -32,6 +32,7 @@ function storedFigures(today: Date) {
 function storedPayments(today: Date, from: string) {
   const totals = new Map<string, number>();
   for (const voucher of demoFinance(today).vouchers) {
+    if (voucher.dentist_no !== '1001') continue;
     if (voucher.vouch_date < from || voucher.vouch_date > isoOf(today)) continue;
     const paid = sum(voucher.lines.map((line) => line.amount));
     totals.set(voucher.dept_no, (totals.get(voucher.dept_no) ?? 0) + paid);
@@ -103,7 +104,9 @@ test.describe('finance', () => {
     await page.getByTestId('account').filter({ hasText: 'صندوق التقاعد' }).click();
     const records = route(page, '/viewaccountrecords');
     await expect(records.getByText('صندوق التقاعد', { exact: true }).first()).toBeVisible();
-    const retireVouchers = demoFinance(today).vouchers.filter((voucher) => voucher.dept_no === '103');
+    const retireVouchers = demoFinance(today).vouchers.filter(
+      (voucher) => voucher.dentist_no === '1001' && voucher.dept_no === '103',
+    );
     await expect(records.getByTestId('voucher')).toHaveCount(retireVouchers.length);
 
     const cheque = retireVouchers.find((voucher) => voucher.means === 'cheque')!;
@@ -122,5 +125,21 @@ test.describe('finance', () => {
       '/viewaccountrecords',
       'detail-dialog',
     ]);
+  });
+});
+
+test.describe('a dialog on a short phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('its list ends above the close button and scrolls within the room left', async ({ page, service }) => {
+    await signInAsMember(page, service, '1001', 'email');
+    await page.getByText('المالية', { exact: true }).click();
+    await page.getByText('الذمم المالية', { exact: true }).click();
+    await page.getByTestId('PRACTICE_DEBITS').click();
+    const dialog = page.getByTestId('detail-dialog');
+    await expect(dialog.getByText('رسوم تجديد مزاولة المهنة', { exact: true })).toBeVisible();
+    const list = (await dialog.getByTestId('dialog-list').boundingBox())!;
+    const close = (await dialog.getByText('إغلاق', { exact: true }).boundingBox())!;
+    expect(list.y + list.height).toBeLessThanOrEqual(close.y);
   });
 });

@@ -8,7 +8,9 @@ import { openDatabase, type Database } from './db/index';
 import { migrate } from './db/migrations';
 import { createDelivery, type Delivery } from './delivery/index';
 import { deliveryPlugin } from './delivery/plugin';
-import { installErrorHandler, sendError } from './errors';
+import { noticesPlugin } from './delivery/notices';
+import { clientErrorHandler, installErrorHandler, sendError } from './errors';
+import { refuseControlCharacters } from './inputText';
 import { limitsPlugin } from './limits';
 import { repositoriesPlugin } from './repositories/plugin';
 import { accountRoutes } from './routes/accounts';
@@ -16,20 +18,29 @@ import { appRoutes } from './routes/app';
 import { associationRoutes } from './routes/association';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
-import { devRoutes } from './routes/dev';
+import { devRoutes, guardDevPaths } from './routes/dev';
 import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
 import { pictureRoutes } from './routes/pictures';
+import { undoContactChangeRoutes } from './routes/undoContactChange';
 import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
+import { codeSecretOf } from './secrets';
+import { securityHeaders } from './securityHeaders';
 
 export interface Deps {
   /** An open, migrated database; when absent the app opens and migrates its own and closes it on close. */
   database: Database;
   delivery: Delivery;
   clock: () => number;
+  /** Where the log goes instead of standard output (tests read it). */
+  logStream: { write(line: string): void };
 }
+
+/** A slow client is cut off: its headers within this time, its whole request within the next. */
+const HEADERS_TIMEOUT_MS = 15_000;
+const REQUEST_TIMEOUT_MS = 60_000;
 
 const PICTURE_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 };
 
@@ -39,7 +50,19 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
       level: config.logLevel,
       // Tokens and codes never reach the log; request bodies are not logged at all.
       redact: { paths: ['req.headers.token', 'req.headers.authorization'], censor: '***' },
+      // The path without its query: an undo link's token travels there.
+      serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }) },
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
     },
+    // The forwarded client address is believed only from the configured proxy.
+    trustProxy: config.trustedProxy ?? false,
+    http: {
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      connectionsCheckingInterval: 2_000,
+    },
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    clientErrorHandler,
     bodyLimit: config.bodyLimit,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
@@ -48,6 +71,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   installErrorHandler(app);
+  refuseControlCharacters(app);
   // The app sends JSON (and multipart pictures); any other body is refused, not guessed at.
   app.removeContentTypeParser('text/plain');
 
@@ -61,10 +85,14 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     ownsDatabase,
     publicUrl: config.publicUrl,
     sessionDays: config.sessionDays,
+    sessionMaxDays: config.sessionMaxDays,
+    codeSecret: codeSecretOf(config),
     sessionRecheckSeconds: config.sessionRecheckSeconds,
     clock: deps.clock ?? Date.now,
   });
   await app.register(deliveryPlugin, { delivery });
+  await app.register(noticesPlugin);
+  await securityHeaders(app, { publicUrl: config.publicUrl });
   await app.register(authPlugin);
   await app.register(limitsPlugin, { perMinute: config.rateLimit });
   await app.register(cors, {
@@ -76,7 +104,12 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
 
   await app.register(appRoutes, { prefix: API_PREFIX });
   await app.register(detailsRoutes, { prefix: API_PREFIX });
-  await app.register(accountRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
+  await app.register(accountRoutes, {
+    prefix: API_PREFIX,
+    pendingMinutes: config.pendingMinutes,
+    publicUrl: config.publicUrl,
+  });
+  await app.register(undoContactChangeRoutes);
   await app.register(notificationRoutes, { prefix: API_PREFIX });
   await app.register(contentRoutes, { prefix: API_PREFIX });
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
@@ -84,6 +117,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(associationRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {
+    guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });
     await app.register(devRoutes, { outbox: delivery.outbox });
   }
   await app.register(webRoutes, { webDir: config.webDir, minBuild: config.minBuild });

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 
@@ -20,6 +20,8 @@ export interface Config {
   /** Base of the addresses the service hands out (pictures). */
   publicUrl: string;
   sessionDays: number;
+  /** A session ends this many days after sign-in, however often it is used. */
+  sessionMaxDays: number;
   /** A confirmed session's look-up is reused this long, unless this process wrote meanwhile. */
   sessionRecheckSeconds: number;
   /** How long a sign-in or contact change may wait for its code. */
@@ -29,6 +31,11 @@ export interface Config {
   /** Requests per minute per client address. */
   rateLimit: number;
   logLevel: string;
+  /** Addresses (or CIDR ranges) of the proxy whose forwarded client address is believed; null: none. */
+  trustedProxy: string[] | null;
+  /** The key of the one-time codes' hashes; in demo mode null means the generated one in `codeSecretFile`. */
+  codeSecret: string | null;
+  codeSecretFile: string;
   mail: { smtpUrl: string; from: string } | null;
   sms: { url: string; key: string } | null;
   push: { appId: string; apiKey: string; apiUrl: string } | null;
@@ -44,7 +51,7 @@ const absolutePath = z.string().transform((path) => resolve(path));
 
 const Env = z.object({
   PORT: wholeNumber(1).pipe(z.number().max(65535)).default(8080),
-  HOST: z.string().min(1).default('0.0.0.0'),
+  HOST: z.string().min(1).optional(),
   QARVEL_MODE: z.enum(['demo', 'production']).default('demo'),
   QARVEL_MIN_BUILD: wholeNumber(0).default(1),
   QARVEL_DB_FILE: absolutePath.default(defaultDbFile),
@@ -55,12 +62,18 @@ const Env = z.object({
   QARVEL_WEB_DIR: absolutePath.default(defaultWebDir),
   QARVEL_PUBLIC_URL: absoluteUrl.optional(),
   QARVEL_SESSION_DAYS: wholeNumber(1).default(30),
+  QARVEL_SESSION_MAX_DAYS: wholeNumber(1).default(180),
   QARVEL_SESSION_RECHECK_SECONDS: wholeNumber(0).default(2),
   QARVEL_PENDING_MINUTES: wholeNumber(1).default(15),
   QARVEL_CORS_ORIGINS: z.string().default('http://localhost:8081,http://127.0.0.1:8081'),
   QARVEL_BODY_LIMIT: wholeNumber(1024).default(1024 * 1024),
   QARVEL_RATE_LIMIT: wholeNumber(1).default(300),
   QARVEL_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  QARVEL_TRUSTED_PROXY: z
+    .string()
+    .regex(/^[0-9a-fA-F.:/,\s]+$/, 'must be addresses or CIDR ranges, separated by commas')
+    .optional(),
+  QARVEL_CODE_SECRET: z.string().min(32, 'must be at least 32 characters').optional(),
   QARVEL_SMTP_URL: z
     .string()
     .regex(/^smtps?:\/\//, 'must be an smtp:// or smtps:// address')
@@ -83,6 +96,9 @@ const productionSettings = [
   'QARVEL_SMS_KEY',
   'QARVEL_PUSH_APP_ID',
   'QARVEL_PUSH_API_KEY',
+  // Links in notices must point at the real service, and codes are keyed with a secret of its own.
+  'QARVEL_PUBLIC_URL',
+  'QARVEL_CODE_SECRET',
 ] as const satisfies readonly (keyof EnvValues)[];
 
 function both<A, B>(a: A | undefined, b: B | undefined): [A, B] | null {
@@ -111,7 +127,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const push = both(v.QARVEL_PUSH_APP_ID, v.QARVEL_PUSH_API_KEY);
   return {
     port: v.PORT,
-    host: v.HOST,
+    // A demo hands out codes at /dev/outbox: it stays on this machine unless told otherwise.
+    host: v.HOST ?? (v.QARVEL_MODE === 'demo' ? '127.0.0.1' : '0.0.0.0'),
     mode: v.QARVEL_MODE,
     minBuild: v.QARVEL_MIN_BUILD,
     dbFile: v.QARVEL_DB_FILE,
@@ -119,6 +136,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir: v.QARVEL_WEB_DIR,
     publicUrl: (v.QARVEL_PUBLIC_URL ?? `http://localhost:${v.PORT}`).replace(/\/+$/, ''),
     sessionDays: v.QARVEL_SESSION_DAYS,
+    sessionMaxDays: v.QARVEL_SESSION_MAX_DAYS,
     sessionRecheckSeconds: v.QARVEL_SESSION_RECHECK_SECONDS,
     pendingMinutes: v.QARVEL_PENDING_MINUTES,
     corsOrigins: v.QARVEL_CORS_ORIGINS.split(',')
@@ -127,6 +145,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     bodyLimit: v.QARVEL_BODY_LIMIT,
     rateLimit: v.QARVEL_RATE_LIMIT,
     logLevel: v.QARVEL_LOG_LEVEL,
+    trustedProxy: v.QARVEL_TRUSTED_PROXY
+      ? v.QARVEL_TRUSTED_PROXY.split(',')
+          .map((entry) => entry.trim())
+          .filter(Boolean)
+      : null,
+    codeSecret: v.QARVEL_CODE_SECRET ?? null,
+    codeSecretFile: resolve(dirname(v.QARVEL_DB_FILE), 'code-secret'),
     mail: mail && { smtpUrl: mail[0], from: mail[1] },
     sms: sms && { url: sms[0], key: sms[1] },
     push: push && { appId: push[0], apiKey: push[1], apiUrl: v.QARVEL_PUSH_API_URL },

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { INVALID_INPUT_CODE, messages, Refusal, refusal, type Envelope } from './envelope';
 
@@ -17,6 +19,8 @@ export function toEnvelope(error: FastifyError | Refusal): Envelope<never> {
       return refusal(INVALID_INPUT_CODE, messages.invalidInput, [error.message]);
     case 404:
       return refusal(404, messages.notFound);
+    case 408:
+      return refusal(408, messages.timedOut);
     case 413:
       return refusal(413, messages.tooLarge);
     case 415:
@@ -42,6 +46,30 @@ export function sendError(error: FastifyError, req: FastifyRequest, reply: Fasti
 
 export function notFound(reply: FastifyReply) {
   return sendRefusal(reply, refusal(404, messages.notFound));
+}
+
+/**
+ * What the HTTP parser refuses before any route sees it (a malformed header, headers too
+ * large, a client too slow) also answers the envelope, and never 400: the app would sign out.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const answer =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? refusal(431, messages.tooLarge)
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? refusal(408, messages.timedOut)
+        : refusal(INVALID_INPUT_CODE, messages.invalidInput);
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify(answer);
+  socket.end(
+    `HTTP/1.1 ${answer.code} ${STATUS_CODES[answer.code]}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 export function installErrorHandler(app: FastifyInstance) {

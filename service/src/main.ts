@@ -3,14 +3,19 @@ import { loadConfig, type Config } from './config';
 import { openDatabase } from './db/index';
 import { migrate } from './db/migrations';
 import { createRepositories } from './repositories/index';
-import { seedDemoData } from './seed/index';
+import { demoMembers, seedDemoData } from './seed/index';
+
+const LOOPBACK_HOSTS = ['127.0.0.1', '::1', 'localhost'];
 
 async function start(config: Config): Promise<void> {
   const database = openDatabase(config);
   await migrate(database.db, database.dialect);
+  const repos = createRepositories(database.db, { ...config, clock: Date.now });
   if (config.mode === 'demo') {
-    const repos = createRepositories(database.db, { ...config, clock: Date.now });
     if ((await repos.members.count()) === 0) await seedDemoData(repos);
+  } else if (await repos.members.anyOf(demoMembers)) {
+    // Their numbers and birth years are in the README: anyone could sign in as them.
+    throw new Error('the database holds the demo members; production needs a database without them');
   }
   const app = await buildApp(config, { database });
   app.addHook('onClose', () => database.close());
@@ -18,6 +23,11 @@ async function start(config: Config): Promise<void> {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
   await app.listen({ port: config.port, host: config.host });
+  if (config.mode === 'demo' && !LOOPBACK_HOSTS.includes(config.host)) {
+    console.warn(
+      `Warning: demo mode listens on ${config.host}: anyone who reaches this address can use the demo members; /dev/outbox stays local.`,
+    );
+  }
   console.log(`Qarvel service ready at http://localhost:${config.port}/`);
 }
 

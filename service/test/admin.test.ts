@@ -164,6 +164,11 @@ describe('admin command', () => {
       [['news', 'add', '--title', 'ع', '--text', 'ن', '--picture', join(scratch, 'missing.png')], /no picture file/],
       [['ad', 'add', '--title', 'ع'], /--html is required/],
       [['ad', 'remove', '--title', 'ع'], /unknown command "ad remove"/],
+      [['members', 'unlock'], /give one membership number/],
+      [['members', 'unlock', '9999'], /there is no member 9999/],
+      [['members', 'sessions', '1001', '1002'], /give one membership number/],
+      [['members', 'end-sessions', '1001', '--session', 'abc'], /has no session abc/],
+      [['ad', 'add', 'extra', '--title', 'ع', '--html', 'x'], /unknown command "ad add extra"/],
       [['message', 'add', '--kind', 'ADV', '--title', 'ع', '--text', 'ن'], /--kind must be one of MSG, OFFERS/],
       [['branch', 'add', '--phone', '065500100'], /--name is required/],
       [['branch', 'remove', '--id', 'no-such-branch'], /there is no branch no-such-branch/],
@@ -183,6 +188,54 @@ describe('admin command', () => {
     }
     assert.deepEqual(await snapshot(service.database), before);
     assert.equal(outbox(service).length, pushes);
+  });
+
+  it('members unlock lifts the lock of wrong codes: the member gets a code again', async () => {
+    const lockNow = { lockAfter: 1, lockMs: 7 * 24 * 60 * 60 * 1000, warnEveryMs: 0 };
+    const failure = await service.repos.signInGuards.fail('member', '1002', lockNow);
+    assert.equal(failure.locked, true);
+    const askCode = async () => {
+      const login = await service.app.inject({
+        method: 'POST',
+        url: api('app/login'),
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ username: '1002', playerId: '' }),
+      });
+      const { token } = login.json().Result;
+      return service.app.inject({
+        method: 'POST',
+        url: api('app/emailCode'),
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ token }),
+      });
+    };
+    assert.equal((await askCode()).statusCode, 429);
+    const result = await admin(['members', 'unlock', '1002']);
+    assert.deepEqual([result.code, result.output], [0, 'member 1002 unlocked']);
+    assert.equal((await askCode()).statusCode, 200);
+    assert.match((await admin(['members', 'unlock', '1002'])).output, /was not locked/);
+  });
+
+  it("members sessions lists a member's devices; end-sessions ends one or all, nobody else's", async () => {
+    await service.repos.sessions.revokeAll('member', '1001');
+    const phone = await signIn(service, '1001');
+    const tablet = await signIn(service, '1001');
+    const other = await signIn(service, '1002');
+    const listed = await admin(['members', 'sessions', '1001']);
+    assert.equal(listed.code, 0);
+    const ids = listed.output.split('\n').map((line) => line.split(' ')[0]!);
+    assert.equal(ids.length, 2);
+    assert.ok(!listed.output.includes(phone) && !listed.output.includes(tablet), 'no token is shown');
+    const status = async (token: string) => (await get('app/user', token)).statusCode;
+
+    assert.equal((await admin(['members', 'end-sessions', '1001', '--session', ids[0]!])).code, 0);
+    assert.deepEqual([await status(phone), await status(tablet)].sort(), [200, 400]);
+    const ended = await admin(['members', 'end-sessions', '1001']);
+    assert.deepEqual([ended.code, ended.output], [0, '1 session(s) of member 1001 ended']);
+    // On SQLite the service takes what another process wrote within its recheck time.
+    service.clock.advance(service.config.sessionRecheckSeconds * 1000);
+    assert.deepEqual([await status(phone), await status(tablet), await status(other)], [400, 400, 200]);
+    assert.equal((await admin(['members', 'sessions', '1001'])).output, 'member 1001 has no sessions');
   });
 });
 

@@ -237,3 +237,57 @@ describe('refused requests answer the envelope and change nothing', () => {
     }
   });
 });
+
+describe('control characters in any text are refused at the schema, on every database', () => {
+  const identity = { dentist_no: '1001', birth_year: '1984', graduate_year: '2007', playerId: '' };
+  const voucher = { dep_no: '1', vouch_no: '1', vouch_date: '01/01/2025', vouch_type: null, efwateer_id: null };
+  const range = { from: '01/01/2025', to: '01/02/2025' };
+  // [path, body with one bad text]; the member's token goes along, as the app sends it.
+  const cases: [string, Record<string, unknown>][] = [
+    ['app/login', { username: '1001\u0000', playerId: '' }],
+    ['app/login', { username: '1001', playerId: 'player\u0000' }],
+    ['app/login', { username: '\u001b[31m1001', playerId: '' }],
+    ['app/emailCode', { token: 'ab\u0000' }],
+    ['app/resendCode', { token: '\u0000' }],
+    ['app/changephone', { ...identity, dentist_no: '1001\u0000', mobile_no: '0781112233' }],
+    ['app/changephone', { ...identity, birth_year: '19\u000084', mobile_no: '0781112233' }],
+    ['app/changephone', { ...identity, mobile_no: '0781112233\u0000' }],
+    ['app/changeEmail', { ...identity, email: 'a\u0000@example.jo' }],
+    ['app/changeEmail', { ...identity, graduate_year: '2007\u0007', email: 'a@example.jo' }],
+    ['app/changeEmailverify', { code: '1234', email: 'a@example.jo\u0000' }],
+    ['app/changephoneverify', { code: '1234', mobile_no: '\u00000781112233' }],
+    ['details/paymentsAccounts', { ...range, from: '01/01\u0000/25' }],
+    ['details/paymentsHistory', { ...range, account: '1\u0000' }],
+    ['details/paymentDetails', { ...voucher, dep_no: '\u0000' }],
+    ['details/paymentDetails', { ...voucher, vouch_no: '7\u0000' }],
+    ['details/paymentDetails', { ...voucher, vouch_type: '\u0000' }],
+    ['details/paymentDetails', { ...voucher, efwateer_id: 'E\u0000' }],
+    ['app/login', { username: '1001', playerId: '', 'key\u0000': 'x' }],
+  ];
+  for (const [path, body] of cases) {
+    const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;
+    it(`${path}: ${JSON.stringify(key)} = ${JSON.stringify(value)} is 422`, async () => {
+      const token = await signIn(service, '1001');
+      const before = await snapshot(service.database);
+      const response = await service.app.inject({
+        method: 'POST',
+        url: api(path),
+        headers: { ...json, token },
+        payload: JSON.stringify(body),
+      });
+      const answer = envelopeOf(response, 422);
+      assert.match(answer.Message!, /[\u0600-\u06FF]/);
+      assert.deepEqual(await snapshot(service.database), before);
+    });
+  }
+
+  it('line breaks and tabs are text, not refused', async () => {
+    const answer = await service.app.inject({
+      method: 'POST',
+      url: api('app/login'),
+      headers: json,
+      payload: JSON.stringify({ username: '1001\n', playerId: '\t' }),
+    });
+    assert.notEqual(answer.statusCode, 422);
+  });
+});

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { loadConfig } from '../src/config';
+import { codeSecretOf } from '../src/secrets';
 import { productionEnv as production } from './helpers';
 
 describe('settings', () => {
@@ -17,6 +21,14 @@ describe('settings', () => {
     assert.equal(config.bodyLimit, 1024 * 1024);
     assert.equal(config.pendingMinutes, 15);
     assert.equal(config.mail, null);
+    assert.equal(config.sessionMaxDays, 180);
+    assert.equal(config.trustedProxy, null);
+  });
+
+  it('a demo listens on this machine only unless HOST says otherwise; production on every address', () => {
+    assert.equal(loadConfig({}).host, '127.0.0.1');
+    assert.equal(loadConfig({ HOST: '0.0.0.0' }).host, '0.0.0.0');
+    assert.equal(loadConfig(production).host, '0.0.0.0');
   });
 
   it('reads lists and numbers as written', () => {
@@ -30,6 +42,10 @@ describe('settings', () => {
     assert.equal(config.minBuild, 0);
     assert.deepEqual(config.corsOrigins, ['https://a.example.jo', 'https://b.example.jo']);
     assert.equal(config.publicUrl, 'https://app.example.jo');
+    assert.deepEqual(loadConfig({ QARVEL_TRUSTED_PROXY: '10.0.0.5, 192.168.0.0/16' }).trustedProxy, [
+      '10.0.0.5',
+      '192.168.0.0/16',
+    ]);
   });
 
   const malformed: [string, string][] = [
@@ -47,6 +63,9 @@ describe('settings', () => {
     ['QARVEL_SMS_URL', 'ftp://sms.example.jo'],
     ['QARVEL_PUBLIC_URL', 'localhost:8080'],
     ['QARVEL_LOG_LEVEL', 'loud'],
+    ['QARVEL_CODE_SECRET', 'short-secret'],
+    ['QARVEL_TRUSTED_PROXY', 'proxy.example.jo'],
+    ['QARVEL_SESSION_MAX_DAYS', '0'],
   ];
   for (const [name, value] of malformed) {
     it(`refuses ${name}=${value}, naming the setting and not echoing its value`, () => {
@@ -69,4 +88,19 @@ describe('settings', () => {
       assert.throws(() => loadConfig(rest), new RegExp(`${missing} is required`));
     });
   }
+
+  it("a demo's code secret is generated once beside its database and kept; production takes only the setting", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qarvel-secret-'));
+    try {
+      const demo = loadConfig({ QARVEL_DB_FILE: join(dir, 'data', 'qarvel.sqlite') });
+      const first = codeSecretOf(demo);
+      assert.match(first, /^[0-9a-f]{64}$/);
+      assert.equal(codeSecretOf(demo), first, 'the same on the next start');
+      assert.equal(readFileSync(join(dir, 'data', 'code-secret'), 'utf8').trim(), first);
+      assert.equal(statSync(join(dir, 'data', 'code-secret')).mode & 0o077, 0, 'readable by its owner only');
+      assert.equal(codeSecretOf(loadConfig(production)), production.QARVEL_CODE_SECRET);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

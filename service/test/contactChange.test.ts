@@ -12,6 +12,7 @@ import {
   postJson,
   readResult,
   sessionRow,
+  signIn,
   snapshot,
   startService,
   type TestService,
@@ -28,7 +29,8 @@ before(async () => {
   service = await startService();
 });
 after(() => service.close());
-beforeEach(() => service.clock.advance(DAY + MINUTE));
+// Past the week-long windows: the failed checks of earlier tests, and their changes, have run out.
+beforeEach(() => service.clock.advance(8 * DAY));
 
 /** Each test its own client address: the per-address limit counts in real time. */
 let address = 0;
@@ -77,7 +79,15 @@ async function requested(kind: Kind, who: Record<string, string>) {
 /** Sessions, codes and members as they are: a refused change request leaves all three alone. */
 async function accountState() {
   const { sessions, one_time_codes, members } = await snapshot(service.database);
-  return { sessions, one_time_codes, members, sent: outbox(service).length };
+  return { sessions, one_time_codes, members };
+}
+
+/** The messages delivered since `count` were, oldest first. */
+async function deliveredSince(count: number) {
+  await service.app.notices.flush();
+  return outbox(service)
+    .slice(0, outbox(service).length - count)
+    .reverse();
 }
 
 describe('proving who he is', () => {
@@ -89,33 +99,50 @@ describe('proving who he is', () => {
     ['an unknown number', { ...identity1001, dentist_no: '9999' }],
   ];
   for (const [name, who] of mismatches) {
-    it(`${name}: one answer that names no field, and nothing stored or sent`, async () => {
+    it(`${name}: one answer that names no field, nothing stored, the member told of each try`, async () => {
       const before = await accountState();
+      const sent = outbox(service).length;
       for (const kind of ['phone', 'email'] as const) {
         const body = envelopeOf(await change(kind, who), 422);
         assert.equal(body.Message, MISMATCH);
       }
       assert.deepEqual(await accountState(), before);
+      const told = (await deliveredSince(sent)).map((m) => [m.channel, m.to]);
+      const known = who.dentist_no === '1001';
+      const contacts = [
+        ['mail', 'ahmad.khatib@example.jo'],
+        ['sms', '0791234567'],
+      ];
+      assert.deepEqual(told, known ? [...contacts, ...contacts] : []);
     });
   }
 
-  it('five failed checks a day per number, on either page, then even the right answer waits for tomorrow', async () => {
+  it('three failed checks a day per number and address, five a week per number from anywhere', async () => {
     const wrong = { ...identity1001, birth_year: '1900' };
-    for (const kind of ['phone', 'phone', 'phone', 'email', 'email'] as const) {
+    const elsewhere = (n: number) => ({ remoteAddress: `10.8.${address}.${n}` });
+    for (const kind of ['phone', 'email', 'phone'] as const) {
       assert.equal(envelopeOf(await change(kind, wrong), 422).Message, MISMATCH);
     }
     const before = await accountState();
     assert.match(envelopeOf(await change('phone', identity1001), 429).Message!, /غداً/);
     assert.deepEqual(await accountState(), before);
-    envelopeOf(await change('phone', identity1002), 200);
-    service.clock.advance(DAY);
-    envelopeOf(await change('email', identity1001), 200);
+    // From another address the member still gets through; a stranger there adds to the week's count.
+    envelopeOf(await change('phone', identity1001, undefined, elsewhere(1)), 200);
+    for (const n of [2, 3]) envelopeOf(await change('email', wrong, undefined, elsewhere(n)), 422);
+    assert.match(envelopeOf(await change('email', identity1001, undefined, elsewhere(4)), 429).Message!, /الأسبوع/);
+    envelopeOf(await change('email', identity1002, undefined, elsewhere(4)), 200);
+    service.clock.advance(7 * DAY);
+    envelopeOf(await change('email', identity1001, undefined, elsewhere(5)), 200);
   });
 
   it('a successful check does not count against the number', async () => {
+    // Each request from its own address: the codes to one address are capped per day.
     for (let i = 0; i < 6; i++) {
       service.clock.advance(MINUTE);
-      envelopeOf(await change('email', identity1002, `reem${i}@example.jo`), 200);
+      envelopeOf(
+        await change('email', identity1002, `reem${i}@example.jo`, { remoteAddress: `10.7.${address}.${i}` }),
+        200,
+      );
     }
   });
 
@@ -171,7 +198,7 @@ describe('the new contact is stored only once its code is confirmed', () => {
     assert.deepEqual(await memberRow('1002'), { ...before, mobile_no: '0781112233' });
     const user = await service.app.inject({ method: 'GET', url: api('app/user'), headers: { token } });
     assert.equal(readResult(user, dentistFromJson).MOBILE_NO, '0781112233');
-    const notices = outbox(service).slice(0, outbox(service).length - sent);
+    const notices = (await deliveredSince(sent)).reverse();
     assert.deepEqual(
       notices.map((m) => [m.channel, m.to]),
       [['mail', 'reem.abbadi@example.jo']],
@@ -188,7 +215,7 @@ describe('the new contact is stored only once its code is confirmed', () => {
     envelopeOf(await confirmChange('email', token, code), 200);
     assert.deepEqual(await memberRow('1001'), { ...before, email: 'new.address@example.jo' });
     assert.equal((await sessionOf(token))?.status, 'confirmed');
-    const notices = outbox(service).slice(0, outbox(service).length - sent);
+    const notices = (await deliveredSince(sent)).reverse();
     assert.deepEqual(notices.map((m) => [m.channel, m.to]).sort(), [
       ['mail', 'ahmad.khatib@example.jo'],
       ['sms', '0791234567'],
@@ -281,9 +308,110 @@ describe('when a message cannot be delivered', () => {
         .where('dentist_no', '=', '1001')
         .executeTakeFirstOrThrow();
       assert.equal(stored.email, kinds.email.value);
-      assert.equal(failing.delivery.outbox!.list()[0]?.to, 'ahmad.khatib@example.jo', 'the mail notice still went');
+      await failing.app.notices.flush();
+      const mailed = failing.delivery.outbox!.list()[0];
+      assert.deepEqual(
+        [mailed?.to, /تم تغيير/.test(mailed!.text)],
+        ['ahmad.khatib@example.jo', true],
+        'the mail notice went',
+      );
+      // The SMS notice waits in the queue for its next try.
+      const queued = await failing.database.db.selectFrom('outgoing_messages').selectAll().execute();
+      assert.ok(queued.some((m) => m.recipient === '0791234567' && m.attempts === 1 && /تم تغيير/.test(m.body)));
     } finally {
       await failing.close();
     }
+  });
+});
+
+describe('guards around a change', () => {
+  // Earlier tests changed the demo members' contacts; these start from the seeded ones.
+  beforeEach(async () => {
+    for (const [number, email, mobile_no] of [
+      ['1001', 'ahmad.khatib@example.jo', '0791234567'],
+      ['1002', 'reem.abbadi@example.jo', null],
+    ] as const) {
+      await service.database.db
+        .updateTable('members')
+        .set({ email, mobile_no })
+        .where('dentist_no', '=', number)
+        .execute();
+    }
+  });
+  const undoLinkIn = (text: string) => /(\/account\/undo-contact-change\?token=[0-9a-f]{64})/.exec(text)?.[1];
+  const undoPage = (method: 'GET' | 'POST', link: string) =>
+    method === 'GET'
+      ? service.app.inject({ method, url: link })
+      : service.app.inject({
+          method,
+          url: '/account/undo-contact-change',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({ token: link.split('token=')[1]! }).toString(),
+        });
+
+  it('the contacts on record hear of the request before the code goes to the new one', async () => {
+    const sent = outbox(service).length;
+    await requested('email', identity1001);
+    const order = (await deliveredSince(sent)).map((m) => [m.to, /طُلب تغيير/.test(m.text) ? 'asked' : 'code']);
+    assert.deepEqual(order, [
+      ['ahmad.khatib@example.jo', 'asked'],
+      ['0791234567', 'asked'],
+      ['new.address@example.jo', 'code'],
+    ]);
+  });
+
+  it('the notice after a change carries a link that undoes it and ends every session, once, within 7 days', async () => {
+    const before = await memberRow('1001');
+    const otherDevice = await signIn(service, '1001');
+    const { token, code } = await requested('email', identity1001);
+    const sent = outbox(service).length;
+    envelopeOf(await confirmChange('email', token, code), 200);
+    const notices = await deliveredSince(sent);
+    const link = undoLinkIn(notices.find((m) => m.to === 'ahmad.khatib@example.jo')!.text)!;
+    assert.ok(link, 'the notice to the old address links to the undo page');
+    assert.ok(
+      notices.every((m) => m.to !== kinds.email.value),
+      'the new address gets no undo link',
+    );
+
+    // Opening the link (as a mail scanner would) changes nothing.
+    const page = await undoPage('GET', link);
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /<form method="post"/);
+    assert.equal(page.headers['cache-control'], 'no-store');
+    assert.equal((await memberRow('1001')).email, kinds.email.value);
+
+    const done = await undoPage('POST', link);
+    assert.equal(done.statusCode, 200);
+    assert.match(done.body, /تم التراجع/);
+    assert.deepEqual(await memberRow('1001'), before);
+    for (const ended of [token, otherDevice]) {
+      const user = await service.app.inject({ method: 'GET', url: api('app/user'), headers: { token: ended } });
+      assert.equal(user.statusCode, 400);
+    }
+    assert.equal((await undoPage('POST', link)).statusCode, 404, 'a link works once');
+  });
+
+  it('an undo link runs out after 7 days; a malformed one is refused', async () => {
+    const { token, code } = await requested('phone', identity1002);
+    const sent = outbox(service).length;
+    envelopeOf(await confirmChange('phone', token, code), 200);
+    const link = undoLinkIn((await deliveredSince(sent))[0]!.text)!;
+    service.clock.advance(7 * DAY);
+    assert.equal((await undoPage('GET', link)).statusCode, 404);
+    assert.equal((await undoPage('POST', link)).statusCode, 404);
+    assert.equal((await memberRow('1002')).mobile_no, kinds.phone.value);
+    assert.equal((await undoPage('GET', '/account/undo-contact-change?token=%3Cscript%3E')).statusCode, 404);
+  });
+
+  it('a contact changed this way cannot be changed this way again for 7 days', async () => {
+    const { token, code } = await requested('phone', identity1001);
+    envelopeOf(await confirmChange('phone', token, code), 200);
+    service.clock.advance(6 * DAY);
+    for (const kind of ['phone', 'email'] as const) {
+      assert.match(envelopeOf(await change(kind, identity1001, undefined), 429).Message!, /7 أيام/);
+    }
+    service.clock.advance(DAY);
+    envelopeOf(await change('email', identity1001), 200);
   });
 });

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { DeliveryError, guardMail } from '../src/delivery/guarded';
 import { Outbox } from '../src/delivery/outbox';
 import { pushService } from '../src/delivery/pushService';
 import { smsGateway } from '../src/delivery/smsGateway';
-import { envelopeOf, productionEnv, startService } from './helpers';
+import { smtpMailer } from '../src/delivery/smtp';
+import { createDelivery } from '../src/delivery/index';
+import { codeSentTo, envelopeOf, postJson, productionEnv, startService, testConfig } from './helpers';
+import { fakeSmtpServer } from './support/smtpServer';
 
 describe('demo outbox', () => {
   it('keeps what the channels deliver and lists it at /dev/outbox, newest first', async () => {
@@ -137,5 +141,61 @@ describe('production adapters', () => {
     );
     assert.deepEqual(everyone.included_segments, ['Total Subscriptions']);
     assert.equal(everyone.include_aliases, undefined);
+  });
+});
+
+describe('mail that stalls or refuses', () => {
+  it('a server that greets and stalls is given up within the time limit, the address masked', async () => {
+    const server = await fakeSmtpServer('stall');
+    try {
+      const mailer = guardMail(smtpMailer({ smtpUrl: server.url, from: 'no-reply@example.jo' }), 300);
+      await assert.rejects(
+        mailer.send({ to: 'reem.abbadi@example.jo', subject: 'رمز', text: 'رمزك 4821' }),
+        (error: Error) =>
+          error instanceof DeliveryError &&
+          /longer than 300 ms/.test(error.message) &&
+          !/reem\.abbadi/.test(error.message),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("a refused recipient's address does not survive in the error", async () => {
+    const server = await fakeSmtpServer('refuseRecipient');
+    try {
+      const mailer = guardMail(smtpMailer({ smtpUrl: server.url, from: 'no-reply@example.jo' }));
+      await assert.rejects(
+        mailer.send({ to: 'reem.abbadi@example.jo', subject: 'رمز', text: 'رمزك 4821' }),
+        (error: Error) => /r\*\*\*@example\.jo/.test(error.message) && !/reem|4821/.test(error.message),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('the notices of a contact change never hold its answer, even when the mail server stalls for good', async () => {
+    const demo = createDelivery(testConfig(), () => {});
+    const never = () => new Promise<void>(() => {});
+    const service = await startService({ delivery: { ...demo, mailer: { send: never } } });
+    try {
+      const ask = await postJson(service, 'app/changephone', {
+        dentist_no: '1001',
+        birth_year: '1984',
+        graduate_year: '2007',
+        mobile_no: '0781112233',
+        playerId: '',
+      });
+      const { token } = envelopeOf(ask, 200).Result as { token: string };
+      const code = codeSentTo(service, '0781112233');
+      envelopeOf(await postJson(service, 'app/changephoneverify', { code, mobile_no: '0781112233' }, { token }), 200);
+      const queued = await service.database.db.selectFrom('outgoing_messages').select('recipient').execute();
+      assert.ok(
+        queued.some((m) => m.recipient === 'ahmad.khatib@example.jo'),
+        'the mail notices wait in the queue',
+      );
+    } finally {
+      await service.close();
+    }
   });
 });

@@ -62,36 +62,36 @@ describe('details: dues', () => {
   it('each dues endpoint answers the member’s own figures, readable by the app, keys in its order', async () => {
     const summary = await get('summaryAmounts', member);
     assert.deepEqual(readResult(summary, summaryFromJson), {
-      INSURENCE_FEES: 420,
+      INSURENCE_FEES: 255,
       INSURANCE_SUBS: 25,
       INSURANCE_DEBITS: 0,
       RETIRE_FEES: -40,
       RETIRE_SUBS: 0,
       RETIRE_DEBITS: 15.75,
-      PRACTICE_FEES: 126,
+      PRACTICE_FEES: 60,
       PRACTICE_DEBITS: 30.5,
     });
     assert.deepEqual(Object.keys(summary.json().Result), Object.keys(Summary.schema.shape));
 
     const practice = await get('practice', member);
     assert.deepEqual(readResult(practice, practiceFromJson), {
-      PRACTICE_FEES: '120.000',
-      PRACTICE_FINE: '6.000',
-      DENT_PRACTICE_LAST_DATE: `31/12/${thisYear - 2}`,
+      PRACTICE_FEES: '60.000',
+      PRACTICE_FINE: '0.000',
+      DENT_PRACTICE_LAST_DATE: `31/12/${thisYear - 1}`,
     });
     assert.deepEqual(Object.keys(practice.json().Result), Object.keys(Practice.schema.shape));
     assert.deepEqual(readResult(await get('retire', member), retireFromJson), {
       RETIRE_FEES: '-40.000',
       RETIRE_FINE: '0.000',
-      DENT_RETIREMENT_LAST_DATE: `30/06/${thisYear + 1}`,
+      DENT_RETIREMENT_LAST_DATE: `31/03/${thisYear}`,
     });
 
     const insured = readResult(await get('insuranceDetails', member), insuranceFromJson);
     assert.deepEqual(
       insured.map((person) => [person.BENEF_RELATION, person.INSURANCE_FEES, person.INSURANCE_SUBS]),
       [
-        ['المشترك', '180.000', '0.000'],
-        ['زوجة', '150.000', '0.000'],
+        ['المشترك', '90.000', '0.000'],
+        ['زوجة', '75.000', '0.000'],
         ['ابن', '90.000', '25.000'],
       ],
     );
@@ -246,8 +246,11 @@ describe('details: payments', () => {
       post('paymentDetails', other, keyOf(mine!)),
       post('paymentDetails', member, keyOf(mine!)),
     ]);
-    assert.deepEqual(envelopeOf(answers[0]!, 200).Result, []);
-    assert.deepEqual(envelopeOf(answers[1]!, 200).Result, []);
+    // Member 1002 has payments of his own into the same account; none of them is 1001's.
+    const theirs = readResult(answers[1]!, paymentFromJson);
+    assert.ok(theirs.length > 0);
+    assert.ok(!theirs.some((payment) => payment.VOUCH_NO === mine!.VOUCH_NO));
+    assert.ok((envelopeOf(answers[0]!, 200).Result as unknown[]).length > 0);
     assert.equal(envelopeOf(answers[2]!, 404).Message, 'السند المطلوب غير موجود');
     assert.ok((envelopeOf(answers[3]!, 200).Result as unknown[]).length > 0);
     // The codes are part of a voucher's name: the same number with another e-bill id is not it.

@@ -64,6 +64,8 @@ export const productionEnv: Record<string, string> = {
   QARVEL_SMS_KEY: 'sms-secret',
   QARVEL_PUSH_APP_ID: '5eb5a37e-b458-11e3-ac11-000c2940e62c',
   QARVEL_PUSH_API_KEY: 'push-secret',
+  QARVEL_PUBLIC_URL: 'https://qarvel.example.jo',
+  QARVEL_CODE_SECRET: 'code-secret-0123456789abcdef0123456789',
 };
 
 /** The production settings loader, quiet, without a web build unless a test gives one. */
@@ -97,6 +99,8 @@ export interface TestServiceOptions {
   delivery?: Delivery;
   /** Runs on the app before it is ready, e.g. to add a probe route. */
   extend?: (app: FastifyInstance) => void;
+  /** Receives the service log's lines. */
+  logStream?: { write(line: string): void };
 }
 
 /** The production `buildApp` on a freshly migrated database (seeded with the demo data unless told not to). */
@@ -108,7 +112,12 @@ export async function startService(options: TestServiceOptions = {}): Promise<Te
   const clock = new ManualClock();
   const printed: string[] = [];
   const delivery = options.delivery ?? createDelivery(config, (line) => printed.push(line));
-  const app = await buildApp(config, { database, delivery, clock: clock.read });
+  const app = await buildApp(config, {
+    database,
+    delivery,
+    clock: clock.read,
+    ...(options.logStream ? { logStream: options.logStream } : {}),
+  });
   if (options.seed !== false) await seedDemoData(app.repos);
   options.extend?.(app);
   await app.ready();
@@ -163,6 +172,9 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   sessions: ['token_hash'],
   one_time_codes: ['token_hash', 'purpose'],
   throttle_events: ['id'],
+  sign_in_guards: ['user_kind', 'user_number'],
+  outgoing_messages: ['id'],
+  contact_changes: ['undo_token_hash'],
   policies: ['name'],
   finance_accounts: ['dept_no'],
   finance_fund_dues: ['dentist_no', 'fund', 'period', 'kind'],
@@ -212,8 +224,10 @@ export const outbox = (service: TestService) => service.delivery.outbox!.list();
 
 /** The one-time code of the newest message delivered to `to`, read as the member reads it. */
 export function codeSentTo(service: TestService, to: string): string {
-  const message = outbox(service).find((m) => m.to === to);
-  const code = message && /رمز التحقق الخاص بك: (\d{4})/.exec(message.text)?.[1];
+  const codeIn = (text: string) => /رمز التحقق الخاص بك: (\d{4})/.exec(text)?.[1];
+  // Notices to the same address (wrong codes typed, a contact change) carry no code.
+  const message = outbox(service).find((m) => m.to === to && codeIn(m.text));
+  const code = message && codeIn(message.text);
   assert.ok(code, `a code was sent to ${to}`);
   return code;
 }

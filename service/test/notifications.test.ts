@@ -32,7 +32,7 @@ async function storedCounts(user: Recipient) {
 async function answeredCounts(token: string) {
   const count = readResult(await get('Notifications/count', token), notificationCountFromJson);
   const byKind = readResult(await get('Notifications/count_type', token), notificationTypeCountsFromJson);
-  return { total: count.COUNT, ...byKind };
+  return { total: count.COUNT, ...byKind } as Record<'total' | 'adv' | 'msg' | 'offer', unknown>;
 }
 
 const member1001: Recipient = { kind: 'member', number: '1001' };
@@ -65,6 +65,7 @@ describe('Notifications', () => {
       '1002': await signIn(service, '1002'),
       '5001': await signIn(service, '5001', 'guest'),
     };
+    assert.deepEqual(await answeredCounts(tokens['5001']), { total: '1', adv: '0', msg: '1', offer: '0' });
     for (const [number, token] of Object.entries(tokens)) {
       const kind = number === '5001' ? 'guest' : 'member';
       const stored = await service.database.db
@@ -94,7 +95,60 @@ describe('Notifications', () => {
       ]);
       assert.match(listed[0]!.NOTIFICATION_DATE!, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     }
-    assert.deepEqual(await answeredCounts(tokens['5001']), { total: '1', adv: '0', msg: '1', offer: '0' });
+  });
+
+  describe('what the user has seen', () => {
+    const member1002: Recipient = { kind: 'member', number: '1002' };
+    const allUnread = async (user: Recipient) => {
+      for (const kind of ['ADV', 'MSG', 'OFFERS'] as const) {
+        await service.repos.notifications.store({ kind, title: `جديد ${kind}`, text: '<p>.</p>' }, [user]);
+      }
+      await service.database.db
+        .updateTable('notifications')
+        .set({ is_read: 0 })
+        .where('user_kind', '=', user.kind)
+        .where('user_number', '=', user.number)
+        .execute();
+    };
+
+    it('the list shows each item as it stood before this look; what it delivered then counts as seen', async () => {
+      await allUnread(member1001);
+      await allUnread(member1002);
+      const token = await signIn(service, '1001');
+      const other = await storedCounts(member1002);
+      const first = readResult(await get('Notifications/all', token), notificationAllFromJson);
+      assert.ok(first.length > 0 && first.every((item) => item.IS_READ === '0'));
+      assert.deepEqual(await answeredCounts(token), { total: '0', adv: '0', msg: '0', offer: '0' });
+      const again = readResult(await get('Notifications/all', token), notificationAllFromJson);
+      assert.ok(again.every((item) => item.IS_READ === '1'));
+      assert.deepEqual(await storedCounts(member1002), other, "another member's stay as they were");
+    });
+
+    for (const [path, seen] of [
+      ['app/ads', 'adv'],
+      ['app/announcements/MSG', 'msg'],
+      ['app/announcements/OFFERS', 'offer'],
+    ] as const) {
+      it(`opening ${path} marks that kind seen and leaves the others`, async () => {
+        await allUnread(member1002);
+        const token = await signIn(service, '1002');
+        const before = await storedCounts(member1002);
+        const other = await storedCounts(member1001);
+        envelopeOf(await get(path, token), 200);
+        const after = await answeredCounts(token);
+        assert.equal(after[seen], '0');
+        assert.equal(after.total, String(Number(before.total) - Number(before[seen])));
+        for (const kind of ['adv', 'msg', 'offer'] as const) {
+          if (kind !== seen) assert.equal(after[kind], before[kind], kind);
+        }
+        assert.deepEqual(await storedCounts(member1001), other);
+      });
+    }
+
+    it('a visitor still reads the messages, with no session or an ended one', async () => {
+      envelopeOf(await get('app/announcements/MSG'), 200);
+      envelopeOf(await get('app/announcements/MSG', 'f'.repeat(64)), 200);
+    });
   });
 
   for (const path of ['Notifications/all', 'Notifications/count', 'Notifications/count_type']) {

@@ -59,6 +59,21 @@ describe('sessions', () => {
     assert.equal(await service.repos.sessions.confirm(token), false, 'an expired session cannot be confirmed');
   });
 
+  it('ends 180 days after sign-in however often it is used; his other sessions live on their own dates', async () => {
+    const first = await signIn(service, '1001');
+    service.clock.advance(10 * DAY);
+    const second = await signIn(service, '1001');
+    for (let day = 10; day < 180; day += 10) {
+      assert.equal(await userStatus(first), 200, `day ${day}`);
+      assert.equal(await userStatus(second), 200);
+      service.clock.advance(10 * DAY);
+    }
+    assert.equal(await userStatus(first), 400, 'day 180');
+    assert.equal(await userStatus(second), 200, 'day 170 of the second device');
+    service.clock.advance(10 * DAY);
+    assert.equal(await userStatus(second), 400);
+  });
+
   it('a new sign-in clears sessions that have expired', async () => {
     const stale = await signIn(service, '1002');
     service.clock.advance(service.config.sessionDays * DAY);

@@ -161,7 +161,7 @@ describe('sending the code', () => {
   it('resends to one destination at most once a minute and five times an hour', async () => {
     const token = await pendingToken('1001');
     envelopeOf(await askCode(token), 200);
-    refusedWith(await askCode(token), 429, /الانتظار دقيقة/);
+    refusedWith(await askCode(token), 429, /^يمكنك طلب رمز تحقق جديد بعد 55 ثانية$/);
     // The mobile is another destination, with its own count.
     envelopeOf(await askCode(token, 'app/resendCode'), 200);
     for (let sent = 2; sent <= 5; sent++) {
@@ -240,7 +240,7 @@ describe('app/verify', () => {
   it("a code works only for the sign-in it was sent for, not the same member's other one or another member's", async () => {
     const { token, code } = await withCode();
     for (const other of [await pendingToken('1001'), await pendingToken('1002')]) {
-      refusedWith(await verify(other, code), 422, /لم يُرسل رمز تحقق/);
+      refusedWith(await verify(other, code), 422, /لا يوجد رمز تحقق.*"إعادة إرسال رمز التحقق؟"/);
       assert.equal((await sessionOf(other))?.status, 'pending');
     }
     envelopeOf(await verify(token, code), 200);

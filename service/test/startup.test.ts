@@ -52,6 +52,24 @@ describe('start-up', () => {
     assert.equal((await countMembers()).members, 2);
   });
 
+  it('demo mode on an address other than this machine starts with a warning', async () => {
+    const port = await freePort();
+    const child = spawnTsx('src/main.ts', [], { ...location.env, PORT: String(port), HOST: '0.0.0.0' });
+    let stderr = '';
+    child.stderr!.on('data', (chunk) => (stderr += chunk));
+    await readLines(child, (line) => line.startsWith('Qarvel service ready'));
+    child.kill('SIGTERM');
+    await exited(child);
+    assert.match(stderr, /Warning: demo mode listens on 0\.0\.0\.0/);
+  });
+
+  it('production refuses a database that holds the demo members', async () => {
+    const port = await freePort();
+    const result = await runTsx('src/main.ts', [], { ...location.env, ...productionEnv, PORT: String(port) });
+    assert.equal(result.code, 1);
+    assert.match(result.stderr, /demo members/);
+  });
+
   it('a bad setting stops it with a message naming the setting', async () => {
     for (const [env, name] of [
       [{ PORT: 'abc' }, 'PORT'],

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
+import './pickerClock';
 import { useNav, type Nav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { h5, h7 } from '../common/constant/styles';

@@ -53,6 +53,7 @@ const styles = StyleSheet.create({
   // On the web an image takes its file's size unless told otherwise.
   picture: { width: '100%', height: '100%' },
   title: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 },
-  body: { flex: 1, paddingHorizontal: 12 },
+  // The body takes what the title and the button leave, and no more: its list scrolls within it.
+  body: { flex: 1, minHeight: 0, overflow: 'hidden', paddingHorizontal: 12 },
   close: { margin: 16 },
 });

@@ -4,9 +4,13 @@ import { AppWidget } from '../app/widget_support';
 import { LoadView } from './loadView';
 import type { LoadState } from './useLoadOnce';
 
-/** A box as wide as the dialog and half the screen high. */
+/** A box as wide as the dialog and half the screen high, or less where the dialog has less room above its button. */
 function HalfScreen({ children }: { children: ReactNode }) {
-  return <View style={[styles.box, { height: AppWidget.getHeightScreen() / 2 }]}>{children}</View>;
+  return (
+    <View style={[styles.box, { height: AppWidget.getHeightScreen() / 2 }]} testID="dialog-list">
+      {children}
+    </View>
+  );
 }
 
 function List<T>({ items, renderItem }: { items: readonly T[]; renderItem: ListRenderItem<T> }) {
@@ -32,5 +36,5 @@ export function LoadedDialogList<T>({ state, renderItem }: { state: LoadState<T[
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%' },
+  box: { width: '100%', maxHeight: '100%' },
 });

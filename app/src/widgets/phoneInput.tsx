@@ -48,7 +48,7 @@ export function PhoneInput({ initialCountry = 'JO', onChange, testID }: Props) {
         style={styles.country}
         onPress={() => openChoiceDialog(nav, 'اختر الدولة', choices, chooseCountry)}
       >
-        <Text style={[styles.text, textSize]}>{country.dialling}</Text>
+        <Text style={[styles.text, textSize]}>{`\u2066${country.dialling}\u2069`}</Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={AppColors.secondaryText} />
       </Pressable>
       <TextInput
@@ -79,12 +79,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     paddingHorizontal: 8,
   },
+  // Right, not end: this box is left to right whatever the page's direction, and start/end follow the page.
   country: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingEnd: 8,
-    borderEndWidth: 1,
-    borderEndColor: BORDER,
+    paddingRight: 8,
+    borderRightWidth: 1,
+    borderRightColor: BORDER,
     height: '100%',
   },
   text: { color: AppColors.text, fontFamily: 'Din-SemiBold', writingDirection: 'ltr' },

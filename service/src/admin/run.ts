@@ -13,6 +13,7 @@ import {
   setConferenceInfo,
 } from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
+import { endSessions, listSessions, unlockMember } from './memberCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -23,12 +24,18 @@ export const USAGE = `usage:
   npm run admin -- branch remove --id ID
   npm run admin -- contact add --type email|link|tel|info [--title TITLE] [--data TEXT]
   npm run admin -- contact remove --id ID
-  npm run admin -- conference-info --show yes|no --title TITLE [--logo FILE] [--buttons JSON]`;
+  npm run admin -- conference-info --show yes|no --title TITLE [--logo FILE] [--buttons JSON]
+  npm run admin -- members unlock NUMBER
+  npm run admin -- members sessions NUMBER
+  npm run admin -- members end-sessions NUMBER [--session ID]`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
   'news add': { run: addNews, options: ['title', 'text', 'summary', 'picture'] },
   'ad add': { run: addAd, options: ['title', 'html'] },
+  'members unlock': { run: unlockMember, options: [], takesNumber: true },
+  'members sessions': { run: listSessions, options: [], takesNumber: true },
+  'members end-sessions': { run: endSessions, options: ['session'], takesNumber: true },
   'message add': { run: addMessage, options: ['kind', 'title', 'text'] },
   'branch add': {
     run: addBranch,
@@ -57,19 +64,33 @@ const ALL_OPTIONS = Object.fromEntries(
   ]),
 );
 
-function parse(argv: string[]): { name: CommandName; options: Record<string, string | undefined> } {
+interface Parsed {
+  name: CommandName;
+  options: Record<string, string | undefined>;
+  /** What follows the command's name, e.g. the membership number. */
+  args: string[];
+}
+
+function parse(argv: string[]): Parsed {
   let parsed: { values: Record<string, unknown>; positionals: string[] };
   try {
     parsed = parseArgs({ args: argv, options: ALL_OPTIONS, allowPositionals: true, strict: true });
   } catch (error) {
     throw new UsageError(error instanceof Error ? error.message : String(error));
   }
-  const name = parsed.positionals.join(' ');
-  if (!Object.hasOwn(COMMANDS, name)) throw new UsageError(`unknown command "${name}"`);
+  // The longest run of leading words that names a command; the words after it are its arguments.
+  let words = parsed.positionals.length;
+  while (words > 0 && !Object.hasOwn(COMMANDS, parsed.positionals.slice(0, words).join(' '))) words--;
+  const name = parsed.positionals.slice(0, words).join(' ');
+  const args = parsed.positionals.slice(words);
+  if (words === 0) throw new UsageError(`unknown command "${parsed.positionals.join(' ')}"`);
+  if (args.length > 0 && !('takesNumber' in COMMANDS[name as CommandName])) {
+    throw new UsageError(`unknown command "${parsed.positionals.join(' ')}"`);
+  }
   const allowed: readonly string[] = COMMANDS[name as CommandName].options;
   const stray = Object.keys(parsed.values).find((option) => !allowed.includes(option));
   if (stray) throw new UsageError(`--${stray} is not an option of ${name}`);
-  return { name: name as CommandName, options: parsed.values as Record<string, string | undefined> };
+  return { name: name as CommandName, options: parsed.values as Record<string, string | undefined>, args };
 }
 
 /** The staff's command: returns the exit code (0 done, 1 failed, 2 bad arguments). */
@@ -93,7 +114,7 @@ export async function runAdmin(argv: string[], deps: AdminDeps = {}): Promise<nu
       delivery: deps.delivery ?? createDelivery(config),
       print,
     };
-    await COMMANDS[command.name].run(context, command.options);
+    await COMMANDS[command.name].run(context, command.options, command.args);
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {

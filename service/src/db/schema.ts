@@ -81,6 +81,41 @@ export interface ThrottleEventsTable {
   at: number;
 }
 
+/** Wrong codes typed for one user since his last successful sign-in, and the lock they led to. */
+export interface SignInGuardsTable {
+  user_kind: UserKind;
+  user_number: string;
+  failures_in_row: number;
+  /** Code sign-in is refused until then; null when not locked. */
+  locked_until: number | null;
+  /** When he was last told of wrong codes (at most once a day). */
+  warned_at: number | null;
+}
+
+/** A notice waiting to be delivered (or retried); removed once delivered. */
+export interface OutgoingMessagesTable {
+  id: string;
+  channel: 'mail' | 'sms';
+  recipient: string;
+  subject: string | null;
+  body: string;
+  attempts: number;
+  next_attempt_at: number;
+  created_at: number;
+}
+
+/** A contact change made by proving personal facts, undoable for a while from the old contacts. */
+export interface ContactChangesTable {
+  /** SHA-256 of the undo link's token. */
+  undo_token_hash: string;
+  dentist_no: string;
+  field: 'mobile_no' | 'email';
+  /** The value before the change (null: there was none). */
+  previous: string | null;
+  changed_at: number;
+  undone_at: number | null;
+}
+
 export interface PoliciesTable {
   name: string;
   title: string;
@@ -263,6 +298,9 @@ export interface Tables {
   sessions: SessionsTable;
   one_time_codes: OneTimeCodesTable;
   throttle_events: ThrottleEventsTable;
+  sign_in_guards: SignInGuardsTable;
+  outgoing_messages: OutgoingMessagesTable;
+  contact_changes: ContactChangesTable;
   policies: PoliciesTable;
   notifications: NotificationsTable;
   news: NewsTable;

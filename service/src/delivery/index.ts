@@ -1,4 +1,5 @@
 import type { Config } from '../config';
+import { guardMail, guardSms } from './guarded';
 import { Outbox } from './outbox';
 import { pushService } from './pushService';
 import { smsGateway } from './smsGateway';
@@ -21,5 +22,10 @@ export function createDelivery(config: Config, print?: (line: string) => void): 
   }
   const { mail, sms, push } = config;
   if (!mail || !sms || !push) throw new Error('production delivery needs mail, SMS and push settings');
-  return { mailer: smtpMailer(mail), sms: smsGateway(sms), push: pushService(push), outbox: null };
+  return {
+    mailer: guardMail(smtpMailer(mail)),
+    sms: guardSms(smsGateway(sms)),
+    push: pushService(push),
+    outbox: null,
+  };
 }

@@ -1,5 +1,6 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db, SessionPurpose } from '../db/schema';
+import { recordContactChange, type ContactField } from './contactChanges';
 import { setContact, type ContactChange } from './members';
 import { confirmPending } from './sessions';
 
@@ -12,14 +13,24 @@ export type CodeCheck =
   | { kind: 'wrong'; triesLeft: number }
   | { kind: 'right'; destination: string; codeHash: string };
 
-function hashCode(code: string, salt: string): string {
-  return createHash('sha256').update(salt).update(code).digest('hex');
+/** A contact change to store with the code's redemption, and what it replaces (for the undo link). */
+export interface ContactUpdate {
+  dentistNo: string;
+  change: ContactChange;
+  field: ContactField;
+  previous: string | null;
 }
 
 /** Thrown inside a transaction to undo it. */
 class Stale extends Error {}
 
-export function codesRepository(db: Db, { clock }: { clock: () => number }) {
+export function codesRepository(db: Db, { clock, codeSecret }: { clock: () => number; codeSecret?: string | null }) {
+  // Keyed with a secret that is not in the database: a copy of the tables alone cannot try
+  // the 10,000 codes against a hash.
+  const hashCode = (code: string, salt: string) => {
+    if (!codeSecret) throw new Error('one-time codes need the code secret');
+    return createHmac('sha256', codeSecret).update(salt).update(code).digest('hex');
+  };
   const ofSession = (tokenHash: string, purpose: SessionPurpose) =>
     db.selectFrom('one_time_codes').where('token_hash', '=', tokenHash).where('purpose', '=', purpose);
 
@@ -73,17 +84,18 @@ export function codesRepository(db: Db, { clock }: { clock: () => number }) {
 
     /**
      * Uses the code up, confirms its session and, for a contact change, stores the new
-     * contact: all three or none. False when the code or the session went meanwhile.
+     * contact with its undo link: all or none. Null when the code or the session went
+     * meanwhile; else the undo link's token of a contact change.
      */
     async redeem(
       tokenHash: string,
       purpose: SessionPurpose,
       codeHash: string,
-      contact?: { dentistNo: string; change: ContactChange },
-    ): Promise<boolean> {
+      contact?: ContactUpdate,
+    ): Promise<{ undoToken: string | null } | null> {
       const now = clock();
       try {
-        await db.transaction().execute(async (trx) => {
+        return await db.transaction().execute(async (trx) => {
           const used = await trx
             .deleteFrom('one_time_codes')
             .where('token_hash', '=', tokenHash)
@@ -91,11 +103,12 @@ export function codesRepository(db: Db, { clock }: { clock: () => number }) {
             .where('code_hash', '=', codeHash)
             .executeTakeFirst();
           if (used.numDeletedRows === 0n || !(await confirmPending(trx, tokenHash, now))) throw new Stale();
-          if (contact) await setContact(trx, contact.dentistNo, contact.change);
+          if (!contact) return { undoToken: null };
+          await setContact(trx, contact.dentistNo, contact.change);
+          return { undoToken: await recordContactChange(trx, { ...contact, now }) };
         });
-        return true;
       } catch (error) {
-        if (error instanceof Stale) return false;
+        if (error instanceof Stale) return null;
         throw error;
       }
     },

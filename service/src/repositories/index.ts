@@ -2,14 +2,17 @@ import type { Db } from '../db/schema';
 import { announcementsRepository } from './announcements';
 import { branchesRepository } from './branches';
 import { codesRepository } from './codes';
+import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
 import { membersRepository } from './members';
 import { notificationsRepository } from './notifications';
+import { outgoingRepository } from './outgoing';
 import { policyRepository } from './policy';
 import { sessionsRepository } from './sessions';
+import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
@@ -17,9 +20,12 @@ import { uploadsRepository } from './uploads';
 export interface RepositoryOptions {
   publicUrl: string;
   sessionDays: number;
+  sessionMaxDays?: number;
   sessionRecheckSeconds: number;
   writeCount?: () => number;
   clock: () => number;
+  /** The key of the one-time codes' hashes; only the code paths need it. */
+  codeSecret?: string | null;
 }
 
 export function createRepositories(db: Db, options: RepositoryOptions) {
@@ -29,6 +35,9 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     sessions: sessionsRepository(db, options),
     codes: codesRepository(db, options),
     throttle: throttleRepository(db, options),
+    signInGuards: signInGuardsRepository(db, options),
+    outgoing: outgoingRepository(db, options),
+    contactChanges: contactChangesRepository(db, options),
     policy: policyRepository(db),
     finance: financeRepository(db),
     notifications: notificationsRepository(db, options),

@@ -173,6 +173,26 @@ export function membersRepository(db: Db, { publicUrl }: { publicUrl: string }) 
       });
     },
 
+    /** Whether any of these members is stored, the same number with the same national number. */
+    async anyOf(members: readonly NewMember[]): Promise<boolean> {
+      if (members.length === 0) return false;
+      const row = await db
+        .selectFrom('members')
+        .select('dentist_no')
+        .where((eb) =>
+          eb.or(
+            members.map((m) =>
+              eb.and([
+                eb('dentist_no', '=', m.record.DENTIST_NO),
+                eb('national_no', '=', m.record.DENTIST_NATIONAL_NO),
+              ]),
+            ),
+          ),
+        )
+        .executeTakeFirst();
+      return row !== undefined;
+    },
+
     async count(): Promise<number> {
       const { n } = await db
         .selectFrom('members')

@@ -117,6 +117,32 @@ export function notificationsRepository(db: Db, { clock }: { clock: () => number
       return rows.map((row) => row.id);
     },
 
+    /** The member has seen these (they were delivered to him in a list). */
+    async markSeen(user: Recipient, ids: readonly string[]): Promise<void> {
+      for (let i = 0; i < ids.length; i += INSERT_BATCH) {
+        await db
+          .updateTable('notifications')
+          .set({ is_read: 1 })
+          .where('user_kind', '=', user.kind)
+          .where('user_number', '=', user.number)
+          .where('is_read', '=', 0)
+          .where('id', 'in', ids.slice(i, i + INSERT_BATCH))
+          .execute();
+      }
+    },
+
+    /** The member opened the page of this kind: its notifications count as seen. */
+    async markKindSeen(user: Recipient, kind: NotificationKind): Promise<void> {
+      await db
+        .updateTable('notifications')
+        .set({ is_read: 1 })
+        .where('user_kind', '=', user.kind)
+        .where('user_number', '=', user.number)
+        .where('kind', '=', kind)
+        .where('is_read', '=', 0)
+        .execute();
+    },
+
     async markPushed(ids: readonly string[]): Promise<void> {
       for (let i = 0; i < ids.length; i += INSERT_BATCH) {
         await db

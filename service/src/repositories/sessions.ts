@@ -39,6 +39,8 @@ export const TOUCH_INTERVAL_MS = 60 * 60 * 1000;
 
 export interface SessionOptions {
   sessionDays: number;
+  /** A session ends this many days after sign-in, used or not. */
+  sessionMaxDays?: number;
   /** How long a confirmed session may be taken as last read; 0 reads it on every request. */
   sessionRecheckSeconds: number;
   /** The database's write count, where one process owns the database (SQLite); else every request reads. */
@@ -60,15 +62,27 @@ export async function confirmPending(db: Kysely<Tables>, tokenHash: string, now:
   return result.numUpdatedRows > 0n;
 }
 
-export function sessionsRepository(db: Db, { sessionDays, sessionRecheckSeconds, writeCount, clock }: SessionOptions) {
+export const DEFAULT_SESSION_MAX_DAYS = 180;
+
+export function sessionsRepository(
+  db: Db,
+  { sessionDays, sessionMaxDays = DEFAULT_SESSION_MAX_DAYS, sessionRecheckSeconds, writeCount, clock }: SessionOptions,
+) {
   const lifetime = sessionDays * DAY_MS;
+  const maxLifetime = sessionMaxDays * DAY_MS;
   const memo =
     writeCount && sessionRecheckSeconds > 0
-      ? new SessionMemo<{ session: Session; lastUsedAt: number }>(writeCount, sessionRecheckSeconds * 1000, MEMO_SIZE)
+      ? new SessionMemo<{ session: Session; lastUsedAt: number; createdAt: number }>(
+          writeCount,
+          sessionRecheckSeconds * 1000,
+          MEMO_SIZE,
+        )
       : null;
   // Every signed-in request runs this one.
   const selectByHash = prepared<
-    Pick<SessionsTable, 'user_kind' | 'user_number' | 'status' | 'last_used_at'> & { record_version: number | null },
+    Pick<SessionsTable, 'user_kind' | 'user_number' | 'status' | 'created_at' | 'last_used_at'> & {
+      record_version: number | null;
+    },
     [string]
   >(
     db,
@@ -81,6 +95,7 @@ export function sessionsRepository(db: Db, { sessionDays, sessionRecheckSeconds,
         'sessions.user_kind',
         'sessions.user_number',
         'sessions.status',
+        'sessions.created_at',
         'sessions.last_used_at',
         'members.record_version',
       ])
@@ -99,7 +114,13 @@ export function sessionsRepository(db: Db, { sessionDays, sessionRecheckSeconds,
       // Sign-ins are rare next to reads, so expired sessions are cleared here, not on read.
       await db
         .deleteFrom('sessions')
-        .where((eb) => eb.or([eb('last_used_at', '<=', now - lifetime), eb('pending_until', '<=', now)]))
+        .where((eb) =>
+          eb.or([
+            eb('last_used_at', '<=', now - lifetime),
+            eb('created_at', '<=', now - maxLifetime),
+            eb('pending_until', '<=', now),
+          ]),
+        )
         .execute();
       await db
         .insertInto('sessions')
@@ -142,10 +163,10 @@ export function sessionsRepository(db: Db, { sessionDays, sessionRecheckSeconds,
       const tokenHash = hashToken(token);
       const now = clock();
       const kept = memo?.get(tokenHash, now);
-      if (kept && now - kept.lastUsedAt < TOUCH_INTERVAL_MS) return kept.session;
+      if (kept && now - kept.lastUsedAt < TOUCH_INTERVAL_MS && now - kept.createdAt < maxLifetime) return kept.session;
       const writes = memo?.mark();
       const [row] = await selectByHash(tokenHash);
-      if (!row || now - row.last_used_at >= lifetime) return null;
+      if (!row || now - row.last_used_at >= lifetime || now - Number(row.created_at) >= maxLifetime) return null;
       const recordVersion = row.record_version === null ? null : Number(row.record_version);
       const session: Session = Object.freeze({
         tokenHash,
@@ -157,9 +178,40 @@ export function sessionsRepository(db: Db, { sessionDays, sessionRecheckSeconds,
       if (now - row.last_used_at >= TOUCH_INTERVAL_MS) {
         await db.updateTable('sessions').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();
       } else if (memo && writes !== undefined && session.status === 'confirmed') {
-        memo.set(tokenHash, { session, lastUsedAt: row.last_used_at }, writes, now);
+        memo.set(tokenHash, { session, lastUsedAt: row.last_used_at, createdAt: Number(row.created_at) }, writes, now);
       }
       return session;
+    },
+
+    /** The confirmed sessions of a user still stored, newest first, for the staff's list. */
+    async listOf(kind: UserKind, number: string) {
+      const rows = await db
+        .selectFrom('sessions')
+        .select(['token_hash', 'created_at', 'last_used_at', 'player_id'])
+        .where('user_kind', '=', kind)
+        .where('user_number', '=', number)
+        .where('status', '=', 'confirmed')
+        .orderBy('created_at', 'desc')
+        .execute();
+      return rows.map((row) => ({
+        // A prefix of the hash names the session without being usable as its token.
+        id: row.token_hash.slice(0, 12),
+        createdAt: Number(row.created_at),
+        lastUsedAt: Number(row.last_used_at),
+        hasPush: row.player_id !== null,
+      }));
+    },
+
+    /** Ends one session of a user, named by the id `listOf` gave; false when there is none. */
+    async revokeOne(kind: UserKind, number: string, id: string): Promise<boolean> {
+      if (!/^[0-9a-f]{12}$/.test(id)) return false;
+      const result = await db
+        .deleteFrom('sessions')
+        .where('user_kind', '=', kind)
+        .where('user_number', '=', number)
+        .where('token_hash', 'like', `${id}%`)
+        .executeTakeFirst();
+      return result.numDeletedRows > 0n;
     },
 
     /** Ends every session of a user (account deletion); returns how many there were. */

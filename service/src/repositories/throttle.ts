@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/schema';
 
 export interface Limit {
@@ -6,47 +7,76 @@ export interface Limit {
   windowMs: number;
 }
 
-export type Taken<L extends Limit> = { id: string; broken: null } | { id: null; broken: L };
+/** One subject's counter under its limits, e.g. codes sent to one member. */
+export interface Counter<L extends Limit = Limit> {
+  scope: string;
+  subject: string;
+  limits: readonly L[];
+}
+
+export type Taken<L extends Limit> =
+  | { ids: string[]; broken: null }
+  | {
+      ids: null;
+      broken: L;
+      /** How long until the broken limit lets one more event through. */
+      retryAfterMs: number;
+    };
 
 /** Counters kept in the database, so they hold across restarts and between service instances. */
 export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
-  const release = async (id: string) => {
-    await db.deleteFrom('throttle_events').where('id', '=', id).execute();
+  const onPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
+
+  const release = async (ids: readonly string[]) => {
+    if (ids.length > 0) await db.deleteFrom('throttle_events').where('id', 'in', ids).execute();
   };
 
   return {
     /**
-     * Counts one event for the subject and keeps it only while every limit still holds;
-     * otherwise takes it back and names the limit it broke. The event is written before
-     * counting, so requests made at the same moment cannot all slip under a limit.
+     * Counts one event for every counter, only if each of their limits still has room;
+     * otherwise counts none and names the first limit that is full. Counting and inserting
+     * are one step: on PostgreSQL under a lock per subject, on SQLite inside the one
+     * connection's transaction, so parallel requests cannot all slip under, nor all be refused.
      */
-    async take<L extends Limit>(scope: string, subject: string, limits: readonly L[]): Promise<Taken<L>> {
+    async take<L extends Limit>(counters: readonly Counter<L>[]): Promise<Taken<L>> {
       const now = clock();
-      const longest = Math.max(...limits.map((limit) => limit.windowMs));
-      await db
-        .deleteFrom('throttle_events')
-        .where('scope', '=', scope)
-        .where('at', '<=', now - longest)
-        .execute();
-      const id = randomUUID();
-      await db.insertInto('throttle_events').values({ id, scope, subject, at: now }).execute();
-      for (const limit of limits) {
-        const { n } = await db
-          .selectFrom('throttle_events')
-          .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      for (const { scope, limits } of counters) {
+        const longest = Math.max(...limits.map((limit) => limit.windowMs));
+        await db
+          .deleteFrom('throttle_events')
           .where('scope', '=', scope)
-          .where('subject', '=', subject)
-          .where('at', '>', now - limit.windowMs)
-          .executeTakeFirstOrThrow();
-        if (Number(n) > limit.max) {
-          await release(id);
-          return { id: null, broken: limit };
-        }
+          .where('at', '<=', now - longest)
+          .execute();
       }
-      return { id, broken: null };
+      return db.transaction().execute(async (trx): Promise<Taken<L>> => {
+        if (onPostgres) {
+          // Sorted, so two requests locking the same subjects never wait on each other in a ring.
+          const keys = [...new Set(counters.map((c) => `${c.scope}\u0001${c.subject}`))].sort();
+          for (const key of keys) await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+        }
+        for (const { scope, subject, limits } of counters) {
+          for (const limit of limits) {
+            // The newest `max` events in the window: the limit is full when there are that many.
+            const newest = await trx
+              .selectFrom('throttle_events')
+              .select('at')
+              .where('scope', '=', scope)
+              .where('subject', '=', subject)
+              .where('at', '>', now - limit.windowMs)
+              .orderBy('at', 'desc')
+              .limit(1)
+              .offset(limit.max - 1)
+              .executeTakeFirst();
+            if (newest) return { ids: null, broken: limit, retryAfterMs: Number(newest.at) + limit.windowMs - now };
+          }
+        }
+        const rows = counters.map(({ scope, subject }) => ({ id: randomUUID(), scope, subject, at: now }));
+        if (rows.length > 0) await trx.insertInto('throttle_events').values(rows).execute();
+        return { ids: rows.map((row) => row.id), broken: null };
+      });
     },
 
-    /** Takes back a counted event, e.g. a check that turned out to succeed. */
+    /** Takes back counted events, e.g. a check that turned out to succeed. */
     release,
 
     /** Takes back the subject's events of the last `windowMs`. */
@@ -57,6 +87,18 @@ export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
         .where('subject', '=', subject)
         .where('at', '>', clock() - windowMs)
         .execute();
+    },
+
+    /** How many events the subject has in the last `windowMs`. */
+    async count(scope: string, subject: string, windowMs: number): Promise<number> {
+      const { n } = await db
+        .selectFrom('throttle_events')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where('scope', '=', scope)
+        .where('subject', '=', subject)
+        .where('at', '>', clock() - windowMs)
+        .executeTakeFirstOrThrow();
+      return Number(n);
     },
   };
 }

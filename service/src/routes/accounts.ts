@@ -4,9 +4,12 @@ import { policyRoutes } from './policy';
 import { signInRoutes } from './signIn';
 
 /** The account endpoints of the app/* group: sign-in, contact change, policy. */
-export const accountRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }> = async (app, { pendingMinutes }) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number; publicUrl: string }> = async (
+  app,
+  { pendingMinutes, publicUrl },
+) => {
   // Only the setting is handed on: the prefix is already applied here.
   await app.register(signInRoutes, { pendingMinutes });
-  await app.register(contactChangeRoutes, { pendingMinutes });
+  await app.register(contactChangeRoutes, { pendingMinutes, publicUrl });
   await app.register(policyRoutes);
 };

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { INVALID_INPUT_CODE, ok, Refusal } from '../envelope';
 import { isAnnouncementKind } from '../repositories/announcements';
+import { markKindSeen } from './seen';
 
 const UNKNOWN_TYPE = 'نوع الرسائل المطلوب غير معروف';
 const TypeParams = Type.Object({ type: Type.String({ maxLength: 32 }) });
@@ -13,7 +14,9 @@ export const associationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { type } = req.params;
     if (!isAnnouncementKind(type)) throw new Refusal(INVALID_INPUT_CODE, UNKNOWN_TYPE);
     if (type === 'OFFERS') await app.user(req);
-    return ok(await app.repos.announcements.list(type));
+    const list = await app.repos.announcements.list(type);
+    await markKindSeen(app, req, type);
+    return ok(list);
   });
   app.get('/app/branches', async () => ok(await app.repos.branches.branches()));
   app.get('/app/contacts', async () => ok(await app.repos.branches.contacts()));

@@ -3,19 +3,22 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import {
   CodeField,
-  deliver,
   pendingSession,
   redeemCode,
   reserveCode,
   sendCode,
+  takeOrRefuse,
   type Destination,
 } from '../accounts/codes';
+import { noticesTo } from '../accounts/contacts';
 import { deliveries, refusals } from '../accounts/texts';
 import { hashToken } from '../tokens';
 import type { SessionPurpose } from '../db/schema';
-import { INVALID_INPUT_CODE, ok, Refusal } from '../envelope';
+import { INVALID_INPUT_CODE, messages, ok, Refusal } from '../envelope';
+import type { ContactField } from '../repositories/contactChanges';
 import type { ContactChange, MemberAccount } from '../repositories/members';
 import { PlayerIdField } from './signIn';
+import { undoAddress } from './undoContactChange';
 
 const Short = Type.String({ maxLength: 32 });
 const EmailField = Type.String({ maxLength: 254 });
@@ -31,37 +34,52 @@ interface ChangeKind {
   purpose: SessionPurpose;
   channel: Destination['channel'];
   notice: 'phone' | 'email';
+  field: ContactField;
   valid: RegExp;
   invalid: string;
   mismatch: string;
   contact: (value: string) => ContactChange;
+  previous: (account: MemberAccount) => string | null;
 }
 
 const phone: ChangeKind = {
   purpose: 'change_phone',
   channel: 'sms',
   notice: 'phone',
+  field: 'mobile_no',
   // The local mobile form the app's phone field enforces.
   valid: /^07[789]\d{7}$/,
   invalid: refusals.badMobile,
   mismatch: refusals.otherMobile,
   contact: (mobile_no) => ({ mobile_no }),
+  previous: (account) => account.mobile,
 };
 
 const email: ChangeKind = {
   purpose: 'change_email',
   channel: 'mail',
   notice: 'email',
+  field: 'email',
   valid: /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/,
   invalid: refusals.badEmail,
   mismatch: refusals.otherEmail,
   contact: (address) => ({ email: address }),
+  previous: (account) => account.email,
 };
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const FAILED_CHECKS = [{ max: 5, windowMs: DAY_MS }];
-/** Per client address, on top of the per-number count of failures. */
-const perAddress = { accountLimit: { max: 10, timeWindow: '1 hour', account: (req: FastifyRequest) => req.ip } };
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+const rule = (max: number, windowMs: number, message: string) => ({ max, windowMs, refusal: () => message });
+/** Requests per address, whatever their outcome. */
+const REQUESTS_PER_ADDRESS = [rule(10, HOUR_MS, messages.tooManyRequests)];
+/**
+ * Failed year checks: per member and address a day (a stranger's burst from one address
+ * leaves the member his own tries), and per member a week, whoever tries.
+ */
+const FAILURES_PER_MEMBER_AND_ADDRESS = [rule(3, DAY_MS, refusals.checksTomorrow)];
+const FAILURES_PER_MEMBER = [rule(5, 7 * DAY_MS, refusals.checksThisWeek)];
+/** A contact changed this way cannot be changed this way again for this long. */
+const CHANGE_AGAIN_AFTER_MS = 7 * DAY_MS;
 
 /** The year of a stored date such as "14/03/1984". */
 const yearOf = (date: string) => /\b(\d{4})\b/.exec(date)?.[1];
@@ -75,28 +93,48 @@ function sameMember(account: MemberAccount | null, body: Identity): account is M
 }
 
 /** A member who cannot receive his code any more proves who he is and has it sent to a new phone or address. */
-export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }> = async (
+export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number; publicUrl: string }> = async (
   app,
-  { pendingMinutes },
+  { pendingMinutes, publicUrl },
 ) => {
-  async function request(kind: ChangeKind, body: Identity, typed: string) {
+  async function request(kind: ChangeKind, req: FastifyRequest, body: Identity, typed: string) {
     const to = typed.trim();
     if (!kind.valid.test(to)) throw new Refusal(INVALID_INPUT_CODE, kind.invalid);
-    // Counted before the check and taken back on success, so parallel guesses cannot pass the cap.
-    const attempt = await app.repos.throttle.take('identity_check', body.dentist_no, FAILED_CHECKS);
-    if (attempt.broken) throw new Refusal(429, refusals.checksTomorrow);
+    await takeOrRefuse(app, [{ scope: 'identity_address', subject: req.ip, limits: REQUESTS_PER_ADDRESS }]);
+    // Counted before the check and taken back on success, so parallel guesses cannot pass the caps.
+    const attempt = await takeOrRefuse(app, [
+      { scope: 'identity_member', subject: body.dentist_no, limits: FAILURES_PER_MEMBER },
+      {
+        scope: 'identity_member_address',
+        subject: `${body.dentist_no}|${req.ip}`,
+        limits: FAILURES_PER_MEMBER_AND_ADDRESS,
+      },
+    ]);
     const account = await app.repos.members.account(body.dentist_no);
-    // One answer for every mismatch: naming the wrong field would help a guesser.
-    if (!sameMember(account, body)) throw new Refusal(INVALID_INPUT_CODE, refusals.identityMismatch);
-    await app.repos.throttle.release(attempt.id);
+    if (!sameMember(account, body)) {
+      // Each failed check is told to the member, who may not know someone is trying.
+      if (account)
+        await app.notices.send(noticesTo(account, deliveries.identityFailedSubject, deliveries.identityFailed));
+      // One answer for every mismatch: naming the wrong field would help a guesser.
+      throw new Refusal(INVALID_INPUT_CODE, refusals.identityMismatch);
+    }
+    await app.repos.throttle.release(attempt);
+    if (await app.repos.contactChanges.changedWithin(account.dentistNo, CHANGE_AGAIN_AFTER_MS)) {
+      throw new Refusal(429, refusals.changedRecently);
+    }
 
     const member = { kind: 'member' as const, number: account.dentistNo };
-    await reserveCode(app, member, to);
+    await reserveCode(app, member, to, req.ip);
     const token = await app.repos.sessions.issue('member', member.number, {
       purpose: kind.purpose,
       playerId: body.playerId,
       pendingMinutes,
     });
+    // The contacts on record hear of the request first: if it was not him, he knows before anything changes.
+    const warned = await app.notices.send(
+      noticesTo(account, deliveries.noticeSubject, deliveries.changeRequested(kind.notice)),
+    );
+    await app.notices.deliverNow(warned);
     await sendCode(
       app,
       { ...member, tokenHash: hashToken(token), purpose: kind.purpose },
@@ -110,31 +148,22 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
     const before = await app.repos.members.account(session.number);
     if (!before) throw new Refusal(INVALID_INPUT_CODE, refusals.requestEnded);
     const to = typed.trim();
-    await redeemCode(app, session, code, { to, contact: kind.contact(to), mismatch: kind.mismatch });
-    await noticeToPrevious(req, before, kind);
+    const undoToken = await redeemCode(app, session, code, req.ip, {
+      to,
+      contact: { change: kind.contact(to), field: kind.field, previous: kind.previous(before) },
+      mismatch: kind.mismatch,
+    });
+    // Queued, never awaited: the change is stored and the member signed in whatever the mail server does.
+    const undo = undoAddress(publicUrl, undoToken!);
+    await app.notices.send(noticesTo(before, deliveries.noticeSubject, deliveries.changed(kind.notice, undo)));
     return ok(null);
   }
 
-  /** The contacts on record before the change hear of it: the alarm if it was not the member. */
-  async function noticeToPrevious(req: FastifyRequest, before: MemberAccount, kind: ChangeKind) {
-    const previous: Destination[] = [];
-    if (before.email) previous.push({ channel: 'mail', to: before.email });
-    if (before.mobile) previous.push({ channel: 'sms', to: before.mobile });
-    for (const destination of previous) {
-      try {
-        await deliver(app, destination, deliveries.noticeSubject, deliveries.notice(kind.notice));
-      } catch (err) {
-        // The change is stored and the member signed in; a lost notice must not undo that answer.
-        req.log.error({ err }, 'contact change notice not delivered');
-      }
-    }
-  }
-
-  app.post('/app/changephone', { schema: { body: ChangePhoneBody }, config: perAddress }, (req) =>
-    request(phone, req.body, req.body.mobile_no),
+  app.post('/app/changephone', { schema: { body: ChangePhoneBody } }, (req) =>
+    request(phone, req, req.body, req.body.mobile_no),
   );
-  app.post('/app/changeEmail', { schema: { body: ChangeEmailBody }, config: perAddress }, (req) =>
-    request(email, req.body, req.body.email),
+  app.post('/app/changeEmail', { schema: { body: ChangeEmailBody } }, (req) =>
+    request(email, req, req.body, req.body.email),
   );
   app.post('/app/changephoneverify', { schema: { body: PhoneVerifyBody } }, (req) =>
     verify(phone, req, req.body.code, req.body.mobile_no),

@@ -37,9 +37,10 @@ async function startSignIn(
   to: Destination,
   playerId: string,
   pendingMinutes: number,
+  address: string,
 ) {
   const guest = { kind: 'guest' as const, number };
-  await reserveCode(app, guest, to.to);
+  await reserveCode(app, guest, to.to, address);
   const token = await app.repos.sessions.issue('guest', number, { purpose: 'login', playerId, pendingMinutes });
   await sendCode(app, { ...guest, tokenHash: hashToken(token), purpose: 'login' }, to);
   return token;
@@ -75,7 +76,7 @@ export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: numbe
     if (!number) throw new Refusal(404, says.unknownGuest);
     const to: Destination =
       'mobile' in contact ? { channel: 'sms', to: contact.mobile } : { channel: 'mail', to: contact.email };
-    return ok({ token: await startSignIn(app, number, to, req.body.playerId, pendingMinutes) });
+    return ok({ token: await startSignIn(app, number, to, req.body.playerId, pendingMinutes, req.ip) });
   });
 
   app.post('/nondentists/signup', { schema: { body: SignupBody }, config: perAddress }, async (req) => {
@@ -90,7 +91,7 @@ export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: numbe
     if (registered.kind === 'taken') throw new Refusal(TAKEN, says.taken);
     if (registered.kind === 'noPicture') throw new Refusal(INVALID_INPUT_CODE, says.pictureGone);
     const to = destinationOf(data.email, data.mobile);
-    return ok({ token: await startSignIn(app, number, to, req.body.playerId, pendingMinutes) });
+    return ok({ token: await startSignIn(app, number, to, req.body.playerId, pendingMinutes, req.ip) });
   });
 
   app.get('/nondentists/get', { preHandler: guest }, async (req) => {

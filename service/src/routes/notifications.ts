@@ -4,7 +4,15 @@ import { ok } from '../envelope';
 /** The Notifications/* group: the signed-in user's own notifications, member or guest. */
 export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const opts = { preHandler: app.user };
-  app.get('/Notifications/all', opts, async (req) => ok(await app.repos.notifications.list(req.user!)));
+  // The list shows each item as it stood before this look; what it delivered then counts as seen.
+  app.get('/Notifications/all', opts, async (req) => {
+    const listed = await app.repos.notifications.list(req.user!);
+    await app.repos.notifications.markSeen(
+      req.user!,
+      listed.filter((item) => item.IS_READ === '0').map((item) => item.NOTIFICATION_ID),
+    );
+    return ok(listed);
+  });
   app.get('/Notifications/count', opts, async (req) => ok(await app.repos.notifications.unreadCount(req.user!)));
   app.get('/Notifications/count_type', opts, async (req) => ok(await app.repos.notifications.unreadByKind(req.user!)));
 };

@@ -23,12 +23,12 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }>
   });
 
   /** The code goes to the contact on record: the token in the body is all the request carries. */
-  const codeBy = (channel: Destination['channel']) => async (req: { body: { token: string } }) => {
+  const codeBy = (channel: Destination['channel']) => async (req: { body: { token: string }; ip: string }) => {
     const session = await pendingSession(app, req.body.token, 'login');
     const account = session.kind === 'member' ? await app.repos.members.account(session.number) : null;
     const to = channel === 'mail' ? account?.email : account?.mobile;
     if (!to) throw new Refusal(INVALID_INPUT_CODE, channel === 'mail' ? refusals.noEmail : refusals.noMobile);
-    await reserveCode(app, session, to);
+    await reserveCode(app, session, to, req.ip);
     await sendCode(app, session, { channel, to });
     return ok(null);
   };
@@ -37,7 +37,7 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }>
 
   app.post('/app/verify', { schema: { body: VerifyBody } }, async (req) => {
     const session = await pendingSession(app, req.headers.token, 'login');
-    await redeemCode(app, session, req.body.code);
+    await redeemCode(app, session, req.body.code, req.ip);
     // A guest's first checked code confirms his registration.
     if (session.kind === 'guest') await app.repos.guests.confirm(session.number);
     return ok(null);

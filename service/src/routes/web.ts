@@ -20,14 +20,14 @@ function wantsPage(req: FastifyRequest): boolean {
   );
 }
 
-function cacheHeaders(reply: FastifyReply, path: string) {
+function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, path: string) {
   // index.html names the current bundle, so it is always revalidated; bundles carry a hash in their name.
   const value = path.endsWith('index.html')
     ? 'no-cache'
     : path.includes('/_expo/static/')
       ? 'public, max-age=31536000, immutable'
       : 'public, max-age=3600';
-  reply.header('Cache-Control', value);
+  res.setHeader('Cache-Control', value);
 }
 
 /** The minimum-build file, the health probe and the web build of the app. */

@@ -1,4 +1,4 @@
-import type { FinanceAccountsTable, PaymentMeans } from '../db/schema';
+import type { FinanceAccountsTable, FundDueKind, PaymentMeans } from '../db/schema';
 import { fils } from '../finance/money';
 import type { FinanceRepository, MemberDues, NewVoucher } from '../repositories/finance';
 
@@ -24,7 +24,17 @@ function codes(means: PaymentMeans, vouchNo: string) {
 const iso = (year: number, month: number, day: number) =>
   `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 
-type Line = [typeName: string, dinars: number, remark?: string | null, fineDinars?: number];
+/** What a voucher line pays: a fund's due (`fund:period:kind`) or an insured person's (`insured:position:part`). */
+export type Pays = `${'practice' | 'retire'}:${string}:${FundDueKind}` | `insured:${number}:${'fees' | 'enrolment'}`;
+
+type Line = [typeName: string, dinars: number, remark?: string | null, fineDinars?: number, pays?: Pays];
+
+/** A line of a demo voucher that pays one of the member's charges. */
+export interface DemoPayment {
+  dentist_no: string;
+  pays: Pays;
+  amount: number;
+}
 
 function voucher(
   deptNo: string,
@@ -34,7 +44,7 @@ function voucher(
   place: keyof typeof PLACES,
   lines: Line[],
   remark: string | null = null,
-): Omit<NewVoucher, 'dentist_no'> {
+): Omit<NewVoucher, 'dentist_no'> & { pays: (Pays | null)[] } {
   return {
     dept_no: deptNo,
     vouch_no: vouchNo,
@@ -49,16 +59,38 @@ function voucher(
       fine: fine === undefined ? null : fils(fine),
       remark: lineRemark,
     })),
+    pays: lines.map((line) => line[4] ?? null),
+  };
+}
+
+/** What is still owed: each charge less the voucher lines that paid it. */
+function outstanding(charged: MemberDues, payments: readonly DemoPayment[]): MemberDues {
+  const paid = (key: Pays) => payments.filter((payment) => payment.pays === key).reduce((sum, p) => sum + p.amount, 0);
+  return {
+    ...charged,
+    dues: charged.dues.map((due) => ({ ...due, amount: due.amount - paid(`${due.fund}:${due.period}:${due.kind}`) })),
+    insured: charged.insured.map((person) => ({
+      ...person,
+      fees: person.fees - paid(`insured:${person.position}:fees`),
+      enrolment: person.enrolment - paid(`insured:${person.position}:enrolment`),
+    })),
   };
 }
 
 /**
- * Member 1001 shows every case: a positive, a zero and a negative figure, an enrolment fee
- * above zero, three insured persons, dues with and without a note, and vouchers of every
- * fund and means over this year and the last, lines with and without a remark.
- * Member 1002 owes nothing and has paid nothing.
+ * Member 1001 shows every case: a positive, a zero and a negative figure (a fund paid ahead),
+ * an enrolment fee partly paid, three insured persons, other dues with and without a note, and
+ * vouchers of every fund and means over this year and the last, lines with and without a remark.
+ * Member 1002 has paid this year's subscriptions and owes nothing.
+ * Every voucher line that pays a due says which; what is owed is what was charged less those
+ * lines, and each "paid until" date is where the payments reach.
  */
-export function demoFinance(today: Date): { dues: Record<string, MemberDues>; vouchers: NewVoucher[] } {
+export function demoFinance(today: Date): {
+  dues: Record<string, MemberDues>;
+  charged: Record<string, MemberDues>;
+  vouchers: NewVoucher[];
+  payments: DemoPayment[];
+} {
   const year = today.getFullYear();
   const last = year - 1;
   // This year's dates never lie after today, so the payment history's default range holds them.
@@ -67,23 +99,32 @@ export function demoFinance(today: Date): { dues: Record<string, MemberDues>; vo
     const date = iso(year, month, day);
     return date < todayIso ? date : todayIso;
   };
+  const due = (dentistNo: string, fund: 'practice' | 'retire', period: number, kind: FundDueKind, dinars: number) => ({
+    dentist_no: dentistNo,
+    fund,
+    period: String(period),
+    kind,
+    amount: fils(dinars),
+  });
 
   const full: MemberDues = {
     dues: [
-      { dentist_no: '1001', fund: 'practice', period: String(last), kind: 'subscription', amount: fils(60) },
-      { dentist_no: '1001', fund: 'practice', period: String(last), kind: 'fine', amount: fils(6) },
-      { dentist_no: '1001', fund: 'practice', period: String(year), kind: 'subscription', amount: fils(60) },
-      // Paid ahead: a credit.
-      { dentist_no: '1001', fund: 'retire', period: String(year), kind: 'subscription', amount: fils(-40) },
+      // Last year's subscription was paid late this year, with its fine; this year's is owed.
+      due('1001', 'practice', last, 'subscription', 60),
+      due('1001', 'practice', last, 'fine', 6),
+      due('1001', 'practice', year, 'subscription', 60),
+      due('1001', 'retire', last, 'subscription', 240),
+      // The first quarter, paid, and more paid ahead: a credit.
+      due('1001', 'retire', year, 'subscription', 120),
     ],
     standing: [
-      { dentist_no: '1001', fund: 'practice', paid_until: `31/12/${year - 2}` },
-      { dentist_no: '1001', fund: 'retire', paid_until: `30/06/${year + 1}` },
+      { dentist_no: '1001', fund: 'practice', paid_until: `31/12/${last}` },
+      { dentist_no: '1001', fund: 'retire', paid_until: `31/03/${year}` },
     ],
     insured: [
-      ['أحمد محمود الخطيب', 'المشترك', `31/12/${last}`, 180, 0],
-      ['ليلى حسن الخطيب', 'زوجة', `31/12/${last}`, 150, 0],
-      ['محمود أحمد الخطيب', 'ابن', `31/03/${year}`, 90, 25],
+      ['أحمد محمود الخطيب', 'المشترك', `30/06/${year}`, 180, 0],
+      ['ليلى حسن الخطيب', 'زوجة', `30/06/${year}`, 150, 0],
+      ['محمود أحمد الخطيب', 'ابن', `31/12/${last}`, 90, 70],
     ].map(([name, relation, paidUntil, fees, enrolment], position) => ({
       dentist_no: '1001',
       position,
@@ -134,7 +175,7 @@ export function demoFinance(today: Date): { dues: Record<string, MemberDues>; vo
   };
 
   const paidUp: MemberDues = {
-    dues: [],
+    dues: [due('1002', 'practice', year, 'subscription', 60), due('1002', 'retire', year, 'subscription', 240)],
     standing: [
       { dentist_no: '1002', fund: 'practice', paid_until: `31/12/${year}` },
       { dentist_no: '1002', fund: 'retire', paid_until: `31/12/${year}` },
@@ -143,40 +184,72 @@ export function demoFinance(today: Date): { dues: Record<string, MemberDues>; vo
     debits: [],
   };
 
-  const vouchers = [
+  const of1001 = [
     voucher('101', `${year}0142`, thisYear(1, 12), 'cash', 'amman', [
-      [`اشتراك سنوي - صندوق النقابة ${last}`, 60],
-      ['غرامة تأخير', 6, `عن عام ${last}`, 6],
+      [`اشتراك سنوي - صندوق النقابة ${last}`, 60, null, undefined, `practice:${last}:subscription`],
+      ['غرامة تأخير', 6, `عن عام ${last}`, 6, `practice:${last}:fine`],
     ]),
     voucher('102', `${year}0217`, thisYear(2, 3), 'ebill', 'online', [
-      ['قسط التأمين الصحي - المشترك', 90],
-      ['قسط التأمين الصحي - زوجة', 75, 'القسط الأول'],
+      ['قسط التأمين الصحي - المشترك', 90, null, undefined, 'insured:0:fees'],
+      ['قسط التأمين الصحي - زوجة', 75, 'القسط الأول', undefined, 'insured:1:fees'],
     ]),
-    voucher('103', `${year}0305`, thisYear(2, 20), 'card', 'online', [['اشتراك صندوق التقاعد - الربع الأول', 120]]),
+    voucher('103', `${year}0305`, thisYear(2, 20), 'card', 'online', [
+      ['اشتراك صندوق التقاعد - الربع الأول', 120, null, undefined, `retire:${year}:subscription`],
+    ]),
     voucher(
       '103',
       `${year}0388`,
       thisYear(3, 5),
       'cheque',
       'irbid',
-      [['اشتراك صندوق التقاعد - دفعة مقدمة', 40, 'شيك رقم 004512 - البنك العربي']],
+      [
+        [
+          'اشتراك صندوق التقاعد - دفعة مقدمة',
+          40,
+          'شيك رقم 004512 - البنك العربي',
+          undefined,
+          `retire:${year}:subscription`,
+        ],
+      ],
       'دفعة مقدمة عن الربع الثاني',
     ),
-    voucher('101', `${last}0098`, iso(last, 1, 20), 'cash', 'amman', [[`اشتراك سنوي - صندوق النقابة ${last}`, 60]]),
+    // A certificate is a service, not a due: it pays nothing owed.
     voucher('101', `${last}0611`, iso(last, 6, 14), 'card', 'online', [['رسوم شهادة عضوية', 15]]),
+    // Last year's premiums, paid in full when they were due.
     voucher('102', `${last}0130`, iso(last, 1, 25), 'cheque', 'amman', [
       ['قسط التأمين الصحي السنوي - المشترك', 180, 'شيك رقم 001177 - بنك الإسكان'],
       ['قسط التأمين الصحي السنوي - زوجة', 150],
     ]),
-    voucher('102', `${last}0702`, iso(last, 7, 2), 'ebill', 'online', [['رسم إضافة مستفيد - ابن', 45]]),
-    voucher('103', `${last}0310`, iso(last, 3, 10), 'cash', 'irbid', [
-      ['اشتراك صندوق التقاعد - النصف الأول', 120],
-      ['اشتراك صندوق التقاعد - النصف الثاني', 120, 'دفعة مقدمة'],
+    voucher('102', `${last}0702`, iso(last, 7, 2), 'ebill', 'online', [
+      ['رسم إضافة مستفيد - ابن', 45, null, undefined, 'insured:2:enrolment'],
     ]),
-    voucher('103', `${last}0918`, iso(last, 9, 18), 'ebill', 'online', [['اشتراك صندوق التقاعد - الربع الرابع', 120]]),
+    voucher('103', `${last}0310`, iso(last, 3, 10), 'cash', 'irbid', [
+      ['اشتراك صندوق التقاعد - النصف الأول', 120, null, undefined, `retire:${last}:subscription`],
+      ['اشتراك صندوق التقاعد - النصف الثاني', 120, 'دفعة مقدمة', undefined, `retire:${last}:subscription`],
+    ]),
   ].map((row) => ({ ...row, dentist_no: '1001' }));
 
-  return { dues: { '1001': full, '1002': paidUp }, vouchers };
+  const of1002 = [
+    voucher('101', `${year}0051`, thisYear(1, 5), 'ebill', 'online', [
+      [`اشتراك سنوي - صندوق النقابة ${year}`, 60, null, undefined, `practice:${year}:subscription`],
+    ]),
+    voucher('103', `${year}0052`, thisYear(1, 5), 'ebill', 'online', [
+      [`اشتراك صندوق التقاعد ${year}`, 240, null, undefined, `retire:${year}:subscription`],
+    ]),
+  ].map((row) => ({ ...row, dentist_no: '1002' }));
+
+  const rows = [...of1001, ...of1002];
+  const payments = rows.flatMap(({ pays, lines, dentist_no }) =>
+    lines.flatMap((line, index) => (pays[index] ? [{ dentist_no, pays: pays[index]!, amount: line.amount }] : [])),
+  );
+  const vouchers = rows.map(({ pays: _pays, ...row }) => row);
+  const charged = { '1001': full, '1002': paidUp };
+  const owed = (member: string) =>
+    outstanding(
+      charged[member as keyof typeof charged],
+      payments.filter((p) => p.dentist_no === member),
+    );
+  return { dues: { '1001': owed('1001'), '1002': owed('1002') }, charged, vouchers, payments };
 }
 
 /** The fund accounts and the demo members' dues and vouchers. */
@@ -193,7 +266,7 @@ export function manyVouchers(member: string, count: number, today = new Date()):
   return Array.from({ length: count }, (_, index) => {
     const day = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() - index));
     const account = financeAccounts[index % financeAccounts.length]!;
-    const row = voucher(
+    const { pays: _pays, ...row } = voucher(
       account.dept_no,
       `9${String(index).padStart(7, '0')}`,
       iso(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()),

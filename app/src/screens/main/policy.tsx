@@ -19,7 +19,12 @@ export function PolicyPage() {
   // Without an answer the page stays as while loading: background and header, no body.
   const state = useLoadOnce(() => new Apis(context).getPolicy());
   return (
-    <ImageBackground source={assetImages['assets/images/Background2.png']} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={assetImages['assets/images/Background2.png']}
+      resizeMode="cover"
+      imageStyle={styles.picture}
+      style={styles.page}
+    >
       <AppBarCpn backButtonColor={AppColors.white} />
       <LoadView state={state} whileLoading="nothing" whenFailed="nothing">
         {(policy) => (
@@ -38,5 +43,7 @@ export function PolicyPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primary },
+  // On the web an image takes its file's size unless told otherwise, and would widen the page.
+  picture: { width: '100%', height: '100%' },
   content: { paddingHorizontal: SIDE_PADDING, paddingTop: 25, paddingBottom: 50 },
 });

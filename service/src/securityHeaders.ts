@@ -1,0 +1,41 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import { API_PREFIX } from './routes/paths';
+
+/** Paths whose answers may carry personal data: never kept by a browser or a proxy. */
+const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/'];
+
+/**
+ * The headers a current web service sends. The policy lets the web build run: its scripts
+ * and fonts are our own files, React Native Web writes its styles at run time, and pictures
+ * in advertisements may come from any https address.
+ */
+export async function securityHeaders(app: FastifyInstance, { publicUrl }: { publicUrl: string }) {
+  const https = publicUrl.startsWith('https://');
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        mediaSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+        ...(https ? { upgradeInsecureRequests: [] } : {}),
+      },
+    },
+    hsts: https ? { maxAge: 31536000, includeSubDomains: true } : false,
+    // The Expo dev server (another port of the same host) shows the pictures too.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+  });
+  app.addHook('onSend', async (req, reply) => {
+    const path = req.url;
+    if (PRIVATE_PREFIXES.some((prefix) => path.startsWith(prefix))) reply.header('Cache-Control', 'no-store');
+  });
+}
