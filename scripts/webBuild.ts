@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const root = join(__dirname, '..');
 const appDir = join(root, 'app');
@@ -49,6 +49,50 @@ function bundleSizes(): string {
   return `${kb(raw)} raw / ${kb(gzip)} gzip`;
 }
 
+// Text-like files of the build, served compressed; pictures are compressed already.
+const COMPRESSIBLE = /\.(js|html|json|css|svg|txt|ttf|otf|map)$/;
+// Below this a compressed copy saves less than its headers cost.
+const WORTH_COMPRESSING = 1024;
+
+function files(dir: string, found: string[] = []): string[] {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) files(path, found);
+    else found.push(path);
+  }
+  return found;
+}
+
+/** Writes `name.br` and `name.gz` beside each compressible file, so the service sends them as they are. */
+export function precompress(dir: string): void {
+  for (const path of files(dir)) {
+    if (!COMPRESSIBLE.test(path) || statSync(path).size < WORTH_COMPRESSING) continue;
+    const content = readFileSync(path);
+    writeFileSync(`${path}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+  }
+}
+
+// Fetched from the start instead of after the script asks for them: the fonts the first page
+// waits for, and the onboarding slides' pictures (screens/main/onBoarding.tsx), shown after the splash.
+const PRELOADED = [
+  { file: /Cairo_\d+\w+\.[0-9a-f]+\.ttf$/, link: 'as="font" type="font/ttf" crossorigin' },
+  { file: /\/img_[235]\.[0-9a-f]+\.(png|jpg)$/, link: 'as="image" fetchpriority="low"' },
+];
+
+/** Adds preload links for the start's fonts and pictures to the built page. */
+export function preloadStartAssets(dir: string): void {
+  const page = join(dir, 'index.html');
+  const links = files(join(dir, 'assets'))
+    .map((path) => ({
+      href: `/${relative(dir, path).split('\\').join('/')}`,
+      kind: PRELOADED.find((p) => p.file.test(path)),
+    }))
+    .filter(({ kind }) => kind)
+    .map(({ href, kind }) => `<link rel="preload" href="${encodeURI(href)}" ${kind!.link}>`);
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
+}
+
 /** Builds the web version of the app unless the last build was made from the same inputs. */
 export function ensureWebBuild(): void {
   const wanted = fingerprint();
@@ -62,6 +106,8 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  preloadStartAssets(webDir);
+  precompress(webDir);
   writeFileSync(stampFile, wanted);
   console.log(`Web bundle: ${bundleSizes()}`);
 }

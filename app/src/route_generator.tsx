@@ -6,28 +6,30 @@ import { Storage } from './helpers/storage';
 import { PaymentAccount } from './model/details/paymentAccount';
 import { News } from './model/news';
 import { MainPage } from './mainPage';
-import { changeEmail } from './screens/main/changeEmail';
-import { ChangePhone } from './screens/main/changePhone';
 import { HomePage } from './screens/main/home';
 import { LoginPage } from './screens/main/login';
-import { NewLogIn } from './screens/main/newLogIn';
-import { NewRegister } from './screens/main/newRegister';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
-import { PolicyPage } from './screens/main/policy';
-import { AdsPage } from './screens/news/ads';
-import { OneNewsPage } from './screens/news/oneNews';
-import { EditNonDentistsProfile } from './screens/profile/editNonDentistsProfile';
-import { FinanceModulePage } from './screens/services/financeModule/financeModulePage';
-import { PaymentsPage } from './screens/services/financeModule/paymentsPage';
-import { RecordsPage } from './screens/services/financeModule/recordsPage';
-import { SummaryPage } from './screens/services/financeModule/summaryPage';
-import { AnnouncementPage } from './screens/services/announcement/home';
-import { BranchesPage } from './screens/services/branches/home';
-import { ConferanceInfo } from './screens/services/conferanceInfo/home';
-import { ContactsPage } from './screens/services/contactus/home';
-import { SocietyPage } from './screens/services/society/home';
-import { UpdatePage } from './screens/update/updatePage';
+import {
+  AdsPage,
+  AnnouncementPage,
+  BranchesPage,
+  changeEmail,
+  ChangePhone,
+  ConferanceInfo,
+  ContactsPage,
+  EditNonDentistsProfile,
+  FinanceModulePage,
+  NewLogIn,
+  NewRegister,
+  OneNewsPage,
+  PaymentsPage,
+  PolicyPage,
+  RecordsPage,
+  SocietyPage,
+  SummaryPage,
+  UpdatePage,
+} from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
 export type RouteMap = Record<string, unknown>;

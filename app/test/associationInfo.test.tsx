@@ -105,12 +105,12 @@ describe('association messages and company offers', () => {
   it("the visitor's messages tab shows the fixed heading over the cards, loading again on every visit", async () => {
     const service = serve({ 'app/news': okReply([]), 'app/announcements/MSG': okReply([message()]) });
     await startAsVisitor();
-    await tapTab('Announcments');
+    await tapTab('رسائل نقابية');
     expect(screen.getByText('رسائل نقابية')).toBeTruthy();
     expect(textsIn(screen.getByTestId('announcement-card'))[0]).toBe('اجتماع الهيئة العامة');
     expect(routesOnStack()).toEqual(['/home']);
-    await tapTab('News');
-    await tapTab('Announcments');
+    await tapTab('الأخبار');
+    await tapTab('رسائل نقابية');
     expect(service.count('app/announcements/MSG')).toBe(2);
   });
 });
@@ -287,7 +287,8 @@ describe('conference information', () => {
   it('shows the logo, the title and one entry per button, loading nothing', async () => {
     const service = await open('/conferanceInfo', {}, conference);
     expect(service.calls).toEqual([]);
-    expect(screen.getByTestId('conference-logo')).toBeTruthy();
+    // The logo is decorative: the title beside it names the conference.
+    expect(screen.getByTestId('conference-logo', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('المؤتمر الدولي لطب الأسنان')).toBeTruthy();
     expect(screen.getAllByTestId('conference-button').map((button) => textsIn(button)[0])).toEqual([
       'برنامج المؤتمر',
@@ -330,7 +331,7 @@ describe('conference information', () => {
   ])('an object with %s shows what it has', async (_case, info, texts, logo) => {
     await open('/conferanceInfo', {}, info);
     expect(screen.queryAllByTestId('conference-button')).toHaveLength(0);
-    expect(screen.queryByTestId('conference-logo') != null).toBe(logo);
+    expect(screen.queryByTestId('conference-logo', { includeHiddenElements: true }) != null).toBe(logo);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 

@@ -51,7 +51,7 @@ async function openPayments(routes: Routes = {}) {
 
 /** Opens one end's picker, taps a day of the month it shows, and confirms or cancels. */
 async function pick(end: 0 | 1, day: string, action: 'موافق' | 'إلغاء' = 'موافق') {
-  fireEvent.press(screen.getAllByLabelText('calendar')[end]!);
+  fireEvent.press(screen.getAllByLabelText('اختيار التاريخ')[end]!);
   await advance(0);
   const picker = screen.getByTestId('date-picker');
   fireEvent.press(within(picker).getByLabelText(day));
@@ -89,7 +89,7 @@ describe('payment history', () => {
     expect(service.calls).toHaveLength(1);
 
     // The start picker opens on January; the next month's arrow reaches March.
-    fireEvent.press(screen.getAllByLabelText('calendar')[0]!);
+    fireEvent.press(screen.getAllByLabelText('اختيار التاريخ')[0]!);
     await advance(0);
     fireEvent.press(screen.getByTestId('btn-next'));
     fireEvent.press(screen.getByTestId('btn-next'));
@@ -108,12 +108,12 @@ describe('payment history', () => {
     expect(service.calls.at(-1)?.body).toEqual({ from: '1-1-2024', to: '10-3-2024' });
 
     // The end picker allows nothing after today; the start picker nothing after the end.
-    fireEvent.press(screen.getAllByLabelText('calendar')[1]!);
+    fireEvent.press(screen.getAllByLabelText('اختيار التاريخ')[1]!);
     await advance(0);
     expect(within(screen.getByTestId('date-picker')).getByLabelText('21')).toBeDisabled();
     fireEvent.press(screen.getByText('إلغاء'));
     await advance(0);
-    fireEvent.press(screen.getAllByLabelText('calendar')[0]!);
+    fireEvent.press(screen.getAllByLabelText('اختيار التاريخ')[0]!);
     await advance(0);
     fireEvent.press(screen.getByTestId('btn-next'));
     fireEvent.press(screen.getByTestId('btn-next'));
@@ -126,7 +126,7 @@ describe('payment history', () => {
     expect(service.calls.at(-1)?.body).toEqual({ from: '10-3-2024', to: '10-3-2024' });
 
     // Now the end cannot go before the start.
-    fireEvent.press(screen.getAllByLabelText('calendar')[1]!);
+    fireEvent.press(screen.getAllByLabelText('اختيار التاريخ')[1]!);
     await advance(0);
     expect(within(screen.getByTestId('date-picker')).getByLabelText('9')).toBeDisabled();
   });

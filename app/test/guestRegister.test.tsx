@@ -34,7 +34,7 @@ async function choose(dropDown: string, country: string) {
   await advance(0);
 }
 async function pickBirthDate() {
-  fireEvent.press(screen.getByLabelText('calendar'));
+  fireEvent.press(screen.getByLabelText('اختيار التاريخ'));
   await advance(0);
   const dialog = screen.getByTestId('date-picker');
   expect(within(dialog).getByText('تاريخ الميلاد')).toBeTruthy();

@@ -36,9 +36,9 @@ quietAppTests();
 
 describe('home shell', () => {
   it.each([
-    ['member', ['Search', 'Services', 'News', 'Profile'], 'المالية'],
-    ['guest', ['Search', 'Services', 'News', 'Profile'], 'التسجيل بالمؤتمرات والدورات'],
-    ['visitor', ['Search', 'News', 'Announcments', 'Profile'], 'اخر اخبار النقابة'],
+    ['member', ['البحث', 'الخدمات', 'الأخبار', 'الملف الشخصي'], 'المالية'],
+    ['guest', ['البحث', 'الخدمات', 'الأخبار', 'الملف الشخصي'], 'التسجيل بالمؤتمرات والدورات'],
+    ['visitor', ['البحث', 'الأخبار', 'رسائل نقابية', 'الملف الشخصي'], 'اخر اخبار النقابة'],
   ] as const)('a %s opens on tab 1 with the bar %p, showing %p', async (audience, bar, shown) => {
     serve(menuAnswers());
     if (audience === 'visitor') await startAsVisitor();
@@ -55,12 +55,12 @@ describe('home shell', () => {
   });
 
   it.each([
-    [{ index: 3 }, 'Profile'],
-    [{ index: 0 }, 'Search'],
-    [{ index: 7 }, 'Services'],
-    [{ index: -1 }, 'Services'],
-    [{ index: '3' }, 'Services'],
-    ['not a map', 'Services'],
+    [{ index: 3 }, 'الملف الشخصي'],
+    [{ index: 0 }, 'البحث'],
+    [{ index: 7 }, 'الخدمات'],
+    [{ index: -1 }, 'الخدمات'],
+    [{ index: '3' }, 'الخدمات'],
+    ['not a map', 'الخدمات'],
   ])('"/home" with %p opens on %p', async (args, tab) => {
     serve(menuAnswers());
     storeSession('member');
@@ -68,7 +68,7 @@ describe('home shell', () => {
     await startSignedIn();
     expect(selectedTab()).toBe(tab);
     // Tabs whose pages are not built yet hold the loading indicator, never an error.
-    if (tab !== 'Services') expect(screen.getByTestId('loading')).toBeTruthy();
+    if (tab !== 'الخدمات') expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByText('Router Error')).toBeNull();
   });
 
@@ -83,16 +83,16 @@ describe('home shell', () => {
     expect(routesOnStack()).toEqual(reminded ? ['/home', 'update-reminder'] : ['/home']);
     if (!reminded) return;
     expect(screen.getByText('يرجى تحديث بياناتك ومعلومات الإختصاص')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await advance(0);
     expect(routesOnStack()).toEqual(['/home', 'update-reminder']);
     fireEvent.press(screen.getByText('إغلاق'));
     await advance(0);
     expect(routesOnStack()).toEqual(['/home']);
-    expect(selectedTab()).toBe('Services');
+    expect(selectedTab()).toBe('الخدمات');
     // Once per opening: changing tab and back does not remind again.
-    await tapTab('News');
-    await tapTab('Services');
+    await tapTab('الأخبار');
+    await tapTab('الخدمات');
     expect(routesOnStack()).toEqual(['/home']);
   });
 });
@@ -120,7 +120,7 @@ describe('services menus', () => {
     await startSignedIn();
     expect(screen.getByText('سارة علي')).toBeTruthy();
     expect(screen.getByText('5001')).toBeTruthy();
-    expect(screen.getByTestId('user-logo')).toBeTruthy();
+    expect(screen.getByTestId('user-logo', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('bell-count')).toHaveTextContent('5');
     expect(badges()).toEqual([]);
     expect(service.count('Notifications/count_type')).toBe(0);
@@ -133,7 +133,7 @@ describe('services menus', () => {
     serve(menuAnswers());
     storeSession('member', { dentist: memberRecord({ DENTIST_IMAGE_URL: picture }) });
     await startSignedIn();
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -203,14 +203,14 @@ describe('services menus', () => {
     expect(sessionContainer.read('notificationOpen')).toEqual({ type: 'MSG' });
 
     answers['Notifications/count'] = ok({ COUNT: '1' });
-    await tapTab('News');
-    await tapTab('Services');
+    await tapTab('الأخبار');
+    await tapTab('الخدمات');
     expect(routesOnStack()).toEqual(['/home', '/announcement']);
     fireEvent.press(screen.getByLabelText('رجوع'));
     await advance(0);
     expect(routesOnStack()).toEqual(['/home']);
-    await tapTab('News');
-    await tapTab('Services');
+    await tapTab('الأخبار');
+    await tapTab('الخدمات');
     expect(routesOnStack()).toEqual(['/home']);
   });
 });

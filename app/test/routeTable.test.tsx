@@ -15,8 +15,8 @@ import {
 } from '../src/route_generator';
 import { HomePage } from '../src/screens/main/home';
 import { OtpPage } from '../src/screens/main/otp';
-import { OneNewsPage } from '../src/screens/news/oneNews';
-import { RecordsPage } from '../src/screens/services/financeModule/recordsPage';
+// The route table takes these pages through their areas, loaded on first use.
+import { OneNewsPage, RecordsPage } from '../src/screens/lazyPages';
 import { RouterErrorPage } from '../src/widgets/routerErrorPage';
 import { fakeService, openPage, pageTestsWithFakeTimers } from './openPage';
 

@@ -46,7 +46,7 @@ describe('TextFieldCpn', () => {
     );
     const field = screen.getByLabelText('تاريخ الميلاد');
     expect(field.props.editable).toBe(false);
-    fireEvent.press(screen.getByLabelText('calendar'));
+    fireEvent.press(screen.getByLabelText('اختيار التاريخ'));
     fireEvent.press(field);
     expect(onTap).toHaveBeenCalledTimes(2);
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import type { RunningService } from '../support/service';
+import { expectNoSeriousViolations } from '../support/axe';
 import { installRouteOpener, openRoute } from '../support/openRoute';
 import { signInAsMember } from '../support/signIn';
 
@@ -30,17 +31,18 @@ async function openFirstPicture(page: Page, within: ReturnType<Page['getByTestId
   await tab.close();
 }
 
-/** A tile of the services menu, by its caption (its badge, if any, follows the caption). */
+/** A tile of the services menu, by its caption (its unread count, if any, follows the caption). */
 const tile = (page: Page, caption: string) =>
-  route(page, '/home').getByRole('button', { name: new RegExp(`^${caption}( \\d+)?$`) });
+  route(page, '/home').getByRole('button', { name: new RegExp(`^${caption}(، .*)?$`) });
 
-/** No page is wider than the window. */
-async function fitsWindow(page: Page) {
+/** No page is wider than the window, and axe-core finds nothing critical or serious on it. */
+async function checkPage(page: Page, where: string) {
   const { scrollWidth, innerWidth } = await page.evaluate(() => ({
     scrollWidth: document.documentElement.scrollWidth,
     innerWidth: window.innerWidth,
   }));
-  expect(scrollWidth).toBeLessThanOrEqual(innerWidth);
+  expect(scrollWidth, `${where} fits the window`).toBeLessThanOrEqual(innerWidth);
+  await expectNoSeriousViolations(page, where);
 }
 
 async function back(page: Page, expected: string[]) {
@@ -61,12 +63,12 @@ for (const viewport of [
     }) => {
       const messages = await askService<Message[]>(app, service, 'app/announcements/MSG');
       await app.getByText('المتابعة كزائر', { exact: true }).click();
-      await app.getByRole('tab', { name: 'Announcments' }).click();
+      await app.getByRole('tab', { name: 'رسائل نقابية', exact: true }).click();
       await expect(app.getByText('رسائل نقابية', { exact: true })).toBeVisible();
       const cards = app.getByTestId('announcement-card');
       await expect(cards).toHaveCount(messages.length);
       await expect(cards.first()).toContainText(messages[0]!.MSG_TITLE);
-      await fitsWindow(app);
+      await checkPage(app, 'the visitors messages tab');
       await openFirstPicture(app, cards.first(), firstPicture(messages));
       expect(await routesOnStack(app)).toEqual(['/home']);
     });
@@ -85,7 +87,7 @@ for (const viewport of [
       const offersPage = route(page, '/companyOffers');
       await expect(offersPage.getByText('عروض الشركات', { exact: true })).toBeVisible();
       await expect(offersPage.getByTestId('announcement-card')).toHaveCount(offers.length);
-      await fitsWindow(page);
+      await checkPage(page, 'company offers');
       await back(page, ['/home', 'notifications']);
       await back(page, ['/home']);
 
@@ -93,6 +95,7 @@ for (const viewport of [
       await tile(page, 'رسائل نقابية').click();
       const messagesPage = route(page, '/announcement');
       await expect(messagesPage.getByTestId('announcement-card')).toHaveCount(messages.length);
+      await checkPage(page, 'association messages');
       await openFirstPicture(page, messagesPage, firstPicture(messages));
       await back(page, ['/home']);
 
@@ -101,16 +104,17 @@ for (const viewport of [
       await expect(societies).toHaveCount(4);
       await expect(societies.nth(2)).toContainText('سبب الايقافعدم تسديد الاشتراكات');
       await expect(societies.nth(3)).toContainText('تاريخ الايقاف15/01/2020');
-      await fitsWindow(page);
+      await checkPage(page, 'society memberships');
       await back(page, ['/home']);
 
       await page.getByTestId('conference-card').click();
       const conference = route(page, '/conferanceInfo');
       await expect(conference.getByTestId('conference-button')).toHaveCount(3);
+      await checkPage(page, 'conference information');
       await conference.getByText('برنامج المؤتمر', { exact: true }).click();
       const dialog = page.getByTestId('conference-html-dialog');
       await expect(dialog).toContainText('اليوم الأول');
-      await fitsWindow(page);
+      await checkPage(page, 'the conference dialog');
       // The dialog fits the window; its text scrolls within it.
       const box = (await dialog.boundingBox())!;
       expect(box.y).toBeGreaterThanOrEqual(0);
@@ -127,7 +131,7 @@ for (const viewport of [
       const contacts = route(page, '/Contacts').getByTestId('contacts-card');
       await expect(contacts).toContainText('اتصل بنا');
       await expect(contacts).toContainText('info@qarvel.example.org');
-      await fitsWindow(page);
+      await checkPage(page, 'the contact card');
       // The association's site is not reachable from the test machine: the browser is answered here.
       await page.context().route('https://qarvel.example.org/**', (request) => request.fulfill({ body: 'ok' }));
       const site = page.context().waitForEvent('page');
@@ -141,7 +145,7 @@ for (const viewport of [
       const branches = route(page, '/Branches');
       await expect(branches.getByTestId('branch-card')).toHaveCount(4);
       await expect(branches.getByTestId('branch-card').last()).toHaveText(/^فرع العقبة$/);
-      await fitsWindow(page);
+      await checkPage(page, 'branches');
       // Last: headless Chromium holds the page's input while it asks about the dialler, which the
       // browser's back button is not.
       const dialled = page.waitForRequest((request) => request.url() === 'tel:065500100');

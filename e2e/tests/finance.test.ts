@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoFinance } from '../../service/src/seed/finance';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { signInAsMember } from '../support/signIn';
+import { expectNoSeriousViolations } from '../support/axe';
 
 const threeDecimals = (fils: number) => (fils / 1000).toFixed(3);
 /** An amount with its unit as shown; the number sits in invisible direction marks. */
@@ -71,6 +72,7 @@ test.describe('finance', () => {
       await expect(page.getByTestId(key)).toContainText(threeDecimals(fils));
     }
     await expect(page.getByTestId('total')).toContainText(threeDecimals(sum(Object.values(figures))));
+    await expectNoSeriousViolations(page, 'summary');
 
     // An other-dues figure fetches its list, then opens the dialog over it.
     await page.getByTestId('PRACTICE_DEBITS').click();
@@ -78,6 +80,7 @@ test.describe('finance', () => {
     await expect(dialog.getByText('ذمم اخرى - صندوق النقابة', { exact: true })).toBeVisible();
     await expect(dialog.getByText('رسوم تجديد مزاولة المهنة', { exact: true })).toBeVisible();
     await expect(dialog.getByText(`عن عام ${year}`, { exact: true })).toBeVisible();
+    await expectNoSeriousViolations(page, 'detail dialog');
     await dialog.getByText('إغلاق', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
     // A negative figure is inert.
@@ -91,10 +94,12 @@ test.describe('finance', () => {
     await expect(payments.getByLabel('من')).toHaveValue(`1/1/${year}`);
     await expect(payments.getByLabel('إلى')).toHaveValue(`${today.getDate()}/${today.getMonth() + 1}/${year}`);
     await expectAccounts(page, storedPayments(today, `${year}-01-01`));
+    await expectNoSeriousViolations(page, 'payments');
 
     // The start goes back a year, to 1 January of last year: last year's payments join the totals.
-    await payments.getByLabel('calendar').first().click();
+    await payments.getByLabel('اختيار التاريخ').first().click();
     const picker = page.getByTestId('date-picker');
+    await expectNoSeriousViolations(page, 'date picker');
     for (let month = 0; month < 12; month += 1) await picker.getByTestId('btn-prev').click();
     await picker.getByRole('button', { name: '1', exact: true }).click();
     await picker.getByText('موافق', { exact: true }).click();
@@ -108,6 +113,7 @@ test.describe('finance', () => {
       (voucher) => voucher.dentist_no === '1001' && voucher.dept_no === '103',
     );
     await expect(records.getByTestId('voucher')).toHaveCount(retireVouchers.length);
+    await expectNoSeriousViolations(page, 'records');
 
     const cheque = retireVouchers.find((voucher) => voucher.means === 'cheque')!;
     await records.getByTestId('voucher').filter({ hasText: cheque.vouch_no }).click();
@@ -118,6 +124,7 @@ test.describe('finance', () => {
     await expect(lines.first()).toContainText(line.type_name);
     await expect(lines.first()).toContainText(dinars(line.amount));
     await expect(lines.first()).toContainText(line.remark!);
+    await expectNoSeriousViolations(page, 'payment details');
     expect(await routesOnStack(page)).toEqual([
       '/home',
       '/financeModule',

@@ -1,11 +1,13 @@
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { startService } from '../support/service';
+import { expectNoSeriousViolations } from '../support/axe';
 
 test.describe('splash and minimum-build gate', () => {
   test('a fresh start plays the splash and lands on the slides with nothing under them', async ({ app }) => {
     await expect(app.getByTestId('splash')).toBeVisible();
     await expect(route(app, '/onBoarding')).toBeVisible();
     expect(await routesOnStack(app)).toEqual(['/onBoarding']);
+    await expectNoSeriousViolations(app, 'onboarding');
   });
 
   test('a minimum above the build stops the user on the update page', async ({ page }) => {
@@ -18,6 +20,7 @@ test.describe('splash and minimum-build gate', () => {
       await expect(page.getByText('يرجى تحديث التطبيق للاستمرار')).toBeVisible();
       await expect(page.getByRole('button', { name: 'تحديث', exact: true })).toBeVisible();
       expect(await routesOnStack(page)).toEqual(['/update']);
+      await expectNoSeriousViolations(page, 'update page');
     } finally {
       await service.stop();
     }

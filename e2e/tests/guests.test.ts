@@ -59,7 +59,7 @@ test.describe('guests', () => {
 
     await tapAndType(form.getByLabel('الاسم باللغة الإنجليزية كامل'), 'Omar Khalil9', 'Omar Khalil');
     await tapAndType(form.getByLabel('الاسم باللغة العربية كامل'), 'عمر خليل');
-    await form.getByLabel('calendar').tap();
+    await form.getByLabel('اختيار التاريخ').tap();
     const picker = page.getByTestId('date-picker');
     await expect(picker.getByText('تاريخ الميلاد')).toBeVisible();
     await picker.getByLabel('15', { exact: true }).tap();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import type { RunningService } from '../support/service';
 import { signInAsMember } from '../support/signIn';
+import { expectNoSeriousViolations } from '../support/axe';
 
 /** What the service holds for the signed-in user, asked with the token the app keeps. */
 async function askService<T>(page: Page, service: RunningService, path: string): Promise<T> {
@@ -38,14 +39,17 @@ test.describe('home shell, services and notifications', () => {
       else await expect(badge).toHaveText(byKind[key]!);
     }
     await expect(page.getByTestId('conference-card')).toBeVisible();
+    await expectNoSeriousViolations(page, 'services menu');
 
     await page.getByTestId('bell').click();
     await expect(route(page, 'notifications')).toBeVisible();
+    await expectNoSeriousViolations(page, 'notifications');
     const advertisement = listed.find((n) => n.NOT_TYPE === 'ADV')!;
     await page.getByText(advertisement.NOTIFICATION_TITLE, { exact: true }).first().click();
     await expect(route(page, '/ads')).toBeVisible();
     expect(await routesOnStack(page)).toEqual(['/home', 'notifications', '/ads']);
     await expect(route(page, '/ads').getByTestId('ad-card').first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'ads');
 
     // The browser's back closes the top page, as the page's own back control does, down to the home shell.
     await page.goBack();
@@ -64,9 +68,10 @@ test.describe('home shell, services and notifications', () => {
     await expect(app.getByTestId('news-card').first()).toBeVisible();
     await expect(app.getByText('دعوة الهيئة العامة لحضور اجتماعها السنوي وانتخاب أعضاء المجلس')).toBeVisible();
     await expect(app.getByRole('tab')).toHaveCount(4);
-    await expect(app.getByRole('tab', { name: 'Services' })).toHaveCount(0);
+    await expect(app.getByRole('tab', { name: 'الخدمات' })).toHaveCount(0);
     const picture = app.locator('[data-testid="news-picture"] img').first();
     await expect(picture).toHaveJSProperty('complete', true);
     expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expectNoSeriousViolations(app, 'news tab');
   });
 });

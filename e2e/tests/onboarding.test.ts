@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { expectNoSeriousViolations } from '../support/axe';
 import { tapAndType } from '../support/typing';
 
 async function openSlides(page: Page) {
@@ -38,6 +39,7 @@ test.describe('onboarding slides', () => {
     await app.getByText('المتابعة كزائر', { exact: true }).click();
     await expect(route(app, '/home')).toBeVisible();
     expect(await routesOnStack(app)).toEqual(['/home']);
+    await expectNoSeriousViolations(app, 'home shell (visitor)');
   });
 
   test('"طبيب أسنان" opens the member sign-in over the slides', async ({ app }) => {
@@ -45,6 +47,7 @@ test.describe('onboarding slides', () => {
     await app.getByText('طبيب أسنان', { exact: true }).click();
     await expect(route(app, '/login')).toBeVisible();
     expect(await routesOnStack(app)).toEqual(['/onBoarding', '/login']);
+    await expectNoSeriousViolations(app, 'sign-in page');
 
     // Over a dialog too: the browser's back closes it, then the page under it, and stays in the app.
     await tapAndType(app.getByLabel('الرقم النقابي'), '1001');

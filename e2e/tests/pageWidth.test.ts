@@ -40,7 +40,8 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/Branches', ready: (page) => page.getByTestId('branch-card').first() },
   { name: '/Contacts', ready: (page) => page.getByTestId('contacts-card') },
   { name: '/society', ready: (page) => page.getByTestId('society-card').first() },
-  { name: '/new login', ready: (page) => page.getByText('أرسل رمز التحقق', { exact: true }) },
+  { name: '/new login', ready: (page) => page.getByLabel('البريد الإلكتروني') },
+  { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
 ];
 
 for (const size of [
@@ -92,7 +93,7 @@ for (const size of [
       await expectFits(page, 'the payment dialog');
       await page.goBack();
       await page.goBack();
-      await payments.getByLabel('calendar').first().click();
+      await payments.getByLabel('اختيار التاريخ').first().click();
       await expect(page.getByTestId('date-picker')).toBeVisible();
       await expectFits(page, 'the date picker');
     });

@@ -1,5 +1,6 @@
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { latestCode, signInAsMember } from '../support/signIn';
+import { expectNoSeriousViolations } from '../support/axe';
 import { tapAndType, tapAndTypeCode } from '../support/typing';
 
 test.describe('member sign-in', () => {
@@ -26,6 +27,7 @@ test.describe('member sign-in', () => {
     await tapAndTypeCode(field, wrong);
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect(route(page, '/otp')).toBeVisible();
+    await expectNoSeriousViolations(page, 'code page with a toast');
     // The field keeps what was typed; the next try types over it.
     await field.tap();
     for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
@@ -42,6 +44,7 @@ test.describe('member sign-in', () => {
     await page.getByText('طبيب أسنان', { exact: true }).click();
     await page.getByText('تغيير رقم الهاتف', { exact: true }).click();
     const form = route(page, '/changePhone');
+    await expectNoSeriousViolations(page, 'phone change');
     await tapAndType(form.getByLabel('الرقم النقابي'), '1001');
     await tapAndType(form.getByLabel('سنة الميلاد'), '1984');
     await tapAndType(form.getByLabel('سنة التخرج'), '2007');

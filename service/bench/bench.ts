@@ -8,10 +8,12 @@ import { API_PREFIX } from '../src/routes/paths';
 import { VOUCHERS, type BenchService } from './shared';
 
 const CONNECTIONS = 64;
-const ROUNDS = 5;
-const SECONDS = 2;
-const TARGET_RATIO = 0.8;
+const ROUNDS = 3;
+// Long enough that the figures are the service's, not the connections' set-up.
+const SECONDS = 10;
+const TARGET_RATIO = 0.9;
 const TARGET_P99_MS = 10;
+const TARGET_HISTORY_P99_MS = 25;
 
 async function startService(env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', new URL('./server.ts', import.meta.url).pathname], {
@@ -86,7 +88,9 @@ function print(name: string, { rate, p50, p99, failures }: Figures) {
 const verdict = (pass: boolean) => (pass ? 'ok' : 'MISSED');
 let failures = 0;
 
-console.log(`autocannon: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s, SQLite; medians`);
+console.log(
+  `autocannon: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per route after a warm-up, SQLite; medians of the rounds`,
+);
 const service = await startService();
 try {
   const user = { url: `${service.base}${API_PREFIX}/app/user`, headers: { token: service.token } };
@@ -108,12 +112,21 @@ try {
     headers: { token: service.historyToken, 'content-type': 'application/json' },
     body: JSON.stringify({ account: '102', from: `1-1-${lastYear}`, to: `31-12-${lastYear}` }),
   };
-  const busy = await load(history);
+  // As the app asks: its HTTP client takes gzip.
+  const compressed = { ...history, headers: { ...history.headers, 'accept-encoding': 'gzip' } };
+  const { figures: historyFigures } = await rounds({ plain: history, gzip: compressed });
   // One request at a time: what a member waits for, without the queue of the other connections.
   const alone = await load({ ...history, connections: 1, workers: 1 });
+  const busy = historyFigures.plain!;
   print(`paymentsHistory, ${CONNECTIONS} connections`, busy);
+  print(`paymentsHistory gzip, ${CONNECTIONS} conn.`, historyFigures.gzip!);
   print('paymentsHistory, 1 connection', alone);
   console.log(`(one account's year out of ${VOUCHERS} vouchers)`);
+  const historyP99 = Math.max(busy.p99, historyFigures.gzip!.p99);
+  console.log(
+    `paymentsHistory p99: ${historyP99} ms (target ≤ ${TARGET_HISTORY_P99_MS} ms: ${verdict(historyP99 <= TARGET_HISTORY_P99_MS)})`,
+  );
+  failures += historyFigures.gzip!.failures;
   failures += busy.failures + alone.failures;
 
   // The association-information reads: a visitor's messages list, a member's societies.

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -101,6 +102,9 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     allowedHeaders: ['Access-Control-Allow-Origin', 'Content-Type', 'Token'],
   });
   await app.register(multipart, { limits: PICTURE_LIMITS, throwFileSizeLimit: true });
+  // Answers above a kilobyte go compressed to clients that accept it; request bodies are taken
+  // only as sent, never inflated.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
 
   await app.register(appRoutes, { prefix: API_PREFIX });
   await app.register(detailsRoutes, { prefix: API_PREFIX });

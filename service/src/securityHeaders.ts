@@ -21,7 +21,8 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        // The web build reads a picked picture through its blob address before uploading it.
+        connectSrc: ["'self'", 'blob:'],
         mediaSrc: ["'self'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
 import { codeSecretOf } from '../src/secrets';
 import { hashToken } from '../src/tokens';
@@ -43,6 +43,8 @@ before(async () => {
   }
 });
 after(() => service.close());
+// Notices go out after the answer: each test leaves none under way for the next.
+afterEach(() => service.app.notices.flush());
 // Each test starts past every day-long window, from addresses of its own.
 let test = 0;
 beforeEach(() => {

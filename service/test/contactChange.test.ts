@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
 import { dentistFromJson } from '../../app/src/model/dentist';
 import { createDelivery } from '../src/delivery/index';
@@ -29,6 +29,8 @@ before(async () => {
   service = await startService();
 });
 after(() => service.close());
+// Notices go out after the answer: each test leaves none under way for the next.
+afterEach(() => service.app.notices.flush());
 // Past the week-long windows: the failed checks of earlier tests, and their changes, have run out.
 beforeEach(() => service.clock.advance(8 * DAY));
 
@@ -193,6 +195,7 @@ describe('the new contact is stored only once its code is confirmed', () => {
       400,
     );
 
+    await service.app.notices.flush();
     const sent = outbox(service).length;
     envelopeOf(await confirmChange('phone', token, code), 200);
     assert.deepEqual(await memberRow('1002'), { ...before, mobile_no: '0781112233' });

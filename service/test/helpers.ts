@@ -183,6 +183,7 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   finance_debits: ['dentist_no', 'fund', 'position'],
   finance_vouchers: ['dept_no', 'vouch_no'],
   finance_voucher_lines: ['dept_no', 'vouch_no', 'position'],
+  finance_voucher_versions: ['dentist_no'],
   notifications: ['id'],
   news: ['id'],
   ads: ['id'],

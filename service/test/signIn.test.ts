@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
 import { dentistFromJson } from '../../app/src/model/dentist';
@@ -33,6 +33,8 @@ before(async () => {
   service = await startService();
 });
 after(() => service.close());
+// Notices go out after the answer: each test leaves none under way for the next.
+afterEach(() => service.app.notices.flush());
 // Each test starts past every window: the codes, sessions and counters of earlier tests have run out.
 beforeEach(() => service.clock.advance(DAY + HOUR));
 

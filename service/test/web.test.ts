@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { api, envelopeOf, startService, type TestService } from './helpers';
 
 const INDEX = '<!doctype html><html dir="rtl" lang="ar"><body><div id="root"></div></body></html>';
 const html = { accept: 'text/html,application/xhtml+xml' };
+const BIG = `var words = ${JSON.stringify('كلمة '.repeat(2000))};`;
 
 describe('without a web build', () => {
   let service: TestService;
@@ -48,6 +50,15 @@ describe('with a web build', () => {
     mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(webDir, '_expo/static/js/web/entry-0a1b2c.js'), 'console.log(1)');
     writeFileSync(join(webDir, 'favicon.ico'), 'icon');
+    // What the build writes beside each text file.
+    for (const [file, content] of [
+      ['index.html', INDEX],
+      ['_expo/static/js/web/big-3d4e5f.js', BIG],
+    ] as const) {
+      if (file !== 'index.html') writeFileSync(join(webDir, file), content);
+      writeFileSync(join(webDir, `${file}.br`), brotliCompressSync(content));
+      writeFileSync(join(webDir, `${file}.gz`), gzipSync(content));
+    }
     service = await startService({ seed: false, env: { QARVEL_WEB_DIR: webDir } });
   });
   after(async () => {
@@ -72,6 +83,34 @@ describe('with a web build', () => {
     assert.equal(bundle.body, 'console.log(1)');
     assert.match(String(bundle.headers['cache-control']), /immutable/);
     assert.match(String((await get('/favicon.ico')).headers['cache-control']), /^public, max-age=\d+$/);
+  });
+
+  it('sends the compressed copy the browser takes best, with its own type and caching', async () => {
+    const decode = (body: Buffer, encoding: unknown) =>
+      (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['identity', undefined],
+      [undefined, undefined],
+    ] as const) {
+      const headers: Record<string, string> = accept === undefined ? {} : { 'accept-encoding': accept };
+      const bundle = await get('/_expo/static/js/web/big-3d4e5f.js', headers);
+      assert.equal(bundle.headers['content-encoding'], encoding, String(accept));
+      assert.equal(decode(bundle.rawPayload, encoding), BIG);
+      assert.match(String(bundle.headers['content-type']), /^application\/javascript|^text\/javascript/);
+      assert.match(String(bundle.headers.vary), /accept-encoding/i);
+      assert.match(String(bundle.headers['cache-control']), /immutable/);
+
+      for (const url of ['/', '/viewProfile']) {
+        const page = await get(url, { ...html, ...headers });
+        assert.equal(page.headers['content-encoding'], encoding, `${url} ${accept}`);
+        assert.equal(decode(page.rawPayload, encoding), INDEX);
+        assert.match(String(page.headers['content-type']), /^text\/html/);
+        assert.equal(page.headers['cache-control'], 'no-cache');
+      }
+    }
   });
 
   it('answers a missing file, an API path or a dev path with the envelope, never the page', async () => {

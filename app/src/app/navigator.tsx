@@ -10,14 +10,14 @@ import { Nav, PageContextValue, type StackParams } from './navigation';
 // restored, so the navigator's serialisation warning does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-function PageFrame({ name, children }: { name: string; children: ReactNode }) {
+function PageFrame({ name, children, dialog = false }: { name: string; children: ReactNode; dialog?: boolean }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const context = useMemo(() => ({ nav: new Nav(navigation) }), [navigation]);
   // The page wrapper keeps the interface language in the preference store.
   preferences.setString('language_code', 'ar');
   return (
     <PageContextValue.Provider value={context}>
-      <View style={styles.page} testID={`route:${name}`}>
+      <View style={styles.page} testID={`route:${name}`} role={dialog ? undefined : 'main'}>
         {children}
       </View>
     </PageContextValue.Provider>
@@ -37,11 +37,16 @@ function DirectScreen({ route }: NativeStackScreenProps<StackParams, 'Direct'>) 
 function DialogScreen({ route, navigation }: NativeStackScreenProps<StackParams, 'Dialog'>) {
   const { render, dismissible, name } = route.params;
   return (
-    <PageFrame name={name ?? 'dialog'}>
+    <PageFrame name={name ?? 'dialog'} dialog>
       <View style={styles.dialogLayer}>
         <Pressable
           style={styles.barrier}
-          accessibilityLabel="barrier"
+          // A barrier that closes the dialog is a close control; one that does not is hidden.
+          accessible={dismissible}
+          accessibilityRole={dismissible ? 'button' : undefined}
+          accessibilityLabel={dismissible ? 'إغلاق' : undefined}
+          aria-hidden={!dismissible}
+          focusable={false}
           testID="dialog-barrier"
           onPress={() => dismissible && navigation.goBack()}
         />

@@ -38,12 +38,14 @@ export const Toast = {
 /** Mounted once over every page by the app root. */
 export function ToastHost() {
   const toast = shown.use();
-  if (!toast) return null;
+  // The live region stays mounted, so screen readers announce each message put into it.
   return (
-    <View pointerEvents="none" style={styles.anchor}>
-      <View style={styles.box} testID="toast">
-        <Text style={styles.text}>{toast.message}</Text>
-      </View>
+    <View pointerEvents="none" style={styles.anchor} accessibilityLiveRegion="polite" aria-live="polite">
+      {toast ? (
+        <View style={styles.box} testID="toast">
+          <Text style={styles.text}>{toast.message}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

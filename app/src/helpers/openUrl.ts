@@ -1,4 +1,3 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
 import { openExternal, openInApp, tryOpenExternal } from '../platform/urlOpener';
 import { printError, printWarning } from './prints';
 import { Toast } from './Toast';
@@ -28,11 +27,4 @@ export function launchOrSayError(address: string, context: unknown): void {
       Toast.show(' حدث خطأ ', context);
     },
   );
-}
-
-/** The picture-tap rule of HTML bodies: the `src` of the first `img`, when the body holds `img src="`. */
-export function firstPictureOf(html: string): string | null {
-  if (!html.includes('img src="')) return null;
-  const picture = DomUtils.findOne((element) => element.name === 'img', parseDocument(html).children, true);
-  return picture?.attribs.src ?? null;
 }

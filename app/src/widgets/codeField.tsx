@@ -21,6 +21,7 @@ export function CodeInput({ cellCount, onComplete, testID }: Props) {
   return (
     <CodeField
       testID={testID}
+      accessibilityLabel="رمز التحقق"
       value={value}
       onChangeText={change}
       cellCount={cellCount}
@@ -29,6 +30,8 @@ export function CodeInput({ cellCount, onComplete, testID }: Props) {
       textContentType="oneTimeCode"
       autoComplete={Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' })}
       rootStyle={styles.row}
+      // The field itself is invisible (the cells show the digits); transparent text keeps it so for contrast checkers too.
+      textInputStyle={styles.input}
       renderCell={({ index, symbol }) => (
         <View key={index} style={styles.cell}>
           <Text style={styles.digit}>{symbol}</Text>
@@ -41,6 +44,7 @@ export function CodeInput({ cellCount, onComplete, testID }: Props) {
 const styles = StyleSheet.create({
   // The cells read left to right whatever the page's direction.
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 16 },
+  input: { color: 'transparent' },
   cell: { width: 40, height: 48, borderBottomWidth: 2, borderBottomColor: AppColors.white, justifyContent: 'center' },
   digit: { color: AppColors.white, fontSize: 20, textAlign: 'center', fontFamily: 'Din-SemiBold' },
 });

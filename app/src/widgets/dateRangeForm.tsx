@@ -5,7 +5,7 @@ import { AppColors } from '../common/constant/colors';
 import { h7 } from '../common/constant/styles';
 import { TextFieldCpn } from '../common/widget/text_field/text_field_cpn';
 import { useTextController } from '../common/widget/text_field/text_controller';
-import { openDatePicker } from './datePickerDialog';
+import { openDatePicker } from './datePicker';
 import { EARLIEST_DAY, screenDate, type DateRange } from './dateRange';
 
 interface Props {

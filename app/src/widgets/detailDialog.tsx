@@ -6,6 +6,7 @@ import { assetImages } from '../common/constant/assets';
 import { AppColors } from '../common/constant/colors';
 import { h3, mainGradient } from '../common/constant/styles';
 import { ElevatedCpn } from '../common/widget/button/elevated_cpn';
+import { DialogFrame } from './dialogFrame';
 
 interface Props {
   title: string;
@@ -18,7 +19,8 @@ interface Props {
 export function DetailDialog({ title, radius = 30, children }: Props) {
   const nav = useNav();
   return (
-    <View
+    <DialogFrame
+      label={title}
       style={[styles.dialog, { height: AppWidget.getHeightScreen() / 1.5, borderRadius: radius }]}
       testID="detail-dialog"
     >
@@ -32,7 +34,7 @@ export function DetailDialog({ title, radius = 30, children }: Props) {
       {/* The body scrolls itself: its lists are virtualised and may not sit in another scroll view. */}
       <View style={styles.body}>{children}</View>
       <ElevatedCpn label="إغلاق" gradient={mainGradient} onTap={() => nav.pop()} style={styles.close} />
-    </View>
+    </DialogFrame>
   );
 }
 

@@ -14,7 +14,8 @@ function HalfScreen({ children }: { children: ReactNode }) {
 }
 
 function List<T>({ items, renderItem }: { items: readonly T[]; renderItem: ListRenderItem<T> }) {
-  return <FlatList data={items} keyExtractor={(_, index) => String(index)} renderItem={renderItem} />;
+  // Focusable, so a keyboard can scroll a list whose rows take no taps.
+  return <FlatList data={items} keyExtractor={(_, index) => String(index)} renderItem={renderItem} focusable />;
 }
 
 /** A dialog's list of cards, in the order given; an empty list leaves the box empty. */

@@ -1,61 +1,7 @@
-import { memo } from 'react';
-import { Pressable, useWindowDimensions } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
-import { AppColors } from '../common/constant/colors';
-import { firstPictureOf, launch } from '../helpers/openUrl';
+import { lazyArea } from '../app/lazyArea';
+import type { HtmlViewProps } from './htmlDocument';
 
-const FONTS = ['Din', 'Din-SemiBold', 'Din-Bold'];
-// Rendered as native views: nothing of the document ever runs.
-const IGNORED = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+export type { HtmlViewProps };
 
-interface Props {
-  html: string;
-  /** The width the document may take; the screen width less the page's margins. */
-  sideMargins?: number;
-  baseStyle?: MixedStyleDeclaration;
-  /** A link press; by default the address goes to the allow-listed opener through `openUrl`. */
-  onLinkPress?: (href: string) => void;
-  /** A tap on the body outside a link opens the body's first picture. */
-  openPictureOnTap?: boolean;
-  testID?: string;
-}
-
-export const HtmlView = memo(function HtmlView({
-  html,
-  sideMargins = 0,
-  baseStyle,
-  onLinkPress,
-  openPictureOnTap = false,
-  testID,
-}: Props) {
-  const { width } = useWindowDimensions();
-  const document = (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={Math.max(0, width - sideMargins)}
-      systemFonts={FONTS}
-      ignoredDomTags={IGNORED}
-      baseStyle={{ fontFamily: 'Din', fontSize: 14, color: AppColors.text, textAlign: 'right', ...baseStyle }}
-      tagsStyles={{
-        b: { fontFamily: 'Din-Bold' },
-        strong: { fontFamily: 'Din-Bold' },
-        h1: { fontFamily: 'Din-Bold' },
-        h2: { fontFamily: 'Din-Bold' },
-        h3: { fontFamily: 'Din-Bold' },
-      }}
-      renderersProps={{
-        a: { onPress: (_event: unknown, href: string) => (onLinkPress ? onLinkPress(href) : launch(href)) },
-      }}
-    />
-  );
-  if (!openPictureOnTap) return document;
-  const openPicture = () => {
-    const picture = firstPictureOf(html);
-    if (picture != null) launch(picture);
-  };
-  return (
-    <Pressable accessible={false} onPress={openPicture} testID={testID}>
-      {document}
-    </Pressable>
-  );
-});
+/** An HTML body as native views; the renderer and its parser load on first use. */
+export const HtmlView = lazyArea<HtmlViewProps>(() => import('./htmlDocument').then((m) => m.HtmlDocument));

@@ -5,7 +5,7 @@ import { AppColors } from '../common/constant/colors';
 export function Loading({ color = AppColors.white }: { color?: string }) {
   return (
     <View style={styles.centre} testID="loading">
-      <ActivityIndicator color={color} size="large" />
+      <ActivityIndicator color={color} size="large" accessibilityLabel="جار التحميل" />
     </View>
   );
 }

@@ -6,10 +6,12 @@ interface Props {
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
+  /** What the picture shows; without one it is decorative (its text sits beside it) and hidden from screen readers. */
+  accessibilityLabel?: string;
 }
 
 /** A picture from the network, kept in the memory and disk cache across pages and starts. */
-export function NetworkImage({ uri, style, contentFit = 'cover', testID }: Props) {
+export function NetworkImage({ uri, style, contentFit = 'cover', testID, accessibilityLabel }: Props) {
   return (
     <Image
       source={{ uri }}
@@ -18,6 +20,14 @@ export function NetworkImage({ uri, style, contentFit = 'cover', testID }: Props
       cachePolicy="memory-disk"
       transition={150}
       testID={testID}
+      {...decorativeOrNamed(accessibilityLabel)}
     />
   );
+}
+
+/** expo-image props that name a picture, or hide it (an empty alt on the web). */
+export function decorativeOrNamed(label?: string) {
+  return label
+    ? { accessible: true, accessibilityLabel: label, alt: label }
+    : { accessible: false, accessibilityLabel: '', alt: '', 'aria-hidden': true as const };
 }

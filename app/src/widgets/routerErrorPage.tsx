@@ -11,7 +11,7 @@ export function RouterErrorPage() {
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         {nav.canPop() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => nav.pop()} style={styles.back}>
+          <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={() => nav.pop()} style={styles.back}>
             <Text style={styles.barText}>→</Text>
           </Pressable>
         ) : null}
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 24,
   },
-  back: { padding: 4 },
+  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   barText: { color: AppColors.white, fontSize: 20, fontWeight: '500' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 14, color: AppColors.text },

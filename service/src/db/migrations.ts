@@ -6,6 +6,7 @@ import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { memberVersionMigration } from './memberVersionMigration';
+import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
@@ -117,6 +118,7 @@ const migrations: Record<string, Migration> = {
 
   '0005_finance': financeMigration,
   '0006_member_record_version': memberVersionMigration,
+  '0020_voucher_versions': voucherVersionMigration,
   '0010_sign_in_safety': signInSafetyMigration,
   '0030_guests': guestsMigration,
   '0050_association_info': associationMigration,

@@ -259,6 +259,12 @@ export interface ContentPicturesTable {
   created_at: number;
 }
 
+/** Moved on by trigger at every change of a member's vouchers. */
+export interface FinanceVoucherVersionsTable {
+  dentist_no: string;
+  version: Generated<number>;
+}
+
 export interface CountriesTable {
   country_id: string;
   name_ar: string;
@@ -317,6 +323,7 @@ export interface Tables {
   finance_debits: FinanceDebitsTable;
   finance_vouchers: FinanceVouchersTable;
   finance_voucher_lines: FinanceVoucherLinesTable;
+  finance_voucher_versions: FinanceVoucherVersionsTable;
   announcements: AnnouncementsTable;
   branches: BranchesTable;
   contacts: ContactsTable;

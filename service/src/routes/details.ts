@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ok, Refusal } from '../envelope';
 import { dayFromShown, dayRange } from '../finance/dates';
+import { EncodedAnswers, sendEncoded } from './encodedAnswers';
 
 const Day = Type.String({ maxLength: 10 });
 const Code = Type.String({ maxLength: 32 });
@@ -18,6 +19,8 @@ const VoucherBody = Type.Object({
 });
 
 const NO_SUCH_VOUCHER = 'السند المطلوب غير موجود';
+// A year of one account is ~50 KB of text: a few hundred members' recent ranges stay encoded.
+const HISTORY_ANSWERS = 512;
 
 /** The details/* endpoint group: the signed-in member's dues and payment history, and nobody else's. */
 export const detailsRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -46,9 +49,17 @@ export const detailsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(await finance.accounts(req.member, from, to));
   });
 
-  app.post('/details/paymentsHistory', { ...member, schema: { body: HistoryBody } }, async (req) => {
+  // The list a member pages through most: its encoded and compressed answer is kept until his
+  // vouchers change (the version is read before the rows, so a kept answer is never older than it).
+  const histories = new EncodedAnswers(HISTORY_ANSWERS);
+  app.post('/details/paymentsHistory', { ...member, schema: { body: HistoryBody } }, async (req, reply) => {
     const { from, to } = dayRange(req.body.from, req.body.to);
-    return ok(await finance.vouchers(req.member, req.body.account, from, to));
+    const { account } = req.body;
+    const version = await finance.voucherVersion(req.member);
+    const answer = await histories.get(JSON.stringify([req.member, account, from, to]), version, () =>
+      finance.vouchers(req.member, account, from, to),
+    );
+    return sendEncoded(req, reply, answer);
   });
 
   app.post('/details/paymentDetails', { ...member, schema: { body: VoucherBody } }, async (req) => {

@@ -20,7 +20,11 @@ function wantsPage(req: FastifyRequest): boolean {
   );
 }
 
-function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, path: string) {
+// The build writes a brotli and a gzip copy beside each text file; the one sent is named so.
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, sent: string) {
+  const path = sent.replace(COMPRESSED_COPY, '');
   // index.html names the current bundle, so it is always revalidated; bundles carry a hash in their name.
   const value = path.endsWith('index.html')
     ? 'no-cache'
@@ -46,9 +50,18 @@ export const webRoutes = fp<{ webDir: string; minBuild: number }>(
     const missingBuild = (reply: FastifyReply) => reply.code(503).type('text/plain; charset=utf-8').send(MISSING_BUILD);
 
     if (hasBuild) {
+      // Each file of the build goes as the copy the request's Accept-Encoding takes best (br,
+      // gzip, as built), so a cache must tell requests apart by it.
+      app.addHook('onRequest', async (req, reply) => {
+        const path = req.url.split('?')[0]!;
+        if (path.startsWith(`${API_PREFIX}/`) || path.startsWith('/dev/')) return;
+        const vary = reply.getHeader('vary');
+        reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      });
       // A route per file of the build, listed once at start: an unknown path costs no disk look-up.
       await app.register(fastifyStatic, {
         root: webDir,
+        preCompressed: true,
         cacheControl: false,
         setHeaders: cacheHeaders,
         wildcard: false,

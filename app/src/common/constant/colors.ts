@@ -10,6 +10,10 @@ export const AppColors = {
   /** Text on the primary colour or the gradient. */
   textOnDark: '#FFFFFF',
   secondaryText: '#9393AA',
+  /** Secondary text where its page leaves the colour open: 0xFF9393AA reads at 3:1 on white, this at 5.2:1. */
+  readableSecondaryText: '#6B6B82',
+  /** Red for badges and notes: white on it, and it on white, read at 5:1. */
+  alertRed: '#D32F2F',
   divider: '#F6F6F6',
   fieldBorder: '#F0F0F0',
   outlineBorder: '#E0E0E0',

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { AppColors } from '../../common/constant/colors';
 import { useNav, usePageContext } from '../../app/navigation';
 import { TextFieldPhone } from '../../common/widget/text_field/text_field_phone';
 import { useTextController } from '../../common/widget/text_field/text_controller';
@@ -36,5 +37,5 @@ export function ChangePhone() {
 }
 
 const styles = StyleSheet.create({
-  note: { color: '#F44336', fontSize: 12, fontFamily: 'Din' },
+  note: { color: AppColors.alertRed, fontSize: 12, fontFamily: 'Din' },
 });

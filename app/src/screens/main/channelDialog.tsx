@@ -1,8 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useNav } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
 import { h4, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
+import { DialogFrame } from '../../widgets/dialogFrame';
+
+const QUESTION = 'أين ترغب بإستلام رمز التحقق؟';
 
 interface Props {
   token: string;
@@ -14,11 +17,11 @@ export function ChannelDialog({ token, firstOpen }: Props) {
   const nav = useNav();
   const open = (channel: 'email' | 'phone') => nav.push('/otp', { token, firstOpen, otp_message: channel });
   return (
-    <View style={styles.dialog} testID="channel-dialog">
-      <Text style={[h4(undefined, undefined, '700'), styles.heading]}>أين ترغب بإستلام رمز التحقق؟</Text>
+    <DialogFrame label={QUESTION} style={styles.dialog} testID="channel-dialog">
+      <Text style={[h4(undefined, undefined, '700'), styles.heading]}>{QUESTION}</Text>
       <ElevatedCpn label="البريد الإلكتروني" gradient={mainGradient} onTap={() => open('email')} />
       <ElevatedCpn label="رقم الهاتف" gradient={mainGradient} onTap={() => open('phone')} />
-    </View>
+    </DialogFrame>
   );
 }
 

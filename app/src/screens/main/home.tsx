@@ -9,8 +9,9 @@ import { createItemNav } from '../../feature/home_dashboard/widget/home_widget';
 import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import { Loading } from '../../widgets/loading';
+import { decorativeOrNamed } from '../../widgets/networkImage';
 import { NewsPage } from '../news/home';
-import { AnnouncementPage } from '../services/announcement/home';
+import { AnnouncementPage } from '../lazyPages';
 import { NonDentistsServicesPage } from '../services/home_nondentists';
 import { ServicesPage } from '../services/home';
 import { HomeBar } from './homeBar';
@@ -23,16 +24,16 @@ const NEWS_TITLE = 'اخر اخبار النقابة';
 const DEFAULT_TAB = 1;
 
 const signedInItems = [
-  createItemNav('assets/images/ic_search.png', 'Search'),
-  createItemNav('assets/images/ic_health_normal.png', 'Services'),
-  createItemNav('assets/images/ic_feed.png', 'News'),
-  createItemNav('assets/images/ic_account.png', 'Profile'),
+  createItemNav('assets/images/ic_search.png', 'Search', 'البحث'),
+  createItemNav('assets/images/ic_health_normal.png', 'Services', 'الخدمات'),
+  createItemNav('assets/images/ic_feed.png', 'News', 'الأخبار'),
+  createItemNav('assets/images/ic_account.png', 'Profile', 'الملف الشخصي'),
 ];
 const visitorItems = [
-  createItemNav('assets/images/ic_search.png', 'Search'),
-  createItemNav('assets/images/ic_feed.png', 'News'),
-  createItemNav('assets/images/ic_chat.png', 'Announcments'),
-  createItemNav('assets/images/ic_account.png', 'Profile'),
+  createItemNav('assets/images/ic_search.png', 'Search', 'البحث'),
+  createItemNav('assets/images/ic_feed.png', 'News', 'الأخبار'),
+  createItemNav('assets/images/ic_chat.png', 'Announcments', 'رسائل نقابية'),
+  createItemNav('assets/images/ic_account.png', 'Profile', 'الملف الشخصي'),
 ];
 
 /** The first tab: the route's `index` when it names one of the four, else tab 1. */
@@ -108,6 +109,7 @@ export function HomePage({ index }: { index?: unknown }) {
         contentFit="cover"
         contentPosition="left center"
         style={StyleSheet.absoluteFill}
+        {...decorativeOrNamed()}
       />
       <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
         <HomeTitle />

@@ -13,13 +13,14 @@ interface Props {
 export function HomeBar({ items, selected, onSelect }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="home-bar">
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]} testID="home-bar">
       {items.map((item, index) => (
         <Pressable
           key={item.label}
           accessibilityRole="tab"
-          accessibilityLabel={item.label}
+          accessibilityLabel={item.spokenName}
           accessibilityState={{ selected: index === selected }}
+          aria-selected={index === selected}
           onPress={() => onSelect(index)}
           style={styles.item}
         >

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNav, usePageContext } from '../../app/navigation';
 import { ProgressOverlay } from '../../app/progressOverlay';
+import { ASSOCIATION_NAME_AR } from '../../common/constant/association_name';
 import { AppColors } from '../../common/constant/colors';
 import { h1, h7, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
@@ -15,6 +16,7 @@ import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 import { useBusyAction } from '../../widgets/useBusyAction';
 
 const LINK_COLOR = '#1DA1F2';
+const LOGO_NAME = `شعار ${ASSOCIATION_NAME_AR}`;
 
 /** A typed non-digit at the end is dropped at once, the cursor left at the end. */
 function useTrailingDigitRule(controller: TextController) {
@@ -54,7 +56,7 @@ export function LoginPage() {
     <KeyboardDismissArea style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.logo}>
-          <ImageAsset asset="assets/logo_big.png" width={140} height={140} />
+          <ImageAsset asset="assets/logo_big.png" width={140} height={140} accessibilityLabel={LOGO_NAME} />
         </View>
         <Text style={[h1(undefined, undefined, '700'), styles.title]}>تسجيل الدخول</Text>
         <TextFieldCpn
@@ -74,14 +76,14 @@ export function LoginPage() {
         <View style={styles.links}>
           <Text
             accessibilityRole="link"
-            style={h7(LINK_COLOR, undefined, '600')}
+            style={[h7(LINK_COLOR, undefined, '600'), styles.link]}
             onPress={() => nav.push('/changePhone')}
           >
             تغيير رقم الهاتف
           </Text>
           <Text
             accessibilityRole="link"
-            style={h7(LINK_COLOR, undefined, '600')}
+            style={[h7(LINK_COLOR, undefined, '600'), styles.link]}
             onPress={() => nav.push('/changeEmail')}
           >
             تغيير البريد الإلكتروني
@@ -98,5 +100,7 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 8 },
   title: { textAlign: 'center', marginBottom: 8 },
   button: { marginTop: 8 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  links: { flexDirection: 'row', justifyContent: 'space-between' },
+  // A finger-sized target round the small text: 16 + 2 × 14.
+  link: { paddingVertical: 14 },
 });

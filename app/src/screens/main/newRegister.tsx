@@ -11,7 +11,7 @@ import { printError, printWarning } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import type { Country } from '../../model/country';
 import { pickCroppedPicture } from '../../platform/imagePicker';
-import { openDatePicker } from '../../widgets/datePickerDialog';
+import { openDatePicker } from '../../widgets/datePicker';
 import { DropDownField } from '../../widgets/dropDownField';
 import { useFormFields } from '../../widgets/formFields';
 import { PhoneInput } from '../../widgets/phoneInput';

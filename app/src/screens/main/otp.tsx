@@ -138,6 +138,7 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
             <Text
               accessibilityRole="link"
               accessibilityState={{ disabled: !resendOpen }}
+              aria-disabled={!resendOpen}
               style={[styles.resend, { color: resendOpen ? AppColors.white : LOCKED }]}
               onPress={() => void resend()}
             >
@@ -164,6 +165,7 @@ const styles = StyleSheet.create({
   white: { color: AppColors.white, fontFamily: 'Din' },
   name: { fontFamily: 'Din-Bold', textAlign: 'center' },
   line: { fontSize: 15, textAlign: 'center', marginVertical: 12 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 24 },
-  resend: { fontSize: 14, fontFamily: 'Din' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 15 },
+  // Padded to a finger-sized target.
+  resend: { fontSize: 14, fontFamily: 'Din', paddingVertical: 9 },
 });

@@ -28,7 +28,7 @@ export function PolicyPage() {
       <AppBarCpn backButtonColor={AppColors.white} />
       <LoadView state={state} whileLoading="nothing" whenFailed="nothing">
         {(policy) => (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={styles.content} focusable>
             <SectionBox title={policy.title ?? ''} icon="assets/images/ic_term.png" sideMargin={SIDE_MARGIN}>
               <View testID="policy-content">
                 <HtmlView html={policy.content ?? ''} sideMargins={2 * (SIDE_MARGIN + SIDE_PADDING + BOX_PADDING)} />

@@ -20,7 +20,7 @@ export const AdCard = memo(function AdCard({ ad }: { ad: Ad }) {
           <ImageAsset asset="assets/images/ic_announcement.png" width={20} height={20} />
         </View>
         <Text style={[h5(undefined, undefined, '600'), styles.title]}>{ad.ADV_TITLE}</Text>
-        <Text style={h8(AppColors.secondaryText)}>{ad.ADV_DATE}</Text>
+        <Text style={h8(AppColors.readableSecondaryText)}>{ad.ADV_DATE}</Text>
       </View>
       {AppWidget.divider2()}
       <HtmlView html={ad.ADV_TXT} sideMargins={SIDE_MARGINS} openPictureOnTap testID="ad-body" />

@@ -31,6 +31,7 @@ export function AdsPage() {
             ItemSeparatorComponent={gap}
             contentContainerStyle={styles.list}
             testID="ads-list"
+            focusable
           />
         )}
       </LoadView>

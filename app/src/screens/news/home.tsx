@@ -27,6 +27,7 @@ export function NewsPage({ title }: { title: string }) {
           ListHeaderComponent={<Text style={[h3(undefined, AppColors.white, '700'), styles.title]}>{title}</Text>}
           contentContainerStyle={styles.list}
           testID="news-list"
+          focusable
         />
       )}
     </LoadView>

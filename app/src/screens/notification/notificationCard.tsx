@@ -32,11 +32,13 @@ export const NotificationCard = memo(function NotificationCard({ notification, o
             height={30}
             tintColor={read ? READ_TINT : AppColors.primary}
             testID="notification-icon"
+            // Its colour tells read from unread; the name says it to those who cannot see it.
+            accessibilityLabel={read ? 'مقروء' : 'غير مقروء'}
           />
         </View>
       </View>
       <View style={styles.textSide}>
-        <Text style={h8(AppColors.secondaryText)}>{notification.NOTIFICATION_DATE ?? ''}</Text>
+        <Text style={h8(AppColors.readableSecondaryText)}>{notification.NOTIFICATION_DATE ?? ''}</Text>
         <Text style={h5(undefined, undefined, '600')}>{notification.NOTIFICATION_TITLE ?? ''}</Text>
         <View style={styles.text}>
           <HtmlView html={notification.NOTIFICATION_TEXT ?? ''} sideMargins={width - textWidth} />

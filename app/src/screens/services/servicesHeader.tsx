@@ -29,7 +29,7 @@ export function ServicesHeader({ picture, name, number, count, onBell }: Props) 
           <Text style={h5(undefined, undefined, '600')} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={h7(AppColors.secondaryText)}>{number}</Text>
+          <Text style={h7(AppColors.readableSecondaryText)}>{number}</Text>
         </View>
       </View>
       <NotificationBell count={count} onTap={onBell} />

@@ -30,6 +30,8 @@ const TileCard = memo(function TileCard({ tile, size, badge, onTap }: TileProps)
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its caption; the badge's count follows it.
+      accessibilityLabel={badge != null ? `${tile.name}، ${badge} غير مقروءة` : tile.name}
       onPress={() => onTap(tile)}
       style={[styles.tile, { width: size, height: size }]}
       testID={`tile:${tile.path}`}

@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ASSOCIATION_NAME_AR } from '../../common/constant/association_name';
 import { AppColors } from '../../common/constant/colors';
 import { openStorePage } from '../../platform/urlOpener';
 import { settings } from '../../settings';
@@ -7,7 +8,13 @@ import { settings } from '../../settings';
 export function UpdatePage() {
   return (
     <View style={styles.page}>
-      <Image source={require('../../../assets/logo_big.png')} style={styles.logo} resizeMode="contain" />
+      <Image
+        source={require('../../../assets/logo_big.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={`شعار ${ASSOCIATION_NAME_AR}`}
+      />
       <Text style={styles.title}>تحديث التطبيق</Text>
       <Text style={styles.lines}>{'يوجد تحديث جديد للتطبيق\n يرجى تحديث التطبيق للاستمرار'}</Text>
       <Pressable accessibilityRole="button" style={styles.button} onPress={() => void openStorePage(settings.storeId)}>
@@ -30,8 +37,9 @@ const styles = StyleSheet.create({
   title: { color: AppColors.white, fontSize: 20, fontFamily: 'Din-Bold' },
   lines: { color: AppColors.white, fontSize: 16, fontFamily: 'Din', textAlign: 'center' },
   button: {
-    width: 150,
-    height: 50,
+    // 150 by 50, growing with larger text.
+    minWidth: 150,
+    minHeight: 50,
     borderRadius: 20,
     backgroundColor: AppColors.white,
     alignItems: 'center',

@@ -57,7 +57,9 @@ export function ButtonFrame({
       ) : null}
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ busy, disabled: busy }}
+        aria-busy={busy}
         testID={testID}
         onPress={busy ? nothing : (onTap ?? nothing)}
         style={styles.press}

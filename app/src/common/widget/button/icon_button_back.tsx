@@ -26,6 +26,8 @@ export function IconButtonBack({
       accessibilityLabel="رجوع"
       testID="back"
       onPress={() => nav.pop()}
+      // The designed 40 by 40 control answers touches a little around it, to a finger's 44.
+      hitSlop={2}
       style={[styles.button, border ? { borderColor, borderWidth: 1 } : { backgroundColor }, style]}
     >
       {/* The picture points left; turned half a turn it points to the start side of a right-to-left page. */}

@@ -29,6 +29,7 @@ export function RoundedButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
       onPress={onTap}
       style={[styles.button, { margin: padding, width, backgroundColor, borderColor: borderColor ?? backgroundColor }]}

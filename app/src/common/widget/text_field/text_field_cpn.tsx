@@ -109,7 +109,12 @@ export function TextFieldCpn({
       <FieldLabel label={label} style={labelStyle ?? h7(undefined, undefined, '600')} />
       <View style={[styles.box, { borderColor }, boxStyle]}>
         {calendar ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="calendar" onPress={onTap} style={styles.calendar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="اختيار التاريخ"
+            onPress={onTap}
+            style={styles.calendar}
+          >
             <ImageAsset asset="assets/images/calendar.png" width={24} height={24} tintColor={AppColors.primary} />
           </Pressable>
         ) : null}
@@ -136,7 +141,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   // The picture sits centred in a 48-wide box, as a field's leading icon does.
-  calendar: { paddingHorizontal: PADDING },
+  calendar: { paddingHorizontal: PADDING, minHeight: 44, justifyContent: 'center' },
   grow: { flex: 1 },
   icon: { paddingStart: PADDING },
   // The field's own border shows the focus; the browser's focus ring would hide it.

@@ -53,6 +53,8 @@ export function SlideStrip({ pageWidth, children, onPageChanged }: Props) {
       onScroll={onScroll}
       testID="slides"
       style={Platform.OS === 'web' ? keepOverscroll : undefined}
+      // The slides take no taps: the strip itself takes the keyboard focus, so arrow keys move it.
+      focusable
     >
       {children}
     </ScrollView>

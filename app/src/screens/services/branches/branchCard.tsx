@@ -7,7 +7,8 @@ import { InfoCard } from '../../../widgets/infoCard';
 import { InfoRow, type IconName } from './infoRow';
 
 export const RowColors = {
-  blue: '#2196F3',
+  // A blue dark enough for small text on white (contrast above 4.5:1).
+  blue: '#1565C0',
   blueGrey: '#607D8B',
   teal: '#009688',
   green: '#4CAF50',

@@ -50,7 +50,7 @@ export function PairLine({ pairs }: { pairs: readonly [label: string, value: str
 
 /** The text styles of the account, voucher and voucher-line cards. */
 export const cellText = StyleSheet.create({
-  label: h7(AppColors.secondaryText, undefined, '600'),
+  label: h7(AppColors.readableSecondaryText, undefined, '600'),
   value: h7(AppColors.text, undefined, '700'),
 });
 

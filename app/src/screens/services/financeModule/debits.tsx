@@ -27,5 +27,5 @@ function DebitCard({ item }: { item: Debit }) {
 
 const styles = StyleSheet.create({
   text: h7(AppColors.text, undefined, '600'),
-  note: h7(AppColors.secondaryText),
+  note: h7(AppColors.readableSecondaryText),
 });

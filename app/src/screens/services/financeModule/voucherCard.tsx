@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { AnimationClick } from '../../../common/widget/animation_click';
 import type { Payment } from '../../../model/details/payment';
 import { dinars } from './amounts';
@@ -17,10 +17,11 @@ export function VoucherCard({ payment, onTap }: { payment: Payment; onTap: () =>
           <Cell style={cellText.label}>رقم السند</Cell>
           <Cell style={cellText.value}>{payment.VOUCH_NO}</Cell>
           <Cell style={cellText.label}>التاريخ</Cell>
-          {/* One line whose type shrinks to fit, no smaller than 12. */}
+          {/* One line whose type shrinks to fit, no smaller than 12. Browsers cannot shrink it, so there
+              an enlarged date takes a second line rather than being cut. */}
           <Text
             style={[cellText.value, styles.date]}
-            numberOfLines={1}
+            numberOfLines={Platform.OS === 'web' ? undefined : 1}
             adjustsFontSizeToFit
             minimumFontScale={SMALLEST_DATE_SIZE / DATE_SIZE}
           >

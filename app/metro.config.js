@@ -1,0 +1,62 @@
+// Metro, as Expo sets it up, with the resolver narrowed so that the bundle carries one copy of
+// each package and nothing the app never runs. Stand-ins live in shims/; each says what it replaces.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const shims = path.join(__dirname, 'shims');
+const sourceFile = (filePath) => ({ type: 'sourceFile', filePath });
+
+// Whole libraries pulled in by the date picker and the HTML renderer for a function or two.
+const STAND_INS = {
+  lodash: 'lodash.ts',
+  // The date picker merges class names, which React Native never reads.
+  'tailwind-merge': 'tailwindMerge.ts',
+  ramda: 'ramda/index.ts',
+};
+
+// The date picker registers the date library's 45 locales; the app speaks Arabic only.
+const PICKER_LOCALES = /react-native-ui-datepicker\/(lib\/module|lib\/commonjs|src)\/[^/]+$/;
+// zod's own modules, and its 60-odd locale texts: the app sets none, so only the default is kept.
+const ZOD_MODULE = /zod\/v4\/(core|classic)\/[^/]+$/;
+// zod modules that are only re-exported, never used by the rest of zod or by the app.
+const ZOD_UNUSED = new Set(['./compile.js', './from-json-schema.js', './json-schema-generator.js']);
+// The HTML parser family comes in two module formats; everything is taken in the ESM one,
+// and `entities` in the one version htmlparser2 carries.
+const COMMONJS_COPY =
+  /\/node_modules\/(htmlparser2\/dist\/commonjs|(domhandler|domutils|dom-serializer)\/lib)\/(?!esm\/)/;
+const htmlparser2Dir = path.join(path.dirname(require.resolve('htmlparser2')), '..', '..');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (STAND_INS[moduleName]) return sourceFile(path.join(shims, STAND_INS[moduleName]));
+  const ramdaFunction = /^ramda\/src\/(\w+)(\.js)?$/.exec(moduleName);
+  if (ramdaFunction) return sourceFile(path.join(shims, 'ramda', `${ramdaFunction[1]}.ts`));
+  if (moduleName === './locales' && PICKER_LOCALES.test(origin))
+    return sourceFile(path.join(shims, 'pickerLocales.ts'));
+  if (moduleName === '../locales/index.js' && ZOD_MODULE.test(origin))
+    return sourceFile(path.join(shims, 'zodLocales.ts'));
+  if (ZOD_UNUSED.has(moduleName) && ZOD_MODULE.test(origin)) return sourceFile(path.join(shims, 'zodUnused.ts'));
+  if (moduleName.endsWith('glyphmaps/MaterialIcons.json'))
+    return sourceFile(path.join(shims, 'materialIconGlyphs.json'));
+  if (moduleName === 'entities' || moduleName.startsWith('entities/')) {
+    // The serializer only escapes: its entry point would add the encoder's tables as well.
+    const wanted = moduleName === 'entities' && origin.includes('/dom-serializer/') ? 'entities/escape' : moduleName;
+    return context.resolveRequest(
+      { ...context, originModulePath: path.join(htmlparser2Dir, 'package.json') },
+      wanted,
+      platform,
+    );
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && COMMONJS_COPY.test(resolved.filePath)) {
+    return sourceFile(
+      resolved.filePath.replace(COMMONJS_COPY, (_match, _dir, lib) =>
+        lib ? `/node_modules/${lib}/lib/esm/` : '/node_modules/htmlparser2/dist/esm/',
+      ),
+    );
+  }
+  return resolved;
+};
+
+module.exports = config;

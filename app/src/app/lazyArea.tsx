@@ -1,0 +1,67 @@
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+import { printError } from '../helpers/prints';
+import { LoadError } from '../widgets/loadError';
+
+/**
+ * Code loaded on first use. On the web each `import()` passed here becomes a chunk of its own
+ * that the browser fetches when the code is first needed, so it costs nothing at start. On
+ * Android (and in tests) the code is in the one bundle anyway: loading starts at once, so it
+ * is there, synchronously, by the time anything uses it.
+ */
+export interface LazyModule<M> {
+  /** The module once it has loaded, else undefined. */
+  loaded(): M | undefined;
+  /** Loads the module (once; a failed load is tried again on the next call). */
+  get(): Promise<M>;
+}
+
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  const get = () =>
+    (pending ??= load().then(
+      (loaded) => (module = loaded),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  if (Platform.OS !== 'web') get().catch(printError);
+  return { loaded: () => module, get };
+}
+
+/**
+ * A component whose code loads on first use, for heavy pieces and whole areas of pages:
+ * `export const InsurancePage = lazyArea(() => import('./insurancePage').then((m) => m.InsurancePage));`
+ * Until the code is there it shows `fallback`; when the code cannot be fetched, the shared
+ * error view, whose button tries again.
+ */
+export function lazyArea<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactElement | null = null,
+): ComponentType<P> {
+  const area = lazyModule(load);
+  function LazyArea(props: P) {
+    const [, setLoaded] = useState(false);
+    const [failed, setFailed] = useState(false);
+    const Loaded = area.loaded();
+    useEffect(() => {
+      if (Loaded || failed) return;
+      let mounted = true;
+      area.get().then(
+        () => mounted && setLoaded(true),
+        (error: unknown) => {
+          printError(error);
+          if (mounted) setFailed(true);
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded, failed]);
+    if (Loaded) return <Loaded {...props} />;
+    return failed ? <LoadError onRetry={() => setFailed(false)} /> : fallback;
+  }
+  return LazyArea;
+}

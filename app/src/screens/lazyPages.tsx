@@ -1,0 +1,33 @@
+import { lazyArea } from '../app/lazyArea';
+import { AppColors } from '../common/constant/colors';
+import { Loading } from '../widgets/loading';
+
+// Areas of pages past the home shell: each area is one chunk of the web build, fetched when a
+// page of it is first opened. A new area is an `area.ts` of its folder listed here the same way.
+const finance = () => import('./services/financeModule/area');
+const news = () => import('./news/area');
+const contactChange = () => import('./main/contactChangeArea');
+const guests = () => import('./main/guestsArea');
+const association = () => import('./services/associationArea');
+const spinner = <Loading color={AppColors.primary} />;
+
+export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
+export const PaymentsPage = lazyArea(() => finance().then((m) => m.PaymentsPage), spinner);
+export const RecordsPage = lazyArea(() => finance().then((m) => m.RecordsPage), spinner);
+export const SummaryPage = lazyArea(() => finance().then((m) => m.SummaryPage), spinner);
+export const AdsPage = lazyArea(() => news().then((m) => m.AdsPage), spinner);
+export const ChangePhone = lazyArea(() => contactChange().then((m) => m.ChangePhone), spinner);
+const ChangeEmail = lazyArea(() => contactChange().then((m) => () => m.changeEmail()), spinner);
+export const changeEmail = () => <ChangeEmail />;
+export const NewLogIn = lazyArea(() => guests().then((m) => m.NewLogIn), spinner);
+export const NewRegister = lazyArea(() => guests().then((m) => m.NewRegister), spinner);
+export const EditNonDentistsProfile = lazyArea(() => guests().then((m) => m.EditNonDentistsProfile), spinner);
+export const AnnouncementPage = lazyArea(() => association().then((m) => m.AnnouncementPage), spinner);
+export const BranchesPage = lazyArea(() => association().then((m) => m.BranchesPage), spinner);
+export const ContactsPage = lazyArea(() => association().then((m) => m.ContactsPage), spinner);
+export const SocietyPage = lazyArea(() => association().then((m) => m.SocietyPage), spinner);
+export const ConferanceInfo = lazyArea(() => association().then((m) => m.ConferanceInfo), spinner);
+// Pages seldom opened, each a chunk of its own.
+export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
+export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
+export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);

@@ -1,0 +1,207 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousViolations } from '../support/axe';
+import { expect, route, test } from '../support/fixtures';
+import { enlargeText, textFaults } from '../support/largeText';
+import { startService, type RunningService } from '../support/service';
+import { latestCode } from '../support/signIn';
+
+type Check = (page: Page, where: string) => Promise<void>;
+
+/** From the sign-in page through the channel dialog and the code page to the home shell. */
+async function signIn(page: Page, service: RunningService, number: string, check: Check) {
+  await page.getByLabel('الرقم النقابي').click();
+  await page.keyboard.type(number);
+  await page.getByText('تسجيل الدخول', { exact: true }).last().click();
+  await expect(route(page, 'channel')).toBeVisible();
+  await check(page, `channel dialog (${number})`);
+  const since = Date.now() - 1000;
+  await page.getByText('البريد الإلكتروني', { exact: true }).click();
+  await expect(route(page, '/otp')).toBeVisible();
+  await check(page, `code page (${number})`);
+  await page.getByLabel('رمز التحقق', { exact: true }).click();
+  await page.keyboard.type(await latestCode(service, 'mail', since));
+  await expect(route(page, '/home')).toBeVisible();
+}
+
+async function back(page: Page) {
+  await page.getByLabel('رجوع').last().click();
+}
+
+/**
+ * Every page built so far, in the order a user meets them: the slides, the visitor's home,
+ * the sign-in pages, member 1002's reminder and menus, then member 1001's finance pages.
+ */
+async function walkEveryPage(page: Page, service: RunningService, check: Check) {
+  await page.goto(service.url);
+  await expect(route(page, '/onBoarding')).toBeVisible();
+  await check(page, 'onboarding');
+
+  await page.getByText('المتابعة كزائر', { exact: true }).click();
+  await expect(page.getByTestId('news-card').first()).toBeVisible();
+  await check(page, 'home shell, visitor, news tab');
+
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(service.url);
+  await page.getByText('طبيب أسنان', { exact: true }).click();
+  await expect(route(page, '/login')).toBeVisible();
+  await check(page, 'sign-in page');
+  for (const [link, name] of [
+    ['تغيير رقم الهاتف', '/changePhone'],
+    ['تغيير البريد الإلكتروني', '/changeEmail'],
+  ] as const) {
+    await page.getByText(link, { exact: true }).click();
+    await expect(route(page, name)).toBeVisible();
+    await check(page, name);
+    await back(page);
+  }
+
+  await signIn(page, service, '1002', check);
+  await expect(page.getByTestId('update-reminder')).toBeVisible();
+  await check(page, 'update reminder');
+  await page.getByText('إغلاق', { exact: true }).click();
+  await expect(page.getByTestId('tile-grid')).toBeVisible();
+  await check(page, 'services menu');
+
+  await page.getByTestId('bell').click();
+  await expect(route(page, 'notifications')).toBeVisible();
+  await check(page, 'notifications');
+  await back(page);
+  await page.getByText('اعلانات النقابة', { exact: true }).click();
+  await expect(route(page, '/ads').getByTestId('ad-card').first()).toBeVisible();
+  await check(page, 'ads');
+  await back(page);
+  // The association messages are not part of the app yet: their route shows the error page.
+  await page.getByText('رسائل نقابية', { exact: true }).click();
+  await expect(page.getByText('Router Error', { exact: true })).toBeVisible();
+  await check(page, 'error page');
+  await back(page);
+  await page.getByRole('tab', { name: 'الأخبار' }).click();
+  await expect(page.getByTestId('news-card').first()).toBeVisible();
+  await check(page, 'home shell, member, news tab');
+
+  // Member 1001 has dues and payments to show.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(service.url);
+  await page.getByText('طبيب أسنان', { exact: true }).click();
+  await signIn(page, service, '1001', check);
+  await page.getByText('المالية', { exact: true }).click();
+  await expect(route(page, '/financeModule')).toBeVisible();
+  await check(page, 'finance');
+  await page.getByText('الذمم المالية', { exact: true }).click();
+  await expect(page.getByTestId('total')).toBeVisible();
+  await check(page, 'summary');
+  await page.getByTestId('PRACTICE_DEBITS').click();
+  await expect(page.getByTestId('detail-dialog')).toBeVisible();
+  await check(page, 'detail dialog');
+  await page.getByText('إغلاق', { exact: true }).click();
+  await back(page);
+  await page.getByText('سجل التسديدات', { exact: true }).click();
+  await expect(page.getByTestId('account').first()).toBeVisible();
+  await check(page, 'payments');
+  await page.getByLabel('اختيار التاريخ').first().click();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await check(page, 'date picker');
+  await page.getByText('إلغاء', { exact: true }).click();
+  await page.getByTestId('account').first().click();
+  await expect(page.getByTestId('voucher').first()).toBeVisible();
+  await check(page, 'records');
+  await page.getByTestId('voucher').first().click();
+  await expect(page.getByTestId('payment-line').first()).toBeVisible();
+  await check(page, 'payment details');
+}
+
+async function updatePage(page: Page, check: Check) {
+  const service = await startService({ minBuild: 2 });
+  try {
+    await page.goto(service.url);
+    await expect(route(page, '/update')).toBeVisible();
+    await check(page, 'update page');
+  } finally {
+    await service.stop();
+  }
+}
+
+/** Each walk gets its own service, so its sign-ins never wait for another test's codes. */
+async function withOwnService(run: (service: RunningService) => Promise<void>) {
+  const service = await startService();
+  try {
+    await run(service);
+  } finally {
+    await service.stop();
+  }
+}
+
+test.describe('accessibility', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  test('the checker fails on a serious violation', async ({ page }) => {
+    await page.setContent('<html lang="ar" dir="rtl"><body><main><img src="a.png"></main></body></html>');
+    await expect(expectNoSeriousViolations(page, 'fixture')).rejects.toThrow(/image-alt/);
+  });
+
+  test('every page passes axe-core without a critical or serious violation at 390×844', async ({ page }) => {
+    await withOwnService((service) => walkEveryPage(page, service, expectNoSeriousViolations));
+    await updatePage(page, expectNoSeriousViolations);
+  });
+
+  test('with text at 130 % at 360×640, no text is cut or lies over another', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const check: Check = async (target, where) => {
+      await enlargeText(target, 1.3);
+      expect(await textFaults(target), `text faults on ${where}`).toEqual([]);
+    };
+    await withOwnService((service) => walkEveryPage(page, service, check));
+    await updatePage(page, check);
+  });
+
+  test('the bottom bar is a tab list with Arabic names and the shown tab selected', async ({ app }) => {
+    await app.getByText('المتابعة كزائر', { exact: true }).click();
+    const bar = app.getByRole('tablist');
+    await expect(bar.getByRole('tab')).toHaveCount(4);
+    for (const name of ['البحث', 'الأخبار', 'رسائل نقابية', 'الملف الشخصي']) {
+      await expect(bar.getByRole('tab', { name, exact: true })).toHaveCount(1);
+    }
+    await expect(bar.getByRole('tab', { selected: true })).toHaveAccessibleName('الأخبار');
+    await bar.getByRole('tab', { name: 'البحث' }).click();
+    await expect(bar.getByRole('tab', { selected: true })).toHaveAccessibleName('البحث');
+  });
+
+  test('a dialog takes the focus with its name and gives it back when it closes', async ({ page, service }) => {
+    await page.goto(service.url);
+    await page.getByText('طبيب أسنان', { exact: true }).click();
+    const field = page.getByLabel('الرقم النقابي');
+    await field.click();
+    await page.keyboard.type('1001');
+    const button = page.getByRole('button', { name: 'تسجيل الدخول' });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'أين ترغب بإستلام رمز التحقق؟' });
+    await expect(dialog).toBeFocused();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    // The barrier round the dialog closes it.
+    await page.getByLabel('إغلاق').click({ position: { x: 8, y: 8 } });
+    await expect(dialog).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+
+  test('a toast is announced politely', async ({ page, service }) => {
+    await page.goto(service.url);
+    await page.getByText('طبيب أسنان', { exact: true }).click();
+    await page.getByText('تغيير رقم الهاتف', { exact: true }).click();
+    const form = route(page, '/changePhone');
+    for (const [label, text] of [
+      ['الرقم النقابي', '1001'],
+      ['سنة الميلاد', '1900'],
+      ['سنة التخرج', '2007'],
+      ['رقم الهاتف الجديد', '0787654321'],
+    ] as const) {
+      await form.getByLabel(label).click();
+      await page.keyboard.type(text);
+    }
+    // A birth year that does not match: the service's refusal comes as a toast.
+    await form.getByText('تغيير الرقم', { exact: true }).click();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toBeVisible();
+    await expect(page.locator('[aria-live="polite"]').filter({ has: toast })).toHaveCount(1);
+  });
+});

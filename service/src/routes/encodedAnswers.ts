@@ -1,0 +1,66 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ok } from '../envelope';
+
+/** One answer in the three forms a client may take it in. */
+export interface EncodedAnswer {
+  identity: Buffer;
+  br: Buffer;
+  gzip: Buffer;
+}
+
+type Encoding = keyof EncodedAnswer;
+
+export function encodeAnswer(result: unknown): EncodedAnswer {
+  const identity = Buffer.from(JSON.stringify(ok(result)));
+  return {
+    identity,
+    br: brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
+    gzip: gzipSync(identity, { level: 9 }),
+  };
+}
+
+/** The best encoding the request's Accept-Encoding allows: br, then gzip, else none. */
+export function acceptedEncoding(header: string | undefined): Encoding {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    if (name) weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => weights.get(name) ?? (weights.get('*') || 0);
+  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
+  return weight('gzip') > 0 ? 'gzip' : 'identity';
+}
+
+export function sendEncoded(req: FastifyRequest, reply: FastifyReply, answer: EncodedAnswer) {
+  const encoding = acceptedEncoding(req.headers['accept-encoding']);
+  reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+  if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+  return reply.send(answer[encoding]);
+}
+
+/**
+ * Encoded answers kept under their key with the version they were made at; a lookup with
+ * another version misses. A pending encoding is shared, so a burst of the same request reads
+ * and encodes once. Bounded: the oldest entry goes first.
+ */
+export class EncodedAnswers {
+  private readonly entries = new Map<string, { version: number; answer: Promise<EncodedAnswer> }>();
+
+  constructor(private readonly limit: number) {}
+
+  get(key: string, version: number, make: () => Promise<unknown>): Promise<EncodedAnswer> {
+    const kept = this.entries.get(key);
+    if (kept && kept.version === version) return kept.answer;
+    const answer = make().then(encodeAnswer);
+    this.entries.delete(key);
+    if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(key, { version, answer });
+    // A failed read is not kept: the next request tries again.
+    answer.catch(() => {
+      if (this.entries.get(key)?.answer === answer) this.entries.delete(key);
+    });
+    return answer;
+  }
+}
