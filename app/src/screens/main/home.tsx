@@ -46,8 +46,8 @@ function audienceOf(storage: Storage): Audience {
   return storage.isGuest ? 'guest' : 'member';
 }
 
-// The network search, the association messages and the settings page join the shell when they
-// are built; until then their tab holds the loading indicator.
+// The network search and the settings page join the shell when they are built; until then
+// their tab holds the loading indicator.
 const notBuiltYet = () => <Loading color={AppColors.primary} />;
 
 function tabPage(tab: number, audience: Audience): ReactElement {
