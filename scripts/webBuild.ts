@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { appBuildSettingsIn } from './appBuildSettings';
 
 export const root = join(__dirname, '..');
 const appDir = join(root, 'app');
@@ -20,18 +21,14 @@ function inputs(dir: string, found: string[] = []): string[] {
   return found;
 }
 
-/** A fingerprint of everything the web build is made from: app sources, lock file, build settings. */
+/** A fingerprint of everything the web build is made from: app sources, lock file, the app's build settings. */
 function fingerprint(): string {
   const hash = createHash('sha256');
   for (const file of inputs(appDir).sort()) {
     hash.update(relative(root, file)).update(readFileSync(file));
   }
   hash.update(readFileSync(join(root, 'package-lock.json')));
-  for (const name of Object.keys(process.env)
-    .filter((key) => key.startsWith('QARVEL_'))
-    .sort()) {
-    hash.update(`${name}=${process.env[name]}`);
-  }
+  for (const setting of appBuildSettingsIn(appDir, process.env)) hash.update(setting);
   return hash.digest('hex');
 }
 

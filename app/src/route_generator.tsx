@@ -18,8 +18,11 @@ import {
   ChangePhone,
   ConferanceInfo,
   ContactsPage,
+  DoctorInformation,
   EditNonDentistsProfile,
   FinanceModulePage,
+  MembersPage,
+  NetworkResultsPage,
   NewLogIn,
   NewRegister,
   OneNewsPage,
@@ -29,6 +32,7 @@ import {
   SocietyPage,
   SummaryPage,
   UpdatePage,
+  ViewProfile,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
@@ -130,6 +134,15 @@ const newsArgs = z.object({ news: News.schema.nullish() });
 const conferenceArgs = z.record(z.string(), z.unknown());
 const recordsArgs = z.object({ account: PaymentAccount.schema, from: z.string(), to: z.string() });
 // The store is checked for every row that takes one, also where the page does not use it.
+// An id that is not a text opens the signed-in member's own profile.
+const viewProfileArgs = z.object({ id: z.string().nullish().catch(null) });
+const networkResultsArgs = z.object({
+  name: z.string(),
+  speciality: z.string(),
+  city: z.string(),
+  area: z.string(),
+  type: z.string(),
+});
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
 
 // Tested in this order; names are exact and case-sensitive.
@@ -149,11 +162,11 @@ export const routeTable: readonly RouteRow[] = [
   map('/changeEmailOtp', changeEmailOtpArgs, (args) => <OtpPage {...codePage(args)} email={args.email ?? null} />),
   none('/changeEmail', () => changeEmail()),
   mapOrNothing('/home', homeArgs, (args) => <HomePage index={args.index} />),
-  mapOrNothing('/viewProfile'),
+  mapOrNothing('/viewProfile', viewProfileArgs, (args) => <ViewProfile id={args.id} />),
   map('/conferanceInfo', conferenceArgs, (info) => <ConferanceInfo info={info} />),
   map('/editEmail'),
   map('/editBio'),
-  none('/doctor_info'),
+  none('/doctor_info', () => <DoctorInformation />),
   map('/work_info'),
   map('/contact_address_info'),
   map('/edit_nonDentists', storageArgs, (args) => <EditNonDentistsProfile storage={args.storage} />),
@@ -189,10 +202,10 @@ export const routeTable: readonly RouteRow[] = [
   none('/insurance'),
   none('/insuranceLanding'),
   none('/insurancehistory'),
-  none('/members'),
+  none('/members', () => <MembersPage />),
   map('/viewbeneficiary'),
   map('/viewbeneficiaryhistory'),
-  map('/networkResults'),
+  map('/networkResults', networkResultsArgs, (search) => <NetworkResultsPage search={search} />),
   none('/insuranceNetwork'),
   map('/insuranceNetworkResults'),
 ];

@@ -28,10 +28,10 @@ function inPage(control: ReactElement) {
   return <PageContextValue.Provider value={{ nav }}>{control}</PageContextValue.Provider>;
 }
 
-/** What TalkBack is given for the one element found by its role and name. */
+/** The element a screen reader finds by role and name: its own label, or the text it holds. */
 function spoken(role: string, name: string) {
   const element = screen.getByRole(role, { name });
-  return { role: element.props.accessibilityRole ?? element.props.role, label: element.props.accessibilityLabel };
+  return element.props.accessibilityRole ?? element.props.role;
 }
 
 describe('shared controls reach screen readers with their Arabic names and roles', () => {
@@ -56,7 +56,7 @@ describe('shared controls reach screen readers with their Arabic names and roles
     ['named picture', () => <ImageAsset asset="assets/logo_big.png" accessibilityLabel="الشعار" />, 'image', 'الشعار'],
   ])('%s', (_what, control, role, name) => {
     render(control());
-    expect(spoken(role, name)).toEqual({ role, label: name });
+    expect(spoken(role, name)).toBe(role);
   });
 
   it.each<[string, () => ReactElement, string]>([

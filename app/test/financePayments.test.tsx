@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+import { AppColors } from '../src/common/constant/colors';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { requestDate, screenDate } from '../src/widgets/dateRange';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, textsIn, type Routes } from './openPage';
@@ -83,6 +85,11 @@ describe('payment history', () => {
         token: 'member-token',
       },
     ]);
+
+    // The fields lie on the primary colour: their calendar pictures are white, not the primary.
+    for (const picture of screen.getAllByTestId('calendar-picture', { includeHiddenElements: true })) {
+      expect(StyleSheet.flatten(picture.props.style).tintColor).toBe(AppColors.white);
+    }
 
     await pick(0, '5', 'إلغاء');
     expect(fieldText('من')).toBe('1/1/2024');

@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+import { AppColors } from '../src/common/constant/colors';
 import { sessionContainer } from '../src/helpers/sessionContainer';
 import { memberRecord } from './records';
 import { advance, routesOnStack } from './renderApp';
@@ -67,8 +69,13 @@ describe('home shell', () => {
     openInsteadOfHome('/home', args);
     await startSignedIn();
     expect(selectedTab()).toBe(tab);
-    // Tabs whose pages are not built yet hold the loading indicator, never an error.
-    if (tab !== 'الخدمات') expect(screen.getByTestId('loading')).toBeTruthy();
+    // Tabs whose pages are not built yet hold the loading indicator, never an error, white on the blue page.
+    if (tab === 'الملف الشخصي') {
+      expect(within(screen.getByTestId('loading')).UNSAFE_getByType(ActivityIndicator).props.color).toBe(
+        AppColors.white,
+      );
+    }
+    if (tab === 'البحث') expect(screen.getByLabelText('التخصص')).toBeTruthy();
     expect(screen.queryByText('Router Error')).toBeNull();
   });
 

@@ -102,7 +102,23 @@ export async function textFaults(page: Page): Promise<string[]> {
             break;
           }
         }
-        lines.push({ text: label, layer, rect });
+        // What a scrolling box holds beyond its edges is out of sight, not over its neighbours.
+        let shownPart: DOMRect | null = rect;
+        for (
+          let box: Element | null = owner.parentElement;
+          shownPart && box && box !== document.body;
+          box = box.parentElement
+        ) {
+          const style = getComputedStyle(box);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = box.getBoundingClientRect();
+          const left = Math.max(shownPart.left, clip.left);
+          const top = Math.max(shownPart.top, clip.top);
+          const right = Math.min(shownPart.right, clip.right);
+          const bottom = Math.min(shownPart.bottom, clip.bottom);
+          shownPart = right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
+        }
+        if (shownPart) lines.push({ text: label, layer, rect: shownPart });
       }
     }
     // Line boxes of one text touch each other's leading; only a real overlap counts.

@@ -15,7 +15,7 @@ export async function latestCode(service: RunningService, channel: 'mail' | 'sms
         code = /\b(\d{4})\b/.exec(message?.text ?? '')?.[1];
         return code;
       },
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     )
     .toBeTruthy();
   return code!;

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/axe';
 import { expect, route, test } from '../support/fixtures';
 import { enlargeText, textFaults } from '../support/largeText';
+import { installRouteOpener, openRoute } from '../support/openRoute';
 import { startService, type RunningService } from '../support/service';
 import { latestCode } from '../support/signIn';
 
@@ -32,6 +33,7 @@ async function back(page: Page) {
  * the sign-in pages, member 1002's reminder and menus, then member 1001's finance pages.
  */
 async function walkEveryPage(page: Page, service: RunningService, check: Check) {
+  await installRouteOpener(page);
   await page.goto(service.url);
   await expect(route(page, '/onBoarding')).toBeVisible();
   await check(page, 'onboarding');
@@ -112,6 +114,19 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
   await page.getByTestId('voucher').first().click();
   await expect(page.getByTestId('payment-line').first()).toBeVisible();
   await check(page, 'payment details');
+
+  // Pages no link of a member's leads to yet, opened as the app's own links open pages.
+  const news = (await (await fetch(`${service.url}app/index.php/api/app/news`)).json()) as { Result: unknown[] };
+  for (const [name, args, ready] of [
+    ['/policy', undefined, 'policy-content'],
+    ['/news', { news: news.Result[0] }, null],
+    ['/new login', undefined, null],
+    ['/new register', undefined, null],
+  ] as const) {
+    await openRoute(page, name, args);
+    await expect(ready ? page.getByTestId(ready) : route(page, name).getByText(/./).first()).toBeVisible();
+    await check(page, name);
+  }
 }
 
 async function updatePage(page: Page, check: Check) {

@@ -7,6 +7,12 @@ test.describe('splash and minimum-build gate', () => {
     await expect(app.getByTestId('splash')).toBeVisible();
     await expect(route(app, '/onBoarding')).toBeVisible();
     expect(await routesOnStack(app)).toEqual(['/onBoarding']);
+    // The browser's tab shows the app's Arabic name and its icon.
+    await expect(app).toHaveTitle('قارفل');
+    const icon = await app.locator('link[rel="icon"]').getAttribute('href');
+    const answer = await app.request.get(new URL(icon!, app.url()).href);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toBe('image/png');
     await expectNoSeriousViolations(app, 'onboarding');
   });
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
+import { expectNoSeriousViolations } from '../support/axe';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { latestCode } from '../support/signIn';
 import type { RunningService } from '../support/service';
@@ -23,10 +24,14 @@ async function openGuestSignIn(page: Page, service: RunningService) {
   await expect(route(page, '/onBoarding')).toBeVisible();
   await page.getByText('تسجيل دخول لأطباء الأسنان غير الأعضاء', { exact: true }).click();
   await expect(route(page, '/new login')).toBeVisible();
+  await expect(page.getByLabel('رقم الهاتف')).toBeVisible();
+  await expectNoSeriousViolations(page, 'guest sign-in');
 }
 
-async function choose(page: Page, dropDown: string, country: string) {
+async function choose(page: Page, dropDown: string, country: string, check = false) {
   await page.getByRole('button', { name: dropDown, exact: true }).tap();
+  await expect(page.getByTestId('choice-dialog')).toBeVisible();
+  if (check) await expectNoSeriousViolations(page, 'country list');
   await page.getByTestId('choice-dialog').getByRole('button', { name: country, exact: true }).tap();
   await expect(page.getByTestId('choice-dialog')).toHaveCount(0);
 }
@@ -34,12 +39,15 @@ async function choose(page: Page, dropDown: string, country: string) {
 /** Types the code from the outbox into the code state and signs in. */
 async function confirmCode(page: Page, service: RunningService, channel: 'sms' | 'mail', since: number) {
   const code = await latestCode(service, channel, since);
-  await tapAndTypeCode(page.getByLabel('رمز التحقق'), code);
+  await expect(page.getByLabel('رمز التحقق', { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'guest code');
+  await tapAndTypeCode(page.getByLabel('رمز التحقق', { exact: true }), code);
   await page.getByText('تسجيل الدخول', { exact: true }).last().tap();
   await expect(route(page, '/home')).toBeVisible();
   // The guests' services menu: their first tile.
   await expect(page.getByText('التسجيل بالمؤتمرات والدورات')).toBeVisible();
   expect(await routesOnStack(page)).toEqual(['/home']);
+  await expectNoSeriousViolations(page, "guests' services menu");
 }
 
 test.describe('guests', () => {
@@ -56,16 +64,19 @@ test.describe('guests', () => {
     await page.getByText('تسجيل عضو جديد', { exact: true }).tap();
     const form = route(page, '/new register');
     await expect(form).toBeVisible();
+    await expect(form.getByLabel('الاسم باللغة الإنجليزية كامل')).toBeVisible();
+    await expectNoSeriousViolations(page, 'registration');
 
     await tapAndType(form.getByLabel('الاسم باللغة الإنجليزية كامل'), 'Omar Khalil9', 'Omar Khalil');
     await tapAndType(form.getByLabel('الاسم باللغة العربية كامل'), 'عمر خليل');
     await form.getByLabel('اختيار التاريخ').tap();
     const picker = page.getByTestId('date-picker');
     await expect(picker.getByText('تاريخ الميلاد')).toBeVisible();
+    await expectNoSeriousViolations(page, 'birth-date picker');
     await picker.getByLabel('15', { exact: true }).tap();
     await picker.getByText('موافق', { exact: true }).tap();
     await expect(form.getByLabel('تاريخ الميلاد')).toHaveValue('15-01-1990');
-    await choose(page, 'دولة الإقامة', 'الأردن');
+    await choose(page, 'دولة الإقامة', 'الأردن', true);
     await choose(page, 'الجنسية', 'الأردن');
     await tapAndType(form.getByLabel('البريد الإلكتروني'), 'omar.khalil@example.com');
     await tapAndType(form.getByLabel('رقم الهاتف'), '781234567');
@@ -91,7 +102,7 @@ test.describe('guests', () => {
     await tapAndType(page.getByLabel('رقم الهاتف'), '781234567');
     const again = Date.now() - 1000;
     await page.getByText('أرسل رمز التحقق', { exact: true }).tap();
-    await expect(page.getByLabel('رمز التحقق')).toBeVisible();
+    await expect(page.getByLabel('رمز التحقق', { exact: true })).toBeVisible();
     await confirmCode(page, service, 'sms', again);
   });
 
@@ -110,6 +121,7 @@ test.describe('guests', () => {
       await route(page, '/new register').getByText('تسجيل', { exact: true }).tap();
       await expect(page.getByTestId('message-dialog')).toContainText('الرجاء إدخال الاسم بالانجليزية');
       expect(await fits()).toBe(true);
+      await expectNoSeriousViolations(page, 'registration message');
       await page.getByText('إغلاق', { exact: true }).tap();
       await page.goBack();
       await expect(route(page, '/new login')).toBeVisible();

@@ -40,7 +40,17 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/Branches', ready: (page) => page.getByTestId('branch-card').first() },
   { name: '/Contacts', ready: (page) => page.getByTestId('contacts-card') },
   { name: '/society', ready: (page) => page.getByTestId('society-card').first() },
-  { name: '/new login', ready: (page) => page.getByLabel('البريد الإلكتروني') },
+  { name: '/members', ready: (page) => page.getByLabel('التخصص', { exact: true }) },
+  {
+    name: '/networkResults',
+    args: { name: '', speciality: '2', city: '', area: '', type: 'network' },
+    ready: (page) => page.locator('[data-testid^="doctor-"]').first(),
+  },
+  { name: '/viewProfile', args: { id: '1001' }, ready: (page) => page.getByTestId('clinic-card') },
+  { name: '/doctor_info', ready: (page) => page.getByTestId('doctor-info') },
+  { name: '/new login', ready: (page) => page.getByTestId('guest-email') },
+  { name: '/new register', ready: (page) => page.getByTestId('name-ar') },
+  // A route whose page is not built yet shows the error page.
   { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
 ];
 

@@ -25,7 +25,10 @@ test.describe('member sign-in', () => {
     const wrong = code === '0000' ? '1111' : '0000';
     const field = page.getByTestId('otp-code');
     await tapAndTypeCode(field, wrong);
-    await expect(page.getByTestId('toast')).toBeVisible();
+    const toast = page.getByTestId('toast');
+    await expect(toast).toBeVisible();
+    // The toast spans the screen less 20 at each side, however short its message.
+    expect((await toast.boundingBox())!.width).toBe(page.viewportSize()!.width - 40);
     await expect(route(page, '/otp')).toBeVisible();
     await expectNoSeriousViolations(page, 'code page with a toast');
     // The field keeps what was typed; the next try types over it.

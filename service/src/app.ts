@@ -3,11 +3,13 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { installAnswerSchemas } from './answerSchemas';
 import { authPlugin } from './auth';
 import type { Config } from './config';
 import { openDatabase, type Database } from './db/index';
 import { migrate } from './db/migrations';
 import { createDelivery, type Delivery } from './delivery/index';
+import { demoLogOptions, logRequestsAtDebug } from './demoLog';
 import { deliveryPlugin } from './delivery/plugin';
 import { noticesPlugin } from './delivery/notices';
 import { clientErrorHandler, installErrorHandler, sendError } from './errors';
@@ -20,6 +22,7 @@ import { associationRoutes } from './routes/association';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes, guardDevPaths } from './routes/dev';
+import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
@@ -46,8 +49,11 @@ const REQUEST_TIMEOUT_MS = 60_000;
 const PICTURE_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 };
 
 export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
+  const logForMode = demoLogOptions(config);
   const app = Fastify({
+    disableRequestLogging: logForMode.disableRequestLogging,
     logger: {
+      ...logForMode.logger,
       level: config.logLevel,
       // Tokens and codes never reach the log; request bodies are not logged at all.
       redact: { paths: ['req.headers.token', 'req.headers.authorization'], censor: '***' },
@@ -72,6 +78,8 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   installErrorHandler(app);
+  installAnswerSchemas(app);
+  logRequestsAtDebug(app, config);
   refuseControlCharacters(app);
   // The app sends JSON (and multipart pictures); any other body is refused, not guessed at.
   app.removeContentTypeParser('text/plain');
@@ -116,6 +124,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(undoContactChangeRoutes);
   await app.register(notificationRoutes, { prefix: API_PREFIX });
   await app.register(contentRoutes, { prefix: API_PREFIX });
+  await app.register(networkRoutes, { prefix: API_PREFIX, perMinute: config.networkRateLimit });
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
 import { dentistFromJson } from '../../app/src/model/dentist';
-import { api, freshDatabaseLocation, type DatabaseLocation } from './helpers';
+import { api, freshDatabaseLocation, signIn, startService, type DatabaseLocation } from './helpers';
 import { exited, freePort, readLines, spawnTsx } from './support/processes';
 
 let location: DatabaseLocation;
@@ -46,8 +46,10 @@ describe('the demo as the README tells it', () => {
       const signedIn = await post('app/login', { username: '1001', playerId: '' });
       token = signInAnswerFromJson(JSON.stringify(signedIn.Result)).token!;
       assert.equal((await post('app/resendCode', { token })).Status, true);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const printed = output.split('\n').find((line) => line.startsWith('[outbox] sms to 0791234567'));
+      // The line is printed before the answer is sent, but reaches this process's pipe on its own time.
+      const outboxLine = () => output.split('\n').find((line) => line.startsWith('[outbox] sms to 0791234567'));
+      while (!outboxLine()) await new Promise((resolve) => setTimeout(resolve, 20));
+      const printed = outboxLine();
       code = /رمز التحقق الخاص بك: (\d{4})/.exec(printed ?? '')![1]!;
       assert.equal((await post('app/verify', { code }, { token })).Status, true);
       const user = await fetch(base + 'app/user', { headers: { token } }).then((r) => r.text());
@@ -58,12 +60,41 @@ describe('the demo as the README tells it', () => {
     }
 
     const lines = output.split('\n').filter(Boolean);
-    assert.ok(
-      lines.some((line) => line.includes('"url"')),
-      'requests were logged',
+    // A person reads this console: no JSON lines, no line per request at the default level.
+    assert.deepEqual(
+      lines.filter((line) => line.startsWith('{') || line.includes('app/login')),
+      [],
     );
+    assert.ok(lines.some((line) => line.startsWith('[outbox] sms to 0791234567')));
     assert.ok(!output.includes(token), 'the token is nowhere');
     const withCode = lines.filter((line) => textsOf(line).some((text) => new RegExp(`\\b${code}\\b`).test(text)));
     assert.ok(withCode.length > 0 && withCode.every((line) => line.startsWith('[outbox] ')));
+  });
+});
+
+describe('the demo console at the debug level', () => {
+  it('shows each request and each error as one readable line, without the token', async (t) => {
+    const printed: string[] = [];
+    t.mock.method(console, 'log', (line: string) => printed.push(String(line)));
+    const service = await startService({
+      env: { QARVEL_LOG_LEVEL: 'debug' },
+      extend: (app) =>
+        app.get('/dev/boom', async () => {
+          throw new Error('disk gone');
+        }),
+    });
+    try {
+      const token = await signIn(service, '1001');
+      await service.app.inject({ method: 'GET', url: api('Notifications/count'), headers: { token } });
+      await service.app.inject({ method: 'GET', url: '/dev/boom' });
+    } finally {
+      await service.close();
+    }
+    assert.ok(printed.some((line) => / DEBUG GET \/app\/index\.php\/api\/Notifications\/count 200 \d+ ms$/.test(line)));
+    assert.ok(printed.some((line) => / ERROR .*disk gone/.test(line)));
+    assert.deepEqual(
+      printed.filter((line) => line.startsWith('{')),
+      [],
+    );
   });
 });

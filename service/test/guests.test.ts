@@ -230,13 +230,21 @@ describe("a guest's own record", () => {
     assert.deepEqual(await guestRow(secondNumber), secondBefore);
   });
 
-  it('countries sent as null keep the stored ones; a named one replaces it', async () => {
+  it('countries and birth date sent as null keep the stored ones; a named country replaces it', async () => {
     const guest = await registeredGuest(service, { nationality_country_id: '5', residence_country_id: '6' });
     const kept = readResult(
-      await update(guest.token, { ...editOf(guest.body), nationality_country_id: null, residence_country_id: null }),
+      await update(guest.token, {
+        ...editOf(guest.body),
+        birth_date: null,
+        nationality_country_id: null,
+        residence_country_id: null,
+      }),
       nonDentistFromJson,
     );
-    assert.deepEqual([kept.NATIONALITY_COUNTRY_ID, kept.RESIDENCE_COUNTRY_ID], ['5', '6']);
+    assert.deepEqual(
+      [kept.BIRTH_DATE, kept.NATIONALITY_COUNTRY_ID, kept.RESIDENCE_COUNTRY_ID],
+      ['05-03-1990', '5', '6'],
+    );
     const moved = readResult(
       await update(guest.token, { ...editOf(guest.body), nationality_country_id: null, residence_country_id: '7' }),
       nonDentistFromJson,

@@ -51,7 +51,8 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', bottom: 50, start: 0, end: 0, alignItems: 'center' },
+  // The box spans the screen less its side margins, whatever the message's length.
+  anchor: { position: 'absolute', bottom: 50, start: 0, end: 0 },
   box: {
     backgroundColor: AppColors.toastBackground,
     borderRadius: 20,

@@ -1,7 +1,11 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { rememberPickedFile } from './pickedFiles';
 
 /** The browser's file chooser; the web has no cropper, so the picture is taken as chosen. */
 export async function pickCroppedPicture(): Promise<string | null> {
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.9 });
-  return result.canceled ? null : (result.assets[0]?.uri ?? null);
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  if (asset.file) rememberPickedFile(asset.uri, asset.file);
+  return asset.uri;
 }

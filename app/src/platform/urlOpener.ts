@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import * as WebBrowser from 'expo-web-browser';
 import { printWarning } from '../helpers/prints';
+import { openInAppBrowser } from './inAppBrowser';
 import { openAddress } from './openAddress';
 
 const ALLOWED = new Set(['https:', 'http:', 'tel:', 'mailto:', 'market:']);
@@ -44,7 +44,7 @@ export async function openInApp(address: string): Promise<boolean> {
   const scheme = schemeOf(address);
   if (scheme !== 'https:' && scheme !== 'http:') return openExternal(address);
   try {
-    await WebBrowser.openBrowserAsync(address.trim());
+    await openInAppBrowser(address.trim());
     return true;
   } catch (error) {
     printWarning(error);

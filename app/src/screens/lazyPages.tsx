@@ -9,6 +9,7 @@ const news = () => import('./news/area');
 const contactChange = () => import('./main/contactChangeArea');
 const guests = () => import('./main/guestsArea');
 const association = () => import('./services/associationArea');
+const network = () => import('./network/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -27,7 +28,15 @@ export const BranchesPage = lazyArea(() => association().then((m) => m.BranchesP
 export const ContactsPage = lazyArea(() => association().then((m) => m.ContactsPage), spinner);
 export const SocietyPage = lazyArea(() => association().then((m) => m.SocietyPage), spinner);
 export const ConferanceInfo = lazyArea(() => association().then((m) => m.ConferanceInfo), spinner);
+export const NetworkResultsPage = lazyArea(() => network().then((m) => m.NetworkResultsPage), spinner);
+export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
+export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
+export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
+export const NotificationPage = lazyArea(
+  () => import('./notification/notification').then((m) => m.NotificationPage),
+  spinner,
+);
 export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
 export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);

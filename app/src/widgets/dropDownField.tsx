@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { h4 } from '../common/constant/styles';
+import type { Country } from '../model/country';
 import { openChoiceDialog, type Choice } from './choiceDialog';
+
+/** The country drop-downs' items: the Arabic name shown, the id kept. */
+export const countryChoices = (countries: readonly Country[]): Choice<string | null>[] =>
+  countries.map((country) => ({ label: country.NAME_AR, value: country.COUNTRY_ID }));
 
 interface Props<V> {
   hint: string;

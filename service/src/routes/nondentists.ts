@@ -20,7 +20,8 @@ const SignupBody = Type.Object({
   image_url: Type.Union([Type.String({ pattern: '^[0-9a-f]{32}\\.(jpg|png)$' }), Type.Null()]),
   playerId: PlayerIdField,
 });
-const UpdateBody = Type.Object(guestFields);
+// The app sends back the stored birth date, which an old record may lack: null keeps it.
+const UpdateBody = Type.Object({ ...guestFields, birth_date: Type.Union([guestFields.birth_date, Type.Null()]) });
 
 const TAKEN = 409;
 /** Per client address: registering is rare, so a burst is someone filling the table. */
@@ -108,6 +109,7 @@ export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: numbe
     // The app sends no country it could not find on the list: that keeps the stored one.
     const body = {
       ...req.body,
+      birth_date: req.body.birth_date ?? stored.BIRTH_DATE ?? '',
       nationality_country_id: req.body.nationality_country_id ?? stored.NATIONALITY_COUNTRY_ID,
       residence_country_id: req.body.residence_country_id ?? stored.RESIDENCE_COUNTRY_ID,
     };

@@ -10,6 +10,7 @@ import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import { Loading } from '../../widgets/loading';
 import { decorativeOrNamed } from '../../widgets/networkImage';
+import { NetworkPage } from '../network/networkPage';
 import { NewsPage } from '../news/home';
 import { AnnouncementPage } from '../lazyPages';
 import { NonDentistsServicesPage } from '../services/home_nondentists';
@@ -46,15 +47,15 @@ function audienceOf(storage: Storage): Audience {
   return storage.isGuest ? 'guest' : 'member';
 }
 
-// The network search and the settings page join the shell when they are built; until then
-// their tab holds the loading indicator.
-const notBuiltYet = () => <Loading color={AppColors.primary} />;
+// The settings page joins the shell when it is built; until then its tab holds the loading
+// indicator, white on the page's blue.
+const notBuiltYet = () => <Loading />;
 
 function tabPage(tab: number, audience: Audience): ReactElement {
   const visitor = audience === 'visitor';
   switch (tab) {
     case 0:
-      return notBuiltYet();
+      return <NetworkPage type="network" />;
     case 1:
       if (visitor) return <NewsPage title={NEWS_TITLE} />;
       return audience === 'guest' ? <NonDentistsServicesPage /> : <ServicesPage />;

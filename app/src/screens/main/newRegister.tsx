@@ -12,7 +12,7 @@ import { Storage } from '../../helpers/storage';
 import type { Country } from '../../model/country';
 import { pickCroppedPicture } from '../../platform/imagePicker';
 import { openDatePicker } from '../../widgets/datePicker';
-import { DropDownField } from '../../widgets/dropDownField';
+import { countryChoices, DropDownField } from '../../widgets/dropDownField';
 import { useFormFields } from '../../widgets/formFields';
 import { PhoneInput } from '../../widgets/phoneInput';
 import { useBusyAction } from '../../widgets/useBusyAction';
@@ -24,10 +24,6 @@ import { openMessageDialog } from './messageDialog';
 import { arabicLetters, birthDateText, latinLetters, registrationProblem } from './registerChecks';
 
 const BIRTH = { initial: new Date(1990, 0, 1), earliest: new Date(1930, 0, 1), latest: new Date(2004, 0, 1) };
-
-/** The drop-downs' items: the Arabic name shown, the id kept. */
-export const countryChoices = (countries: readonly Country[]) =>
-  countries.map((country) => ({ label: country.NAME_AR, value: country.COUNTRY_ID }));
 
 /** Guest registration: his data and an identity picture, then the code sent to his phone. */
 export function NewRegister() {

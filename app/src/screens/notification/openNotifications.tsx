@@ -1,5 +1,5 @@
 import type { Nav } from '../../app/navigation';
-import { NotificationPage } from './notification';
+import { NotificationPage } from '../lazyPages';
 
 /** The notifications page has no route name: it is pushed as it is. */
 export function openNotifications(nav: Nav): void {

@@ -12,11 +12,10 @@ import { NewUserApis, type NonDentistChange } from '../../helpers/newuserApis';
 import { printError, printWarning } from '../../helpers/prints';
 import type { Storage } from '../../helpers/storage';
 import type { Country } from '../../model/country';
-import { DropDownField } from '../../widgets/dropDownField';
+import { countryChoices, DropDownField } from '../../widgets/dropDownField';
 import { useFormFields, type FormField } from '../../widgets/formFields';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 import { useBusyAction } from '../../widgets/useBusyAction';
-import { countryChoices } from '../main/newRegister';
 
 interface Props {
   /** The settings page's session handle, holding the guest record. */

@@ -57,7 +57,6 @@ export function ButtonFrame({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityState={{ busy, disabled: busy }}
         aria-busy={busy}
         testID={testID}

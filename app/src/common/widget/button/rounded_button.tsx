@@ -29,7 +29,6 @@ export function RoundedButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
       onPress={onTap}
       style={[styles.button, { margin: padding, width, backgroundColor, borderColor: borderColor ?? backgroundColor }]}

@@ -115,7 +115,14 @@ export function TextFieldCpn({
             onPress={onTap}
             style={styles.calendar}
           >
-            <ImageAsset asset="assets/images/calendar.png" width={24} height={24} tintColor={AppColors.primary} />
+            {/* Over a dark background the picture takes the text's colour, as the primary would vanish there. */}
+            <ImageAsset
+              asset="assets/images/calendar.png"
+              width={24}
+              height={24}
+              tintColor={textColor ?? AppColors.primary}
+              testID="calendar-picture"
+            />
           </Pressable>
         ) : null}
         {icon ? <View style={styles.icon}>{icon}</View> : null}

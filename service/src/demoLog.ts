@@ -1,0 +1,47 @@
+/**
+ * The demo console is read by a person: the address when ready, each outbox message, and the
+ * service's warnings and errors as plain lines; requests only at the debug level. Production
+ * keeps pino's JSON lines for the log collector.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { Config } from './config';
+
+const LEVELS: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 30: 'INFO', 40: 'WARN', 50: 'ERROR', 60: 'FATAL' };
+
+interface LogEntry {
+  level?: number;
+  time?: number;
+  msg?: string;
+  err?: { message?: string; type?: string };
+}
+
+/** One JSON log line of pino as a line a person reads. */
+export function readableLine(json: string): string {
+  let entry: LogEntry;
+  try {
+    entry = JSON.parse(json) as LogEntry;
+  } catch {
+    return json.trimEnd();
+  }
+  const time = typeof entry.time === 'number' ? new Date(entry.time).toISOString().slice(11, 19) : '';
+  const level = LEVELS[entry.level ?? 30] ?? String(entry.level);
+  const error = entry.err?.message ? `: ${entry.err.type ? `${entry.err.type} ` : ''}${entry.err.message}` : '';
+  return `${time} ${level} ${entry.msg ?? ''}${error}`.trim();
+}
+
+/** Logger and request-log options of the service for its mode. */
+export function demoLogOptions(config: Pick<Config, 'mode'>, print = (line: string) => console.log(line)) {
+  if (config.mode !== 'demo') return { logger: {}, disableRequestLogging: false };
+  return {
+    logger: { stream: { write: (line: string) => print(readableLine(line)) } },
+    disableRequestLogging: true,
+  };
+}
+
+/** In demo mode each request is one readable debug line, after its answer. */
+export function logRequestsAtDebug(app: FastifyInstance, config: Pick<Config, 'mode'>): void {
+  if (config.mode !== 'demo') return;
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.debug(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
+  });
+}
