@@ -7,6 +7,7 @@ import { contentRepository } from './content';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
+import { insuranceRepository } from './insurance';
 import { membersRepository } from './members';
 import { notificationsRepository } from './notifications';
 import { outgoingRepository } from './outgoing';
@@ -47,6 +48,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     announcements: announcementsRepository(db, options),
     branches: branchesRepository(db),
     societies: societiesRepository(db),
+    insurance: insuranceRepository(db, options),
   };
 }
 

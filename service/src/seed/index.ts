@@ -4,6 +4,7 @@ import { seedAssociation } from './association';
 import { seedContent } from './content';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
+import { seedInsurance } from './insurance';
 
 /** Member 1001: everything filled in, data confirmed. The one a person trying the demo signs in as. */
 const fullMember: NewMember = {
@@ -73,7 +74,15 @@ export const demoMembers: readonly NewMember[] = [fullMember, sparseMember];
 export async function seedDemoData(
   repos: Pick<
     Repositories,
-    'members' | 'finance' | 'content' | 'notifications' | 'guests' | 'announcements' | 'branches' | 'societies'
+    | 'members'
+    | 'finance'
+    | 'content'
+    | 'notifications'
+    | 'guests'
+    | 'announcements'
+    | 'branches'
+    | 'societies'
+    | 'insurance'
   >,
 ): Promise<void> {
   for (const member of demoMembers) await repos.members.insert(member);
@@ -81,4 +90,5 @@ export async function seedDemoData(
   await seedContent(repos);
   await seedGuests(repos.guests);
   await seedAssociation(repos);
+  await seedInsurance(repos.insurance);
 }
