@@ -21,7 +21,7 @@ function inputs(dir: string, found: string[] = []): string[] {
   return found;
 }
 
-/** A fingerprint of everything the web build is made from: app sources, lock file, the app's build settings. */
+/** A fingerprint of everything the web build is made from: app sources, lock file, the app's build settings, this script. */
 function fingerprint(): string {
   const hash = createHash('sha256');
   for (const file of inputs(appDir).sort()) {
@@ -29,6 +29,8 @@ function fingerprint(): string {
   }
   hash.update(readFileSync(join(root, 'package-lock.json')));
   for (const setting of appBuildSettingsIn(appDir, process.env)) hash.update(setting);
+  // The build's own steps after the bundler's (preload links, compressed copies) shape it too.
+  hash.update(readFileSync(__filename));
   return hash.digest('hex');
 }
 
@@ -77,17 +79,34 @@ const PRELOADED = [
   { file: /\/img_[235]\.[0-9a-f]+\.(png|jpg)$/, link: 'as="image" fetchpriority="low"' },
 ];
 
-/** Adds preload links for the start's fonts and pictures to the built page. */
-export function preloadStartAssets(dir: string): void {
+/**
+ * The minimum-build file as the splash asks for it (a plain cross-origin-mode GET), so its
+ * round trip overlaps the script's download instead of following it. Only the web build's
+ * default address, the page's own origin, is known here.
+ */
+export const MINIMUM_BUILD_PRELOAD = '<link rel="preload" href="/qarvel.txt" as="fetch" crossorigin>';
+
+/**
+ * Adds preload links to the built page: first its own scripts at high priority (deferred
+ * scripts at the end of the body are otherwise fetched at low priority, behind the fonts and
+ * pictures), then the minimum-build file, then the start's fonts and pictures.
+ */
+export function preloadStartAssets(dir: string, env: NodeJS.ProcessEnv = process.env): void {
   const page = join(dir, 'index.html');
-  const links = files(join(dir, 'assets'))
+  const html = readFileSync(page, 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(
+    (match) => `<link rel="preload" href="${match[1]}" as="script" fetchpriority="high">`,
+  );
+  const assets = files(join(dir, 'assets'))
     .map((path) => ({
       href: `/${relative(dir, path).split('\\').join('/')}`,
       kind: PRELOADED.find((p) => p.file.test(path)),
     }))
     .filter(({ kind }) => kind)
     .map(({ href, kind }) => `<link rel="preload" href="${encodeURI(href)}" ${kind!.link}>`);
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
+  const minimumBuild = env.QARVEL_MIN_BUILD_URL ? [] : [MINIMUM_BUILD_PRELOAD];
+  const links = [...scripts, ...minimumBuild, ...assets];
+  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
 }
 
 /** Builds the web version of the app unless the last build was made from the same inputs. */

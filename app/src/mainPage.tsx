@@ -5,6 +5,7 @@ import { AppColors } from './common/constant/colors';
 import { animationSeconds, decideGate, fetchMinimumBuild, type GateOutcome } from './gate';
 import { VectorAnimation } from './platform/animation';
 import { buildNumber } from './platform/packageInfo';
+import { takeSplashHeadStart } from './platform/splashHeadStart';
 import { settings } from './settings';
 
 const splashAnimation = require('../assets/loader5.json') as { ip: number; op: number; fr: number };
@@ -18,7 +19,7 @@ function follow(nav: Nav, outcome: GateOutcome): void {
   else nav.pushAndRemoveAll('/login');
 }
 
-/** The splash: plays the animation, waits its whole seconds, then runs the gate once. */
+/** The splash: plays the animation, waits what remains of its whole seconds, then runs the gate once. */
 export function MainPage() {
   const nav = useNav();
   const started = useRef(false);
@@ -32,14 +33,13 @@ export function MainPage() {
     if (started.current) return;
     started.current = true;
     const fileText = minimumBuildOnce();
-    setTimeout(
-      async () => {
-        const build = await buildNumber();
-        const outcome = await decideGate(build, await fileText);
-        if (mounted.current) follow(nav, outcome);
-      },
-      animationSeconds(splashAnimation) * 1000,
-    );
+    // What the page has shown of the splash already counts towards its length.
+    const wait = Math.max(0, animationSeconds(splashAnimation) * 1000 - takeSplashHeadStart());
+    setTimeout(async () => {
+      const build = await buildNumber();
+      const outcome = await decideGate(build, await fileText);
+      if (mounted.current) follow(nav, outcome);
+    }, wait);
   };
 
   useEffect(() => {

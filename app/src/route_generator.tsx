@@ -14,8 +14,11 @@ import {
   AdsPage,
   changeEmail,
   ChangePhone,
+  DoctorInformation,
   EditNonDentistsProfile,
   FinanceModulePage,
+  MembersPage,
+  NetworkResultsPage,
   NewLogIn,
   NewRegister,
   OneNewsPage,
@@ -24,6 +27,7 @@ import {
   RecordsPage,
   SummaryPage,
   UpdatePage,
+  ViewProfile,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
@@ -123,6 +127,15 @@ const homeArgs = z.object({ index: z.number().nullish().catch(null) });
 const newsArgs = z.object({ news: News.schema.nullish() });
 const recordsArgs = z.object({ account: PaymentAccount.schema, from: z.string(), to: z.string() });
 // The store is checked for every row that takes one, also where the page does not use it.
+// An id that is not a text opens the signed-in member's own profile.
+const viewProfileArgs = z.object({ id: z.string().nullish().catch(null) });
+const networkResultsArgs = z.object({
+  name: z.string(),
+  speciality: z.string(),
+  city: z.string(),
+  area: z.string(),
+  type: z.string(),
+});
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
 
 // Tested in this order; names are exact and case-sensitive.
@@ -142,11 +155,11 @@ export const routeTable: readonly RouteRow[] = [
   map('/changeEmailOtp', changeEmailOtpArgs, (args) => <OtpPage {...codePage(args)} email={args.email ?? null} />),
   none('/changeEmail', () => changeEmail()),
   mapOrNothing('/home', homeArgs, (args) => <HomePage index={args.index} />),
-  mapOrNothing('/viewProfile'),
+  mapOrNothing('/viewProfile', viewProfileArgs, (args) => <ViewProfile id={args.id} />),
   map('/conferanceInfo'),
   map('/editEmail'),
   map('/editBio'),
-  none('/doctor_info'),
+  none('/doctor_info', () => <DoctorInformation />),
   map('/work_info'),
   map('/contact_address_info'),
   map('/edit_nonDentists', storageArgs, (args) => <EditNonDentistsProfile storage={args.storage} />),
@@ -182,10 +195,10 @@ export const routeTable: readonly RouteRow[] = [
   none('/insurance'),
   none('/insuranceLanding'),
   none('/insurancehistory'),
-  none('/members'),
+  none('/members', () => <MembersPage />),
   map('/viewbeneficiary'),
   map('/viewbeneficiaryhistory'),
-  map('/networkResults'),
+  map('/networkResults', networkResultsArgs, (search) => <NetworkResultsPage search={search} />),
   none('/insuranceNetwork'),
   map('/insuranceNetworkResults'),
 ];

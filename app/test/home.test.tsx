@@ -70,11 +70,12 @@ describe('home shell', () => {
     await startSignedIn();
     expect(selectedTab()).toBe(tab);
     // Tabs whose pages are not built yet hold the loading indicator, never an error, white on the blue page.
-    if (tab !== 'الخدمات') {
+    if (tab === 'الملف الشخصي') {
       expect(within(screen.getByTestId('loading')).UNSAFE_getByType(ActivityIndicator).props.color).toBe(
         AppColors.white,
       );
     }
+    if (tab === 'البحث') expect(screen.getByLabelText('التخصص')).toBeTruthy();
     expect(screen.queryByText('Router Error')).toBeNull();
   });
 

@@ -35,6 +35,14 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/financeModule', ready: (page) => page.getByText('سجل التسديدات', { exact: true }) },
   { name: '/summary', ready: (page) => page.getByTestId('total') },
   { name: '/ads', ready: (page) => page.getByTestId('ad-card').first() },
+  { name: '/members', ready: (page) => page.getByLabel('التخصص', { exact: true }) },
+  {
+    name: '/networkResults',
+    args: { name: '', speciality: '2', city: '', area: '', type: 'network' },
+    ready: (page) => page.locator('[data-testid^="doctor-"]').first(),
+  },
+  { name: '/viewProfile', args: { id: '1001' }, ready: (page) => page.getByTestId('clinic-card') },
+  { name: '/doctor_info', ready: (page) => page.getByTestId('doctor-info') },
   { name: '/new login', ready: (page) => page.getByTestId('guest-email') },
   { name: '/new register', ready: (page) => page.getByTestId('name-ar') },
   // A route whose page is not built yet shows the error page.

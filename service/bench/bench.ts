@@ -1,54 +1,16 @@
 // `npm run bench`: the cost of a signed-in read against a bare route, on a fresh demo database,
 // with the service in a process of its own as in production.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { createInterface } from 'node:readline';
-import autocannon, { type Options } from 'autocannon';
+import type { Options } from 'autocannon';
 import { API_PREFIX } from '../src/routes/paths';
-import { VOUCHERS, type BenchService } from './shared';
+import { CONNECTIONS, load, SECONDS, startService, type Figures } from './process';
+import { VOUCHERS } from './shared';
 
-const CONNECTIONS = 64;
 const ROUNDS = 3;
-// Long enough that the figures are the service's, not the connections' set-up.
-const SECONDS = 10;
 const TARGET_RATIO = 0.9;
 const TARGET_P99_MS = 10;
 const TARGET_HISTORY_P99_MS = 25;
 
-async function startService(env: Record<string, string> = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', new URL('./server.ts', import.meta.url).pathname], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
-  const service = JSON.parse(line) as BenchService;
-  return {
-    ...service,
-    async stop() {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
-    },
-  };
-}
-
-interface Figures {
-  rate: number;
-  p50: number;
-  p99: number;
-  failures: number;
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function load(options: Options): Promise<Figures> {
-  const result = await autocannon({ connections: CONNECTIONS, workers: 4, duration: SECONDS, ...options });
-  return {
-    rate: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failures: result.errors + result.timeouts + result.non2xx,
-  };
-}
 
 /**
  * The routes take turns, round after round, so that a slow spell of the machine falls on

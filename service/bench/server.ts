@@ -8,7 +8,8 @@ import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/index';
 import { migrate } from '../src/db/migrations';
 import { manyVouchers } from '../src/seed/finance';
-import { demoMembers, seedDemoData } from '../src/seed/index';
+import { DEMO_GENERATED_MEMBERS, demoMembers, seedDemoData } from '../src/seed/index';
+import { DEMO_INSURANCE_PROVIDERS } from '../src/seed/insurance';
 import { VOUCHERS, type BenchService } from './shared';
 
 const dir = mkdtempSync(join(tmpdir(), 'qarvel-bench-'));
@@ -20,11 +21,15 @@ const config = loadConfig({
   QARVEL_DB_FILE: join(dir, 'bench.sqlite'),
   QARVEL_LOG_LEVEL: 'warn',
   QARVEL_RATE_LIMIT: '100000000',
+  QARVEL_NETWORK_RATE_LIMIT: '100000000',
 });
 const database = openDatabase(config);
 await migrate(database.db, database.dialect);
 const app = await buildApp(config, { database });
-await seedDemoData(app.repos);
+await seedDemoData(app.repos, {
+  generatedMembers: DEMO_GENERATED_MEMBERS,
+  insuranceProviders: DEMO_INSURANCE_PROVIDERS,
+});
 
 async function confirmedSession(number: string) {
   const token = await app.repos.sessions.issue('member', number);

@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { installAnswerSchemas } from './answerSchemas';
 import { authPlugin } from './auth';
 import type { Config } from './config';
 import { openDatabase, type Database } from './db/index';
@@ -22,6 +23,7 @@ import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes, guardDevPaths } from './routes/dev';
 import { insuranceRoutes } from './routes/insurance';
+import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
@@ -77,6 +79,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   installErrorHandler(app);
+  installAnswerSchemas(app);
   logRequestsAtDebug(app, config);
   refuseControlCharacters(app);
   // The app sends JSON (and multipart pictures); any other body is refused, not guessed at.
@@ -123,6 +126,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(undoContactChangeRoutes);
   await app.register(notificationRoutes, { prefix: API_PREFIX });
   await app.register(contentRoutes, { prefix: API_PREFIX });
+  await app.register(networkRoutes, { prefix: API_PREFIX, perMinute: config.networkRateLimit });
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });

@@ -17,6 +17,8 @@ declare module 'fastify' {
     member: Guard;
     /** preHandler: a confirmed member or guest session; sets `req.user`. */
     user: Guard;
+    /** preHandler of the endpoints open to visitors: sets `req.member` when a member's session is given, else lets the request through. */
+    viewer: Guard;
   }
   interface FastifyRequest {
     member: string;
@@ -46,6 +48,13 @@ export const authPlugin = fp(
       return session;
     }
 
+    app.decorate('viewer', async (req: FastifyRequest) => {
+      const token = req.headers.token;
+      if (typeof token !== 'string' || !TOKEN_FORMAT.test(token)) return;
+      const session = await app.repos.sessions.find(token);
+      // A visitor's old token makes him a visitor, not a signed-out user.
+      if (session?.status === 'confirmed' && session.kind === 'member') req.member = session.number;
+    });
     app.decorate('user', async (req: FastifyRequest) => {
       await signedIn(req);
     });

@@ -30,6 +30,8 @@ export interface Config {
   bodyLimit: number;
   /** Requests per minute per client address. */
   rateLimit: number;
+  /** Requests per minute per client address to the network search, which visitors reach too. */
+  networkRateLimit: number;
   logLevel: string;
   /** Addresses (or CIDR ranges) of the proxy whose forwarded client address is believed; null: none. */
   trustedProxy: string[] | null;
@@ -68,6 +70,7 @@ const Env = z.object({
   QARVEL_CORS_ORIGINS: z.string().default('http://localhost:8081,http://127.0.0.1:8081'),
   QARVEL_BODY_LIMIT: wholeNumber(1024).default(1024 * 1024),
   QARVEL_RATE_LIMIT: wholeNumber(1).default(300),
+  QARVEL_NETWORK_RATE_LIMIT: wholeNumber(1).default(120),
   QARVEL_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   QARVEL_TRUSTED_PROXY: z
     .string()
@@ -144,6 +147,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter(Boolean),
     bodyLimit: v.QARVEL_BODY_LIMIT,
     rateLimit: v.QARVEL_RATE_LIMIT,
+    networkRateLimit: v.QARVEL_NETWORK_RATE_LIMIT,
     logLevel: v.QARVEL_LOG_LEVEL,
     trustedProxy: v.QARVEL_TRUSTED_PROXY
       ? v.QARVEL_TRUSTED_PROXY.split(',')

@@ -45,7 +45,43 @@ const probe = (token: string, payload: string, contentType = 'application/json')
   payload,
 });
 
+const networkPost = (path: string, payload: string): InjectOptions => ({
+  method: 'POST',
+  url: api(path),
+  headers: json,
+  payload,
+});
+const doctors = (changes: Record<string, unknown>) =>
+  networkPost(
+    'network/doctors',
+    JSON.stringify({ page: '0', name: '', speciality: '', city: '', area: '', type: 'network', ...changes }),
+  );
+
+const networkCases: Case[] = [
+  {
+    name: 'network/areas: a number for the city',
+    code: 422,
+    request: () => networkPost('network/areas', '{"city_id": 1}'),
+  },
+  { name: 'network/doctors: a number for the page', code: 422, request: () => doctors({ page: 0 }) },
+  { name: 'network/doctors: a page that is no number', code: 422, request: () => doctors({ page: '-1' }) },
+  { name: 'network/doctors: an unknown list type', code: 422, request: () => doctors({ type: 'all' }) },
+  { name: 'network/doctors: a missing key', code: 422, request: () => networkPost('network/doctors', '{"page": "0"}') },
+  { name: 'network/doctors: a name of 101 letters', code: 422, request: () => doctors({ name: 'ا'.repeat(101) }) },
+  {
+    name: 'network/doctor: null for the number',
+    code: 422,
+    request: () => networkPost('network/doctor', '{"doctor_no": null}'),
+  },
+  {
+    name: 'network/doctor: an unknown number',
+    code: 404,
+    request: () => networkPost('network/doctor', '{"doctor_no": "1\' or \'1\'=\'1"}'),
+  },
+];
+
 const cases: Case[] = [
+  ...networkCases,
   { name: 'no token', code: 400, request: () => getUser() },
   { name: 'an unknown token', code: 400, request: () => getUser(newToken()) },
   { name: 'a malformed token', code: 400, request: () => getUser("' or 1=1 --") },

@@ -8,7 +8,7 @@ import { opdClaimFromJson } from '../../app/src/model/insurance/opdClaim';
 import { citiesFromJson, specialitiesFromJson, typesFromJson } from '../../app/src/model/insurance/selectionList';
 import { PROVIDERS_PER_PAGE } from '../src/repositories/insurance';
 import { demoMembers } from '../src/seed/index';
-import { seedInsurance } from '../src/seed/insurance';
+import { DEMO_INSURANCE_PROVIDERS, seedInsurance } from '../src/seed/insurance';
 import { api, envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
 
 let service: TestService;
@@ -18,7 +18,7 @@ before(async () => {
   service = await startService({ seed: false, env: { QARVEL_RATE_LIMIT: '100000' } });
   for (const m of demoMembers) await service.repos.members.insert(m);
   // Seeded on the service's own day, so "current coverage" is the one the seed made current.
-  await seedInsurance(service.repos.insurance, new Date(service.clock.now));
+  await seedInsurance(service.repos.insurance, new Date(service.clock.now), DEMO_INSURANCE_PROVIDERS);
   [member, other] = await Promise.all([signIn(service, '1001'), signIn(service, '1002')]);
 });
 after(() => service.close());

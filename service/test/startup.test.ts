@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { openDatabase } from '../src/db/index';
 import { createRepositories } from '../src/repositories/index';
+import { DEMO_NETWORK_SIZE } from '../src/seed/networkMembers';
 import { api, freshDatabaseLocation, productionEnv, testConfig, type DatabaseLocation } from './helpers';
 import { exited, freePort, readLines, runTsx, spawnTsx } from './support/processes';
 
@@ -44,12 +45,12 @@ describe('start-up', () => {
       const answer = (await (await fetch(`${base}${api('app/user')}`)).json()) as { code: number };
       assert.equal(answer.code, 400);
     });
-    assert.equal((await countMembers()).members, 2);
+    assert.equal((await countMembers()).members, DEMO_NETWORK_SIZE);
   });
 
   it('starts again on the same database without seeding twice', async () => {
     await withService(async () => {});
-    assert.equal((await countMembers()).members, 2);
+    assert.equal((await countMembers()).members, DEMO_NETWORK_SIZE);
   });
 
   it('demo mode on an address other than this machine starts with a warning', async () => {
@@ -97,7 +98,7 @@ describe('npm run seed', () => {
     const forced = await runTsx('src/seed/cli.ts', ['--force'], location.env);
     assert.equal(forced.code, 0, forced.stderr);
     const after = await countMembers();
-    assert.equal(after.members, 2);
+    assert.equal(after.members, DEMO_NETWORK_SIZE);
     assert.equal(after.dentist?.additional.length, 8);
 
     const reopened = openDatabase(config);

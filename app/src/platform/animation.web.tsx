@@ -212,6 +212,8 @@ export function VectorAnimation({ source, style, onLoaded }: VectorAnimationProp
     svg.setAttribute('aria-hidden', 'true');
     const show = build(svg, animation);
     container.appendChild(svg);
+    // The page's own drawing of the first frame is no longer needed.
+    document.getElementById('splash-frame')?.remove();
     loaded.current?.();
 
     // Played once at the file's frame rate; the last frame stays.

@@ -8,6 +8,7 @@ const finance = () => import('./services/financeModule/area');
 const news = () => import('./news/area');
 const contactChange = () => import('./main/contactChangeArea');
 const guests = () => import('./main/guestsArea');
+const network = () => import('./network/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -21,6 +22,10 @@ export const changeEmail = () => <ChangeEmail />;
 export const NewLogIn = lazyArea(() => guests().then((m) => m.NewLogIn), spinner);
 export const NewRegister = lazyArea(() => guests().then((m) => m.NewRegister), spinner);
 export const EditNonDentistsProfile = lazyArea(() => guests().then((m) => m.EditNonDentistsProfile), spinner);
+export const NetworkResultsPage = lazyArea(() => network().then((m) => m.NetworkResultsPage), spinner);
+export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
+export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
+export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
 export const NotificationPage = lazyArea(

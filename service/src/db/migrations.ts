@@ -7,6 +7,7 @@ import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { insuranceMigration } from './insuranceMigration';
 import { memberVersionMigration } from './memberVersionMigration';
+import { networkMigration } from './networkMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 
@@ -119,6 +120,7 @@ const migrations: Record<string, Migration> = {
 
   '0005_finance': financeMigration,
   '0006_member_record_version': memberVersionMigration,
+  '0040_network': networkMigration,
   '0020_voucher_versions': voucherVersionMigration,
   '0010_sign_in_safety': signInSafetyMigration,
   '0030_guests': guestsMigration,

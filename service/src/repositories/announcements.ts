@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { serviceDate } from './dates';
+import type { Announcements } from '../../../app/src/model/announcement';
+import type { WireOf } from '../wire';
 
 /** The types the app asks for: the association's messages and the companies' offers. */
 export const ANNOUNCEMENT_KINDS = ['MSG', 'OFFERS'] as const;
@@ -12,12 +14,7 @@ export const isAnnouncementKind = (value: string): value is AnnouncementKind =>
 export const ANNOUNCEMENTS_LISTED = 100;
 
 /** One message as the app reads it (`Announcements`). */
-export interface AnnouncementRecord {
-  MSG_ID: string;
-  MSG_TITLE: string;
-  MSG_DATE: string;
-  MSG_TXT: string;
-}
+export type AnnouncementRecord = WireOf<typeof Announcements.schema>;
 
 export function announcementsRepository(db: Db, { clock }: { clock: () => number }) {
   return {

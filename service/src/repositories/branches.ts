@@ -1,26 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type { BranchesTable, ContactsTable } from '../db/associationSchema';
 import type { Db } from '../db/schema';
+import type { Branches } from '../../../app/src/model/branch';
+import type { ContactModel } from '../../../app/src/model/contact';
+import type { WireOf } from '../wire';
 
 /** One branch as the app reads it (`Branches`): a missing contact field is null. */
-export interface BranchRecord {
-  BRANCH_ID: string;
-  BRANCH_NAME: string;
-  PHONE: string | null;
-  FAX: string | null;
-  MOBILE: string | null;
-  EMAIL: string | null;
-  LOCATION: string | null;
-  WHATSAPP: string | null;
-  FACEBOOK: string | null;
-}
+export type BranchRecord = WireOf<typeof Branches.schema>;
 
 /** One contact entry as the app reads it (`ContactModel`). */
-export interface ContactRecord {
-  title: string | null;
-  type: string;
-  data: string | null;
-}
+export type ContactRecord = WireOf<typeof ContactModel.schema>;
 
 export type NewBranch = Omit<BranchesTable, 'id' | 'position'>;
 export type NewContact = Omit<ContactsTable, 'id' | 'position'>;

@@ -1,6 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { serviceDate } from './dates';
+import type { Ad } from '../../../app/src/model/ad';
+import type { News } from '../../../app/src/model/news';
+import type { WireOf } from '../wire';
+import type { ConferenceInfoAnswer } from '../answerSchemas';
+import type { Static } from 'typebox';
 
 /** The folders of /pictures/ the service publishes (member portraits are public, documents never). */
 export const PICTURE_FOLDERS = ['news', 'ads', 'conference', 'members', 'announcements'] as const;
@@ -17,36 +22,15 @@ export interface Picture {
 const EXTENSIONS: Record<Picture['contentType'], string> = { 'image/jpeg': 'jpg', 'image/png': 'png' };
 
 /** A news item as the app reads it (`News`). */
-export interface NewsRecord {
-  ID: string;
-  TITLE: string;
-  SHORT_DESCRIPTION: string;
-  CONTENT: string;
-  IMAGE: string;
-  CREATED_AT: string;
-}
+export type NewsRecord = WireOf<typeof News.schema>;
 
 /** An advertisement as the app reads it (`Ad`). */
-export interface AdRecord {
-  ADV_TITLE: string;
-  ADV_DATE: string;
-  ADV_TXT: string;
-}
-
-export interface ConferenceButton {
-  title: string;
-  type: 'html' | 'pdf' | 'link';
-  /** An HTML fragment for "html", an address for "pdf" and "link". */
-  content: string;
-}
+export type AdRecord = WireOf<typeof Ad.schema>;
 
 /** The conference-information object, handed to the app as it is. */
-export interface ConferenceInfo {
-  show: boolean;
-  logo: string;
-  title: string;
-  buttons: ConferenceButton[];
-}
+export type ConferenceInfo = Static<typeof ConferenceInfoAnswer>;
+/** A button of the conference page: an HTML fragment for "html", an address for "pdf" and "link". */
+export type ConferenceButton = ConferenceInfo['buttons'][number];
 
 export interface NewNews {
   title: string;

@@ -15,60 +15,23 @@ import type {
 } from '../db/schema';
 import { shownDay } from '../finance/dates';
 import { dinarText } from '../finance/money';
+import type { Debit } from '../../../app/src/model/details/debit';
+import type { Payment } from '../../../app/src/model/details/payment';
+import type { PaymentAccount } from '../../../app/src/model/details/paymentAccount';
+import type { PaymentDetail } from '../../../app/src/model/details/paymentDetail';
+import type { Summary } from '../../../app/src/model/details/summary';
+import type { WireOf } from '../wire';
 
 /** The records the app reads, keys in its order, every value a text. */
-export interface SummaryRecord {
-  INSURENCE_FEES: string;
-  INSURANCE_SUBS: string;
-  INSURANCE_DEBITS: string;
-  RETIRE_FEES: string;
-  RETIRE_SUBS: string;
-  RETIRE_DEBITS: string;
-  PRACTICE_FEES: string;
-  PRACTICE_DEBITS: string;
-}
+export type SummaryRecord = WireOf<typeof Summary.schema>;
 
-export interface DebitRecord {
-  DEBIT_DATE: string;
-  DEBTI_TYPE: string;
-  DEBIT_AMOUNT: string;
-  DEBIT_NOTE: string | null;
-}
+export type DebitRecord = WireOf<typeof Debit.schema>;
 
-export interface PaymentAccountRecord {
-  DEPT_NO: string;
-  DEPT_NAME: string;
-  PAYMENT_AMOUNT: string;
-  CASH_AMOUNT: string;
-  CHEQUE_AMOUNT: string;
-  VISA_AMOUNT: string;
-  EFWATEER_AMOUNT: string;
-}
+export type PaymentAccountRecord = WireOf<typeof PaymentAccount.schema>;
 
-export interface PaymentRecord {
-  VOUCH_NO: string;
-  VOUCH_DATE: string;
-  DEPT_NO: string;
-  DEPT_NAME: string;
-  PAYMENT_TYPE_NAME: string;
-  PAYMENT_PLACE: string;
-  PAYMENT_AMOUNT: string;
-  CASH_AMOUNT: string;
-  CHEQUE_AMOUNT: string;
-  VISA_AMOUNT: string;
-  PAYMENT_REMARK: string | null;
-  TRNS_VOUCH_TYPE: string | null;
-  TRNS_EFWATEER_ID: string | null;
-  TRNS_PLACE: string;
-  TRNS_PAYMENT_TYPE: string;
-}
+export type PaymentRecord = WireOf<typeof Payment.schema>;
 
-export interface PaymentDetailRecord {
-  TRNS_TYPE_NAME: string;
-  TRNS_AMT: string;
-  TRNS_FINE: string | null;
-  TRNS_REMARK: string | null;
-}
+export type PaymentDetailRecord = WireOf<typeof PaymentDetail.schema>;
 
 /** How a voucher is named by the app when it asks for its lines (dates as YYYY-MM-DD). */
 export interface VoucherKey {

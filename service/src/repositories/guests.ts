@@ -1,24 +1,15 @@
 import { randomInt } from 'node:crypto';
 import type { Kysely, Selectable } from 'kysely';
 import type { Db, GuestsTable, Tables } from '../db/schema';
+import type { Country } from '../../../app/src/model/country';
+import type { NonDentist } from '../../../app/src/model/nonDentist';
+import type { WireOf } from '../wire';
 
 /** The guest record as the app reads it (`NonDentist`); keys in the app's order. */
-export interface NonDentistRecord {
-  NON_DENTIST_NO: string;
-  NAME_AR: string;
-  NAME_EN: string;
-  BIRTH_DATE: string;
-  NATIONALITY_COUNTRY_ID: string;
-  RESIDENCE_COUNTRY_ID: string;
-  EMAIL: string;
-  MOBILE_NO: string | null;
-}
+export type NonDentistRecord = WireOf<typeof NonDentist.schema>;
 
 /** One item of the country list as the app reads it. */
-export interface CountryRecord {
-  COUNTRY_ID: string;
-  NAME_AR: string;
-}
+export type CountryRecord = WireOf<typeof Country.schema>;
 
 export interface GuestData {
   nameAr: string;

@@ -9,6 +9,7 @@ import { guestsRepository } from './guests';
 import { healthRepository } from './health';
 import { insuranceRepository } from './insurance';
 import { membersRepository } from './members';
+import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
 import { outgoingRepository } from './outgoing';
 import { policyRepository } from './policy';
@@ -43,6 +44,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     finance: financeRepository(db),
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
+    network: networkRepository(db, options),
     guests: guestsRepository(db, options),
     uploads: uploadsRepository(db, options),
     announcements: announcementsRepository(db, options),

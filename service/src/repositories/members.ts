@@ -2,33 +2,13 @@ import type { Insertable, Kysely, Selectable } from 'kysely';
 import { prepared } from '../db/prepared';
 import type { Db, MembersTable, Tables } from '../db/schema';
 import { RecordCache } from './recordCache';
+import type { Additional, Dentist } from '../../../app/src/model/dentist';
+import type { WireOf } from '../wire';
 
-export interface AdditionalItem {
-  NAME: string;
-  DATA: string;
-}
+export type AdditionalItem = WireOf<typeof Additional.schema>;
 
 /** The member record as the app reads it; keys in the app's order, values as texts. */
-export interface DentistRecord {
-  DENTIST_NO: string;
-  DENTIST_FULLNAME_A: string;
-  DENTIST_FULLNAME_L: string;
-  DENTIST_IMAGE_URL: string | null;
-  DENTIST_BIRTH_DATE: string;
-  DENTIST_BIRTH_PLACE: string;
-  DENTIST_ADDRESS: string;
-  MOBILE_NO: string | null;
-  DENTIST_EMAIL: string;
-  DENTIST_GRADUATE_DATE: string;
-  DENTIST_RETIRE_SUBS_DATE: string | null;
-  DENTIST_RETIRE_DATE: string | null;
-  DENTIST_RETIRE_SLICE: string | null;
-  DENTIST_SUBSCRIBE_DATE: string | null;
-  MEMBER_SHIP_STATUS: string;
-  DENTIST_NATIONAL_NO: string;
-  WORK_PLACE: string;
-  additional: AdditionalItem[];
-}
+export type DentistRecord = WireOf<typeof Dentist.schema>;
 
 export interface NewMember {
   record: Omit<DentistRecord, 'DENTIST_IMAGE_URL'>;
@@ -170,6 +150,31 @@ export function membersRepository(db: Db, { publicUrl }: { publicUrl: string }) 
           data: item.DATA,
         }));
         if (items.length > 0) await trx.insertInto('member_additional').values(items).execute();
+      });
+    },
+
+    /** Many members in one transaction, in batches: the demo network's thousands. */
+    async insertMany(members: readonly NewMember[]): Promise<void> {
+      const BATCH = 500;
+      await db.transaction().execute(async (trx) => {
+        for (let i = 0; i < members.length; i += BATCH) {
+          const batch = members.slice(i, i + BATCH);
+          await trx.insertInto('members').values(batch.map(toRow)).execute();
+          const items = batch.flatMap((member) =>
+            member.record.additional.map((item, position) => ({
+              dentist_no: member.record.DENTIST_NO,
+              position,
+              name: item.NAME,
+              data: item.DATA,
+            })),
+          );
+          for (let j = 0; j < items.length; j += BATCH) {
+            await trx
+              .insertInto('member_additional')
+              .values(items.slice(j, j + BATCH))
+              .execute();
+          }
+        }
       });
     },
 

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Db, NotificationsTable, UserKind } from '../db/schema';
 import { serviceDate } from './dates';
+import type { NotificationAll } from '../../../app/src/model/notification/notification_all';
+import type { WireOf } from '../wire';
 
 /** The kinds the app routes by, and the key of each in the per-type counts. */
 export const NOTIFICATION_KINDS = ['MSG', 'ADV', 'OFFERS', 'GENERAL'] as const;
@@ -24,16 +26,7 @@ export interface NewNotification {
 }
 
 /** One notification as the app reads it (`NotificationAll`): every value a text. */
-export interface NotificationRecord {
-  NOTIFICATION_ID: string;
-  NOTIFICATION_DATE: string;
-  NOTIFICATION_TITLE: string;
-  NOTIFICATION_TEXT: string;
-  NOTIFICATION_TYPE: string;
-  IS_PUSHED: string;
-  IS_READ: string;
-  NOT_TYPE: string;
-}
+export type NotificationRecord = WireOf<typeof NotificationAll.schema>;
 
 function toRecord(row: NotificationsTable): NotificationRecord {
   return {

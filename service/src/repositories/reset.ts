@@ -22,6 +22,7 @@ export async function clearDemoTables(db: Db): Promise<void> {
     ] as const) {
       await trx.deleteFrom(table).execute();
     }
+    await trx.deleteFrom('member_practice').execute();
     for (const table of ['society_memberships', 'societies', 'announcements', 'branches', 'contacts'] as const) {
       await trx.deleteFrom(table).execute();
     }
@@ -35,5 +36,8 @@ export async function clearDemoTables(db: Db): Promise<void> {
     }
     await trx.deleteFrom('member_additional').execute();
     await trx.deleteFrom('members').execute();
+    for (const table of ['network_towns', 'network_regions', 'network_specialities'] as const) {
+      await trx.deleteFrom(table).execute();
+    }
   });
 }

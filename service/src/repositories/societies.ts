@@ -1,19 +1,11 @@
 import type { Db } from '../db/schema';
 import { shownDay } from '../finance/dates';
 import { dinarText } from '../finance/money';
+import type { Society } from '../../../app/src/model/society';
+import type { WireOf } from '../wire';
 
 /** One society membership as the app reads it (`Society`). */
-export interface SocietyRecord {
-  DENTIST_NO: string;
-  SOCITY_NO: string;
-  SOCITY_NAME: string;
-  POSITION: string;
-  MEMBERSHIP_TYPE: string;
-  SCT_PAY_YEAR: string;
-  FEES_AMOUNT: string;
-  SCT_STOP_DATE: string | null;
-  SCT_STOP_REASON: string | null;
-}
+export type SocietyRecord = WireOf<typeof Society.schema>;
 
 export interface NewMembership {
   societyNo: string;

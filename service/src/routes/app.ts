@@ -4,8 +4,9 @@ import type { DentistRecord } from '../repositories/members';
 
 /** The app/* endpoint group: the signed-in member's own data. */
 export const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  // A member's record is one object until it changes, so its answer is encoded once; an
-  // entry goes when the record leaves the members' cache.
+  // A member's record is one object until it changes, so its answer is encoded once (by the
+  // route's answer schema, as any other answer); an entry goes when the record leaves the
+  // members' cache. Encoding it anew on every request costs a fifth of the route's rate.
   const answers = new WeakMap<DentistRecord, Buffer>();
 
   app.get('/app/user', { preHandler: app.member }, async (req, reply) => {
@@ -14,7 +15,7 @@ export const appRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!dentist) throw new Refusal(SESSION_CODE, messages.sessionEnded);
     let answer = answers.get(dentist);
     if (!answer) {
-      answer = Buffer.from(JSON.stringify(ok(dentist)));
+      answer = Buffer.from(reply.serialize(ok(dentist)) as string);
       answers.set(dentist, answer);
     }
     return reply.type('application/json; charset=utf-8').send(answer);

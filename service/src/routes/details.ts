@@ -56,8 +56,11 @@ export const detailsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { from, to } = dayRange(req.body.from, req.body.to);
     const { account } = req.body;
     const version = await finance.voucherVersion(req.member);
-    const answer = await histories.get(JSON.stringify([req.member, account, from, to]), version, () =>
-      finance.vouchers(req.member, account, from, to),
+    const answer = await histories.get(
+      JSON.stringify([req.member, account, from, to]),
+      version,
+      () => finance.vouchers(req.member, account, from, to),
+      (value) => reply.serialize(value) as string,
     );
     return sendEncoded(req, reply, answer);
   });

@@ -11,8 +11,11 @@ export interface EncodedAnswer {
 
 type Encoding = keyof EncodedAnswer;
 
-export function encodeAnswer(result: unknown): EncodedAnswer {
-  const identity = Buffer.from(JSON.stringify(ok(result)));
+/** Writes an answer's text; the route's own serializer (`reply.serialize`) holds it to its answer schema. */
+export type Serialize = (answer: unknown) => string;
+
+export function encodeAnswer(result: unknown, serialize: Serialize = JSON.stringify): EncodedAnswer {
+  const identity = Buffer.from(serialize(ok(result)));
   return {
     identity,
     br: brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
@@ -50,10 +53,10 @@ export class EncodedAnswers {
 
   constructor(private readonly limit: number) {}
 
-  get(key: string, version: number, make: () => Promise<unknown>): Promise<EncodedAnswer> {
+  get(key: string, version: number, make: () => Promise<unknown>, serialize?: Serialize): Promise<EncodedAnswer> {
     const kept = this.entries.get(key);
     if (kept && kept.version === version) return kept.answer;
-    const answer = make().then(encodeAnswer);
+    const answer = make().then((result) => encodeAnswer(result, serialize));
     this.entries.delete(key);
     if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(key, { version, answer });

@@ -109,7 +109,7 @@ export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: numbe
     // The app sends no country it could not find on the list: that keeps the stored one.
     const body = {
       ...req.body,
-      birth_date: req.body.birth_date ?? stored.BIRTH_DATE,
+      birth_date: req.body.birth_date ?? stored.BIRTH_DATE ?? '',
       nationality_country_id: req.body.nationality_country_id ?? stored.NATIONALITY_COUNTRY_ID,
       residence_country_id: req.body.residence_country_id ?? stored.RESIDENCE_COUNTRY_ID,
     };

@@ -9,7 +9,7 @@ export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const listed = await app.repos.notifications.list(req.user!);
     await app.repos.notifications.markSeen(
       req.user!,
-      listed.filter((item) => item.IS_READ === '0').map((item) => item.NOTIFICATION_ID),
+      listed.flatMap((item) => (item.IS_READ === '0' && item.NOTIFICATION_ID != null ? [item.NOTIFICATION_ID] : [])),
     );
     return ok(listed);
   });

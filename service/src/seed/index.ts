@@ -5,6 +5,9 @@ import { seedContent } from './content';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
 import { seedInsurance } from './insurance';
+import type { NewPractice } from '../repositories/network';
+import { DEMO_NETWORK_SIZE, generateNetworkMembers } from './networkMembers';
+import { networkReference, regionNo, specialityCode, townNo } from './networkPlaces';
 
 /** Member 1001: everything filled in, data confirmed. The one a person trying the demo signs in as. */
 const fullMember: NewMember = {
@@ -70,25 +73,77 @@ const sparseMember: NewMember = {
 
 export const demoMembers: readonly NewMember[] = [fullMember, sparseMember];
 
-/** Fills an empty database with the demo data. */
+/** Where 1001 and 1002 work: 1001 is listed in the network, 1002 only on the members page. */
+const demoPractices: NewPractice[] = [
+  {
+    dentistNo: '1001',
+    active: true,
+    published: true,
+    specialityCode: specialityCode('طب أسنان عام'),
+    regionNo: regionNo('عمّان'),
+    cityNo: townNo('خلدا'),
+    workSection: 'عيادة خاصة',
+    workAddress: 'عمّان - خلدا - مجمع الحسيني الطبي، الطابق الثاني',
+    workPhone: '065551234',
+    workEmail: 'clinic@khatib-dental.example.jo',
+    names: [fullMember.record.DENTIST_FULLNAME_A, fullMember.record.DENTIST_FULLNAME_L],
+  },
+  {
+    dentistNo: '1002',
+    active: true,
+    published: false,
+    specialityCode: specialityCode('طب أسنان عام'),
+    regionNo: regionNo('إربد'),
+    cityNo: townNo('إربد المدينة'),
+    workSection: 'وزارة الصحة - مستشفى الأميرة بسمة',
+    workAddress: null,
+    workPhone: null,
+    workEmail: null,
+    names: [sparseMember.record.DENTIST_FULLNAME_A, sparseMember.record.DENTIST_FULLNAME_L],
+  },
+];
+
+/** The whole demo network: 1001 and 1002 and the generated members after them. */
+export const DEMO_GENERATED_MEMBERS = DEMO_NETWORK_SIZE - demoMembers.length;
+
+type SeedRepos = Pick<
+  Repositories,
+  | 'members'
+  | 'finance'
+  | 'content'
+  | 'notifications'
+  | 'guests'
+  | 'announcements'
+  | 'branches'
+  | 'societies'
+  | 'network'
+  | 'insurance'
+>;
+
+/** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
+export async function seedNetworkMembers(repos: Pick<Repositories, 'members' | 'network'>, count: number) {
+  const generated = generateNetworkMembers(count);
+  await repos.members.insertMany(generated.map((g) => g.member));
+  await repos.network.insertPractices(generated.map((g) => g.practice));
+  await repos.network.analyze();
+}
+
+/**
+ * Fills an empty database with the demo data. The thousands of generated network members
+ * and insurance providers come only when asked for (demo mode, `npm run seed`, the bench): tests start from fresh
+ * databases many times.
+ */
 export async function seedDemoData(
-  repos: Pick<
-    Repositories,
-    | 'members'
-    | 'finance'
-    | 'content'
-    | 'notifications'
-    | 'guests'
-    | 'announcements'
-    | 'branches'
-    | 'societies'
-    | 'insurance'
-  >,
+  repos: SeedRepos,
+  { generatedMembers = 0, insuranceProviders = 0 } = {},
 ): Promise<void> {
+  await repos.network.insertReference(networkReference);
   for (const member of demoMembers) await repos.members.insert(member);
+  await repos.network.insertPractices(demoPractices);
+  if (generatedMembers > 0) await seedNetworkMembers(repos, generatedMembers);
   await seedFinance(repos.finance);
   await seedContent(repos);
   await seedGuests(repos.guests);
   await seedAssociation(repos);
-  await seedInsurance(repos.insurance);
+  await seedInsurance(repos.insurance, new Date(), insuranceProviders);
 }

@@ -141,11 +141,14 @@ function sequence(seed: number) {
   };
 }
 
+/** The demo network's size; a seed without it holds only the providers the demo claims name. */
+export const DEMO_INSURANCE_PROVIDERS = 5000;
+
 /** The demo network: the named providers, then generated ones up to `count`, deterministically. */
 export function demoProviders(count: number): NewProvider[] {
   const next = sequence(1001);
   const pick = <T>(list: readonly T[]) => list[next(list.length)]!;
-  const providers = named.slice(0, count);
+  const providers = [...named];
   for (let i = providers.length; i < count; i++) {
     const type = pick(types);
     const place = pick(placeNames);
@@ -210,7 +213,7 @@ const ipd = (
  * Member 1001 insures himself (both kinds of claims, one naming neither doctor nor diagnosis),
  * his wife (admissions only) and his son (no claims at all); member 1002 insures herself.
  */
-export async function seedInsurance(insurance: Repositories['insurance'], today = new Date(), providerCount = 5000) {
+export async function seedInsurance(insurance: Repositories['insurance'], today = new Date(), providerCount = 0) {
   await insurance.insertProviders(demoProviders(providerCount));
   const [previous, current] = coveragePeriods(today);
   const at = (period: typeof current, days: number) => addDays(period!.start_date, days);

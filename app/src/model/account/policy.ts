@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-const PolicySchema = z.object({
+export const PolicySchema = z.object({
   title: z.string().nullish(),
   content: z.string().nullish(),
 });

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 // The sign-in and change answers are read by key: a token (absent for an unknown number)
 // and the first-open flag (may be absent).
-const SignInAnswerSchema = z.object({
+export const SignInAnswerSchema = z.object({
   token: z.string().optional(),
   firstOpen: z.boolean().optional(),
 });

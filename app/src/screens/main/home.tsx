@@ -10,6 +10,7 @@ import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import { Loading } from '../../widgets/loading';
 import { decorativeOrNamed } from '../../widgets/networkImage';
+import { NetworkPage } from '../network/networkPage';
 import { NewsPage } from '../news/home';
 import { NonDentistsServicesPage } from '../services/home_nondentists';
 import { ServicesPage } from '../services/home';
@@ -45,7 +46,7 @@ function audienceOf(storage: Storage): Audience {
   return storage.isGuest ? 'guest' : 'member';
 }
 
-// The network search, the association messages and the settings page join the shell when they
+// The association messages and the settings page join the shell when they
 // are built; until then their tab holds the loading indicator, white on the page's blue.
 const notBuiltYet = () => <Loading />;
 
@@ -53,7 +54,7 @@ function tabPage(tab: number, audience: Audience): ReactElement {
   const visitor = audience === 'visitor';
   switch (tab) {
     case 0:
-      return notBuiltYet();
+      return <NetworkPage type="network" />;
     case 1:
       if (visitor) return <NewsPage title={NEWS_TITLE} />;
       return audience === 'guest' ? <NonDentistsServicesPage /> : <ServicesPage />;

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useNav } from '../app/navigation';
+import { AppColors } from '../common/constant/colors';
+import { printError } from '../helpers/prints';
+import { Loading } from './loading';
+import { openNotFoundDialog } from './notFoundDialog';
+
+interface Props<T> {
+  /** One page of results, counted from 0; null when the request gave nothing. */
+  loadPage: (page: number) => Promise<T[] | null>;
+  renderItem: (item: T) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  testID?: string;
+}
+
+// Rounding of fractional pixels (web, high-density screens) leaves a hair of extent at the bottom.
+const AT_BOTTOM = 1;
+
+/**
+ * A list loaded page by page as the user scrolls: page 0 on opening, the next one each time the
+ * bottom is reached. There is no end marker, so an empty page adds nothing and the next arrival
+ * at the bottom asks for the page after. An empty first page opens the not-found dialog.
+ */
+export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Props<T>) {
+  const nav = useNav();
+  const [items, setItems] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const page = useRef(0);
+  const busy = useRef(false);
+  const count = useRef(0);
+  const mounted = useRef(true);
+
+  // An unreadable page is logged and counts as an empty one.
+  const fetchPage = useCallback(
+    (number: number) =>
+      loadPage(number).then(
+        (found) => found ?? [],
+        (error: unknown) => {
+          printError(error);
+          return [] as T[];
+        },
+      ),
+    [loadPage],
+  );
+
+  const show = useCallback(
+    (found: T[]) => {
+      if (!mounted.current) return;
+      count.current += found.length;
+      busy.current = false;
+      if (found.length > 0) setItems((shown) => [...shown, ...found]);
+      setLoading(false);
+      setLoadingMore(false);
+      if (count.current === 0) openNotFoundDialog(nav);
+    },
+    [nav],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    busy.current = true;
+    fetchPage(0).then(show, printError);
+    return () => {
+      mounted.current = false;
+    };
+    // Page 0 once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const remaining = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (remaining > AT_BOTTOM || busy.current) return;
+    busy.current = true;
+    setLoadingMore(true);
+    page.current += 1;
+    fetchPage(page.current).then(show, printError);
+  };
+
+  if (loading) return <Loading color={AppColors.primary} />;
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderItem(item)}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={
+        loadingMore ? (
+          <View style={styles.more}>
+            <Loading color={AppColors.primary} />
+          </View>
+        ) : null
+      }
+      contentContainerStyle={styles.list}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews
+      testID={testID}
+    />
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 24, paddingBottom: 24 },
+  gap: { height: 12 },
+  more: { height: 48 },
+});

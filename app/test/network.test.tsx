@@ -1,0 +1,234 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppStack } from '../src/app/navigator';
+import { sessionContainer } from '../src/helpers/sessionContainer';
+import { NonDentist } from '../src/model/nonDentist';
+import { ViewProfileNonDentist } from '../src/screens/profile/viewNonDentist';
+import { fakePlatform } from './fakePlatform';
+import { storeSession } from './homeSupport';
+import { fakeService, ok, openPage, pageTestsWithFakeTimers, textsIn, type Routes } from './openPage';
+import { guestRecord, memberRecord } from './records';
+import { routesOnStack } from './renderApp';
+
+pageTestsWithFakeTimers();
+
+const lists: Routes = {
+  'network/specialities': () => ok([{ SPECIALITY_CODE: '2', SPECIALITY_NAME: 'تقويم الأسنان' }]),
+  'network/cities': () =>
+    ok([
+      { REGION_NO: '1', REGION_NAME: 'عمّان' },
+      { REGION_NO: '2', REGION_NAME: 'إربد' },
+    ]),
+  'network/areas': (body) =>
+    ok(body.city_id === '1' ? [{ CITY_NO: '101', CITY_NAME: 'خلدا' }] : [{ CITY_NO: '201', CITY_NAME: 'الرمثا' }]),
+};
+
+const doctor = (no: string, overrides: Record<string, unknown> = {}) => ({
+  DENTIST_NO: no,
+  DENTIST_STATUS_NAME: 'عامل',
+  DENTIST_NAME_AR: `طبيب ${no}`,
+  DENTIST_NAME_EN: `Doctor ${no}`,
+  IMAGE_URL: null,
+  SPECIALITY_NAME: 'تقويم الأسنان',
+  WORK_SECTION_NAME: 'عيادة خاصة',
+  HAS_DATA: '1',
+  DENTIST_EMAIL: null,
+  WORK_REGION_NAME: 'عمّان',
+  WORK_ADDRESS: '',
+  WORK_PHONE: null,
+  ...overrides,
+});
+
+const choose = (field: string, name: string) => {
+  fireEvent.press(screen.getByTestId(`network-${field}`));
+  fireEvent.press(screen.getByText(name));
+};
+const doctorsSent = (calls: ReturnType<typeof fakeService>['calls']) =>
+  calls.filter((c) => c.path === 'network/doctors').map((c) => c.body);
+const scrollToBottom = () =>
+  act(() =>
+    fireEvent.scroll(screen.getByTestId('network-results'), {
+      nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } },
+    }),
+  );
+
+describe('network search form and results', () => {
+  it('an empty search sends page "0", empty texts and the type; an empty first page opens the not-found dialog, whose button returns to the form', async () => {
+    const service = fakeService({ ...lists, 'network/doctors': () => ok([]) });
+    await openPage('/members');
+    fireEvent.press(screen.getByText('بحث'));
+    await act(async () => undefined);
+    expect(service.calls.find((c) => c.path === 'network/doctors')!.text).toBe(
+      '{"page":"0","name":"","speciality":"","city":"","area":"","type":"members"}',
+    );
+    expect(screen.getByText('غير متوفر')).toBeTruthy();
+    fireEvent.press(screen.getByText('إغلاق'));
+    await act(async () => undefined);
+    expect(routesOnStack()).toEqual(['/members']);
+    expect(screen.getByText('أعضاء النقابة')).toBeTruthy();
+  });
+
+  it('changing the city clears the area and loads the new city’s areas; the form keeps its values after the results', async () => {
+    const service = fakeService({ ...lists, 'network/doctors': () => ok([doctor('7')]) });
+    await openPage('/members');
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByLabelText('الاسم'), 'سارة');
+    choose('speciality', 'تقويم الأسنان');
+    choose('city', 'عمّان');
+    await act(async () => undefined);
+    choose('area', 'خلدا');
+    choose('city', 'إربد');
+    await act(async () => undefined);
+    expect(textsIn(screen.getByTestId('network-area')).filter((t) => /[\u0600-\u06FF]/.test(t))).toEqual(['المنطقة']);
+    expect(service.calls.filter((c) => c.path === 'network/areas').map((c) => c.body)).toEqual([
+      { city_id: '1' },
+      { city_id: '2' },
+    ]);
+    fireEvent.press(screen.getByText('بحث'));
+    await act(async () => undefined);
+    expect(doctorsSent(service.calls)).toEqual([
+      { page: '0', name: 'سارة', speciality: '2', city: '2', area: '', type: 'members' },
+    ]);
+    expect(routesOnStack()).toEqual(['/members', '/networkResults']);
+    const backs = screen.getAllByTestId('back');
+    fireEvent.press(backs[backs.length - 1]!);
+    await act(async () => undefined);
+    expect(screen.getByDisplayValue('سارة')).toBeTruthy();
+    expect(screen.getByText('إربد')).toBeTruthy();
+  });
+
+  it('cards show three lines without phone and e-mail; HAS_DATA "0" opens nothing, null opens the profile', async () => {
+    fakeService({
+      ...lists,
+      'network/doctors': () =>
+        ok([
+          doctor('1', { HAS_DATA: '0' }),
+          doctor('2', { HAS_DATA: null }),
+          doctor('3', { WORK_PHONE: '065551234', DENTIST_EMAIL: 'a@b.jo' }),
+        ]),
+      'network/doctor': () => ok(memberRecord({ DENTIST_NO: '2', additional: [] })),
+    });
+    await openPage('/networkResults', { name: '', speciality: '', city: '', area: '', type: 'network' });
+    await act(async () => undefined);
+    expect(textsIn(screen.getByTestId('doctor-2'))).toEqual([
+      'الاسم : طبيب 2',
+      'التخصص : تقويم الأسنان',
+      'جهة العمل : عيادة خاصة',
+    ]);
+    expect(textsIn(screen.getByTestId('doctor-3')).slice(3)).toEqual([
+      'هاتف العمل : 065551234',
+      'البريد الالكتروني : a@b.jo',
+    ]);
+    fireEvent.press(screen.getByTestId('doctor-1'));
+    await act(async () => undefined);
+    expect(routesOnStack()).toEqual(['/networkResults']);
+    fireEvent.press(screen.getByTestId('doctor-2'));
+    await act(async () => undefined);
+    expect(routesOnStack()).toEqual(['/networkResults', '/viewProfile']);
+  });
+
+  it('an empty later page changes nothing; reaching the bottom again asks for the page after', async () => {
+    const pages: Record<string, unknown[]> = { '0': [doctor('1'), doctor('2')], '1': [], '2': [doctor('3')] };
+    const service = fakeService({ ...lists, 'network/doctors': (body) => ok(pages[String(body.page)] ?? []) });
+    await openPage('/networkResults', { name: '', speciality: '', city: '', area: '', type: 'network' });
+    await act(async () => undefined);
+    await scrollToBottom();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('doctor-3')).toBeNull();
+    expect(screen.queryByText('غير متوفر')).toBeNull();
+    await scrollToBottom();
+    await act(async () => undefined);
+    expect(doctorsSent(service.calls).map((b) => b!.page)).toEqual(['0', '1', '2']);
+    expect(screen.getByTestId('doctor-3')).toBeTruthy();
+  });
+});
+
+describe('dentist profile', () => {
+  const withItems = (additional: { NAME: string; DATA: string }[]) =>
+    fakeService({ 'network/doctor': () => ok(memberRecord({ additional })) });
+
+  it('an empty additional list shows the header only', async () => {
+    withItems([]);
+    await openPage('/viewProfile', { id: '1001' });
+    expect(screen.getByText('أحمد محمود الخطيب')).toBeTruthy();
+    expect(screen.getByText('مكان العمل : عمّان - الشميساني')).toBeTruthy();
+    for (const id of ['bio-card', 'clinic-card']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText('مواقع التواصل الاجتماعي')).toBeNull();
+  });
+
+  it('clinic_mobile without clinic_name gives no clinic card; a facebook of spaces gives the links title and no rows', async () => {
+    withItems([
+      { NAME: 'clinic_mobile', DATA: '0795551234' },
+      { NAME: 'facebook', DATA: '   ' },
+    ]);
+    await openPage('/viewProfile', { id: '1001' });
+    expect(screen.queryByTestId('clinic-card')).toBeNull();
+    expect(screen.queryByTestId('clinic-call')).toBeNull();
+    expect(screen.getByText('مواقع التواصل الاجتماعي')).toBeTruthy();
+    expect(screen.queryByTestId('link-facebook')).toBeNull();
+  });
+
+  it('links open with "https://" in front unless they hold it; the clinic number is dialled', async () => {
+    withItems([
+      { NAME: 'clinic_name', DATA: 'عيادة الخطيب' },
+      { NAME: 'clinic_mobile', DATA: '0795551234' },
+      { NAME: 'facebook', DATA: 'http://x' },
+      { NAME: 'twitter', DATA: 'x' },
+      { NAME: 'instagram', DATA: 'https://www.instagram.com/k' },
+    ]);
+    await openPage('/viewProfile', { id: '1001' });
+    for (const key of ['facebook', 'twitter', 'instagram', 'call']) {
+      fireEvent.press(screen.getByTestId(key === 'call' ? 'clinic-call' : `link-${key}`));
+      await act(async () => undefined);
+    }
+    expect(fakePlatform.opened).toEqual([
+      'https://http://x',
+      'https://x',
+      'https://www.instagram.com/k',
+      'tel:0795551234',
+    ]);
+  });
+
+  it('without an id it asks network/doctor for the stored member’s number', async () => {
+    storeSession('member', { dentist: memberRecord({ DENTIST_NO: '123' }) });
+    const service = withItems([]);
+    await openPage('/viewProfile');
+    const call = service.calls.find((c) => c.path === 'network/doctor')!;
+    expect(call.body).toEqual({ doctor_no: '123' });
+  });
+});
+
+describe('membership data page', () => {
+  it('DENTIST_ADDRESS "0" hides its row while MEMBER_SHIP_STATUS "0" shows', async () => {
+    storeSession('member', { dentist: memberRecord({ DENTIST_ADDRESS: '0', MEMBER_SHIP_STATUS: '0' }) });
+    fakeService({});
+    await openPage('/doctor_info');
+    expect(screen.queryByText('العنوان:')).toBeNull();
+    expect(screen.getByText('حالة العضوية:')).toBeTruthy();
+    expect(screen.getByLabelText('حالة العضوية: 0')).toBeTruthy();
+    expect(screen.getByText('null')).toBeTruthy();
+  });
+});
+
+describe('guest profile', () => {
+  it.each([['null'], [''], [' '], ['0']])('an EMAIL of %p shows no e-mail row, the other rows stay', async (email) => {
+    storeSession('guest');
+    const guest = { ...guestRecord(), EMAIL: email, MOBILE_NO: '0791234567' };
+    fakePlatform.plain.set('qarvel.session.nonDentist', JSON.stringify(NonDentist.toJson(guest)));
+    await sessionContainer.init();
+    // Pushed directly by the settings page, not by route name.
+    const routes = [{ name: 'Direct', params: { render: () => <ViewProfileNonDentist />, name: 'guest' } }];
+    render(
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer initialState={{ index: 0, routes }}>
+          <AppStack />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByLabelText('الإسم: سارة علي')).toBeTruthy();
+    expect(screen.getByLabelText('رقم الهاتف: 0791234567')).toBeTruthy();
+    expect(screen.queryByText('البريد الإلكتروني:')).toBeNull();
+  });
+});

@@ -1,0 +1,135 @@
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { z } from 'zod';
+import { PolicySchema } from '../../app/src/model/account/policy';
+import { SignInAnswerSchema } from '../../app/src/model/account/signInAnswer';
+import { Ad } from '../../app/src/model/ad';
+import { Announcements } from '../../app/src/model/announcement';
+import { Branches } from '../../app/src/model/branch';
+import { ContactModel } from '../../app/src/model/contact';
+import { Country } from '../../app/src/model/country';
+import { Dentist } from '../../app/src/model/dentist';
+import { Debit } from '../../app/src/model/details/debit';
+import { Insurance } from '../../app/src/model/details/insurance';
+import { Payment } from '../../app/src/model/details/payment';
+import { PaymentAccount } from '../../app/src/model/details/paymentAccount';
+import { PaymentDetail } from '../../app/src/model/details/paymentDetail';
+import { Practice } from '../../app/src/model/details/practice';
+import { Retire } from '../../app/src/model/details/retire';
+import { Summary } from '../../app/src/model/details/summary';
+import { News } from '../../app/src/model/news';
+import { NonDentist } from '../../app/src/model/nonDentist';
+import { NotificationAll } from '../../app/src/model/notification/notification_all';
+import { NotificationCount } from '../../app/src/model/notification/notification_count';
+import { Society } from '../../app/src/model/society';
+import { API_PREFIX } from './routes/paths';
+import { wireSchema } from './wire';
+
+type JsonSchema = object;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** API routes registered without an answer schema (none, once every route declares one). */
+    routesWithoutAnswer: readonly string[];
+  }
+}
+
+/** The conference-information object: the app keeps it as a map, so its shape is the service's own. */
+export const ConferenceInfoAnswer = Type.Object({
+  show: Type.Boolean(),
+  logo: Type.String(),
+  title: Type.String(),
+  buttons: Type.Array(
+    Type.Object({
+      title: Type.String(),
+      type: Type.Union([Type.Literal('html'), Type.Literal('pdf'), Type.Literal('link')]),
+      content: Type.String(),
+    }),
+  ),
+});
+
+/** Unread notifications by kind, a plain map of texts in the app. */
+export const UnreadByKindAnswer = Type.Object({ adv: Type.String(), msg: Type.String(), offer: Type.String() });
+
+const listOf = (schema: z.ZodType) => wireSchema(z.array(schema));
+const nothing = { type: 'null' };
+const signIn = wireSchema(SignInAnswerSchema);
+
+/** Each API path's `Result` in a successful answer, as the app's reader for it takes it. */
+const results: Readonly<Record<string, JsonSchema>> = {
+  '/app/login': signIn,
+  '/app/emailCode': nothing,
+  '/app/resendCode': nothing,
+  '/app/verify': nothing,
+  '/app/user': wireSchema(Dentist.schema),
+  '/app/changephone': signIn,
+  '/app/changeEmail': signIn,
+  '/app/changephoneverify': nothing,
+  '/app/changeEmailverify': nothing,
+  '/app/policy': wireSchema(PolicySchema),
+  '/app/news': listOf(News.schema),
+  '/app/ads': listOf(Ad.schema),
+  '/app/conferanceInfo': ConferenceInfoAnswer,
+  '/app/uploadImage': { type: 'string' },
+  '/app/announcements/:type': listOf(Announcements.schema),
+  '/app/branches': listOf(Branches.schema),
+  '/app/contacts': listOf(ContactModel.schema),
+  '/app/society': listOf(Society.schema),
+  '/Notifications/all': listOf(NotificationAll.schema),
+  '/Notifications/count': wireSchema(NotificationCount.schema),
+  '/Notifications/count_type': UnreadByKindAnswer,
+  '/nondentists/countrycode': listOf(Country.schema),
+  '/nondentists/login': signIn,
+  '/nondentists/signup': signIn,
+  '/nondentists/get': wireSchema(NonDentist.schema),
+  '/nondentists/update': wireSchema(NonDentist.schema),
+  '/details/summaryAmounts': wireSchema(Summary.schema),
+  '/details/practice': wireSchema(Practice.schema),
+  '/details/retire': wireSchema(Retire.schema),
+  '/details/insuranceDetails': listOf(Insurance.schema),
+  '/details/practiceDebits': listOf(Debit.schema),
+  '/details/retireDebits': listOf(Debit.schema),
+  '/details/insuranceDebits': listOf(Debit.schema),
+  '/details/paymentsAccounts': listOf(PaymentAccount.schema),
+  '/details/paymentsHistory': listOf(Payment.schema),
+  '/details/paymentDetails': listOf(PaymentDetail.schema),
+};
+
+/**
+ * The envelope of a successful answer, keys in the contract's order. A `Result` of null stays
+ * null, as the app reads it (the serializer would write an empty object or list for it).
+ */
+function answerOf(result: JsonSchema & { type?: unknown }) {
+  const nullable =
+    typeof result.type === 'string' && result.type !== 'null' ? { ...result, type: [result.type, 'null'] } : result;
+  return {
+    type: 'object',
+    properties: {
+      Status: { type: 'boolean' },
+      code: { type: 'integer' },
+      Errors: { type: 'array', items: { type: 'string' } },
+      Message: { type: ['string', 'null'] },
+      Result: nullable,
+    },
+    required: ['Status', 'code', 'Errors', 'Message', 'Result'],
+  };
+}
+
+/**
+ * Gives every API route the serializer schema of its answer, so the keys go out in the app's
+ * order and a missing one is a failure here rather than an unreadable answer there. Refusals
+ * leave through the error handler with their own status and are not touched.
+ */
+export function installAnswerSchemas(app: FastifyInstance): void {
+  const missing: string[] = [];
+  app.decorate('routesWithoutAnswer', missing);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith(`${API_PREFIX}/`) || route.schema?.response) return;
+    const result = results[route.url.slice(API_PREFIX.length)];
+    if (!result) {
+      if (route.method !== 'HEAD') missing.push(`${String(route.method)} ${route.url}`);
+      return;
+    }
+    route.schema = { ...route.schema, response: { 200: answerOf(result) } };
+  });
+}

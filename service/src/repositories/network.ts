@@ -1,0 +1,270 @@
+import { sql, type Insertable } from 'kysely';
+import type {
+  Db,
+  MemberPracticeTable,
+  NetworkRegionsTable,
+  NetworkSpecialitiesTable,
+  NetworkTownsTable,
+} from '../db/schema';
+import { containsPattern, searchText } from '../network/searchText';
+import type { AdditionalItem, DentistRecord } from './members';
+
+export const NETWORK_PAGE_SIZE = 20;
+
+/** The profile items the public profile shows; anything else a member stores stays his own. */
+export const PUBLIC_PROFILE_ITEMS: readonly string[] = [
+  'bio',
+  'clinic_name',
+  'clinic_mobile',
+  'clinic_address',
+  'clinic_info',
+  'facebook',
+  'twitter',
+  'linkedIn',
+  'instagram',
+];
+
+export type NetworkListType = 'network' | 'members';
+
+export interface DoctorsFilter {
+  type: NetworkListType;
+  page: number;
+  /** As typed; folded here. Empty: no filter. */
+  name: string;
+  speciality: string;
+  region: string;
+  town: string;
+}
+
+/** One dentist of a results page, keys in the app's reader order. */
+export interface NetworkDoctorRow {
+  DENTIST_NO: string;
+  DENTIST_STATUS_NAME: string;
+  DENTIST_NAME_AR: string;
+  DENTIST_NAME_EN: string;
+  IMAGE_URL: string | null;
+  SPECIALITY_NAME: string;
+  WORK_SECTION_NAME: string;
+  HAS_DATA: '0' | '1';
+  DENTIST_EMAIL: string | null;
+  WORK_REGION_NAME: string | null;
+  WORK_CITY_NAME: string | null;
+  WORK_ADDRESS: string;
+  WORK_PHONE: string | null;
+}
+
+export interface NewPractice {
+  dentistNo: string;
+  active: boolean;
+  published: boolean;
+  specialityCode: string;
+  regionNo: string;
+  cityNo: string | null;
+  workSection: string;
+  workAddress: string | null;
+  workPhone: string | null;
+  workEmail: string | null;
+  /** The member's two names, from which the search text is made. */
+  names: [string, string];
+}
+
+export interface NetworkReference {
+  specialities: Insertable<NetworkSpecialitiesTable>[];
+  regions: Insertable<NetworkRegionsTable>[];
+  towns: Insertable<NetworkTownsTable>[];
+}
+
+export const nameSearchText = ([arabic, latin]: [string, string]) => `${searchText(arabic)}|${searchText(latin)}`;
+
+function toRow(p: NewPractice): Insertable<MemberPracticeTable> {
+  return {
+    dentist_no: p.dentistNo,
+    active: p.active ? 1 : 0,
+    published: p.published ? 1 : 0,
+    speciality_code: p.specialityCode,
+    region_no: p.regionNo,
+    city_no: p.cityNo,
+    work_section: p.workSection,
+    work_address: p.workAddress,
+    work_phone: p.workPhone,
+    work_email: p.workEmail,
+    search_name: nameSearchText(p.names),
+  };
+}
+
+const isPublicItem = (item: AdditionalItem) => PUBLIC_PROFILE_ITEMS.includes(item.NAME) && item.DATA.trim() !== '';
+
+/**
+ * The record another person may see: the `Dentist` shape with names, picture, place and
+ * address of work and the public profile items; every private field is an empty text.
+ */
+export function publicDentist(
+  record: DentistRecord,
+  practice: { workSection: string; address: string },
+): DentistRecord {
+  return {
+    DENTIST_NO: record.DENTIST_NO,
+    DENTIST_FULLNAME_A: record.DENTIST_FULLNAME_A,
+    DENTIST_FULLNAME_L: record.DENTIST_FULLNAME_L,
+    DENTIST_IMAGE_URL: record.DENTIST_IMAGE_URL,
+    DENTIST_BIRTH_DATE: '',
+    DENTIST_BIRTH_PLACE: '',
+    DENTIST_ADDRESS: practice.address,
+    MOBILE_NO: '',
+    DENTIST_EMAIL: '',
+    DENTIST_GRADUATE_DATE: '',
+    DENTIST_RETIRE_SUBS_DATE: '',
+    DENTIST_RETIRE_DATE: '',
+    DENTIST_RETIRE_SLICE: '',
+    DENTIST_SUBSCRIBE_DATE: '',
+    MEMBER_SHIP_STATUS: '',
+    DENTIST_NATIONAL_NO: '',
+    WORK_PLACE: practice.workSection,
+    additional: record.additional.filter(isPublicItem),
+  };
+}
+
+const INSERT_BATCH = 500;
+
+export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) {
+  const pictureUrl = (path: string | null) => path && `${publicUrl}/${path}`;
+
+  return {
+    specialities: () =>
+      db
+        .selectFrom('network_specialities')
+        .select(['code as SPECIALITY_CODE', 'name as SPECIALITY_NAME'])
+        .orderBy('position')
+        .execute(),
+
+    regions: () =>
+      db
+        .selectFrom('network_regions')
+        .select(['region_no as REGION_NO', 'name as REGION_NAME'])
+        .orderBy('position')
+        .execute(),
+
+    towns: (regionNo: string) =>
+      db
+        .selectFrom('network_towns')
+        .select(['city_no as CITY_NO', 'name as CITY_NAME'])
+        .where('region_no', '=', regionNo)
+        .orderBy('position')
+        .execute(),
+
+    /** One page of a list, in name order with the number breaking ties, so pages never overlap. */
+    async doctors(filter: DoctorsFilter): Promise<NetworkDoctorRow[]> {
+      const folded = searchText(filter.name);
+      let query = db
+        .selectFrom('member_practice as p')
+        .innerJoin('members as m', 'm.dentist_no', 'p.dentist_no')
+        .innerJoin('network_specialities as s', 's.code', 'p.speciality_code')
+        .innerJoin('network_regions as r', 'r.region_no', 'p.region_no')
+        .leftJoin('network_towns as t', 't.city_no', 'p.city_no')
+        .select([
+          'p.dentist_no',
+          'm.membership_status',
+          'm.fullname_a',
+          'm.fullname_l',
+          'm.picture_path',
+          's.name as speciality_name',
+          'p.work_section',
+          'p.published',
+          'p.work_email',
+          'r.name as region_name',
+          't.name as town_name',
+          'p.work_address',
+          'p.work_phone',
+        ])
+        .where(filter.type === 'network' ? 'p.published' : 'p.active', '=', 1);
+      if (filter.type === 'network') query = query.where('p.active', '=', 1);
+      if (filter.speciality) query = query.where('p.speciality_code', '=', filter.speciality);
+      if (filter.region) query = query.where('p.region_no', '=', filter.region);
+      if (filter.town) query = query.where('p.city_no', '=', filter.town);
+      if (folded) query = query.where(sql<boolean>`p.search_name like ${containsPattern(folded)} escape '\\'`);
+      const rows = await query
+        .orderBy('p.search_name')
+        .orderBy('p.dentist_no')
+        .limit(NETWORK_PAGE_SIZE)
+        .offset(filter.page * NETWORK_PAGE_SIZE)
+        .execute();
+      const withProfile = await this.withProfile(rows.map((row) => row.dentist_no));
+      return rows.map((row) => {
+        // Contact data only of those who published it.
+        const published = Number(row.published) === 1;
+        return {
+          DENTIST_NO: row.dentist_no,
+          DENTIST_STATUS_NAME: row.membership_status,
+          DENTIST_NAME_AR: row.fullname_a,
+          DENTIST_NAME_EN: row.fullname_l,
+          IMAGE_URL: pictureUrl(row.picture_path),
+          SPECIALITY_NAME: row.speciality_name,
+          WORK_SECTION_NAME: row.work_section,
+          HAS_DATA: withProfile.has(row.dentist_no) ? '1' : '0',
+          DENTIST_EMAIL: published ? row.work_email : null,
+          WORK_REGION_NAME: row.region_name,
+          WORK_CITY_NAME: row.town_name,
+          WORK_ADDRESS: (published ? row.work_address : null) ?? '',
+          WORK_PHONE: published ? row.work_phone : null,
+        };
+      });
+    },
+
+    /** Which of these members have a public profile item; a look-up by key, not a walk of every item. */
+    async withProfile(numbers: string[]): Promise<Set<string>> {
+      if (numbers.length === 0) return new Set();
+      const rows = await db
+        .selectFrom('member_additional')
+        .select('dentist_no')
+        .distinct()
+        .where('dentist_no', 'in', numbers)
+        .where('name', 'in', PUBLIC_PROFILE_ITEMS)
+        .where(sql<string>`trim(data)`, '<>', '')
+        .execute();
+      return new Set(rows.map((row) => row.dentist_no));
+    },
+
+    /** Where an active member works, as his public profile shows it; null for anyone else. */
+    async publicPractice(dentistNo: string): Promise<{ workSection: string; address: string } | null> {
+      const row = await db
+        .selectFrom('member_practice as p')
+        .innerJoin('network_regions as r', 'r.region_no', 'p.region_no')
+        .leftJoin('network_towns as t', 't.city_no', 'p.city_no')
+        .select(['p.work_section', 'p.work_address', 'p.published', 'r.name as region_name', 't.name as town_name'])
+        .where('p.dentist_no', '=', dentistNo)
+        .where('p.active', '=', 1)
+        .executeTakeFirst();
+      if (!row) return null;
+      const area = [row.region_name, row.town_name].filter(Boolean).join(' - ');
+      return { workSection: row.work_section, address: (Number(row.published) === 1 && row.work_address) || area };
+    },
+
+    /** Fresh statistics after a bulk load, so the planner walks the list indexes. */
+    async analyze(): Promise<void> {
+      for (const table of ['members', 'member_additional', 'member_practice']) {
+        await sql`analyze ${sql.table(table)}`.execute(db);
+      }
+    },
+
+    async insertReference(reference: NetworkReference): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        await trx.insertInto('network_specialities').values(reference.specialities).execute();
+        await trx.insertInto('network_regions').values(reference.regions).execute();
+        await trx.insertInto('network_towns').values(reference.towns).execute();
+      });
+    },
+
+    async insertPractices(practices: readonly NewPractice[]): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        for (let i = 0; i < practices.length; i += INSERT_BATCH) {
+          await trx
+            .insertInto('member_practice')
+            .values(practices.slice(i, i + INSERT_BATCH).map(toRow))
+            .execute();
+        }
+      });
+    },
+  };
+}
+
+export type NetworkRepository = ReturnType<typeof networkRepository>;
