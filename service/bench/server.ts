@@ -9,8 +9,7 @@ import { openDatabase } from '../src/db/index';
 import { migrate } from '../src/db/migrations';
 import { manyVouchers } from '../src/seed/finance';
 import { DEMO_GENERATED_MEMBERS, demoMembers, seedDemoData } from '../src/seed/index';
-import { DEMO_INSURANCE_PROVIDERS } from '../src/seed/insurance';
-import { VOUCHERS, type BenchService } from './shared';
+import { INSURANCE_PROVIDERS, VOUCHERS, type BenchService } from './shared';
 
 const dir = mkdtempSync(join(tmpdir(), 'qarvel-bench-'));
 // Request logs would measure the terminal; the rate limit stays on but out of reach.
@@ -28,7 +27,7 @@ await migrate(database.db, database.dialect);
 const app = await buildApp(config, { database });
 await seedDemoData(app.repos, {
   generatedMembers: DEMO_GENERATED_MEMBERS,
-  insuranceProviders: DEMO_INSURANCE_PROVIDERS,
+  insuranceProviders: INSURANCE_PROVIDERS,
 });
 
 async function confirmedSession(number: string) {
