@@ -9,6 +9,7 @@ const news = () => import('./news/area');
 const contactChange = () => import('./main/contactChangeArea');
 const guests = () => import('./main/guestsArea');
 const network = () => import('./network/area');
+const insurance = () => import('./services/insurance/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -23,6 +24,7 @@ export const NewLogIn = lazyArea(() => guests().then((m) => m.NewLogIn), spinner
 export const NewRegister = lazyArea(() => guests().then((m) => m.NewRegister), spinner);
 export const EditNonDentistsProfile = lazyArea(() => guests().then((m) => m.EditNonDentistsProfile), spinner);
 export const NetworkResultsPage = lazyArea(() => network().then((m) => m.NetworkResultsPage), spinner);
+export const InsurancePage = lazyArea(() => insurance().then((m) => m.InsurancePage), spinner);
 export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
 export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
 export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);

@@ -1,0 +1,2 @@
+// The insurance pages, loaded together on first use (see `lazyPages`).
+export { InsurancePage } from './insurancePage';
