@@ -79,3 +79,54 @@ describe('treatment ceilings', () => {
     expect(service.paths()).toEqual(['Insurance/beneficiaries', 'Insurance/beneficiaries']);
   });
 });
+
+describe('insurance cards', () => {
+  pageTestsWithFakeTimers();
+
+  const card = (overrides: Record<string, unknown> = {}) => ({
+    BENEF_ID: '100102',
+    BENEF_NAME: 'ليلى حسن الخطيب',
+    BENEF_RELATION: 'زوجة',
+    START_DATE: '01/07/2026',
+    END_DATE: '30/06/2027',
+    RENEWALS: [
+      { START_DATE: '01/07/2025', END_DATE: '30/06/2026' },
+      { START_DATE: '01/07/2026', END_DATE: '30/06/2027' },
+    ],
+    ...overrides,
+  });
+
+  async function openCards(cards: unknown[]) {
+    fakeService({ 'Insurance/cards': () => ok(cards) });
+    await openPage('/insuranceCards');
+    await advance(0);
+  }
+
+  it('a card opens the dialog titled with its holder, listing its renewals in the order received', async () => {
+    await openCards([card(), card({ BENEF_NAME: 'محمود', BENEF_RELATION: 'ابن' })]);
+    const cards = screen.getAllByTestId('insurance-card');
+    expect(textsIn(cards[0]!)).toEqual(['ليلى حسن الخطيب - زوجة', '01/07/2026  إلى  30/06/2027']);
+    fireEvent.press(cards[1]!);
+    await advance(0);
+    const dialog = screen.getByTestId('detail-dialog');
+    expect(textsIn(dialog)).toEqual([
+      'محمود - ابن',
+      '01/07/2025  إلى  30/06/2026',
+      '01/07/2026  إلى  30/06/2027',
+      'إغلاق',
+    ]);
+  });
+
+  it('a card without renewals shows an empty box', async () => {
+    await openCards([card({ RENEWALS: [] })]);
+    fireEvent.press(screen.getByTestId('insurance-card'));
+    await advance(0);
+    expect(textsIn(screen.getByTestId('renewals'))).toEqual([]);
+  });
+
+  it('an empty list shows an empty page', async () => {
+    await openCards([]);
+    expect(screen.queryByTestId('insurance-card')).toBeNull();
+    expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+  });
+});

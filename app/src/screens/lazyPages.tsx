@@ -24,6 +24,7 @@ export const NewLogIn = lazyArea(() => guests().then((m) => m.NewLogIn), spinner
 export const NewRegister = lazyArea(() => guests().then((m) => m.NewRegister), spinner);
 export const EditNonDentistsProfile = lazyArea(() => guests().then((m) => m.EditNonDentistsProfile), spinner);
 export const NetworkResultsPage = lazyArea(() => network().then((m) => m.NetworkResultsPage), spinner);
+export const InsuranceCardsPage = lazyArea(() => insurance().then((m) => m.InsuranceCardsPage), spinner);
 export const InsurancePage = lazyArea(() => insurance().then((m) => m.InsurancePage), spinner);
 export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
 export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
