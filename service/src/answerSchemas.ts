@@ -17,6 +17,10 @@ import { PaymentDetail } from '../../app/src/model/details/paymentDetail';
 import { Practice } from '../../app/src/model/details/practice';
 import { Retire } from '../../app/src/model/details/retire';
 import { Summary } from '../../app/src/model/details/summary';
+import { Area } from '../../app/src/model/network/area';
+import { City } from '../../app/src/model/network/city';
+import { NetworkDoctor } from '../../app/src/model/network/networkDoctor';
+import { Speciality } from '../../app/src/model/network/speciality';
 import { News } from '../../app/src/model/news';
 import { NonDentist } from '../../app/src/model/nonDentist';
 import { NotificationAll } from '../../app/src/model/notification/notification_all';
@@ -93,6 +97,11 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/details/paymentsAccounts': listOf(PaymentAccount.schema),
   '/details/paymentsHistory': listOf(Payment.schema),
   '/details/paymentDetails': listOf(PaymentDetail.schema),
+  '/network/specialities': listOf(Speciality.schema),
+  '/network/cities': listOf(City.schema),
+  '/network/areas': listOf(Area.schema),
+  '/network/doctors': listOf(NetworkDoctor.schema),
+  '/network/doctor': wireSchema(Dentist.schema),
 };
 
 /**
