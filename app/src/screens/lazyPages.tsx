@@ -10,6 +10,7 @@ const contactChange = () => import('./main/contactChangeArea');
 const guests = () => import('./main/guestsArea');
 const association = () => import('./services/associationArea');
 const network = () => import('./network/area');
+const insurance = () => import('./services/insurance/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -29,6 +30,8 @@ export const ContactsPage = lazyArea(() => association().then((m) => m.ContactsP
 export const SocietyPage = lazyArea(() => association().then((m) => m.SocietyPage), spinner);
 export const ConferanceInfo = lazyArea(() => association().then((m) => m.ConferanceInfo), spinner);
 export const NetworkResultsPage = lazyArea(() => network().then((m) => m.NetworkResultsPage), spinner);
+export const InsuranceCardsPage = lazyArea(() => insurance().then((m) => m.InsuranceCardsPage), spinner);
+export const InsurancePage = lazyArea(() => insurance().then((m) => m.InsurancePage), spinner);
 export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
 export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
 export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);
