@@ -12,8 +12,12 @@ import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
 import {
   AdsPage,
+  AnnouncementPage,
+  BranchesPage,
   changeEmail,
   ChangePhone,
+  ConferanceInfo,
+  ContactsPage,
   DoctorInformation,
   EditNonDentistsProfile,
   FinanceModulePage,
@@ -27,6 +31,7 @@ import {
   PaymentsPage,
   PolicyPage,
   RecordsPage,
+  SocietyPage,
   SummaryPage,
   UpdatePage,
   ViewProfile,
@@ -127,6 +132,8 @@ const changeEmailOtpArgs = z.object({ ...codeArgs, email: optionalText });
 // Any other map, or an index that is not a number, opens the default tab.
 const homeArgs = z.object({ index: z.number().nullish().catch(null) });
 const newsArgs = z.object({ news: News.schema.nullish() });
+// The whole conference-information object is handed on; the page reads what it holds.
+const conferenceArgs = z.record(z.string(), z.unknown());
 const recordsArgs = z.object({ account: PaymentAccount.schema, from: z.string(), to: z.string() });
 // The store is checked for every row that takes one, also where the page does not use it.
 // An id that is not a text opens the signed-in member's own profile.
@@ -158,7 +165,7 @@ export const routeTable: readonly RouteRow[] = [
   none('/changeEmail', () => changeEmail()),
   mapOrNothing('/home', homeArgs, (args) => <HomePage index={args.index} />),
   mapOrNothing('/viewProfile', viewProfileArgs, (args) => <ViewProfile id={args.id} />),
-  map('/conferanceInfo'),
+  map('/conferanceInfo', conferenceArgs, (info) => <ConferanceInfo info={info} />),
   map('/editEmail'),
   map('/editBio'),
   none('/doctor_info', () => <DoctorInformation />),
@@ -173,12 +180,12 @@ export const routeTable: readonly RouteRow[] = [
   none('/financeModule', () => <FinanceModulePage />),
   none('/payments', () => <PaymentsPage />),
   map('/viewaccountrecords', recordsArgs, (args) => <RecordsPage {...args} />),
-  none('/society'),
-  none('/announcement'),
-  none('/companyOffers'),
+  none('/society', () => <SocietyPage />),
+  none('/announcement', () => <AnnouncementPage kind="page" title="رسائل نقابية" type="MSG" />),
+  none('/companyOffers', () => <AnnouncementPage kind="page" title="عروض الشركات" type="OFFERS" />),
   none('/ads', () => <AdsPage />),
-  none('/Branches'),
-  none('/Contacts'),
+  none('/Branches', () => <BranchesPage />),
+  none('/Contacts', () => <ContactsPage />),
   none('/profile'),
   none('/conference'),
   map('/viewconference'),
