@@ -4,6 +4,8 @@ import * as ramda from 'ramda';
 import { isEqual } from '../shims/lodash';
 import * as own from '../shims/ramda';
 import { twMerge } from '../shims/tailwindMerge';
+import glyphs from '../shims/materialIconGlyphs.json';
+import { ICON_NAMES } from '../src/platform/icons';
 
 // lodash ships no types of its own.
 const lodash: { isEqual(a: unknown, b: unknown): boolean } = jest.requireActual('lodash');
@@ -62,5 +64,14 @@ describe('stand-ins answer as the libraries do', () => {
 
   it('class names are joined, empty ones dropped', () => {
     expect(twMerge('day', '', undefined, 'selected')).toBe('day selected');
+  });
+});
+
+describe('the icon font stand-in', () => {
+  it('holds the real glyph of every icon the app draws, and no other', () => {
+    const real: Record<string, number> = jest.requireActual(
+      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+    );
+    expect(glyphs).toEqual(Object.fromEntries(ICON_NAMES.map((name) => [name, real[name]])));
   });
 });

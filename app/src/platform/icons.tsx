@@ -1,0 +1,39 @@
+import type { ComponentProps } from 'react';
+import VectorIcons from '@expo/vector-icons/MaterialIcons';
+
+/**
+ * The icon font's glyphs the app draws. The web bundle carries only these glyph codes
+ * (shims/materialIconGlyphs.json), so a name outside this list would draw nothing.
+ */
+export const ICON_NAMES = [
+  'add-a-photo',
+  'arrow-drop-down',
+  'call',
+  'check-box',
+  'chevron-left',
+  'email',
+  'facebook',
+  'fax',
+  'language',
+  'link',
+  'location-city',
+  'location-on',
+  'mail',
+  'medical-services',
+  'message',
+  'notification-important',
+  'person',
+  'phone',
+  'place',
+  'public',
+  'smartphone',
+] as const;
+
+export type IconName = (typeof ICON_NAMES)[number];
+
+type Props = Omit<ComponentProps<typeof VectorIcons>, 'name'> & { name: IconName };
+
+/** The icon font's glyphs, drawn as text. */
+export function MaterialIcons(props: Props) {
+  return <VectorIcons {...props} />;
+}
