@@ -52,6 +52,19 @@ export function CollapsingHeaderPage({ card, children, testID }: Props) {
 
   return (
     <View style={styles.page} testID={testID}>
+      {/* Drawn over the list, but first in the tree so the back control and the card are read first. */}
+      <View
+        testID="profile-toolbar"
+        style={[styles.toolbar, { height: insets.top + collapsed, paddingTop: insets.top }]}
+      >
+        <IconButtonBack iconColor={AppColors.white} style={styles.back} />
+      </View>
+      <Animated.View
+        testID="profile-header"
+        style={[styles.band, { height: insets.top + expanded, transform: [{ translateY: shift }] }]}
+      >
+        <Animated.View style={[styles.card, { top: insets.top + cardTop, opacity: cardOpacity }]}>{card}</Animated.View>
+      </Animated.View>
       <Animated.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -64,18 +77,6 @@ export function CollapsingHeaderPage({ card, children, testID }: Props) {
       >
         {children}
       </Animated.ScrollView>
-      <Animated.View
-        testID="profile-header"
-        style={[styles.band, { height: insets.top + expanded, transform: [{ translateY: shift }] }]}
-      >
-        <Animated.View style={[styles.card, { top: insets.top + cardTop, opacity: cardOpacity }]}>{card}</Animated.View>
-      </Animated.View>
-      <View
-        testID="profile-toolbar"
-        style={[styles.toolbar, { height: insets.top + collapsed, paddingTop: insets.top }]}
-      >
-        <IconButtonBack iconColor={AppColors.white} style={styles.back} />
-      </View>
     </View>
   );
 }
@@ -88,6 +89,7 @@ const styles = StyleSheet.create({
     top: 0,
     start: 0,
     end: 0,
+    zIndex: 1,
     backgroundColor: AppColors.primary,
     pointerEvents: 'none',
   },
@@ -98,6 +100,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     justifyContent: 'center',
+    zIndex: 2,
     paddingHorizontal: 16,
     backgroundColor: AppColors.primary,
   },
