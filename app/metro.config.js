@@ -13,7 +13,18 @@ const STAND_INS = {
   // The date picker merges class names, which React Native never reads.
   'tailwind-merge': 'tailwindMerge.ts',
   ramda: 'ramda/index.ts',
+  // The phone input parses, validates and lists countries; the entry point brings everything.
+  'libphonenumber-js': 'phoneNumbers.ts',
+  // The phone input reads Arabic country names by two-letter code, nothing of the code tables.
+  'i18n-iso-countries': 'countryNames.ts',
+  // The date picker's Persian calendar; the app's picker is Gregorian only.
+  'jalali-plugin-dayjs': 'jalaliCalendar.ts',
 };
+// The navigation's colour arithmetic; on the web the browser parses the colours.
+const WEB_STAND_INS = { color: 'color.ts' };
+// The phone stand-in takes the library's own modules, which its exports do not list.
+const PHONE_MODULE = /^libphonenumber-js\/(es6\/[\w/]+\.js)$/;
+const phoneDir = path.dirname(require.resolve('libphonenumber-js/package.json'));
 
 // The date picker registers the date library's 45 locales; the app speaks Arabic only.
 const PICKER_LOCALES = /react-native-ui-datepicker\/(lib\/module|lib\/commonjs|src)\/[^/]+$/;
@@ -30,6 +41,9 @@ const htmlparser2Dir = path.join(path.dirname(require.resolve('htmlparser2')), '
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (STAND_INS[moduleName]) return sourceFile(path.join(shims, STAND_INS[moduleName]));
+  if (platform === 'web' && WEB_STAND_INS[moduleName]) return sourceFile(path.join(shims, WEB_STAND_INS[moduleName]));
+  const phoneModule = PHONE_MODULE.exec(moduleName);
+  if (phoneModule) return sourceFile(path.join(phoneDir, phoneModule[1]));
   const ramdaFunction = /^ramda\/src\/(\w+)(\.js)?$/.exec(moduleName);
   if (ramdaFunction) return sourceFile(path.join(shims, 'ramda', `${ramdaFunction[1]}.ts`));
   if (moduleName === './locales' && PICKER_LOCALES.test(origin))

@@ -12,11 +12,17 @@ import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
 import {
   AdsPage,
+  AnnouncementPage,
+  BranchesPage,
   changeEmail,
   ChangePhone,
+  ConferanceInfo,
+  ContactsPage,
   DoctorInformation,
   EditNonDentistsProfile,
   FinanceModulePage,
+  InsuranceCardsPage,
+  InsurancePage,
   MembersPage,
   NetworkResultsPage,
   NewLogIn,
@@ -25,6 +31,7 @@ import {
   PaymentsPage,
   PolicyPage,
   RecordsPage,
+  SocietyPage,
   SummaryPage,
   UpdatePage,
   ViewProfile,
@@ -125,6 +132,8 @@ const changeEmailOtpArgs = z.object({ ...codeArgs, email: optionalText });
 // Any other map, or an index that is not a number, opens the default tab.
 const homeArgs = z.object({ index: z.number().nullish().catch(null) });
 const newsArgs = z.object({ news: News.schema.nullish() });
+// The whole conference-information object is handed on; the page reads what it holds.
+const conferenceArgs = z.record(z.string(), z.unknown());
 const recordsArgs = z.object({ account: PaymentAccount.schema, from: z.string(), to: z.string() });
 // The store is checked for every row that takes one, also where the page does not use it.
 // An id that is not a text opens the signed-in member's own profile.
@@ -156,7 +165,7 @@ export const routeTable: readonly RouteRow[] = [
   none('/changeEmail', () => changeEmail()),
   mapOrNothing('/home', homeArgs, (args) => <HomePage index={args.index} />),
   mapOrNothing('/viewProfile', viewProfileArgs, (args) => <ViewProfile id={args.id} />),
-  map('/conferanceInfo'),
+  map('/conferanceInfo', conferenceArgs, (info) => <ConferanceInfo info={info} />),
   map('/editEmail'),
   map('/editBio'),
   none('/doctor_info', () => <DoctorInformation />),
@@ -171,12 +180,12 @@ export const routeTable: readonly RouteRow[] = [
   none('/financeModule', () => <FinanceModulePage />),
   none('/payments', () => <PaymentsPage />),
   map('/viewaccountrecords', recordsArgs, (args) => <RecordsPage {...args} />),
-  none('/society'),
-  none('/announcement'),
-  none('/companyOffers'),
+  none('/society', () => <SocietyPage />),
+  none('/announcement', () => <AnnouncementPage kind="page" title="رسائل نقابية" type="MSG" />),
+  none('/companyOffers', () => <AnnouncementPage kind="page" title="عروض الشركات" type="OFFERS" />),
   none('/ads', () => <AdsPage />),
-  none('/Branches'),
-  none('/Contacts'),
+  none('/Branches', () => <BranchesPage />),
+  none('/Contacts', () => <ContactsPage />),
   none('/profile'),
   none('/conference'),
   map('/viewconference'),
@@ -191,8 +200,8 @@ export const routeTable: readonly RouteRow[] = [
   none('/learningModule'),
   none('/learningModuleDentist'),
   map('/viewperiod'),
-  none('/insuranceCards'),
-  none('/insurance'),
+  none('/insuranceCards', () => <InsuranceCardsPage />),
+  none('/insurance', () => <InsurancePage />),
   none('/insuranceLanding'),
   none('/insurancehistory'),
   none('/members', () => <MembersPage />),

@@ -6,6 +6,8 @@ export const fakePlatform = {
   plain,
   secure,
   opened: [] as string[],
+  /** When set, the system's URL opener fails with this message. */
+  openFailure: null as string | null,
   build: { number: '1' },
   push: {
     id: '',
@@ -39,6 +41,7 @@ export const fakePlatform = {
     plain.clear();
     secure.clear();
     fakePlatform.opened.length = 0;
+    fakePlatform.openFailure = null;
     fakePlatform.build.number = '1';
     fakePlatform.push.id = '';
     fakePlatform.push.handler = null;

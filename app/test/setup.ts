@@ -37,7 +37,16 @@ jest.mock('../src/platform/urlOpener', () => {
   const opened = require('./fakePlatform').fakePlatform.opened as string[];
   return {
     ...actual,
+    // A failure set by a test is the system's opener failing, not a refusal.
+    tryOpenExternal: async (address: string) => {
+      const failure = require('./fakePlatform').fakePlatform.openFailure as string | null;
+      if (failure) throw new Error(failure);
+      if (!actual.isAllowedAddress(address)) return false;
+      opened.push(address);
+      return true;
+    },
     openExternal: async (address: string) => {
+      if (require('./fakePlatform').fakePlatform.openFailure) return false;
       if (!actual.isAllowedAddress(address)) return false;
       opened.push(address);
       return true;

@@ -72,8 +72,12 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
   await expect(route(page, '/ads').getByTestId('ad-card').first()).toBeVisible();
   await check(page, 'ads');
   await back(page);
-  // The association messages are not part of the app yet: their route shows the error page.
   await page.getByText('رسائل نقابية', { exact: true }).click();
+  await expect(route(page, '/announcement').getByTestId('announcement-card').first()).toBeVisible();
+  await check(page, 'association messages');
+  await back(page);
+  // The certificates are not part of the app yet: their route shows the error page.
+  await page.getByText('الشهادات العلمية', { exact: true }).click();
   await expect(page.getByText('Router Error', { exact: true })).toBeVisible();
   await check(page, 'error page');
   await back(page);

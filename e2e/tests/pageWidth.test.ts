@@ -35,6 +35,11 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/financeModule', ready: (page) => page.getByText('سجل التسديدات', { exact: true }) },
   { name: '/summary', ready: (page) => page.getByTestId('total') },
   { name: '/ads', ready: (page) => page.getByTestId('ad-card').first() },
+  { name: '/announcement', ready: (page) => page.getByTestId('announcement-card').first() },
+  { name: '/companyOffers', ready: (page) => page.getByTestId('announcement-card').first() },
+  { name: '/Branches', ready: (page) => page.getByTestId('branch-card').first() },
+  { name: '/Contacts', ready: (page) => page.getByTestId('contacts-card') },
+  { name: '/society', ready: (page) => page.getByTestId('society-card').first() },
   { name: '/members', ready: (page) => page.getByLabel('التخصص', { exact: true }) },
   {
     name: '/networkResults',

@@ -90,6 +90,16 @@ try {
   );
   failures += historyFigures.gzip!.failures;
   failures += busy.failures + alone.failures;
+
+  // The association-information reads: a visitor's messages list, a member's societies.
+  for (const [name, headers] of [
+    ['app/announcements/MSG', {}],
+    ['app/society', { token: service.token }],
+  ] as const) {
+    const figures = await load({ url: `${service.base}${API_PREFIX}/${name}`, headers });
+    print(name, figures);
+    failures += figures.failures;
+  }
 } finally {
   await service.stop();
 }

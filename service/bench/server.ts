@@ -9,7 +9,7 @@ import { openDatabase } from '../src/db/index';
 import { migrate } from '../src/db/migrations';
 import { manyVouchers } from '../src/seed/finance';
 import { DEMO_GENERATED_MEMBERS, demoMembers, seedDemoData } from '../src/seed/index';
-import { VOUCHERS, type BenchService } from './shared';
+import { INSURANCE_PROVIDERS, VOUCHERS, type BenchService } from './shared';
 
 const dir = mkdtempSync(join(tmpdir(), 'qarvel-bench-'));
 // Request logs would measure the terminal; the rate limit stays on but out of reach.
@@ -25,7 +25,10 @@ const config = loadConfig({
 const database = openDatabase(config);
 await migrate(database.db, database.dialect);
 const app = await buildApp(config, { database });
-await seedDemoData(app.repos, { generatedMembers: DEMO_GENERATED_MEMBERS });
+await seedDemoData(app.repos, {
+  generatedMembers: DEMO_GENERATED_MEMBERS,
+  insuranceProviders: INSURANCE_PROVIDERS,
+});
 
 async function confirmedSession(number: string) {
   const token = await app.repos.sessions.issue('member', number);

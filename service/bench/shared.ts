@@ -8,3 +8,6 @@ export interface BenchService {
 }
 
 export const VOUCHERS = 10_000;
+
+/** The medical network the bench searches: ten times the demo's. */
+export const INSURANCE_PROVIDERS = 50_000;

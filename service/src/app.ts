@@ -22,6 +22,7 @@ import { associationRoutes } from './routes/association';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes, guardDevPaths } from './routes/dev';
+import { insuranceRoutes } from './routes/insurance';
 import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
@@ -116,6 +117,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
 
   await app.register(appRoutes, { prefix: API_PREFIX });
   await app.register(detailsRoutes, { prefix: API_PREFIX });
+  await app.register(insuranceRoutes, { prefix: API_PREFIX });
   await app.register(accountRoutes, {
     prefix: API_PREFIX,
     pendingMinutes: config.pendingMinutes,

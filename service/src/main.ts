@@ -4,6 +4,7 @@ import { openDatabase } from './db/index';
 import { migrate } from './db/migrations';
 import { createRepositories } from './repositories/index';
 import { DEMO_GENERATED_MEMBERS, demoMembers, seedDemoData } from './seed/index';
+import { DEMO_INSURANCE_PROVIDERS } from './seed/insurance';
 
 const LOOPBACK_HOSTS = ['127.0.0.1', '::1', 'localhost'];
 
@@ -12,7 +13,11 @@ async function start(config: Config): Promise<void> {
   await migrate(database.db, database.dialect);
   const repos = createRepositories(database.db, { ...config, clock: Date.now });
   if (config.mode === 'demo') {
-    if ((await repos.members.count()) === 0) await seedDemoData(repos, { generatedMembers: DEMO_GENERATED_MEMBERS });
+    if ((await repos.members.count()) === 0)
+      await seedDemoData(repos, {
+        generatedMembers: DEMO_GENERATED_MEMBERS,
+        insuranceProviders: DEMO_INSURANCE_PROVIDERS,
+      });
   } else if (await repos.members.anyOf(demoMembers)) {
     // Their numbers and birth years are in the README: anyone could sign in as them.
     throw new Error('the database holds the demo members; production needs a database without them');

@@ -168,6 +168,7 @@ const cases: Case[] = [
     request: (t) => ({ method: 'POST', url: api('app/user'), headers: { token: t, ...json }, payload: '{}' }),
   },
   ...guestCases(),
+  ...insuranceCases(),
 ];
 
 /** The guests' endpoints: registration, sign-in, their own record, the picture upload. */
@@ -231,6 +232,87 @@ function guestCases(): Case[] {
     },
     { name: 'picture upload: a JSON body', code: 415, request: () => post('app/uploadImage', '{"image":"x.jpg"}') },
     { name: 'country list: POST', code: 404, request: () => post('nondentists/countrycode', '{}') },
+  ];
+}
+
+/** The health-insurance endpoints: members only, every body checked before it reaches the database. */
+function insuranceCases(): Case[] {
+  const reads = ['cards', 'beneficiaries', 'cities', 'types', 'specialities'];
+  const search = { page: '0', name: '', speciality: '', city: '', address: '', type: '' };
+  const range = { to: '16-12-2026', from: '1-1-2026' };
+  const writes: [string, Record<string, unknown>][] = [
+    ['IpdClaims', { id: '100101' }],
+    ['OpdClaims', { id: '100101' }],
+    ['beneficiarieshistory', range],
+    ['IpdClaimsHistory', { id: '100101', ...range }],
+    ['OpdClaimsHistory', { id: '100101', ...range }],
+    ['doctors', search],
+  ];
+  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(`Insurance/${path}`),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload: JSON.stringify(body),
+  });
+  return [
+    ...reads.map((path) => ({
+      name: `Insurance/${path} without a session`,
+      code: 400,
+      request: () => ({ method: 'GET' as const, url: api(`Insurance/${path}`) }),
+    })),
+    ...writes.map(([path, body]) => ({
+      name: `Insurance/${path} without a session`,
+      code: 400,
+      request: () => post(path, body),
+    })),
+    {
+      name: "a guest's token on the insurance cards",
+      code: 403,
+      request: async () => ({
+        method: 'GET',
+        url: api('Insurance/cards'),
+        headers: { token: await signIn(service, '77', 'guest') },
+      }),
+    },
+    { name: 'claims: a number for the id', code: 422, request: (t) => post('IpdClaims', { id: 100101 }, t) },
+    {
+      name: 'history: a day in another form',
+      code: 422,
+      request: (t) => post('beneficiarieshistory', { ...range, from: '2026/01/01' }, t),
+    },
+    {
+      name: 'history: no end of the range',
+      code: 422,
+      request: (t) => post('beneficiarieshistory', { from: '1-1-2026' }, t),
+    },
+    {
+      name: 'claims history: a start after the end',
+      code: 422,
+      request: (t) => post('OpdClaimsHistory', { id: '100101', to: '1-1-2026', from: '2-1-2026' }, t),
+    },
+    {
+      name: 'claims history: 31 February',
+      code: 422,
+      request: (t) => post('IpdClaimsHistory', { id: '100101', to: '31-2-2026', from: '1-1-2026' }, t),
+    },
+    ...[0, '-1', '01', '1.5', ''].map((page) => ({
+      name: `network search: page ${JSON.stringify(page)}`,
+      code: 422,
+      request: (t: string) => post('doctors', { ...search, page }, t),
+    })),
+    { name: 'network search: no type', code: 422, request: (t) => post('doctors', { ...search, type: undefined }, t) },
+    { name: 'network search: a null city', code: 422, request: (t) => post('doctors', { ...search, city: null }, t) },
+    {
+      name: 'network search: a name of 101 letters',
+      code: 422,
+      request: (t) => post('doctors', { ...search, name: 'ا'.repeat(101) }, t),
+    },
+    { name: 'insurance cards: POST', code: 404, request: (t) => post('cards', {}, t) },
+    {
+      name: 'insurance path in the wrong case',
+      code: 404,
+      request: (t) => ({ method: 'GET', url: api('insurance/cards'), headers: { token: t } }),
+    },
   ];
 }
 
@@ -299,6 +381,9 @@ describe('control characters in any text are refused at the schema, on every dat
     ['details/paymentDetails', { ...voucher, vouch_type: '\u0000' }],
     ['details/paymentDetails', { ...voucher, efwateer_id: 'E\u0000' }],
     ['app/login', { username: '1001', playerId: '', 'key\u0000': 'x' }],
+    ['Insurance/IpdClaims', { id: '100101\u0000' }],
+    ['Insurance/beneficiarieshistory', { to: '1-1-2026', from: '1-1-2026\u0000' }],
+    ['Insurance/doctors', { page: '0', name: 'د.\u0000', speciality: '', city: '', address: '', type: '' }],
   ];
   for (const [path, body] of cases) {
     const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;

@@ -201,6 +201,10 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   contacts: ['id'],
   societies: ['society_no'],
   society_memberships: ['dentist_no', 'society_no'],
+  insurance_beneficiaries: ['benef_id'],
+  insurance_periods: ['benef_id', 'start_date'],
+  insurance_claims: ['id'],
+  insurance_providers: ['bp_id'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

@@ -3,6 +3,10 @@ import { signInAnswerFromJson } from '../model/account/signInAnswer';
 import { dentistFromJson } from '../model/dentist';
 import { EndpointGroup } from './endpointGroup';
 import { adFromJson } from '../model/ad';
+import { announcementsFromJson } from '../model/announcement';
+import { branchesFromJson } from '../model/branch';
+import { contactModelFromJson } from '../model/contact';
+import { societyFromJson } from '../model/society';
 import { conferenceInfoFromJson } from '../model/conferenceInfo';
 import { newsFromJson } from '../model/news';
 import { settings } from '../settings';
@@ -84,5 +88,22 @@ export class Apis extends EndpointGroup {
 
   getConferanceInfo() {
     return this.read({ url: 'app/conferanceInfo' }, conferenceInfoFromJson);
+  }
+
+  // Association information: messages and offers ("MSG", "OFFERS"), branches, contacts, societies.
+  getAnnouncements(type: string) {
+    return this.read({ url: `app/announcements/${type}` }, announcementsFromJson);
+  }
+
+  getBranches() {
+    return this.read({ url: 'app/branches' }, branchesFromJson);
+  }
+
+  getContacts() {
+    return this.read({ url: 'app/contacts' }, contactModelFromJson);
+  }
+
+  society() {
+    return this.read({ url: 'app/society' }, societyFromJson);
   }
 }

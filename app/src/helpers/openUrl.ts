@@ -1,5 +1,6 @@
-import { openExternal, openInApp } from '../platform/urlOpener';
-import { printError } from './prints';
+import { openExternal, openInApp, tryOpenExternal } from '../platform/urlOpener';
+import { printError, printWarning } from './prints';
+import { Toast } from './Toast';
 
 /** Hands an address to the URL opener; a refusal ends in the error, and the user sees nothing. */
 export async function openUrl(address: string, mode: 'default' | 'inApp' = 'default'): Promise<void> {
@@ -10,4 +11,20 @@ export async function openUrl(address: string, mode: 'default' | 'inApp' = 'defa
 /** `openUrl` for a tap: the failure goes to the console. */
 export function launch(address: string, mode: 'default' | 'inApp' = 'default'): void {
   openUrl(address, mode).catch(printError);
+}
+
+/**
+ * A tap on a dialling or address row: when the opener fails, the toast " حدث خطأ " and the error
+ * in the log; when it only could not open the address, nothing the user sees.
+ */
+export function launchOrSayError(address: string, context: unknown): void {
+  tryOpenExternal(address).then(
+    (opened) => {
+      if (!opened) printWarning(`Could not launch ${address}`);
+    },
+    (error: unknown) => {
+      console.log(`error: ${String(error)}`);
+      Toast.show(' حدث خطأ ', context);
+    },
+  );
 }

@@ -16,15 +16,23 @@ export function isAllowedAddress(address: string): boolean {
   return scheme != null && ALLOWED.has(scheme);
 }
 
-/** Opens an address outside the app; anything but the allowed schemes is refused and logged. */
-export async function openExternal(address: string): Promise<boolean> {
+/**
+ * Opens an address outside the app: false when it is refused (anything but the allowed schemes,
+ * logged); a failure of the system's opener passes through to the caller.
+ */
+export async function tryOpenExternal(address: string): Promise<boolean> {
   if (!isAllowedAddress(address)) {
     printWarning(`refused to open ${address}`);
     return false;
   }
+  await openAddress(address.trim());
+  return true;
+}
+
+/** Opens an address outside the app; false when it is refused or the system could not open it. */
+export async function openExternal(address: string): Promise<boolean> {
   try {
-    await openAddress(address.trim());
-    return true;
+    return await tryOpenExternal(address);
   } catch (error) {
     printWarning(error);
     return false;

@@ -5,6 +5,7 @@ import { contentMigration } from './contentMigration';
 import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
+import { insuranceMigration } from './insuranceMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
@@ -124,6 +125,7 @@ const migrations: Record<string, Migration> = {
   '0010_sign_in_safety': signInSafetyMigration,
   '0030_guests': guestsMigration,
   '0050_association_info': associationMigration,
+  '0070_insurance': insuranceMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

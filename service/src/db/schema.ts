@@ -6,6 +6,12 @@ import type {
   SocietiesTable,
   SocietyMembershipsTable,
 } from './associationSchema';
+import type {
+  InsuranceBeneficiariesTable,
+  InsuranceClaimsTable,
+  InsurancePeriodsTable,
+  InsuranceProvidersTable,
+} from './insuranceSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -374,6 +380,10 @@ export interface Tables {
   contacts: ContactsTable;
   societies: SocietiesTable;
   society_memberships: SocietyMembershipsTable;
+  insurance_beneficiaries: InsuranceBeneficiariesTable;
+  insurance_periods: InsurancePeriodsTable;
+  insurance_claims: InsuranceClaimsTable;
+  insurance_providers: InsuranceProvidersTable;
 }
 
 export type Db = Kysely<Tables>;

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import fp from 'fastify-plugin';
-import type { OutgoingRepository, QueuedMessage } from '../repositories/outgoing';
+import type { DueMessage, OutgoingRepository, QueuedMessage } from '../repositories/outgoing';
 import type { Delivery } from './index';
 import { maskContact, maskedText } from './mask';
 
@@ -8,7 +8,6 @@ import { maskContact, maskedText } from './mask';
 const LEASE_MS = 60_000;
 /** Waits before the 2nd, 3rd, … attempt; after the last the notice is given up. */
 const RETRY_AFTER_MS = [30_000, 2 * 60_000, 10 * 60_000, 60 * 60_000, 6 * 60 * 60_000, 24 * 60 * 60_000];
-const BATCH = 50;
 const POLL_MS = 5_000;
 /** How long a request waits for notices it wants out before its own message. */
 const FIRST_WAIT_MS = 2_000;
@@ -37,12 +36,13 @@ export class Notices {
   }
 
   /**
-   * Delivers these queued notices now, once each (those that fail stay queued for the
+   * Stores the notices and delivers them now, once each (those that fail stay queued for the
    * retries); waits for that at most `waitMs`, so a stalled server holds nobody's answer long.
+   * They are stored already taken, so no flush here or elsewhere sends them meanwhile.
    */
-  async deliverNow(ids: readonly string[], waitMs = FIRST_WAIT_MS): Promise<void> {
+  async sendNow(messages: readonly QueuedMessage[], waitMs = FIRST_WAIT_MS): Promise<void> {
     const delivering = (async () => {
-      for (const message of await this.outgoing.claim(ids.length, LEASE_MS, ids)) await this.attempt(message);
+      for (const message of await this.outgoing.enqueueTaken(messages, LEASE_MS)) await this.attempt(message);
     })().catch((err: unknown) => this.log.error({ err }, 'notice queue failed'));
     let timer: NodeJS.Timeout | undefined;
     const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
@@ -60,11 +60,8 @@ export class Notices {
       try {
         do {
           this.again = false;
-          let batch;
-          do {
-            batch = await this.outgoing.claim(BATCH, LEASE_MS);
-            for (const message of batch) await this.attempt(message);
-          } while (batch.length === BATCH);
+          let message;
+          while ((message = await this.outgoing.claimNext(LEASE_MS))) await this.attempt(message);
         } while (this.again);
       } catch (err) {
         this.log.error({ err }, 'notice queue failed');
@@ -89,7 +86,7 @@ export class Notices {
     clearTimeout(timer);
   }
 
-  private async attempt(message: QueuedMessage & { id: string; attempts: number }): Promise<void> {
+  private async attempt(message: DueMessage): Promise<void> {
     try {
       if (message.channel === 'mail') {
         await this.delivery.mailer.send({ to: message.to, subject: message.subject ?? '', text: message.text });

@@ -7,6 +7,7 @@ import { contentRepository } from './content';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
+import { insuranceRepository } from './insurance';
 import { membersRepository } from './members';
 import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
@@ -49,6 +50,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     announcements: announcementsRepository(db, options),
     branches: branchesRepository(db),
     societies: societiesRepository(db),
+    insurance: insuranceRepository(db, options),
   };
 }
 

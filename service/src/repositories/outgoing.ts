@@ -15,39 +15,57 @@ export interface DueMessage extends QueuedMessage {
 
 /** The durable queue of notices: kept until delivered, shared by every instance. */
 export function outgoingRepository(db: Db, { clock }: { clock: () => number }) {
+  const rowsOf = (messages: readonly QueuedMessage[], now: number, leaseMs: number | null) =>
+    messages.map((m) => ({
+      id: randomUUID(),
+      channel: m.channel,
+      recipient: m.to,
+      subject: m.subject,
+      body: m.text,
+      attempts: leaseMs === null ? 0 : 1,
+      next_attempt_at: leaseMs === null ? now : now + leaseMs,
+      created_at: now,
+    }));
+  const dueOf = (id: string, attempts: number, message: QueuedMessage): DueMessage => ({ ...message, id, attempts });
+
   return {
+    /** Queued for whichever instance comes first. */
     async enqueue(messages: readonly QueuedMessage[]): Promise<string[]> {
       if (messages.length === 0) return [];
-      const now = clock();
-      const rows = messages.map((m) => ({
-        id: randomUUID(),
-        channel: m.channel,
-        recipient: m.to,
-        subject: m.subject,
-        body: m.text,
-        attempts: 0,
-        next_attempt_at: now,
-        created_at: now,
-      }));
+      const rows = rowsOf(messages, clock(), null);
       await db.insertInto('outgoing_messages').values(rows).execute();
       return rows.map((row) => row.id);
     },
 
     /**
-     * Takes up to `limit` due messages (or the given ones, when due) for one attempt each;
-     * a message taken is not due again for `leaseMs`, so another instance leaves it alone.
+     * Queued already taken for a first attempt by the caller: no other instance sees them due
+     * until `leaseMs` has passed, so they cannot go out twice; a caller that dies leaves them to the retries.
      */
-    async claim(limit: number, leaseMs: number, ids?: readonly string[]): Promise<DueMessage[]> {
-      const now = clock();
-      let query = db
-        .selectFrom('outgoing_messages')
-        .selectAll()
-        .where('next_attempt_at', '<=', now)
-        .orderBy('next_attempt_at')
-        .limit(limit);
-      if (ids) query = query.where('id', 'in', ids.length > 0 ? ids : ['']);
-      const claimed: DueMessage[] = [];
-      for (const row of await query.execute()) {
+    async enqueueTaken(messages: readonly QueuedMessage[], leaseMs: number): Promise<DueMessage[]> {
+      if (messages.length === 0) return [];
+      const rows = rowsOf(messages, clock(), leaseMs);
+      await db.insertInto('outgoing_messages').values(rows).execute();
+      return rows.map((row, i) => dueOf(row.id, row.attempts, messages[i]!));
+    },
+
+    /**
+     * Takes the oldest due message for one attempt; it is not due again for `leaseMs`, so
+     * another instance leaves it alone. Taking one at a time keeps each lease for the attempt
+     * it covers, never for a wait behind others' slow deliveries.
+     */
+    async claimNext(leaseMs: number): Promise<DueMessage | null> {
+      for (;;) {
+        const now = clock();
+        const row = await db
+          .selectFrom('outgoing_messages')
+          .selectAll()
+          .where('next_attempt_at', '<=', now)
+          .orderBy('next_attempt_at')
+          .orderBy('created_at')
+          .limit(1)
+          .executeTakeFirst();
+        if (!row) return null;
+        // Compare-and-set on the attempt count: of two instances that read the row, one takes it.
         const taken = await db
           .updateTable('outgoing_messages')
           .set({ next_attempt_at: now + leaseMs, attempts: row.attempts + 1 })
@@ -55,16 +73,9 @@ export function outgoingRepository(db: Db, { clock }: { clock: () => number }) {
           .where('attempts', '=', row.attempts)
           .executeTakeFirst();
         if (taken.numUpdatedRows === 0n) continue;
-        claimed.push({
-          id: row.id,
-          channel: row.channel,
-          to: row.recipient,
-          subject: row.subject,
-          text: row.body,
-          attempts: row.attempts + 1,
-        });
+        const message = { channel: row.channel, to: row.recipient, subject: row.subject, text: row.body };
+        return dueOf(row.id, row.attempts + 1, message);
       }
-      return claimed;
     },
 
     async delivered(id: string): Promise<void> {

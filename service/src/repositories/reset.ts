@@ -26,6 +26,14 @@ export async function clearDemoTables(db: Db): Promise<void> {
     for (const table of ['society_memberships', 'societies', 'announcements', 'branches', 'contacts'] as const) {
       await trx.deleteFrom(table).execute();
     }
+    for (const table of [
+      'insurance_claims',
+      'insurance_periods',
+      'insurance_beneficiaries',
+      'insurance_providers',
+    ] as const) {
+      await trx.deleteFrom(table).execute();
+    }
     await trx.deleteFrom('member_additional').execute();
     await trx.deleteFrom('members').execute();
     for (const table of ['network_towns', 'network_regions', 'network_specialities'] as const) {

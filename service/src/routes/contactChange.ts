@@ -131,10 +131,7 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
       pendingMinutes,
     });
     // The contacts on record hear of the request first: if it was not him, he knows before anything changes.
-    const warned = await app.notices.send(
-      noticesTo(account, deliveries.noticeSubject, deliveries.changeRequested(kind.notice)),
-    );
-    await app.notices.deliverNow(warned);
+    await app.notices.sendNow(noticesTo(account, deliveries.noticeSubject, deliveries.changeRequested(kind.notice)));
     await sendCode(
       app,
       { ...member, tokenHash: hashToken(token), purpose: kind.purpose },

@@ -5,6 +5,7 @@ import { migrate } from '../db/migrations';
 import { createRepositories } from '../repositories/index';
 import { clearDemoTables } from '../repositories/reset';
 import { DEMO_GENERATED_MEMBERS, seedDemoData } from './index';
+import { DEMO_INSURANCE_PROVIDERS } from './insurance';
 
 async function run(force: boolean): Promise<void> {
   const config = loadConfig();
@@ -18,7 +19,10 @@ async function run(force: boolean): Promise<void> {
       throw new Error(`the database already holds ${existing} members; run with --force to replace them`);
     }
     if (existing > 0) await clearDemoTables(database.db);
-    await seedDemoData(repos, { generatedMembers: DEMO_GENERATED_MEMBERS });
+    await seedDemoData(repos, {
+      generatedMembers: DEMO_GENERATED_MEMBERS,
+      insuranceProviders: DEMO_INSURANCE_PROVIDERS,
+    });
     console.log(`demo data loaded into ${config.databaseUrl ? 'PostgreSQL' : config.dbFile}`);
   } finally {
     await database.close();

@@ -4,6 +4,7 @@ import { seedAssociation } from './association';
 import { seedContent } from './content';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
+import { seedInsurance } from './insurance';
 import type { NewPractice } from '../repositories/network';
 import { DEMO_NETWORK_SIZE, generateNetworkMembers } from './networkMembers';
 import { networkReference, regionNo, specialityCode, townNo } from './networkPlaces';
@@ -116,6 +117,7 @@ type SeedRepos = Pick<
   | 'branches'
   | 'societies'
   | 'network'
+  | 'insurance'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
@@ -128,10 +130,13 @@ export async function seedNetworkMembers(repos: Pick<Repositories, 'members' | '
 
 /**
  * Fills an empty database with the demo data. The thousands of generated network members
- * come only when asked for (demo mode, `npm run seed`, the bench): tests start from fresh
+ * and insurance providers come only when asked for (demo mode, `npm run seed`, the bench): tests start from fresh
  * databases many times.
  */
-export async function seedDemoData(repos: SeedRepos, { generatedMembers = 0 } = {}): Promise<void> {
+export async function seedDemoData(
+  repos: SeedRepos,
+  { generatedMembers = 0, insuranceProviders = 0 } = {},
+): Promise<void> {
   await repos.network.insertReference(networkReference);
   for (const member of demoMembers) await repos.members.insert(member);
   await repos.network.insertPractices(demoPractices);
@@ -140,4 +145,5 @@ export async function seedDemoData(repos: SeedRepos, { generatedMembers = 0 } = 
   await seedContent(repos);
   await seedGuests(repos.guests);
   await seedAssociation(repos);
+  await seedInsurance(repos.insurance, new Date(), insuranceProviders);
 }

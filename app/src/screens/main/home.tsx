@@ -12,6 +12,7 @@ import { Loading } from '../../widgets/loading';
 import { decorativeOrNamed } from '../../widgets/networkImage';
 import { NetworkPage } from '../network/networkPage';
 import { NewsPage } from '../news/home';
+import { AnnouncementPage } from '../lazyPages';
 import { NonDentistsServicesPage } from '../services/home_nondentists';
 import { ServicesPage } from '../services/home';
 import { HomeBar } from './homeBar';
@@ -46,8 +47,8 @@ function audienceOf(storage: Storage): Audience {
   return storage.isGuest ? 'guest' : 'member';
 }
 
-// The association messages and the settings page join the shell when they
-// are built; until then their tab holds the loading indicator, white on the page's blue.
+// The settings page joins the shell when it is built; until then its tab holds the loading
+// indicator, white on the page's blue.
 const notBuiltYet = () => <Loading />;
 
 function tabPage(tab: number, audience: Audience): ReactElement {
@@ -59,7 +60,8 @@ function tabPage(tab: number, audience: Audience): ReactElement {
       if (visitor) return <NewsPage title={NEWS_TITLE} />;
       return audience === 'guest' ? <NonDentistsServicesPage /> : <ServicesPage />;
     case 2:
-      return visitor ? notBuiltYet() : <NewsPage title={NEWS_TITLE} />;
+      if (visitor) return <AnnouncementPage kind="home" title="رسائل نقابية" type="MSG" />;
+      return <NewsPage title={NEWS_TITLE} />;
     default:
       return notBuiltYet();
   }

@@ -1,0 +1,56 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppColors } from '../../../common/constant/colors';
+import { mulish } from '../../../common/constant/styles';
+import { AnimationClick } from '../../../common/widget/animation_click';
+import type { Beneficiary } from '../../../model/insurance/beneficiary';
+import { CeilingColumns } from './ceilingCells';
+
+/** One insured person: his coverage, and for each kind its ceiling, what was used and how often. */
+export function BeneficiaryCard({ beneficiary: b, onTap }: { beneficiary: Beneficiary; onTap: () => void }) {
+  const size = useWindowDimensions().width / 30;
+  const line = mulish(size, size * 1.4, AppColors.text);
+  return (
+    <AnimationClick onTap={onTap} style={styles.card} testID="beneficiary">
+      <Text style={[line, styles.bold]} numberOfLines={2} ellipsizeMode="tail">
+        {`${b.BENEF_NAME} - ${b.BENEF_RELATION}`}
+      </Text>
+      <Text style={line} numberOfLines={2} ellipsizeMode="tail">
+        {`${b.START_DATE}  إلى  ${b.END_DATE}`}
+      </Text>
+      <View style={styles.gap} />
+      <CeilingColumns
+        size={size}
+        cells={[
+          ['سقف العلاج - داخلي', b.IPD_LIMIT],
+          ['مبلغ العلاج - داخلي', b.IPD_LIMIT_USED],
+          ['عدد الادخالات - داخلي', b.IPD_CLAIMS_USED],
+        ]}
+      />
+      <View style={styles.gap} />
+      <CeilingColumns
+        size={size}
+        cells={[
+          ['سقف العلاج - خارجي', b.OPD_LIMIT],
+          ['مبلغ العلاج - خارجي', b.OPD_LIMIT_USED],
+          ['عدد المطالبات - خارجي', b.OPD_CLAIMS_USED],
+        ]}
+      />
+    </AnimationClick>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 26,
+    padding: 16,
+    marginVertical: 8,
+    elevation: 4,
+    shadowColor: AppColors.text,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  bold: { fontWeight: 'bold' },
+  gap: { height: 20 },
+});

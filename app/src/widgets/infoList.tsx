@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColors } from '../common/constant/colors';
+import { LoadView } from './loadView';
+import { PictureFrame } from './pictureFrame';
+import type { LoadState } from './useLoadOnce';
+
+interface ListProps<T> {
+  state: LoadState<T[]>;
+  renderItem: (info: { item: T }) => ReactElement;
+  header?: () => ReactElement;
+  /** The list's own layout; by default its cards are centred when they are fewer than fill the page. */
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const keyOf = (_item: unknown, index: number) => String(index);
+
+/** A loaded list of association-information cards, in the order received. */
+export function InfoList<T>({ state, renderItem, header, contentStyle = styles.centred, testID }: ListProps<T>) {
+  return (
+    <LoadView state={state} color={AppColors.primary}>
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          contentContainerStyle={contentStyle}
+          testID={testID}
+        />
+      )}
+    </LoadView>
+  );
+}
+
+/** The list as a page: the background picture under the transparent app bar and its white title. */
+export function InfoListPage<T>({ title, ...list }: ListProps<T> & { title: string }) {
+  return (
+    <PictureFrame picture="assets/images/Background2.png" opacity={0.85} title={title}>
+      <InfoList {...list} />
+    </PictureFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flexGrow: 1, justifyContent: 'center', paddingBottom: 24 },
+});
