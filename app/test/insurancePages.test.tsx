@@ -130,3 +130,22 @@ describe('insurance cards', () => {
     expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
   });
 });
+
+describe('insurance landing', () => {
+  pageTestsWithFakeTimers();
+
+  it.each([
+    ['بطاقات التأمين', '/insuranceCards'],
+    ['سقوف المعالجات', '/insurance'],
+    ['سجل المعالجات', '/insurancehistory'],
+    ['الشبكة الطبية', '/insuranceNetwork'],
+  ])('"%s" opens %s, and the page itself loads nothing', async (label, route) => {
+    const service = fakeService({});
+    await openPage('/insuranceLanding');
+    await advance(0);
+    expect(service.calls).toEqual([]);
+    fireEvent.press(screen.getByLabelText(label));
+    await advance(0);
+    expect(routesOnStack().slice(0, 2)).toEqual(['/insuranceLanding', route]);
+  });
+});

@@ -79,6 +79,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       QARVEL_WEB_DIR: join(root, 'app', 'dist'),
       QARVEL_PUBLIC_URL: url.slice(0, -1),
       QARVEL_MIN_BUILD: String(options.minBuild ?? 1),
+      // A worker's tests load the whole app many times a minute from one address, far more
+      // often than a person does; the per-address limit has its own service tests.
+      QARVEL_RATE_LIMIT: '5000',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -98,7 +101,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       rmSync(dataDir, { recursive: true, force: true });
     },
     async outbox() {
-      const answer = (await (await fetch(`${url}dev/outbox`)).json()) as { Result: OutboxMessage[] };
+      const answer = (await (await fetch(`${url}dev/outbox`)).json()) as {
+        Result: OutboxMessage[] | null;
+        Message?: string | null;
+      };
+      if (!Array.isArray(answer.Result)) throw new Error(`the outbox was refused: ${answer.Message ?? 'no message'}`);
       return answer.Result;
     },
   };

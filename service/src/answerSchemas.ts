@@ -17,6 +17,12 @@ import { PaymentDetail } from '../../app/src/model/details/paymentDetail';
 import { Practice } from '../../app/src/model/details/practice';
 import { Retire } from '../../app/src/model/details/retire';
 import { Summary } from '../../app/src/model/details/summary';
+import { Beneficiary } from '../../app/src/model/insurance/beneficiary';
+import { InsuranceCards } from '../../app/src/model/insurance/insuranceCards';
+import { InsuranceDoctor } from '../../app/src/model/insurance/insuranceDoctor';
+import { IpdClaim } from '../../app/src/model/insurance/ipdClaim';
+import { OpdClaim } from '../../app/src/model/insurance/opdClaim';
+import { selectionItem } from '../../app/src/model/insurance/selectionList';
 import { Area } from '../../app/src/model/network/area';
 import { City } from '../../app/src/model/network/city';
 import { NetworkDoctor } from '../../app/src/model/network/networkDoctor';
@@ -102,6 +108,17 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/network/areas': listOf(Area.schema),
   '/network/doctors': listOf(NetworkDoctor.schema),
   '/network/doctor': wireSchema(Dentist.schema),
+  '/Insurance/cards': listOf(InsuranceCards.schema),
+  '/Insurance/beneficiaries': listOf(Beneficiary.schema),
+  '/Insurance/beneficiarieshistory': listOf(Beneficiary.schema),
+  '/Insurance/IpdClaims': listOf(IpdClaim.schema),
+  '/Insurance/OpdClaims': listOf(OpdClaim.schema),
+  '/Insurance/IpdClaimsHistory': listOf(IpdClaim.schema),
+  '/Insurance/OpdClaimsHistory': listOf(OpdClaim.schema),
+  '/Insurance/cities': listOf(selectionItem('CITY_NAME')),
+  '/Insurance/types': listOf(selectionItem('BP_TYPE')),
+  '/Insurance/specialities': listOf(selectionItem('BP_SPECIALITY')),
+  '/Insurance/doctors': listOf(InsuranceDoctor.schema),
 };
 
 /**

@@ -142,6 +142,27 @@ export const icons: Picture[] = [
       `<path d="M24 27v-4" ${line(BLUE, 2)}/><rect x="21.5" y="17" width="5" height="7" rx="2.5" fill="${BLUE}"/>`,
   ),
   // Finance: the dues (a bill with coins) and the payment history (a statement with a bank).
+  // The insurance landing page: a membership card, saving money, history, a clinic.
+  tile(
+    'icons/member-card.png',
+    `<rect x="3" y="9" width="42" height="30" rx="4" fill="${BLUE}"/><circle cx="15" cy="21" r="5" fill="${WHITE}"/>` +
+      `<path d="M8 33c0-4 3-6.5 7-6.5s7 2.5 7 6.5z" fill="${WHITE}"/><path d="M27 19h12M27 25h12M27 31h8" ${line(CYAN, 2.4)}/>`,
+  ),
+  tile(
+    'icons/save-money.png',
+    `<ellipse cx="22" cy="28" rx="16" ry="12" fill="${BLUE}"/><path d="M34 22l6-4v8M12 39v5M30 39v5" ${line(BLUE, 3)}/>` +
+      `<circle cx="24" cy="10" r="6" fill="${CYAN}"/><path d="M24 7v6" ${line(WHITE, 2)}/><path d="M16 24h10" ${line(WHITE, 2.4)}/>`,
+  ),
+  tile(
+    'icons/history.png',
+    `<circle cx="25" cy="25" r="17" fill="${BLUE}"/><path d="M25 15v11l7 5" ${line(WHITE, 3)}/>` +
+      `<path d="M4 21l4 6 5-5" ${line(CYAN, 3)}/>`,
+  ),
+  tile(
+    'icons/clinic.png',
+    `<path d="M6 42V18l18-11 18 11v24z" fill="${BLUE}"/><rect x="18" y="30" width="12" height="12" fill="${WHITE}"/>` +
+      `<path d="M24 15v10M19 20h10" ${line(CYAN, 3.4)}/>`,
+  ),
   tile(
     'icons/finance.png',
     `<rect x="5" y="4" width="28" height="38" rx="3" fill="${BLUE}"/><path d="M11 13h16M11 19h16M11 25h10" ${line(WHITE, 2.4)}/>` +

@@ -31,6 +31,7 @@ export const SocietyPage = lazyArea(() => association().then((m) => m.SocietyPag
 export const ConferanceInfo = lazyArea(() => association().then((m) => m.ConferanceInfo), spinner);
 export const NetworkResultsPage = lazyArea(() => network().then((m) => m.NetworkResultsPage), spinner);
 export const InsuranceCardsPage = lazyArea(() => insurance().then((m) => m.InsuranceCardsPage), spinner);
+export const InsuranceLandingPage = lazyArea(() => insurance().then((m) => m.InsuranceLandingPage), spinner);
 export const InsurancePage = lazyArea(() => insurance().then((m) => m.InsurancePage), spinner);
 export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
 export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);

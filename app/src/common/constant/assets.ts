@@ -35,6 +35,10 @@ export const assetImages = {
   // Finance
   'assets/icons/finance.png': require('../../../assets/icons/finance.png'),
   'assets/icons/bank-statement.png': require('../../../assets/icons/bank-statement.png'),
+  'assets/icons/member-card.png': require('../../../assets/icons/member-card.png'),
+  'assets/icons/save-money.png': require('../../../assets/icons/save-money.png'),
+  'assets/icons/history.png': require('../../../assets/icons/history.png'),
+  'assets/icons/clinic.png': require('../../../assets/icons/clinic.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assetImages;

@@ -3,6 +3,9 @@ import { z } from 'zod';
 const Items = z.array(z.record(z.string(), z.unknown()));
 const Value = z.string().nullish();
 
+/** One element of a selection list as the reader takes it: the key, a text, possibly missing or null. */
+export const selectionItem = (key: string) => z.object({ [key]: Value });
+
 /**
  * A reader of a selection list: one key of every element of a JSON array, in the order
  * received; an element without it (or with null) is skipped, any other non-text is unreadable.
