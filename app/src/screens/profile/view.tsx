@@ -1,17 +1,16 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { usePageContext } from '../../app/navigation';
-import { AppWidget } from '../../app/widget_support';
 import { AppColors } from '../../common/constant/colors';
 import { h5, h7 } from '../../common/constant/styles';
 import { AppBarCpn } from '../../common/widget/app_bar_cpn';
 import { ImageAsset } from '../../common/widget/image_asset';
-import { IconButtonBack } from '../../common/widget/button/icon_button_back';
 import { NetworkApis } from '../../helpers/networkApis';
 import { Storage } from '../../helpers/storage';
 import { additionalLookup, type Dentist } from '../../model/dentist';
 import { Loading } from '../../widgets/loading';
 import { NetworkImage } from '../../widgets/networkImage';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { CollapsingHeaderPage } from './collapsingHeader';
 import { BioCard, ClinicCard, hasSocialLinks, LINK_BLUE, SocialLinks } from './profileCards';
 
 interface Shown {
@@ -46,46 +45,39 @@ export function ViewProfile({ id }: { id?: string | null }) {
     );
   }
   const { dentist, extra } = shown;
-  const bandHeight = (AppWidget.getHeightScreen() * 10) / 29;
+  const card = (
+    <View style={styles.headerCard}>
+      {dentist.DENTIST_IMAGE_URL ? (
+        <NetworkImage uri={dentist.DENTIST_IMAGE_URL} style={styles.picture} />
+      ) : (
+        <ImageAsset asset="assets/logo_big.png" width={88} height={88} />
+      )}
+      <View style={styles.names}>
+        <Text style={h5(LINK_BLUE, undefined, '700')} accessibilityRole="header">
+          {dentist.DENTIST_FULLNAME_A}
+        </Text>
+        <Text style={h7()} numberOfLines={1}>
+          {dentist.DENTIST_FULLNAME_L}
+        </Text>
+        <Text style={h7()}>{`مكان العمل : ${dentist.DENTIST_ADDRESS}`}</Text>
+      </View>
+    </View>
+  );
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="view-profile">
-      <View style={[styles.band, { height: bandHeight }]}>
-        <IconButtonBack iconColor={AppColors.white} style={styles.back} />
-      </View>
-      <View style={[styles.headerCard, { marginTop: -bandHeight / 3 }]}>
-        {dentist.DENTIST_IMAGE_URL ? (
-          <NetworkImage uri={dentist.DENTIST_IMAGE_URL} style={styles.picture} />
-        ) : (
-          <ImageAsset asset="assets/logo_big.png" width={88} height={88} />
-        )}
-        <View style={styles.names}>
-          <Text style={h5(LINK_BLUE, undefined, '700')} accessibilityRole="header">
-            {dentist.DENTIST_FULLNAME_A}
-          </Text>
-          <Text style={h7()} numberOfLines={1}>
-            {dentist.DENTIST_FULLNAME_L}
-          </Text>
-          <Text style={h7()}>{`مكان العمل : ${dentist.DENTIST_ADDRESS}`}</Text>
-        </View>
-      </View>
+    <CollapsingHeaderPage card={card} testID="view-profile">
       {extra.has('bio') ? <BioCard bio={extra.get('bio')!} /> : null}
       {extra.has('clinic_name') ? <ClinicCard extra={extra} /> : null}
       {hasSocialLinks(extra) ? <SocialLinks extra={extra} /> : null}
-    </ScrollView>
+    </CollapsingHeaderPage>
   );
 }
 
 const styles = StyleSheet.create({
   loadingPage: { flex: 1, backgroundColor: AppColors.white },
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
-  content: { gap: 16, paddingBottom: 24 },
-  band: { backgroundColor: AppColors.primary, paddingTop: 16, paddingHorizontal: 16 },
-  back: { alignSelf: 'flex-start' },
   headerCard: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    marginHorizontal: 24,
     padding: 16,
     borderRadius: 24,
     backgroundColor: AppColors.white,
