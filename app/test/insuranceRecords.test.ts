@@ -8,21 +8,9 @@ import { IpdClaim, ipdClaimFromJson } from '../src/model/insurance/ipdClaim';
 import { OpdClaim, opdClaimFromJson } from '../src/model/insurance/opdClaim';
 import { citiesFromJson, specialitiesFromJson, typesFromJson } from '../src/model/insurance/selectionList';
 import { envelope, fakeHttp } from './fakeHttp';
+import { beneficiaryJson } from './insuranceFixtures';
 
-const beneficiary = {
-  BENEF_ID: '100101',
-  BENEF_NAME: 'أحمد محمود الخطيب',
-  BENEF_RELATION: 'المشترك',
-  BENEF_BIRTH_DATE: '14/03/1984',
-  IPD_LIMIT: '10000',
-  IPD_LIMIT_USED: '0',
-  IPD_CLAIMS_USED: '0',
-  OPD_LIMIT: '1500',
-  OPD_LIMIT_USED: '0',
-  OPD_CLAIMS_USED: '0',
-  START_DATE: '01/07/2026',
-  END_DATE: '30/06/2027',
-};
+const beneficiary = beneficiaryJson;
 const opd = {
   BP_NAME: 'صيدلية النور',
   TREATMENT_DATE: '13/07/2026',

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors } from '../../../common/constant/colors';
 import { mulish } from '../../../common/constant/styles';
 import { AnimationClick } from '../../../common/widget/animation_click';
 import type { Beneficiary } from '../../../model/insurance/beneficiary';
 import { CeilingColumns } from './ceilingCells';
+import { CoverageHeading } from './coverageHeading';
 
 /** One insured person: his coverage, and for each kind its ceiling, what was used and how often. */
 export function BeneficiaryCard({ beneficiary: b, onTap }: { beneficiary: Beneficiary; onTap: () => void }) {
@@ -11,12 +12,7 @@ export function BeneficiaryCard({ beneficiary: b, onTap }: { beneficiary: Benefi
   const line = mulish(size, size * 1.4, AppColors.text);
   return (
     <AnimationClick onTap={onTap} style={styles.card} testID="beneficiary">
-      <Text style={[line, styles.bold]} numberOfLines={2} ellipsizeMode="tail">
-        {`${b.BENEF_NAME} - ${b.BENEF_RELATION}`}
-      </Text>
-      <Text style={line} numberOfLines={2} ellipsizeMode="tail">
-        {`${b.START_DATE}  إلى  ${b.END_DATE}`}
-      </Text>
+      <CoverageHeading person={b} line={line} />
       <View style={styles.gap} />
       <CeilingColumns
         size={size}
@@ -51,6 +47,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  bold: { fontWeight: 'bold' },
   gap: { height: 20 },
 });

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { useNav, usePageContext } from '../../../app/navigation';
 import { AppColors } from '../../../common/constant/colors';
 import { mulish } from '../../../common/constant/styles';
@@ -9,6 +9,7 @@ import { openDetailDialog } from '../../../widgets/detailDialog';
 import { LoadView } from '../../../widgets/loadView';
 import { PictureFrame } from '../../../widgets/pictureFrame';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { CoverageHeading } from './coverageHeading';
 import { InsuranceCardDetailPage } from './insuranceCardDetailPage';
 
 /** The member's insurance cards; a card opens its renewals in the detail dialog. */
@@ -44,12 +45,7 @@ function CardRow({ card, onTap }: { card: InsuranceCards; onTap: () => void }) {
   const line = mulish(size, size * 1.4, AppColors.text);
   return (
     <AnimationClick onTap={onTap} style={styles.card} testID="insurance-card">
-      <Text style={[line, styles.bold]} numberOfLines={2} ellipsizeMode="tail">
-        {`${card.BENEF_NAME} - ${card.BENEF_RELATION}`}
-      </Text>
-      <Text style={line} numberOfLines={2} ellipsizeMode="tail">
-        {`${card.START_DATE}  إلى  ${card.END_DATE}`}
-      </Text>
+      <CoverageHeading person={card} line={line} />
     </AnimationClick>
   );
 }
@@ -68,5 +64,4 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  bold: { fontWeight: 'bold' },
 });
