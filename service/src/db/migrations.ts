@@ -1,6 +1,7 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './index';
 import { associationMigration } from './associationMigration';
+import { changeRequestsMigration } from './changeRequestsMigration';
 import { contentMigration } from './contentMigration';
 import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
@@ -126,6 +127,7 @@ const migrations: Record<string, Migration> = {
   '0030_guests': guestsMigration,
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
+  '0085_change_requests': changeRequestsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,12 +1,14 @@
 import type { Db } from '../db/schema';
 import { announcementsRepository } from './announcements';
 import { branchesRepository } from './branches';
+import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
+import { infoUpdateRepository } from './infoUpdate';
 import { insuranceRepository } from './insurance';
 import { membersRepository } from './members';
 import { networkRepository } from './network';
@@ -51,6 +53,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     branches: branchesRepository(db),
     societies: societiesRepository(db),
     insurance: insuranceRepository(db, options),
+    changeRequests: changeRequestsRepository(db, options),
+    infoUpdate: infoUpdateRepository(db),
   };
 }
 
