@@ -13,7 +13,7 @@ import {
   setConferenceInfo,
 } from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
-import { endSessions, listSessions, unlockMember } from './memberCommands';
+import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -27,7 +27,8 @@ export const USAGE = `usage:
   npm run admin -- conference-info --show yes|no --title TITLE [--logo FILE] [--buttons JSON]
   npm run admin -- members unlock NUMBER
   npm run admin -- members sessions NUMBER
-  npm run admin -- members end-sessions NUMBER [--session ID]`;
+  npm run admin -- members end-sessions NUMBER [--session ID]
+  npm run admin -- members enable NUMBER`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
@@ -36,6 +37,7 @@ const COMMANDS = {
   'members unlock': { run: unlockMember, options: [], takesNumber: true },
   'members sessions': { run: listSessions, options: [], takesNumber: true },
   'members end-sessions': { run: endSessions, options: ['session'], takesNumber: true },
+  'members enable': { run: enableMember, options: [], takesNumber: true },
   'message add': { run: addMessage, options: ['kind', 'title', 'text'] },
   'branch add': {
     run: addBranch,

@@ -1,4 +1,5 @@
 import type { Db } from '../db/schema';
+import { accountRemovalRepository } from './accountRemoval';
 import { announcementsRepository } from './announcements';
 import { branchesRepository } from './branches';
 import { codesRepository } from './codes';
@@ -13,6 +14,7 @@ import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
 import { outgoingRepository } from './outgoing';
 import { policyRepository } from './policy';
+import { profileEditsRepository } from './profileEdits';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
@@ -51,6 +53,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     branches: branchesRepository(db),
     societies: societiesRepository(db),
     insurance: insuranceRepository(db, options),
+    profileEdits: profileEditsRepository(db, options),
+    accountRemoval: accountRemovalRepository(db),
   };
 }
 
