@@ -15,6 +15,7 @@ import {
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
 import { endSessions, listSessions, unlockMember } from './memberCommands';
 import { listRequests, requestDone, requestReject } from './requestCommands';
+import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -32,6 +33,7 @@ export const USAGE = `usage:
   npm run admin -- requests list
   npm run admin -- requests done ID [--by NAME]
   npm run admin -- requests reject ID [--by NAME]`;
+  npm run admin -- members enable NUMBER`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
@@ -40,6 +42,7 @@ const COMMANDS = {
   'members unlock': { run: unlockMember, options: [], takesNumber: true },
   'members sessions': { run: listSessions, options: [], takesNumber: true },
   'members end-sessions': { run: endSessions, options: ['session'], takesNumber: true },
+  'members enable': { run: enableMember, options: [], takesNumber: true },
   'message add': { run: addMessage, options: ['kind', 'title', 'text'] },
   'branch add': {
     run: addBranch,

@@ -11,6 +11,7 @@ import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
+import { accountRemovalMigration } from './accountRemovalMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -128,6 +129,7 @@ const migrations: Record<string, Migration> = {
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
   '0085_change_requests': changeRequestsMigration,
+  '0080_account_removal': accountRemovalMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

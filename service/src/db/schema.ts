@@ -42,6 +42,8 @@ export interface MembersTable {
   national_no: string;
   work_place: string;
   data_confirmed: Flag;
+  /** 1 after the member deleted his app account: no sign-in until staff re-enable him. */
+  app_disabled: Generated<Flag>;
   /** Moved on by trigger at every change of the record or its extra items. */
   record_version: Generated<number>;
 }

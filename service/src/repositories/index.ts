@@ -1,4 +1,5 @@
 import type { Db } from '../db/schema';
+import { accountRemovalRepository } from './accountRemoval';
 import { announcementsRepository } from './announcements';
 import { branchesRepository } from './branches';
 import { changeRequestsRepository } from './changeRequests';
@@ -15,6 +16,7 @@ import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
 import { outgoingRepository } from './outgoing';
 import { policyRepository } from './policy';
+import { profileEditsRepository } from './profileEdits';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
@@ -55,6 +57,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     insurance: insuranceRepository(db, options),
     changeRequests: changeRequestsRepository(db, options),
     infoUpdate: infoUpdateRepository(db),
+    profileEdits: profileEditsRepository(db, options),
+    accountRemoval: accountRemovalRepository(db),
   };
 }
 
