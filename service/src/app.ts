@@ -19,6 +19,7 @@ import { repositoriesPlugin } from './repositories/plugin';
 import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
 import { associationRoutes } from './routes/association';
+import { certificatesRoutes } from './routes/certificates';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes, guardDevPaths } from './routes/dev';
@@ -118,6 +119,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(appRoutes, { prefix: API_PREFIX });
   await app.register(detailsRoutes, { prefix: API_PREFIX });
   await app.register(insuranceRoutes, { prefix: API_PREFIX });
+  await app.register(certificatesRoutes, { prefix: API_PREFIX });
   await app.register(accountRoutes, {
     prefix: API_PREFIX,
     pendingMinutes: config.pendingMinutes,

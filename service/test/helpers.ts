@@ -205,6 +205,9 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   insurance_periods: ['benef_id', 'start_date'],
   insurance_claims: ['id'],
   insurance_providers: ['bp_id'],
+  education_periods: ['period_id'],
+  education_activities: ['id'],
+  member_degrees: ['dentist_no', 'position'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

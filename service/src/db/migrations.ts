@@ -2,6 +2,7 @@ import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } fr
 import type { Dialect } from './index';
 import { associationMigration } from './associationMigration';
 import { contentMigration } from './contentMigration';
+import { educationMigration } from './educationMigration';
 import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
@@ -126,6 +127,7 @@ const migrations: Record<string, Migration> = {
   '0030_guests': guestsMigration,
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
+  '0095_education_record': educationMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

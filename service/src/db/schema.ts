@@ -6,6 +6,7 @@ import type {
   SocietiesTable,
   SocietyMembershipsTable,
 } from './associationSchema';
+import type { EducationActivitiesTable, EducationPeriodsTable, MemberDegreesTable } from './educationSchema';
 import type {
   InsuranceBeneficiariesTable,
   InsuranceClaimsTable,
@@ -384,6 +385,9 @@ export interface Tables {
   insurance_periods: InsurancePeriodsTable;
   insurance_claims: InsuranceClaimsTable;
   insurance_providers: InsuranceProvidersTable;
+  education_periods: EducationPeriodsTable;
+  education_activities: EducationActivitiesTable;
+  member_degrees: MemberDegreesTable;
 }
 
 export type Db = Kysely<Tables>;

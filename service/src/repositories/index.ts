@@ -4,6 +4,7 @@ import { branchesRepository } from './branches';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
+import { educationRepository } from './education';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
@@ -51,6 +52,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     branches: branchesRepository(db),
     societies: societiesRepository(db),
     insurance: insuranceRepository(db, options),
+    education: educationRepository(db),
   };
 }
 
