@@ -209,6 +209,9 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   work_sectors: ['code'],
   mailing_cities: ['city_code'],
   member_mailing: ['dentist_no'],
+  education_periods: ['period_id'],
+  education_activities: ['id'],
+  member_degrees: ['dentist_no', 'position'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

@@ -3,6 +3,7 @@ import type { Dialect } from './index';
 import { associationMigration } from './associationMigration';
 import { changeRequestsMigration } from './changeRequestsMigration';
 import { contentMigration } from './contentMigration';
+import { educationMigration } from './educationMigration';
 import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
@@ -130,6 +131,7 @@ const migrations: Record<string, Migration> = {
   '0070_insurance': insuranceMigration,
   '0085_change_requests': changeRequestsMigration,
   '0080_account_removal': accountRemovalMigration,
+  '0095_education_record': educationMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

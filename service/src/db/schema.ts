@@ -6,6 +6,7 @@ import type {
   SocietiesTable,
   SocietyMembershipsTable,
 } from './associationSchema';
+import type { EducationActivitiesTable, EducationPeriodsTable, MemberDegreesTable } from './educationSchema';
 import type {
   ChangeRequestsTable,
   MailingCitiesTable,
@@ -397,6 +398,9 @@ export interface Tables {
   work_sectors: WorkSectorsTable;
   mailing_cities: MailingCitiesTable;
   member_mailing: MemberMailingTable;
+  education_periods: EducationPeriodsTable;
+  education_activities: EducationActivitiesTable;
+  member_degrees: MemberDegreesTable;
 }
 
 export type Db = Kysely<Tables>;

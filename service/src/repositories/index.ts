@@ -6,6 +6,7 @@ import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
+import { educationRepository } from './education';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
@@ -59,6 +60,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     infoUpdate: infoUpdateRepository(db),
     profileEdits: profileEditsRepository(db, options),
     accountRemoval: accountRemovalRepository(db),
+    education: educationRepository(db),
   };
 }
 
