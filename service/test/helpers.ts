@@ -205,6 +205,10 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   insurance_periods: ['benef_id', 'start_date'],
   insurance_claims: ['id'],
   insurance_providers: ['bp_id'],
+  conferences: ['conference_id'],
+  conference_lectures: ['conference_id', 'position'],
+  symposiums: ['symposium_id'],
+  lectures: ['lecture_key'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

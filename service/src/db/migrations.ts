@@ -6,6 +6,7 @@ import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { insuranceMigration } from './insuranceMigration';
+import { learningEventsMigration } from './learningEventsMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
@@ -126,6 +127,7 @@ const migrations: Record<string, Migration> = {
   '0030_guests': guestsMigration,
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
+  '0100_learning_events': learningEventsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

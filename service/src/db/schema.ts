@@ -12,6 +12,7 @@ import type {
   InsurancePeriodsTable,
   InsuranceProvidersTable,
 } from './insuranceSchema';
+import type { ConferenceLecturesTable, ConferencesTable, LecturesTable, SymposiumsTable } from './learningEventsSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -384,6 +385,10 @@ export interface Tables {
   insurance_periods: InsurancePeriodsTable;
   insurance_claims: InsuranceClaimsTable;
   insurance_providers: InsuranceProvidersTable;
+  conferences: ConferencesTable;
+  conference_lectures: ConferenceLecturesTable;
+  symposiums: SymposiumsTable;
+  lectures: LecturesTable;
 }
 
 export type Db = Kysely<Tables>;

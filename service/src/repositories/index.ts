@@ -8,6 +8,7 @@ import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
 import { insuranceRepository } from './insurance';
+import { learningEventsRepository } from './learningEvents';
 import { membersRepository } from './members';
 import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
@@ -51,6 +52,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     branches: branchesRepository(db),
     societies: societiesRepository(db),
     insurance: insuranceRepository(db, options),
+    learningEvents: learningEventsRepository(db),
   };
 }
 

@@ -5,6 +5,7 @@ import { seedContent } from './content';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
 import { seedInsurance } from './insurance';
+import { seedLearningEvents } from './learningEvents';
 import type { NewPractice } from '../repositories/network';
 import { DEMO_NETWORK_SIZE, generateNetworkMembers } from './networkMembers';
 import { networkReference, regionNo, specialityCode, townNo } from './networkPlaces';
@@ -118,6 +119,7 @@ type SeedRepos = Pick<
   | 'societies'
   | 'network'
   | 'insurance'
+  | 'learningEvents'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
@@ -146,4 +148,5 @@ export async function seedDemoData(
   await seedGuests(repos.guests);
   await seedAssociation(repos);
   await seedInsurance(repos.insurance, new Date(), insuranceProviders);
+  await seedLearningEvents(repos);
 }
