@@ -212,6 +212,10 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   education_periods: ['period_id'],
   education_activities: ['id'],
   member_degrees: ['dentist_no', 'position'],
+  conferences: ['conference_id'],
+  conference_lectures: ['conference_id', 'position'],
+  symposiums: ['symposium_id'],
+  lectures: ['lecture_key'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

@@ -8,6 +8,7 @@ import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { insuranceMigration } from './insuranceMigration';
+import { learningEventsMigration } from './learningEventsMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
@@ -132,6 +133,7 @@ const migrations: Record<string, Migration> = {
   '0085_change_requests': changeRequestsMigration,
   '0080_account_removal': accountRemovalMigration,
   '0095_education_record': educationMigration,
+  '0100_learning_events': learningEventsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -19,6 +19,7 @@ import type {
   InsurancePeriodsTable,
   InsuranceProvidersTable,
 } from './insuranceSchema';
+import type { ConferenceLecturesTable, ConferencesTable, LecturesTable, SymposiumsTable } from './learningEventsSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -401,6 +402,10 @@ export interface Tables {
   education_periods: EducationPeriodsTable;
   education_activities: EducationActivitiesTable;
   member_degrees: MemberDegreesTable;
+  conferences: ConferencesTable;
+  conference_lectures: ConferenceLecturesTable;
+  symposiums: SymposiumsTable;
+  lectures: LecturesTable;
 }
 
 export type Db = Kysely<Tables>;

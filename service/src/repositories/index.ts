@@ -12,6 +12,7 @@ import { guestsRepository } from './guests';
 import { healthRepository } from './health';
 import { infoUpdateRepository } from './infoUpdate';
 import { insuranceRepository } from './insurance';
+import { learningEventsRepository } from './learningEvents';
 import { membersRepository } from './members';
 import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
@@ -61,6 +62,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     profileEdits: profileEditsRepository(db, options),
     accountRemoval: accountRemovalRepository(db),
     education: educationRepository(db),
+    learningEvents: learningEventsRepository(db),
   };
 }
 

@@ -6,6 +6,7 @@ import { seedEducation } from './education';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
 import { seedInsurance } from './insurance';
+import { seedLearningEvents } from './learningEvents';
 import type { NewPractice } from '../repositories/network';
 import { DEMO_NETWORK_SIZE, generateNetworkMembers } from './networkMembers';
 import { infoUpdateReference } from './infoUpdateLists';
@@ -122,6 +123,7 @@ type SeedRepos = Pick<
   | 'insurance'
   | 'infoUpdate'
   | 'education'
+  | 'learningEvents'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
@@ -152,4 +154,5 @@ export async function seedDemoData(
   await seedAssociation(repos);
   await seedInsurance(repos.insurance, new Date(), insuranceProviders);
   await seedEducation(repos.education);
+  await seedLearningEvents(repos);
 }
