@@ -205,6 +205,9 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   insurance_periods: ['benef_id', 'start_date'],
   insurance_claims: ['id'],
   insurance_providers: ['bp_id'],
+  staff_accounts: ['id'],
+  staff_sessions: ['id_hash'],
+  staff_audit: ['id'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

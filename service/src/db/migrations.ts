@@ -10,6 +10,7 @@ import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
+import { staffMigration } from './staffMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -126,6 +127,7 @@ const migrations: Record<string, Migration> = {
   '0030_guests': guestsMigration,
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
+  '0110_staff': staffMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,4 +1,5 @@
 import type { Generated, Kysely } from 'kysely';
+import type { StaffAccountsTable, StaffAuditTable, StaffSessionsTable } from './staffSchema';
 import type {
   AnnouncementsTable,
   BranchesTable,
@@ -384,6 +385,9 @@ export interface Tables {
   insurance_periods: InsurancePeriodsTable;
   insurance_claims: InsuranceClaimsTable;
   insurance_providers: InsuranceProvidersTable;
+  staff_accounts: StaffAccountsTable;
+  staff_sessions: StaffSessionsTable;
+  staff_audit: StaffAuditTable;
 }
 
 export type Db = Kysely<Tables>;

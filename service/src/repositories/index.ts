@@ -16,6 +16,7 @@ import { policyRepository } from './policy';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
+import { staffRepository } from './staff';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -51,6 +52,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     branches: branchesRepository(db),
     societies: societiesRepository(db),
     insurance: insuranceRepository(db, options),
+    staff: staffRepository(db, options),
   };
 }
 
