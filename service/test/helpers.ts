@@ -216,6 +216,9 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   conference_lectures: ['conference_id', 'position'],
   symposiums: ['symposium_id'],
   lectures: ['lecture_key'],
+  staff_accounts: ['id'],
+  staff_sessions: ['id_hash'],
+  staff_audit: ['id'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

@@ -14,6 +14,7 @@ import { networkMigration } from './networkMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 import { accountRemovalMigration } from './accountRemovalMigration';
+import { staffMigration } from './staffMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -134,6 +135,7 @@ const migrations: Record<string, Migration> = {
   '0080_account_removal': accountRemovalMigration,
   '0095_education_record': educationMigration,
   '0100_learning_events': learningEventsMigration,
+  '0110_staff': staffMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

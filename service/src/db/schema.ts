@@ -1,4 +1,5 @@
 import type { Generated, Kysely } from 'kysely';
+import type { StaffAccountsTable, StaffAuditTable, StaffSessionsTable } from './staffSchema';
 import type {
   AnnouncementsTable,
   BranchesTable,
@@ -406,6 +407,9 @@ export interface Tables {
   conference_lectures: ConferenceLecturesTable;
   symposiums: SymposiumsTable;
   lectures: LecturesTable;
+  staff_accounts: StaffAccountsTable;
+  staff_sessions: StaffSessionsTable;
+  staff_audit: StaffAuditTable;
 }
 
 export type Db = Kysely<Tables>;

@@ -22,6 +22,7 @@ import { profileEditsRepository } from './profileEdits';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
+import { staffRepository } from './staff';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -63,6 +64,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     accountRemoval: accountRemovalRepository(db),
     education: educationRepository(db),
     learningEvents: learningEventsRepository(db),
+    staff: staffRepository(db, options),
   };
 }
 
