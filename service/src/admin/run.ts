@@ -13,7 +13,6 @@ import {
   setConferenceInfo,
 } from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
-import { endSessions, listSessions, unlockMember } from './memberCommands';
 import { listRequests, requestDone, requestReject } from './requestCommands';
 import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
 
@@ -30,10 +29,10 @@ export const USAGE = `usage:
   npm run admin -- members unlock NUMBER
   npm run admin -- members sessions NUMBER
   npm run admin -- members end-sessions NUMBER [--session ID]
+  npm run admin -- members enable NUMBER
   npm run admin -- requests list
   npm run admin -- requests done ID [--by NAME]
   npm run admin -- requests reject ID [--by NAME]`;
-  npm run admin -- members enable NUMBER`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
