@@ -55,4 +55,9 @@ export class InfoUpdateApis extends EndpointGroup {
   updateSpeciality(data: RequestMap) {
     return this.call({ url: 'infoupdate/updateSpeciallity', data });
   }
+
+  /** The profile service page's request for a new e-mail and phone: whether the service took it. */
+  contactRequest(email: string, phone: string) {
+    return this.status({ url: 'app/contactRequest', data: { email, phone } });
+  }
 }
