@@ -13,8 +13,8 @@ import {
   setConferenceInfo,
 } from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
-import { endSessions, listSessions, unlockMember } from './memberCommands';
 import { listRequests, requestDone, requestReject } from './requestCommands';
+import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -29,6 +29,7 @@ export const USAGE = `usage:
   npm run admin -- members unlock NUMBER
   npm run admin -- members sessions NUMBER
   npm run admin -- members end-sessions NUMBER [--session ID]
+  npm run admin -- members enable NUMBER
   npm run admin -- requests list
   npm run admin -- requests done ID [--by NAME]
   npm run admin -- requests reject ID [--by NAME]`;
@@ -40,6 +41,7 @@ const COMMANDS = {
   'members unlock': { run: unlockMember, options: [], takesNumber: true },
   'members sessions': { run: listSessions, options: [], takesNumber: true },
   'members end-sessions': { run: endSessions, options: ['session'], takesNumber: true },
+  'members enable': { run: enableMember, options: [], takesNumber: true },
   'message add': { run: addMessage, options: ['kind', 'title', 'text'] },
   'branch add': {
     run: addBranch,
