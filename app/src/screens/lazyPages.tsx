@@ -11,6 +11,7 @@ const guests = () => import('./main/guestsArea');
 const association = () => import('./services/associationArea');
 const network = () => import('./network/area');
 const insurance = () => import('./services/insurance/area');
+const profileService = () => import('./profileService/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -44,6 +45,10 @@ export const ViewBeneficiaryHistory = lazyArea(() => insurance().then((m) => m.V
 export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
 export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
 export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);
+export const EditWorkInfo = lazyArea(() => profileService().then((m) => m.EditWorkInfo), spinner);
+export const EditAddressContact = lazyArea(() => profileService().then((m) => m.EditAddressContact), spinner);
+export const EditSpecialization = lazyArea(() => profileService().then((m) => m.EditSpecialization), spinner);
+export const ProfilePage = lazyArea(() => profileService().then((m) => m.ProfilePage), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
 export const NotificationPage = lazyArea(
