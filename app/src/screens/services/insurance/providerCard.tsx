@@ -29,7 +29,7 @@ export const ProviderCard = memo(function ProviderCard({ provider, onDial }: Pro
     <AnimationClick
       onTap={() => onDial(provider.PHONE)}
       style={styles.card}
-      testID="insurance-provider"
+      testID={`provider-${provider.BP_ID}`}
       accessibilityLabel={provider.BP_NAME}
     >
       <Text style={mulish(width / 23, (width / 23) * 1.4, AppColors.text, undefined, '700')} numberOfLines={2}>
