@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
   card: { ...raisedCard, borderRadius: 26, marginVertical: 0, gap: 6 },
   row: { flexDirection: 'row', gap: 8 },
   label: { flex: 2 },
-  value: { flex: 5 },
+  // A value of digits alone (the phone) still starts at the right, as the Arabic values do.
+  value: { flex: 5, writingDirection: 'rtl' },
 });
