@@ -13,6 +13,22 @@ async function expectFits(page: Page, what: string) {
   expect(measured, `${what} fits ${width} px`).toEqual({ document: width, window: width });
 }
 
+/** Member 1001 himself, as the treatment-ceilings page hands him on; the pages read only his id and name. */
+const insured = {
+  BENEF_ID: '100101',
+  BENEF_NAME: 'أحمد محمود الخطيب',
+  BENEF_RELATION: 'المشترك',
+  BENEF_BIRTH_DATE: '14/03/1984',
+  IPD_LIMIT: '10000',
+  IPD_LIMIT_USED: '0',
+  IPD_CLAIMS_USED: '0',
+  OPD_LIMIT: '1500',
+  OPD_LIMIT_USED: '0',
+  OPD_CLAIMS_USED: '0',
+  START_DATE: '',
+  END_DATE: '',
+};
+
 /** Routes of the table opened as the app's links open them, each with what shows once it is built. */
 const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[] = [
   { name: '/policy', ready: (page) => page.getByTestId('policy-content') },
@@ -48,6 +64,22 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   },
   { name: '/viewProfile', args: { id: '1001' }, ready: (page) => page.getByTestId('clinic-card') },
   { name: '/doctor_info', ready: (page) => page.getByTestId('doctor-info') },
+  { name: '/insuranceLanding', ready: (page) => page.getByText('سجل المعالجات', { exact: true }) },
+  { name: '/insuranceCards', ready: (page) => page.getByTestId('insurance-card').first() },
+  { name: '/insurance', ready: (page) => page.getByTestId('beneficiary').first() },
+  { name: '/insurancehistory', ready: (page) => page.getByTestId('history-beneficiary').first() },
+  { name: '/viewbeneficiary', args: { beneficiary: insured }, ready: (page) => page.getByTestId('opd-claim').first() },
+  {
+    name: '/viewbeneficiaryhistory',
+    args: { beneficiary: insured, from: '1-1-2000', to: '31-12-2099' },
+    ready: (page) => page.getByTestId('opd-claim').first(),
+  },
+  { name: '/insuranceNetwork', ready: (page) => page.getByLabel('نوع مقدم الخدمة', { exact: true }) },
+  {
+    name: '/insuranceNetworkResults',
+    args: { name: '', speciality: '', city: '', address: '', type: '' },
+    ready: (page) => page.locator('[data-testid^="provider-"]').first(),
+  },
   { name: '/new login', ready: (page) => page.getByTestId('guest-email') },
   { name: '/new register', ready: (page) => page.getByTestId('name-ar') },
   // A route whose page is not built yet shows the error page.
