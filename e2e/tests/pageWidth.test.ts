@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+// Member 1001 himself, as the treatment-ceilings page hands him on; the pages read only his id and name.
+import { beneficiaryJson } from '../../app/test/insuranceFixtures';
 import { expect, route, test } from '../support/fixtures';
 import { installRouteOpener, openRoute } from '../support/openRoute';
 import { signInAsMember } from '../support/signIn';
@@ -12,22 +14,6 @@ async function expectFits(page: Page, what: string) {
   }));
   expect(measured, `${what} fits ${width} px`).toEqual({ document: width, window: width });
 }
-
-/** Member 1001 himself, as the treatment-ceilings page hands him on; the pages read only his id and name. */
-const insured = {
-  BENEF_ID: '100101',
-  BENEF_NAME: 'أحمد محمود الخطيب',
-  BENEF_RELATION: 'المشترك',
-  BENEF_BIRTH_DATE: '14/03/1984',
-  IPD_LIMIT: '10000',
-  IPD_LIMIT_USED: '0',
-  IPD_CLAIMS_USED: '0',
-  OPD_LIMIT: '1500',
-  OPD_LIMIT_USED: '0',
-  OPD_CLAIMS_USED: '0',
-  START_DATE: '',
-  END_DATE: '',
-};
 
 /** Routes of the table opened as the app's links open them, each with what shows once it is built. */
 const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[] = [
@@ -68,10 +54,14 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/insuranceCards', ready: (page) => page.getByTestId('insurance-card').first() },
   { name: '/insurance', ready: (page) => page.getByTestId('beneficiary').first() },
   { name: '/insurancehistory', ready: (page) => page.getByTestId('history-beneficiary').first() },
-  { name: '/viewbeneficiary', args: { beneficiary: insured }, ready: (page) => page.getByTestId('opd-claim').first() },
+  {
+    name: '/viewbeneficiary',
+    args: { beneficiary: beneficiaryJson },
+    ready: (page) => page.getByTestId('opd-claim').first(),
+  },
   {
     name: '/viewbeneficiaryhistory',
-    args: { beneficiary: insured, from: '1-1-2000', to: '31-12-2099' },
+    args: { beneficiary: beneficiaryJson, from: '1-1-2000', to: '31-12-2099' },
     ready: (page) => page.getByTestId('opd-claim').first(),
   },
   { name: '/insuranceNetwork', ready: (page) => page.getByLabel('نوع مقدم الخدمة', { exact: true }) },
