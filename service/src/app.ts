@@ -33,6 +33,7 @@ import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { codeSecretOf } from './secrets';
 import { securityHeaders } from './securityHeaders';
+import { staffConsole } from './staff/plugin';
 
 export interface Deps {
   /** An open, migrated database; when absent the app opens and migrates its own and closes it on close. */
@@ -90,13 +91,14 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   if (ownsDatabase) await migrate(database.db, database.dialect);
   const delivery = deps.delivery ?? createDelivery(config);
 
+  const codeSecret = codeSecretOf(config);
   await app.register(repositoriesPlugin, {
     database,
     ownsDatabase,
     publicUrl: config.publicUrl,
     sessionDays: config.sessionDays,
     sessionMaxDays: config.sessionMaxDays,
-    codeSecret: codeSecretOf(config),
+    codeSecret,
     sessionRecheckSeconds: config.sessionRecheckSeconds,
     clock: deps.clock ?? Date.now,
   });
@@ -131,6 +133,12 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
+  await app.register(staffConsole, {
+    prefix: '/staff',
+    publicUrl: config.publicUrl,
+    codeSecret,
+    clock: deps.clock ?? Date.now,
+  });
   if (config.mode === 'demo' && delivery.outbox) {
     guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });
     await app.register(devRoutes, { outbox: delivery.outbox });

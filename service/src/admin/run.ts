@@ -14,6 +14,7 @@ import {
 } from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
 import { endSessions, listSessions, unlockMember } from './memberCommands';
+import { addStaffAccount } from './staffCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -27,7 +28,8 @@ export const USAGE = `usage:
   npm run admin -- conference-info --show yes|no --title TITLE [--logo FILE] [--buttons JSON]
   npm run admin -- members unlock NUMBER
   npm run admin -- members sessions NUMBER
-  npm run admin -- members end-sessions NUMBER [--session ID]`;
+  npm run admin -- members end-sessions NUMBER [--session ID]
+  npm run admin -- staff add --email EMAIL --roles content,membership,finance,admin`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
@@ -45,6 +47,7 @@ const COMMANDS = {
   'contact add': { run: addContact, options: ['type', 'title', 'data'] },
   'contact remove': { run: removeContact, options: ['id'] },
   'conference-info': { run: setConferenceInfo, options: ['show', 'title', 'logo', 'buttons'] },
+  'staff add': { run: addStaffAccount, options: ['email', 'roles'] },
 } as const;
 
 type CommandName = keyof typeof COMMANDS;
@@ -113,6 +116,7 @@ export async function runAdmin(argv: string[], deps: AdminDeps = {}): Promise<nu
       repos: createRepositories(database.db, { ...config, clock: Date.now }),
       delivery: deps.delivery ?? createDelivery(config),
       print,
+      publicUrl: config.publicUrl,
     };
     await COMMANDS[command.name].run(context, command.options, command.args);
     return 0;

@@ -17,6 +17,8 @@ import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
 import { staffRepository } from './staff';
+import { staffContentRepository } from './staffContent';
+import { staffLookupsRepository } from './staffLookups';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -53,6 +55,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     societies: societiesRepository(db),
     insurance: insuranceRepository(db, options),
     staff: staffRepository(db, options),
+    staffLookups: staffLookupsRepository(db),
+    staffContent: staffContentRepository(db),
   };
 }
 
