@@ -16,9 +16,11 @@ import { clientErrorHandler, installErrorHandler, sendError } from './errors';
 import { refuseControlCharacters } from './inputText';
 import { limitsPlugin } from './limits';
 import { repositoriesPlugin } from './repositories/plugin';
+import { accountEndRoutes } from './routes/accountEnd';
 import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
 import { associationRoutes } from './routes/association';
+import { certificatesRoutes } from './routes/certificates';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes, guardDevPaths } from './routes/dev';
@@ -28,6 +30,7 @@ import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
 import { pictureRoutes } from './routes/pictures';
+import { profileEditRoutes } from './routes/profileEdits';
 import { undoContactChangeRoutes } from './routes/undoContactChange';
 import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
@@ -120,6 +123,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(appRoutes, { prefix: API_PREFIX });
   await app.register(detailsRoutes, { prefix: API_PREFIX });
   await app.register(insuranceRoutes, { prefix: API_PREFIX });
+  await app.register(certificatesRoutes, { prefix: API_PREFIX });
   await app.register(accountRoutes, {
     prefix: API_PREFIX,
     pendingMinutes: config.pendingMinutes,
@@ -132,6 +136,8 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });
+  await app.register(profileEditRoutes, { prefix: API_PREFIX, publicUrl: config.publicUrl });
+  await app.register(accountEndRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
   await app.register(staffConsole, {
     prefix: '/staff',
