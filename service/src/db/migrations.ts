@@ -8,6 +8,7 @@ import { INITIAL_POLICY } from './initialPolicy';
 import { insuranceMigration } from './insuranceMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
+import { coursesMigration, paymentsMigration } from './paymentsMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 
@@ -126,6 +127,8 @@ const migrations: Record<string, Migration> = {
   '0030_guests': guestsMigration,
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
+  '0090_registrations_payments': paymentsMigration,
+  '0091_courses': coursesMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

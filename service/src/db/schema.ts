@@ -12,6 +12,7 @@ import type {
   InsurancePeriodsTable,
   InsuranceProvidersTable,
 } from './insuranceSchema';
+import type { CoursesTable, PaymentsTable, RegistrationsTable } from './paymentsSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -384,6 +385,9 @@ export interface Tables {
   insurance_periods: InsurancePeriodsTable;
   insurance_claims: InsuranceClaimsTable;
   insurance_providers: InsuranceProvidersTable;
+  registrations: RegistrationsTable;
+  payments: PaymentsTable;
+  courses: CoursesTable;
 }
 
 export type Db = Kysely<Tables>;

@@ -2,6 +2,7 @@ import type { Repositories } from '../repositories/index';
 import type { NewMember } from '../repositories/members';
 import { seedAssociation } from './association';
 import { seedContent } from './content';
+import { seedCourses } from './courses';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
 import { seedInsurance } from './insurance';
@@ -118,6 +119,7 @@ type SeedRepos = Pick<
   | 'societies'
   | 'network'
   | 'insurance'
+  | 'courses'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
@@ -146,4 +148,5 @@ export async function seedDemoData(
   await seedGuests(repos.guests);
   await seedAssociation(repos);
   await seedInsurance(repos.insurance, new Date(), insuranceProviders);
+  await seedCourses(repos, new Date());
 }
