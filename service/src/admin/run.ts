@@ -16,6 +16,7 @@ import { addAd, addNews, notify, UsageError, type CommandContext } from './comma
 import { listRequests, requestDone, requestReject } from './requestCommands';
 import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
 import { addStaffAccount } from './staffCommands';
+import { settlePayment } from './paymentCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -34,7 +35,8 @@ export const USAGE = `usage:
   npm run admin -- requests list
   npm run admin -- requests done ID [--by NAME]
   npm run admin -- requests reject ID [--by NAME]
-  npm run admin -- staff add --email EMAIL --roles content,membership,finance,admin`;
+  npm run admin -- staff add --email EMAIL --roles content,membership,finance,admin
+  npm run admin -- payments settle PAYMENT_NUMBER`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
@@ -57,6 +59,7 @@ const COMMANDS = {
   'requests done': { run: requestDone, options: ['by'], takesNumber: true },
   'requests reject': { run: requestReject, options: ['by'], takesNumber: true },
   'staff add': { run: addStaffAccount, options: ['email', 'roles'] },
+  'payments settle': { run: settlePayment, options: [], takesNumber: true },
 } as const;
 
 type CommandName = keyof typeof COMMANDS;

@@ -7,6 +7,7 @@ import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
 import { educationRepository } from './education';
+import { coursesRepository } from './courses';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
@@ -19,6 +20,7 @@ import { notificationsRepository } from './notifications';
 import { outgoingRepository } from './outgoing';
 import { policyRepository } from './policy';
 import { profileEditsRepository } from './profileEdits';
+import { registrationsRepository } from './registrations';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
@@ -69,6 +71,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     staff: staffRepository(db, options),
     staffLookups: staffLookupsRepository(db),
     staffContent: staffContentRepository(db),
+    registrations: registrationsRepository(db, options),
+    courses: coursesRepository(db),
   };
 }
 
