@@ -33,6 +33,11 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'GET', url: '/staff/members/1001', otherRole: 'content' },
   { method: 'POST', url: '/staff/members/1001/unlock', otherRole: 'content' },
   { method: 'POST', url: '/staff/members/1001/end-sessions', otherRole: 'content' },
+  { method: 'POST', url: '/staff/requests/1/apply', otherRole: 'content' },
+  { method: 'POST', url: '/staff/requests/1/reject', otherRole: 'content' },
+  { method: 'GET', url: '/staff/finance', otherRole: 'content' },
+  { method: 'POST', url: '/staff/finance/settle', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/finance/payments/1', otherRole: 'content' },
   { method: 'GET', url: '/staff/admin', otherRole: 'content' },
   { method: 'POST', url: '/staff/admin/staff', otherRole: 'content' },
   { method: 'POST', url: '/staff/admin/staff/x', otherRole: 'content' },
@@ -40,7 +45,15 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'GET', url: '/staff/admin/audit', otherRole: 'content' },
 ];
 
-const FIELDS = { kind: 'MSG', title: 'عنوان', text: '<p>نص</p>', email: 'x@example.jo', roles: 'content', to: '' };
+const FIELDS = {
+  paymentId: '1',
+  kind: 'MSG',
+  title: 'عنوان',
+  text: '<p>نص</p>',
+  email: 'x@example.jo',
+  roles: 'content',
+  to: '',
+};
 
 /** A signed-in account holding only `role`, made through the enrolment link as a new staff member would. */
 async function staffWithRole(role: string) {

@@ -26,6 +26,7 @@ import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
 import { staffRepository } from './staff';
 import { staffContentRepository } from './staffContent';
+import { staffFinanceRepository } from './staffFinance';
 import { staffLookupsRepository } from './staffLookups';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
@@ -71,6 +72,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     staff: staffRepository(db, options),
     staffLookups: staffLookupsRepository(db),
     staffContent: staffContentRepository(db),
+    staffFinance: staffFinanceRepository(db),
     registrations: registrationsRepository(db, options),
     courses: coursesRepository(db),
   };

@@ -6,6 +6,7 @@ import formBody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { adminRoutes } from './adminRoutes';
 import { contentRoutes } from './contentRoutes';
+import { financeRoutes } from './financeRoutes';
 import { secretBox } from './credentials';
 import { memberRoutes } from './memberRoutes';
 import { overviewRoutes } from './overviewRoutes';
@@ -73,5 +74,6 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(overviewRoutes, { clock: options.clock });
   await app.register(contentRoutes);
   await app.register(memberRoutes);
+  await app.register(financeRoutes, { clock: options.clock });
   await app.register(adminRoutes, { publicUrl: options.publicUrl });
 }
