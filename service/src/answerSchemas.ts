@@ -9,6 +9,11 @@ import { Branches } from '../../app/src/model/branch';
 import { ContactModel } from '../../app/src/model/contact';
 import { Country } from '../../app/src/model/country';
 import { Dentist } from '../../app/src/model/dentist';
+import { City as MailingCity } from '../../app/src/model/info_update/city';
+import { Country as MailingCountry } from '../../app/src/model/info_update/country';
+import { WorkSector } from '../../app/src/model/info_update/Sector';
+import { WorkArea } from '../../app/src/model/info_update/workArea';
+import { WorkRegion } from '../../app/src/model/info_update/workRegion';
 import { Debit } from '../../app/src/model/details/debit';
 import { Insurance } from '../../app/src/model/details/insurance';
 import { Payment } from '../../app/src/model/details/payment';
@@ -124,6 +129,14 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/Insurance/types': listOf(selectionItem('BP_TYPE')),
   '/Insurance/specialities': listOf(selectionItem('BP_SPECIALITY')),
   '/Insurance/doctors': listOf(InsuranceDoctor.schema),
+  '/infoupdate/country': listOf(MailingCountry.schema),
+  '/infoupdate/city': listOf(MailingCity.schema),
+  '/infoupdate/sector': listOf(WorkSector.schema),
+  '/infoupdate/region': listOf(WorkRegion.schema),
+  '/infoupdate/area': listOf(WorkArea.schema),
+  '/infoupdate/update': nothing,
+  '/infoupdate/updateSpeciallity': nothing,
+  '/app/contactRequest': nothing,
 };
 
 /**

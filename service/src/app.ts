@@ -23,6 +23,7 @@ import { associationRoutes } from './routes/association';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes, guardDevPaths } from './routes/dev';
+import { infoUpdateRoutes } from './routes/infoupdate';
 import { insuranceRoutes } from './routes/insurance';
 import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
@@ -134,6 +135,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(associationRoutes, { prefix: API_PREFIX });
   await app.register(profileEditRoutes, { prefix: API_PREFIX, publicUrl: config.publicUrl });
   await app.register(accountEndRoutes, { prefix: API_PREFIX });
+  await app.register(infoUpdateRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {
     guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });

@@ -170,6 +170,7 @@ const cases: Case[] = [
   ...guestCases(),
   ...insuranceCases(),
   ...profileEditCases(),
+  ...changeRequestCases(),
 ];
 
 /** The member's own edits, sign-out and account deletion. */
@@ -285,6 +286,66 @@ function guestCases(): Case[] {
     },
     { name: 'picture upload: a JSON body', code: 415, request: () => post('app/uploadImage', '{"image":"x.jpg"}') },
     { name: 'country list: POST', code: 404, request: () => post('nondentists/countrycode', '{}') },
+  ];
+}
+
+/** The membership data requests: members only, every body checked before anything is stored. */
+function changeRequestCases(): Case[] {
+  const work = { work_section: '1', work_address: null, work_region: null, work_city: null, work_phone: '', fax: '' };
+  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token ? { token } : {}) },
+    payload: JSON.stringify(body),
+  });
+  return [
+    {
+      name: 'work sectors without a session',
+      code: 400,
+      request: () => ({ method: 'GET', url: api('infoupdate/sector') }),
+    },
+    {
+      name: "a guest's token on the work regions",
+      code: 403,
+      request: async () => ({
+        method: 'GET',
+        url: api('infoupdate/region'),
+        headers: { token: await signIn(service, '200001', 'guest') },
+      }),
+    },
+    { name: 'cities: a number for the country', code: 422, request: (t) => post('infoupdate/city', { country: 1 }, t) },
+    { name: 'areas: no region', code: 422, request: (t) => post('infoupdate/area', {}, t) },
+    { name: 'work request without a session', code: 400, request: () => post('infoupdate/update', work) },
+    {
+      name: 'work request: a number for the phone',
+      code: 422,
+      request: (t) => post('infoupdate/update', { ...work, work_phone: 65551234 }, t),
+    },
+    {
+      name: 'work request: a missing key',
+      code: 422,
+      request: (t) => post('infoupdate/update', { ...work, fax: undefined }, t),
+    },
+    {
+      name: 'work request: a place of 201 letters',
+      code: 422,
+      request: (t) => post('infoupdate/update', { ...work, work_address: 'ع'.repeat(201) }, t),
+    },
+    {
+      name: 'speciality request: a number for the code',
+      code: 422,
+      request: (t) => post('infoupdate/updateSpeciallity', { SPECIALITY_CODE: 2, SPECIALITY_NAME: null }, t),
+    },
+    {
+      name: 'contact request: a missing phone',
+      code: 422,
+      request: (t) => post('app/contactRequest', { email: 'a@example.jo' }, t),
+    },
+    {
+      name: 'contact request without a session',
+      code: 400,
+      request: () => post('app/contactRequest', { email: 'a@example.jo', phone: '' }),
+    },
   ];
 }
 
@@ -438,6 +499,11 @@ describe('control characters in any text are refused at the schema, on every dat
     ['app/updateuser', { email: 'a\u0000@example.jo' }],
     ['Insurance/beneficiarieshistory', { to: '1-1-2026', from: '1-1-2026\u0000' }],
     ['Insurance/doctors', { page: '0', name: 'د.\u0000', speciality: '', city: '', address: '', type: '' }],
+    [
+      'infoupdate/update',
+      { work_section: null, work_address: 'a\u0000', work_region: null, work_city: null, work_phone: '', fax: '' },
+    ],
+    ['app/contactRequest', { email: '', phone: '079\u00001234567' }],
   ];
   for (const [path, body] of cases) {
     const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;

@@ -205,6 +205,10 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   insurance_periods: ['benef_id', 'start_date'],
   insurance_claims: ['id'],
   insurance_providers: ['bp_id'],
+  change_requests: ['id'],
+  work_sectors: ['code'],
+  mailing_cities: ['city_code'],
+  member_mailing: ['dentist_no'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

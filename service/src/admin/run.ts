@@ -14,6 +14,7 @@ import {
 } from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
 import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
+import { listRequests, requestDone, requestReject } from './requestCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -28,7 +29,10 @@ export const USAGE = `usage:
   npm run admin -- members unlock NUMBER
   npm run admin -- members sessions NUMBER
   npm run admin -- members end-sessions NUMBER [--session ID]
-  npm run admin -- members enable NUMBER`;
+  npm run admin -- members enable NUMBER
+  npm run admin -- requests list
+  npm run admin -- requests done ID [--by NAME]
+  npm run admin -- requests reject ID [--by NAME]`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
@@ -47,6 +51,9 @@ const COMMANDS = {
   'contact add': { run: addContact, options: ['type', 'title', 'data'] },
   'contact remove': { run: removeContact, options: ['id'] },
   'conference-info': { run: setConferenceInfo, options: ['show', 'title', 'logo', 'buttons'] },
+  'requests list': { run: listRequests, options: [] },
+  'requests done': { run: requestDone, options: ['by'], takesNumber: true },
+  'requests reject': { run: requestReject, options: ['by'], takesNumber: true },
 } as const;
 
 type CommandName = keyof typeof COMMANDS;

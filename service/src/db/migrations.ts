@@ -1,6 +1,7 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './index';
 import { associationMigration } from './associationMigration';
+import { changeRequestsMigration } from './changeRequestsMigration';
 import { contentMigration } from './contentMigration';
 import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
@@ -128,6 +129,7 @@ const migrations: Record<string, Migration> = {
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
   '0080_account_removal': accountRemovalMigration,
+  '0085_change_requests': changeRequestsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -7,6 +7,12 @@ import type {
   SocietyMembershipsTable,
 } from './associationSchema';
 import type {
+  ChangeRequestsTable,
+  MailingCitiesTable,
+  MemberMailingTable,
+  WorkSectorsTable,
+} from './changeRequestsSchema';
+import type {
   InsuranceBeneficiariesTable,
   InsuranceClaimsTable,
   InsurancePeriodsTable,
@@ -304,6 +310,7 @@ export interface MemberPracticeTable {
   work_phone: string | null;
   /** The e-mail he publishes, which need not be his private one. */
   work_email: string | null;
+  work_fax?: string | null;
   /** Both names, folded by `searchText`, for the name filter and the order of the lists. */
   search_name: string;
 }
@@ -386,6 +393,10 @@ export interface Tables {
   insurance_periods: InsurancePeriodsTable;
   insurance_claims: InsuranceClaimsTable;
   insurance_providers: InsuranceProvidersTable;
+  change_requests: ChangeRequestsTable;
+  work_sectors: WorkSectorsTable;
+  mailing_cities: MailingCitiesTable;
+  member_mailing: MemberMailingTable;
 }
 
 export type Db = Kysely<Tables>;

@@ -2,12 +2,14 @@ import type { Db } from '../db/schema';
 import { accountRemovalRepository } from './accountRemoval';
 import { announcementsRepository } from './announcements';
 import { branchesRepository } from './branches';
+import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
+import { infoUpdateRepository } from './infoUpdate';
 import { insuranceRepository } from './insurance';
 import { membersRepository } from './members';
 import { networkRepository } from './network';
@@ -55,6 +57,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     insurance: insuranceRepository(db, options),
     profileEdits: profileEditsRepository(db, options),
     accountRemoval: accountRemovalRepository(db),
+    changeRequests: changeRequestsRepository(db, options),
+    infoUpdate: infoUpdateRepository(db),
   };
 }
 
