@@ -6,6 +6,10 @@ import { SignInAnswerSchema } from '../../app/src/model/account/signInAnswer';
 import { Ad } from '../../app/src/model/ad';
 import { Announcements } from '../../app/src/model/announcement';
 import { Branches } from '../../app/src/model/branch';
+import { ApprovedHours } from '../../app/src/model/certificates/approvedHours';
+import { Degree } from '../../app/src/model/certificates/degree';
+import { Period } from '../../app/src/model/certificates/period';
+import { PeriodDetails } from '../../app/src/model/certificates/periodDetails';
 import { ContactModel } from '../../app/src/model/contact';
 import { Country } from '../../app/src/model/country';
 import { Dentist } from '../../app/src/model/dentist';
@@ -138,6 +142,10 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/infoupdate/update': nothing,
   '/infoupdate/updateSpeciallity': nothing,
   '/app/contactRequest': nothing,
+  '/certificates/periods': listOf(Period.schema),
+  '/certificates/periodDetails': listOf(PeriodDetails.schema),
+  '/certificates/approvedHours': listOf(ApprovedHours.schema),
+  '/certificates/doctorCertificates': listOf(Degree.schema),
 };
 
 /**

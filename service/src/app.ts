@@ -20,6 +20,7 @@ import { accountEndRoutes } from './routes/accountEnd';
 import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
 import { associationRoutes } from './routes/association';
+import { certificatesRoutes } from './routes/certificates';
 import { contentRoutes } from './routes/content';
 import { detailsRoutes } from './routes/details';
 import { devRoutes, guardDevPaths } from './routes/dev';
@@ -121,6 +122,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(appRoutes, { prefix: API_PREFIX });
   await app.register(detailsRoutes, { prefix: API_PREFIX });
   await app.register(insuranceRoutes, { prefix: API_PREFIX });
+  await app.register(certificatesRoutes, { prefix: API_PREFIX });
   await app.register(accountRoutes, {
     prefix: API_PREFIX,
     pendingMinutes: config.pendingMinutes,

@@ -171,6 +171,7 @@ const cases: Case[] = [
   ...insuranceCases(),
   ...profileEditCases(),
   ...changeRequestCases(),
+  ...certificatesCases(),
 ];
 
 /** The member's own edits, sign-out and account deletion. */
@@ -432,6 +433,66 @@ function insuranceCases(): Case[] {
   ];
 }
 
+/** The education record: members only, the kind one of two texts, ids texts of bounded length. */
+function certificatesCases(): Case[] {
+  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(`certificates/${path}`),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload: JSON.stringify(body),
+  });
+  const bodies: [string, Record<string, unknown>][] = [
+    ['periods', { type: 'all' }],
+    ['periodDetails', { period_id: '1001A2024', type: 'all' }],
+    ['approvedHours', { period_dtl_id: '1001A2024-20240215', type: 'all' }],
+  ];
+  return [
+    ...bodies.map(([path, body]) => ({
+      name: `certificates/${path} without a session`,
+      code: 400,
+      request: () => post(path, body),
+    })),
+    {
+      name: 'certificates/doctorCertificates without a session',
+      code: 400,
+      request: () => ({ method: 'GET' as const, url: api('certificates/doctorCertificates') }),
+    },
+    {
+      name: "a guest's token on the education periods",
+      code: 403,
+      request: async () => post('periods', { type: 'all' }, await signIn(service, '77', 'guest')),
+    },
+    { name: 'periods: an unknown kind', code: 422, request: (t) => post('periods', { type: 'ALL' }, t) },
+    { name: 'periods: no kind', code: 422, request: (t) => post('periods', {}, t) },
+    {
+      name: 'period dates: a number for the id',
+      code: 422,
+      request: (t) => post('periodDetails', { period_id: 1001, type: 'all' }, t),
+    },
+    {
+      name: 'period dates: an id of 33 letters',
+      code: 422,
+      request: (t) => post('periodDetails', { period_id: '1'.repeat(33), type: 'all' }, t),
+    },
+    {
+      name: 'period dates: an id that is SQL',
+      code: 404,
+      request: (t) => post('periodDetails', { period_id: "' or '1'='1", type: 'all' }, t),
+    },
+    {
+      name: 'approved hours: a null id',
+      code: 422,
+      request: (t) => post('approvedHours', { period_dtl_id: null, type: 'career' }, t),
+    },
+    {
+      name: 'approved hours: a day that is no calendar day',
+      code: 404,
+      request: (t) => post('approvedHours', { period_dtl_id: '1001A2024-20241345', type: 'all' }, t),
+    },
+    { name: 'degrees: POST', code: 404, request: (t) => post('doctorCertificates', {}, t) },
+  ];
+}
+
 describe('refused requests answer the envelope and change nothing', () => {
   it('the probe writes when the request is sound, so "nothing changed" below means something', async () => {
     const token = await signIn(service, '1001');
@@ -506,6 +567,8 @@ describe('control characters in any text are refused at the schema, on every dat
       { work_section: null, work_address: 'a\u0000', work_region: null, work_city: null, work_phone: '', fax: '' },
     ],
     ['app/contactRequest', { email: '', phone: '079\u00001234567' }],
+    ['certificates/periodDetails', { period_id: '1001A2024\u0000', type: 'all' }],
+    ['certificates/approvedHours', { period_dtl_id: '\u00001001A2024-20240215', type: 'all' }],
   ];
   for (const [path, body] of cases) {
     const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;

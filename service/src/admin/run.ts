@@ -13,8 +13,8 @@ import {
   setConferenceInfo,
 } from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
-import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
 import { listRequests, requestDone, requestReject } from './requestCommands';
+import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]

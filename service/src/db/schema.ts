@@ -1,4 +1,5 @@
 import type { Generated, Kysely } from 'kysely';
+import type { StaffAccountsTable, StaffAuditTable, StaffSessionsTable } from './staffSchema';
 import type {
   AnnouncementsTable,
   BranchesTable,
@@ -6,6 +7,7 @@ import type {
   SocietiesTable,
   SocietyMembershipsTable,
 } from './associationSchema';
+import type { EducationActivitiesTable, EducationPeriodsTable, MemberDegreesTable } from './educationSchema';
 import type {
   ChangeRequestsTable,
   MailingCitiesTable,
@@ -18,6 +20,7 @@ import type {
   InsurancePeriodsTable,
   InsuranceProvidersTable,
 } from './insuranceSchema';
+import type { ConferenceLecturesTable, ConferencesTable, LecturesTable, SymposiumsTable } from './learningEventsSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -397,6 +400,16 @@ export interface Tables {
   work_sectors: WorkSectorsTable;
   mailing_cities: MailingCitiesTable;
   member_mailing: MemberMailingTable;
+  education_periods: EducationPeriodsTable;
+  education_activities: EducationActivitiesTable;
+  member_degrees: MemberDegreesTable;
+  conferences: ConferencesTable;
+  conference_lectures: ConferenceLecturesTable;
+  symposiums: SymposiumsTable;
+  lectures: LecturesTable;
+  staff_accounts: StaffAccountsTable;
+  staff_sessions: StaffSessionsTable;
+  staff_audit: StaffAuditTable;
 }
 
 export type Db = Kysely<Tables>;

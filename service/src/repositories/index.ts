@@ -6,11 +6,13 @@ import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
+import { educationRepository } from './education';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
 import { infoUpdateRepository } from './infoUpdate';
 import { insuranceRepository } from './insurance';
+import { learningEventsRepository } from './learningEvents';
 import { membersRepository } from './members';
 import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
@@ -20,6 +22,7 @@ import { profileEditsRepository } from './profileEdits';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
+import { staffRepository } from './staff';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -55,10 +58,13 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     branches: branchesRepository(db),
     societies: societiesRepository(db),
     insurance: insuranceRepository(db, options),
-    profileEdits: profileEditsRepository(db, options),
-    accountRemoval: accountRemovalRepository(db),
     changeRequests: changeRequestsRepository(db, options),
     infoUpdate: infoUpdateRepository(db),
+    profileEdits: profileEditsRepository(db, options),
+    accountRemoval: accountRemovalRepository(db),
+    education: educationRepository(db),
+    learningEvents: learningEventsRepository(db),
+    staff: staffRepository(db, options),
   };
 }
 

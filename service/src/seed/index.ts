@@ -2,9 +2,11 @@ import type { Repositories } from '../repositories/index';
 import type { NewMember } from '../repositories/members';
 import { seedAssociation } from './association';
 import { seedContent } from './content';
+import { seedEducation } from './education';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
 import { seedInsurance } from './insurance';
+import { seedLearningEvents } from './learningEvents';
 import type { NewPractice } from '../repositories/network';
 import { DEMO_NETWORK_SIZE, generateNetworkMembers } from './networkMembers';
 import { infoUpdateReference } from './infoUpdateLists';
@@ -120,6 +122,8 @@ type SeedRepos = Pick<
   | 'network'
   | 'insurance'
   | 'infoUpdate'
+  | 'education'
+  | 'learningEvents'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
@@ -149,4 +153,6 @@ export async function seedDemoData(
   await seedGuests(repos.guests);
   await seedAssociation(repos);
   await seedInsurance(repos.insurance, new Date(), insuranceProviders);
+  await seedEducation(repos.education);
+  await seedLearningEvents(repos);
 }
