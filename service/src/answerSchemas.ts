@@ -94,6 +94,7 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/app/updateadditinal': wireSchema(Dentist.schema),
   '/app/updateuser': nothing,
   '/app/updatepicture': wireSchema(Dentist.schema),
+  '/app/updateBio': nothing,
   '/app/logout': nothing,
   '/app/disableAccount': nothing,
   '/app/changephone': signIn,

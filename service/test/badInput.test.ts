@@ -206,6 +206,8 @@ function profileEditCases(): Case[] {
     { name: 'e-mail: a list', code: 422, request: (t) => post('app/updateuser', '{"email":["a@example.jo"]}', t) },
     { name: 'e-mail: no address', code: 422, request: (t) => post('app/updateuser', '{"email":"1001"}', t) },
     { name: 'picture: no token', code: 400, request: () => post('app/updatepicture', '{}') },
+    { name: 'biography: no token', code: 400, request: () => post('app/updateBio', '{}') },
+    { name: 'biography: a JSON body', code: 415, request: (t) => post('app/updateBio', '{"bio":"سيرة"}', t) },
     { name: 'picture: a JSON body', code: 415, request: (t) => post('app/updatepicture', '{"image":"a.jpg"}', t) },
     {
       name: 'account deletion: no token',
