@@ -18,6 +18,7 @@ import {
   ChangePhone,
   ConferanceInfo,
   ContactsPage,
+  CoursesPage,
   DoctorInformation,
   EditNonDentistsProfile,
   FinanceModulePage,
@@ -35,6 +36,7 @@ import {
   SocietyPage,
   SummaryPage,
   UpdatePage,
+  ViewCourse,
   ViewProfile,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
@@ -146,6 +148,7 @@ const networkResultsArgs = z.object({
   area: z.string(),
   type: z.string(),
 });
+const viewCourseArgs = z.object({ id: z.string() });
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
 
 // Tested in this order; names are exact and case-sensitive.
@@ -192,9 +195,9 @@ export const routeTable: readonly RouteRow[] = [
   map('/viewconference'),
   none('/symposiums'),
   map('/viewsymposium'),
-  none('/courses'),
+  none('/courses', () => <CoursesPage />),
   none('/lectures'),
-  map('/viewcourse'),
+  map('/viewcourse', viewCourseArgs, (args) => <ViewCourse id={args.id} />),
   none('/degrees'),
   none('/learning'),
   none('/learningCareer'),

@@ -11,6 +11,7 @@ const guests = () => import('./main/guestsArea');
 const association = () => import('./services/associationArea');
 const network = () => import('./network/area');
 const insurance = () => import('./services/insurance/area');
+const courses = () => import('./courses/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -43,4 +44,6 @@ export const NotificationPage = lazyArea(
   spinner,
 );
 export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
+export const CoursesPage = lazyArea(() => courses().then((m) => m.CoursesPage), spinner);
+export const ViewCourse = lazyArea(() => courses().then((m) => m.ViewCourse), spinner);
 export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);
