@@ -17,9 +17,11 @@ import { refuseControlCharacters } from './inputText';
 import { limitsPlugin } from './limits';
 import { paymentsPlugin } from './payments/plugin';
 import { repositoriesPlugin } from './repositories/plugin';
+import { accountEndRoutes } from './routes/accountEnd';
 import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
 import { associationRoutes } from './routes/association';
+import { certificatesRoutes } from './routes/certificates';
 import { contentRoutes } from './routes/content';
 import { courseRoutes } from './routes/courses';
 import { detailsRoutes } from './routes/details';
@@ -33,6 +35,7 @@ import { API_PREFIX } from './routes/paths';
 import { paymentPageRoutes } from './routes/paymentPages';
 import { paymentRoutes } from './routes/payments';
 import { pictureRoutes } from './routes/pictures';
+import { profileEditRoutes } from './routes/profileEdits';
 import { undoContactChangeRoutes } from './routes/undoContactChange';
 import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
@@ -129,6 +132,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(appRoutes, { prefix: API_PREFIX });
   await app.register(detailsRoutes, { prefix: API_PREFIX });
   await app.register(insuranceRoutes, { prefix: API_PREFIX });
+  await app.register(certificatesRoutes, { prefix: API_PREFIX });
   await app.register(accountRoutes, {
     prefix: API_PREFIX,
     pendingMinutes: config.pendingMinutes,
@@ -144,6 +148,8 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(courseRoutes, { prefix: API_PREFIX });
   await app.register(paymentRoutes, { prefix: API_PREFIX });
   await app.register(paymentPageRoutes, { ebillPayUrl: config.ebillPayUrl });
+  await app.register(profileEditRoutes, { prefix: API_PREFIX, publicUrl: config.publicUrl });
+  await app.register(accountEndRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {
     guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });
