@@ -83,6 +83,24 @@ test.describe('course registration and payment', () => {
     expect(storedRegistration(service, '504')).toMatchObject({ status: 'payment_due', paidAt: null });
   });
 
+  test('direct payment opens the service’s page, whose button records an e-bill payment', async ({
+    page,
+    service,
+    context,
+  }) => {
+    await openCourses(page, service);
+    await registerFor(page, 'مكافحة العدوى في عيادة الأسنان');
+    const opened = context.waitForEvent('page');
+    await page.getByText('الدفع المباشر اي فواتيركم', { exact: true }).click();
+    await expect(page.getByTestId('closing-dialog')).toContainText('قم باتمام الدفع عن طريق المتصفح');
+    const payPage = await opened;
+    await expect(payPage.getByText('12.500', { exact: false })).toBeVisible();
+    await expectNoSeriousViolations(payPage);
+    await payPage.getByRole('button', { name: 'ادفع الآن' }).click();
+    await expect(payPage.getByText('تم تسجيل الدفع', { exact: false })).toBeVisible();
+    expect(storedRegistration(service, '503')).toMatchObject({ status: 'registered', settledBy: 'ebill' });
+  });
+
   test('at 360×640 a free course registers at once with the service’s message', async ({ page, service }) => {
     await page.setViewportSize({ width: 360, height: 640 });
     await openCourses(page, service);
