@@ -18,12 +18,15 @@ import {
   ChangePhone,
   ConferanceInfo,
   ContactsPage,
+  DegreesPage,
   DoctorInformation,
   EditNonDentistsProfile,
   FinanceModulePage,
   InsuranceCardsPage,
   InsuranceLandingPage,
   InsurancePage,
+  LearningModulePage,
+  LearningPage,
   MembersPage,
   NetworkResultsPage,
   NewLogIn,
@@ -35,6 +38,7 @@ import {
   SocietyPage,
   SummaryPage,
   UpdatePage,
+  ViewPeriod,
   ViewProfile,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
@@ -147,6 +151,7 @@ const networkResultsArgs = z.object({
   type: z.string(),
 });
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
+const viewPeriodArgs = z.object({ id: z.string(), type: z.string() });
 
 // Tested in this order; names are exact and case-sensitive.
 export const routeTable: readonly RouteRow[] = [
@@ -195,12 +200,12 @@ export const routeTable: readonly RouteRow[] = [
   none('/courses'),
   none('/lectures'),
   map('/viewcourse'),
-  none('/degrees'),
-  none('/learning'),
-  none('/learningCareer'),
-  none('/learningModule'),
-  none('/learningModuleDentist'),
-  map('/viewperiod'),
+  none('/degrees', () => <DegreesPage />),
+  none('/learning', () => <LearningPage type="all" />),
+  none('/learningCareer', () => <LearningPage type="career" />),
+  none('/learningModule', () => <LearningModulePage isDentist={false} />),
+  none('/learningModuleDentist', () => <LearningModulePage isDentist />),
+  map('/viewperiod', viewPeriodArgs, (args) => <ViewPeriod id={args.id} type={args.type} />),
   none('/insuranceCards', () => <InsuranceCardsPage />),
   none('/insurance', () => <InsurancePage />),
   none('/insuranceLanding', () => <InsuranceLandingPage />),

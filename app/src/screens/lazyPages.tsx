@@ -11,6 +11,7 @@ const guests = () => import('./main/guestsArea');
 const association = () => import('./services/associationArea');
 const network = () => import('./network/area');
 const insurance = () => import('./services/insurance/area');
+const learning = () => import('./learning/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -36,6 +37,10 @@ export const InsurancePage = lazyArea(() => insurance().then((m) => m.InsuranceP
 export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
 export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
 export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);
+export const LearningModulePage = lazyArea(() => learning().then((m) => m.LearningModulePage), spinner);
+export const LearningPage = lazyArea(() => learning().then((m) => m.LearningPage), spinner);
+export const ViewPeriod = lazyArea(() => learning().then((m) => m.ViewPeriod), spinner);
+export const DegreesPage = lazyArea(() => learning().then((m) => m.DegreesPage), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
 export const NotificationPage = lazyArea(

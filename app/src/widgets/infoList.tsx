@@ -34,8 +34,8 @@ export function InfoList<T>({ state, renderItem, header, contentStyle = styles.c
   );
 }
 
-/** The list as a page: the background picture under the transparent app bar and its white title. */
-export function InfoListPage<T>({ title, ...list }: ListProps<T> & { title: string }) {
+/** The list as a page: the background picture under the transparent app bar and its white title, if any. */
+export function InfoListPage<T>({ title, ...list }: ListProps<T> & { title?: string }) {
   return (
     <PictureFrame picture="assets/images/Background2.png" opacity={0.85} title={title}>
       <InfoList {...list} />

@@ -39,6 +39,12 @@ export const assetImages = {
   'assets/icons/save-money.png': require('../../../assets/icons/save-money.png'),
   'assets/icons/history.png': require('../../../assets/icons/history.png'),
   'assets/icons/clinic.png': require('../../../assets/icons/clinic.png'),
+  // Learning
+  'assets/icons/online-learning.png': require('../../../assets/icons/online-learning.png'),
+  'assets/icons/education.png': require('../../../assets/icons/education.png'),
+  'assets/icons/lecture2.png': require('../../../assets/icons/lecture2.png'),
+  'assets/icons/time.png': require('../../../assets/icons/time.png'),
+  'assets/icons/documents.png': require('../../../assets/icons/documents.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assetImages;

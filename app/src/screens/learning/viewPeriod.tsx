@@ -1,0 +1,104 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNav, usePageContext } from '../../app/navigation';
+import { AppColors } from '../../common/constant/colors';
+import { h3, h5, h7, mainGradient } from '../../common/constant/styles';
+import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
+import { CertificatesApis } from '../../helpers/certificatesApis';
+import type { PeriodDetails } from '../../model/certificates/periodDetails';
+import { DialogFrame } from '../../widgets/dialogFrame';
+import { InfoListPage } from '../../widgets/infoList';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { ApprovedHoursPage } from './approvedHoursPage';
+import { learningListStyle } from './learningPage';
+
+/** The dialog of one lecture date: its approved activities and the close button. */
+function ApprovedHoursDialog({ detail, type }: { detail: PeriodDetails; type: string }) {
+  const nav = useNav();
+  return (
+    <DialogFrame label={detail.LECTURE_DATE} style={styles.dialog} testID="approved-hours-dialog">
+      <Text style={[h3(undefined, undefined, '700'), styles.title]}>{detail.LECTURE_DATE}</Text>
+      <View style={styles.body}>
+        <ApprovedHoursPage id={detail.PERIOD_DTL_ID} type={type} />
+      </View>
+      <ElevatedCpn
+        label="إغلاق"
+        gradient={mainGradient}
+        textStyle={h7(AppColors.textOnDark, undefined, '700')}
+        onTap={() => nav.pop()}
+        style={styles.close}
+      />
+    </DialogFrame>
+  );
+}
+
+const DetailCard = memo(function DetailCard({ detail, onTap }: { detail: PeriodDetails; onTap: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', foreground: true }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="period-detail"
+    >
+      <Text style={h5()}>{detail.LECTURE_DATE}</Text>
+      <Text style={h5()}>{`${detail.APPROVED_HOURS} ساعة`}</Text>
+    </Pressable>
+  );
+});
+
+/** The lecture dates of one period; a date opens the dialog of its approved activities. */
+export function ViewPeriod({ id, type }: { id: string; type: string }) {
+  const context = usePageContext();
+  const nav = useNav();
+  const state = useLoadOnce(() => new CertificatesApis(context).periodDetails(id, type));
+  const renderDetail = useCallback(
+    ({ item }: { item: PeriodDetails }) => (
+      <DetailCard
+        detail={item}
+        onTap={() =>
+          nav.openDialog(() => <ApprovedHoursDialog detail={item} type={type} />, {
+            dismissible: true,
+            name: 'approved-hours',
+          })
+        }
+      />
+    ),
+    [nav, type],
+  );
+  return (
+    <InfoListPage
+      state={state}
+      renderItem={renderDetail}
+      contentStyle={learningListStyle.list}
+      testID="period-details"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 18,
+    marginVertical: 4,
+    padding: 10,
+    gap: 4,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+    elevation: 8,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.16)',
+  },
+  pressed: { backgroundColor: AppColors.divider },
+  dialog: {
+    alignSelf: 'stretch',
+    maxHeight: '100%',
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+    elevation: 8,
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.2)',
+  },
+  title: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
+  // The list takes what the title and the button leave, and no more: it scrolls within it.
+  body: { flexShrink: 1, minHeight: 0, paddingHorizontal: 8 },
+  close: { marginHorizontal: 50, marginVertical: 15 },
+});
