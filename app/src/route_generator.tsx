@@ -4,6 +4,7 @@ import type { MapRoute, NoArgsRoute, OptionalMapRoute, RouteArgMap, RouteName } 
 import { printWarning } from './helpers/prints';
 import { Storage } from './helpers/storage';
 import { PaymentAccount } from './model/details/paymentAccount';
+import { Beneficiary } from './model/insurance/beneficiary';
 import { News } from './model/news';
 import { MainPage } from './mainPage';
 import { HomePage } from './screens/main/home';
@@ -24,7 +25,10 @@ import {
   FinanceModulePage,
   InsuranceCardsPage,
   InsuranceLandingPage,
+  InsuranceHistoryPage,
   InsurancePage,
+  IsuranceNetworkPage,
+  IsuranceNetworkResultsPage,
   LearningModulePage,
   LearningPage,
   MembersPage,
@@ -38,6 +42,8 @@ import {
   SocietyPage,
   SummaryPage,
   UpdatePage,
+  ViewBeneficiary,
+  ViewBeneficiaryHistory,
   ViewPeriod,
   ViewProfile,
 } from './screens/lazyPages';
@@ -150,6 +156,15 @@ const networkResultsArgs = z.object({
   area: z.string(),
   type: z.string(),
 });
+const beneficiaryArgs = z.object({ beneficiary: Beneficiary.schema });
+const beneficiaryHistoryArgs = z.object({ beneficiary: Beneficiary.schema, from: z.string(), to: z.string() });
+const insuranceNetworkResultsArgs = z.object({
+  name: z.string(),
+  speciality: z.string(),
+  city: z.string(),
+  address: z.string(),
+  type: z.string(),
+});
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
 const viewPeriodArgs = z.object({ id: z.string(), type: z.string() });
 
@@ -209,13 +224,15 @@ export const routeTable: readonly RouteRow[] = [
   none('/insuranceCards', () => <InsuranceCardsPage />),
   none('/insurance', () => <InsurancePage />),
   none('/insuranceLanding', () => <InsuranceLandingPage />),
-  none('/insurancehistory'),
+  none('/insurancehistory', () => <InsuranceHistoryPage />),
   none('/members', () => <MembersPage />),
-  map('/viewbeneficiary'),
-  map('/viewbeneficiaryhistory'),
+  map('/viewbeneficiary', beneficiaryArgs, (args) => <ViewBeneficiary beneficiary={args.beneficiary} />),
+  map('/viewbeneficiaryhistory', beneficiaryHistoryArgs, (args) => <ViewBeneficiaryHistory {...args} />),
   map('/networkResults', networkResultsArgs, (search) => <NetworkResultsPage search={search} />),
-  none('/insuranceNetwork'),
-  map('/insuranceNetworkResults'),
+  none('/insuranceNetwork', () => <IsuranceNetworkPage />),
+  map('/insuranceNetworkResults', insuranceNetworkResultsArgs, (search) => (
+    <IsuranceNetworkResultsPage search={search} />
+  )),
 ];
 
 /** What the three code-page routes give the page alike; each adds its own field. */

@@ -16,6 +16,7 @@ import { clientErrorHandler, installErrorHandler, sendError } from './errors';
 import { refuseControlCharacters } from './inputText';
 import { limitsPlugin } from './limits';
 import { repositoriesPlugin } from './repositories/plugin';
+import { accountEndRoutes } from './routes/accountEnd';
 import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
 import { associationRoutes } from './routes/association';
@@ -29,6 +30,7 @@ import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
 import { pictureRoutes } from './routes/pictures';
+import { profileEditRoutes } from './routes/profileEdits';
 import { undoContactChangeRoutes } from './routes/undoContactChange';
 import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
@@ -132,6 +134,8 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });
+  await app.register(profileEditRoutes, { prefix: API_PREFIX, publicUrl: config.publicUrl });
+  await app.register(accountEndRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {
     guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });

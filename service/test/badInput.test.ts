@@ -169,8 +169,61 @@ const cases: Case[] = [
   },
   ...guestCases(),
   ...insuranceCases(),
+  ...profileEditCases(),
   ...certificatesCases(),
 ];
+
+/** The member's own edits, sign-out and account deletion. */
+function profileEditCases(): Case[] {
+  const post = (path: string, payload: string, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload,
+  });
+  const items = (list: unknown) => JSON.stringify({ additinal: list });
+  return [
+    { name: 'profile items: no token', code: 400, request: () => post('app/updateadditinal', items([])) },
+    {
+      name: "profile items: a guest's token",
+      code: 403,
+      request: async () => post('app/updateadditinal', items([]), await signIn(service, '200001', 'guest')),
+    },
+    {
+      name: 'profile items: an unknown name',
+      code: 422,
+      request: (t) => post('app/updateadditinal', items([{ name: 'DENTIST_EMAIL', data: 'x@example.jo' }]), t),
+    },
+    { name: 'profile items: a map for the list', code: 422, request: (t) => post('app/updateadditinal', items({}), t) },
+    {
+      name: 'profile items: no value',
+      code: 422,
+      request: (t) => post('app/updateadditinal', items([{ name: 'bio' }]), t),
+    },
+    { name: 'e-mail: no token', code: 400, request: () => post('app/updateuser', '{"email":"a@example.jo"}') },
+    { name: 'e-mail: a list', code: 422, request: (t) => post('app/updateuser', '{"email":["a@example.jo"]}', t) },
+    { name: 'e-mail: no address', code: 422, request: (t) => post('app/updateuser', '{"email":"1001"}', t) },
+    { name: 'picture: no token', code: 400, request: () => post('app/updatepicture', '{}') },
+    { name: 'picture: a JSON body', code: 415, request: (t) => post('app/updatepicture', '{"image":"a.jpg"}', t) },
+    {
+      name: 'account deletion: no token',
+      code: 400,
+      request: () => ({ method: 'GET', url: api('app/disableAccount') }),
+    },
+    {
+      name: 'account deletion: an unknown token',
+      code: 400,
+      request: () => ({ method: 'GET', url: api('app/disableAccount'), headers: { token: newToken() } }),
+    },
+    { name: 'account deletion: POST', code: 404, request: (t) => post('app/disableAccount', '{}', t) },
+    { name: 'sign-out: a body that is a list', code: 422, request: (t) => post('app/logout', '[]', t) },
+    {
+      name: 'sign-out: GET',
+      code: 404,
+      request: (t) => ({ method: 'GET', url: api('app/logout'), headers: { token: t } }),
+    },
+  ];
+}
 
 /** The guests' endpoints: registration, sign-in, their own record, the picture upload. */
 function guestCases(): Case[] {
@@ -443,6 +496,7 @@ describe('control characters in any text are refused at the schema, on every dat
     ['details/paymentDetails', { ...voucher, efwateer_id: 'E\u0000' }],
     ['app/login', { username: '1001', playerId: '', 'key\u0000': 'x' }],
     ['Insurance/IpdClaims', { id: '100101\u0000' }],
+    ['app/updateuser', { email: 'a\u0000@example.jo' }],
     ['Insurance/beneficiarieshistory', { to: '1-1-2026', from: '1-1-2026\u0000' }],
     ['Insurance/doctors', { page: '0', name: 'د.\u0000', speciality: '', city: '', address: '', type: '' }],
     ['certificates/periodDetails', { period_id: '1001A2024\u0000', type: 'all' }],

@@ -205,9 +205,20 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   insurance_periods: ['benef_id', 'start_date'],
   insurance_claims: ['id'],
   insurance_providers: ['bp_id'],
+  change_requests: ['id'],
+  work_sectors: ['code'],
+  mailing_cities: ['city_code'],
+  member_mailing: ['dentist_no'],
   education_periods: ['period_id'],
   education_activities: ['id'],
   member_degrees: ['dentist_no', 'position'],
+  conferences: ['conference_id'],
+  conference_lectures: ['conference_id', 'position'],
+  symposiums: ['symposium_id'],
+  lectures: ['lecture_key'],
+  staff_accounts: ['id'],
+  staff_sessions: ['id_hash'],
+  staff_audit: ['id'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

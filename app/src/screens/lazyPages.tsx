@@ -34,6 +34,14 @@ export const NetworkResultsPage = lazyArea(() => network().then((m) => m.Network
 export const InsuranceCardsPage = lazyArea(() => insurance().then((m) => m.InsuranceCardsPage), spinner);
 export const InsuranceLandingPage = lazyArea(() => insurance().then((m) => m.InsuranceLandingPage), spinner);
 export const InsurancePage = lazyArea(() => insurance().then((m) => m.InsurancePage), spinner);
+export const InsuranceHistoryPage = lazyArea(() => insurance().then((m) => m.InsuranceHistoryPage), spinner);
+export const IsuranceNetworkPage = lazyArea(() => insurance().then((m) => m.IsuranceNetworkPage), spinner);
+export const IsuranceNetworkResultsPage = lazyArea(
+  () => insurance().then((m) => m.IsuranceNetworkResultsPage),
+  spinner,
+);
+export const ViewBeneficiary = lazyArea(() => insurance().then((m) => m.ViewBeneficiary), spinner);
+export const ViewBeneficiaryHistory = lazyArea(() => insurance().then((m) => m.ViewBeneficiaryHistory), spinner);
 export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
 export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
 export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);

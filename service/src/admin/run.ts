@@ -13,7 +13,8 @@ import {
   setConferenceInfo,
 } from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
-import { endSessions, listSessions, unlockMember } from './memberCommands';
+import { listRequests, requestDone, requestReject } from './requestCommands';
+import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -27,7 +28,11 @@ export const USAGE = `usage:
   npm run admin -- conference-info --show yes|no --title TITLE [--logo FILE] [--buttons JSON]
   npm run admin -- members unlock NUMBER
   npm run admin -- members sessions NUMBER
-  npm run admin -- members end-sessions NUMBER [--session ID]`;
+  npm run admin -- members end-sessions NUMBER [--session ID]
+  npm run admin -- members enable NUMBER
+  npm run admin -- requests list
+  npm run admin -- requests done ID [--by NAME]
+  npm run admin -- requests reject ID [--by NAME]`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
@@ -36,6 +41,7 @@ const COMMANDS = {
   'members unlock': { run: unlockMember, options: [], takesNumber: true },
   'members sessions': { run: listSessions, options: [], takesNumber: true },
   'members end-sessions': { run: endSessions, options: ['session'], takesNumber: true },
+  'members enable': { run: enableMember, options: [], takesNumber: true },
   'message add': { run: addMessage, options: ['kind', 'title', 'text'] },
   'branch add': {
     run: addBranch,
@@ -45,6 +51,9 @@ const COMMANDS = {
   'contact add': { run: addContact, options: ['type', 'title', 'data'] },
   'contact remove': { run: removeContact, options: ['id'] },
   'conference-info': { run: setConferenceInfo, options: ['show', 'title', 'logo', 'buttons'] },
+  'requests list': { run: listRequests, options: [] },
+  'requests done': { run: requestDone, options: ['by'], takesNumber: true },
+  'requests reject': { run: requestReject, options: ['by'], takesNumber: true },
 } as const;
 
 type CommandName = keyof typeof COMMANDS;

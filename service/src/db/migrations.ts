@@ -1,16 +1,20 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './index';
 import { associationMigration } from './associationMigration';
+import { changeRequestsMigration } from './changeRequestsMigration';
 import { contentMigration } from './contentMigration';
 import { educationMigration } from './educationMigration';
 import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { insuranceMigration } from './insuranceMigration';
+import { learningEventsMigration } from './learningEventsMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
+import { accountRemovalMigration } from './accountRemovalMigration';
+import { staffMigration } from './staffMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -127,7 +131,11 @@ const migrations: Record<string, Migration> = {
   '0030_guests': guestsMigration,
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
+  '0085_change_requests': changeRequestsMigration,
+  '0080_account_removal': accountRemovalMigration,
   '0095_education_record': educationMigration,
+  '0100_learning_events': learningEventsMigration,
+  '0110_staff': staffMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,4 +1,5 @@
 import type { Generated, Kysely } from 'kysely';
+import type { StaffAccountsTable, StaffAuditTable, StaffSessionsTable } from './staffSchema';
 import type {
   AnnouncementsTable,
   BranchesTable,
@@ -8,11 +9,18 @@ import type {
 } from './associationSchema';
 import type { EducationActivitiesTable, EducationPeriodsTable, MemberDegreesTable } from './educationSchema';
 import type {
+  ChangeRequestsTable,
+  MailingCitiesTable,
+  MemberMailingTable,
+  WorkSectorsTable,
+} from './changeRequestsSchema';
+import type {
   InsuranceBeneficiariesTable,
   InsuranceClaimsTable,
   InsurancePeriodsTable,
   InsuranceProvidersTable,
 } from './insuranceSchema';
+import type { ConferenceLecturesTable, ConferencesTable, LecturesTable, SymposiumsTable } from './learningEventsSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -37,6 +45,8 @@ export interface MembersTable {
   national_no: string;
   work_place: string;
   data_confirmed: Flag;
+  /** 1 after the member deleted his app account: no sign-in until staff re-enable him. */
+  app_disabled: Generated<Flag>;
   /** Moved on by trigger at every change of the record or its extra items. */
   record_version: Generated<number>;
 }
@@ -303,6 +313,7 @@ export interface MemberPracticeTable {
   work_phone: string | null;
   /** The e-mail he publishes, which need not be his private one. */
   work_email: string | null;
+  work_fax?: string | null;
   /** Both names, folded by `searchText`, for the name filter and the order of the lists. */
   search_name: string;
 }
@@ -385,9 +396,20 @@ export interface Tables {
   insurance_periods: InsurancePeriodsTable;
   insurance_claims: InsuranceClaimsTable;
   insurance_providers: InsuranceProvidersTable;
+  change_requests: ChangeRequestsTable;
+  work_sectors: WorkSectorsTable;
+  mailing_cities: MailingCitiesTable;
+  member_mailing: MemberMailingTable;
   education_periods: EducationPeriodsTable;
   education_activities: EducationActivitiesTable;
   member_degrees: MemberDegreesTable;
+  conferences: ConferencesTable;
+  conference_lectures: ConferenceLecturesTable;
+  symposiums: SymposiumsTable;
+  lectures: LecturesTable;
+  staff_accounts: StaffAccountsTable;
+  staff_sessions: StaffSessionsTable;
+  staff_audit: StaffAuditTable;
 }
 
 export type Db = Kysely<Tables>;

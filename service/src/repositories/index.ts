@@ -1,6 +1,8 @@
 import type { Db } from '../db/schema';
+import { accountRemovalRepository } from './accountRemoval';
 import { announcementsRepository } from './announcements';
 import { branchesRepository } from './branches';
+import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
@@ -8,15 +10,19 @@ import { educationRepository } from './education';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
+import { infoUpdateRepository } from './infoUpdate';
 import { insuranceRepository } from './insurance';
+import { learningEventsRepository } from './learningEvents';
 import { membersRepository } from './members';
 import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
 import { outgoingRepository } from './outgoing';
 import { policyRepository } from './policy';
+import { profileEditsRepository } from './profileEdits';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
+import { staffRepository } from './staff';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -52,7 +58,13 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     branches: branchesRepository(db),
     societies: societiesRepository(db),
     insurance: insuranceRepository(db, options),
+    changeRequests: changeRequestsRepository(db, options),
+    infoUpdate: infoUpdateRepository(db),
+    profileEdits: profileEditsRepository(db, options),
+    accountRemoval: accountRemovalRepository(db),
     education: educationRepository(db),
+    learningEvents: learningEventsRepository(db),
+    staff: staffRepository(db, options),
   };
 }
 

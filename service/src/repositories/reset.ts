@@ -23,6 +23,9 @@ export async function clearDemoTables(db: Db): Promise<void> {
       await trx.deleteFrom(table).execute();
     }
     await trx.deleteFrom('member_practice').execute();
+    for (const table of ['change_requests', 'member_mailing', 'mailing_cities', 'work_sectors'] as const) {
+      await trx.deleteFrom(table).execute();
+    }
     for (const table of ['society_memberships', 'societies', 'announcements', 'branches', 'contacts'] as const) {
       await trx.deleteFrom(table).execute();
     }

@@ -6,8 +6,10 @@ import { seedEducation } from './education';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
 import { seedInsurance } from './insurance';
+import { seedLearningEvents } from './learningEvents';
 import type { NewPractice } from '../repositories/network';
 import { DEMO_NETWORK_SIZE, generateNetworkMembers } from './networkMembers';
+import { infoUpdateReference } from './infoUpdateLists';
 import { networkReference, regionNo, specialityCode, townNo } from './networkPlaces';
 
 /** Member 1001: everything filled in, data confirmed. The one a person trying the demo signs in as. */
@@ -119,7 +121,9 @@ type SeedRepos = Pick<
   | 'societies'
   | 'network'
   | 'insurance'
+  | 'infoUpdate'
   | 'education'
+  | 'learningEvents'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
@@ -140,6 +144,7 @@ export async function seedDemoData(
   { generatedMembers = 0, insuranceProviders = 0 } = {},
 ): Promise<void> {
   await repos.network.insertReference(networkReference);
+  await repos.infoUpdate.insertReference(infoUpdateReference);
   for (const member of demoMembers) await repos.members.insert(member);
   await repos.network.insertPractices(demoPractices);
   if (generatedMembers > 0) await seedNetworkMembers(repos, generatedMembers);
@@ -149,4 +154,5 @@ export async function seedDemoData(
   await seedAssociation(repos);
   await seedInsurance(repos.insurance, new Date(), insuranceProviders);
   await seedEducation(repos.education);
+  await seedLearningEvents(repos);
 }

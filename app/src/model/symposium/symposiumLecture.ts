@@ -1,0 +1,40 @@
+import { z } from 'zod';
+import { jsonText } from '../insurance/jsonText';
+import { defineRecord, listReaderFor, nullableText, text } from '../record';
+
+const codec = defineRecord({
+  LECTURE_NAME: text,
+  LECTURE_DATE: text,
+  LECTURE_TYPE: z.unknown(),
+  LECTURE_MINUTES: text,
+  /** Approved hours. */
+  LECTURE_HOURS: text,
+  LECTURER_NAME: text,
+  ORGANIZER_NAME: text,
+  COORDINATOR_NAME: text,
+  LECTURE_PLACE: z.unknown(),
+  /** "1" online. */
+  IS_ONLINE: text,
+  /** Null: the lecture cannot be registered for. */
+  LECTURE_ID: nullableText,
+  /** "null" when the lecture has no daily time. */
+  START_TIME: jsonText,
+  END_TIME: jsonText,
+  IS_REGISTERED: z
+    .unknown()
+    .optional()
+    .transform((value) => value === '1'),
+});
+
+/** One lecture: of a symposium's programme, or one of the other lectures. */
+export const SymposiumLecture = {
+  ...codec,
+  /** Every key but the id. */
+  toJson(record: SymposiumLecture): Record<string, unknown> {
+    const { LECTURE_ID: _id, ...written } = codec.toJson(record);
+    return written;
+  },
+};
+export type SymposiumLecture = z.output<typeof codec.schema>;
+
+export const symposiumLectureFromJson = listReaderFor(codec);

@@ -1,0 +1,229 @@
+import type { Conference } from '../../../app/src/model/conference/conference';
+import type { ConferenceLecture } from '../../../app/src/model/conference/conferenceLecture';
+import type { Symposium } from '../../../app/src/model/symposium/symposium';
+import type { SymposiumLecture } from '../../../app/src/model/symposium/symposiumLecture';
+import type {
+  ConferenceLecturesTable,
+  ConferencesTable,
+  LecturesTable,
+  SymposiumsTable,
+} from '../db/learningEventsSchema';
+import type { Db } from '../db/schema';
+import { shownDay } from '../finance/dates';
+import { dinarText } from '../finance/money';
+import type { WireOf } from '../wire';
+
+export type ConferenceRecord = WireOf<typeof Conference.schema>;
+export type ConferenceLectureRecord = WireOf<typeof ConferenceLecture.schema>;
+export type SymposiumRecord = WireOf<typeof Symposium.schema>;
+export type SymposiumLectureRecord = WireOf<typeof SymposiumLecture.schema>;
+
+/** The kinds of event a user registers for here. */
+export type EventKind = 'conference' | 'symposium' | 'lecture';
+
+/** What registration needs to know of one event. */
+export interface EventTerms {
+  kind: EventKind;
+  id: string;
+  title: string;
+  /** Whole fils; 0 is free. */
+  fee: number;
+  /** YYYY-MM-DD, both ends included; null where the event names no period. */
+  registrationFrom: string | null;
+  registrationTo: string | null;
+  /** Seats; null is unlimited. */
+  capacity: number | null;
+}
+
+export type NewConference = ConferencesTable & { programme: Omit<ConferenceLecturesTable, 'conference_id'>[] };
+export type NewSymposium = SymposiumsTable & {
+  programme: Omit<LecturesTable, 'symposium_id' | 'fee' | 'registration_from' | 'registration_to' | 'capacity'>[];
+};
+
+const shownOrNull = (day: string | null) => (day == null ? null : shownDay(day));
+const flag = (on: boolean) => (on ? '1' : '0');
+
+type TermsRow = Pick<ConferencesTable, 'fee' | 'registration_from' | 'registration_to' | 'capacity'>;
+const termsOf = (kind: EventKind, id: string, title: string, row: TermsRow): EventTerms => ({
+  kind,
+  id,
+  title,
+  fee: Number(row.fee),
+  registrationFrom: row.registration_from,
+  registrationTo: row.registration_to,
+  capacity: row.capacity == null ? null : Number(row.capacity),
+});
+
+function lectureRecord(row: LecturesTable, registered: ReadonlySet<string>): SymposiumLectureRecord {
+  return {
+    LECTURE_NAME: row.name,
+    LECTURE_DATE: shownDay(row.lecture_date),
+    LECTURE_TYPE: row.lecture_type,
+    LECTURE_MINUTES: String(row.minutes),
+    LECTURE_HOURS: row.hours,
+    LECTURER_NAME: row.lecturer,
+    ORGANIZER_NAME: row.organizer,
+    COORDINATOR_NAME: row.coordinator,
+    LECTURE_PLACE: row.place,
+    IS_ONLINE: flag(Number(row.online) === 1),
+    LECTURE_ID: row.lecture_id,
+    START_TIME: row.start_time,
+    END_TIME: row.end_time,
+    IS_REGISTERED: flag(row.lecture_id != null && registered.has(row.lecture_id)),
+  };
+}
+
+/** Conferences, symposiums and lectures, and the registration terms of each. */
+export function learningEventsRepository(db: Db) {
+  return {
+    async addConference({ programme, ...conference }: NewConference): Promise<void> {
+      await db.insertInto('conferences').values(conference).execute();
+      if (programme.length === 0) return;
+      await db
+        .insertInto('conference_lectures')
+        .values(programme.map((lecture) => ({ ...lecture, conference_id: conference.conference_id })))
+        .execute();
+    },
+
+    async addSymposium({ programme, ...symposium }: NewSymposium): Promise<void> {
+      await db.insertInto('symposiums').values(symposium).execute();
+      if (programme.length === 0) return;
+      await db
+        .insertInto('lectures')
+        .values(
+          programme.map((lecture) => ({
+            ...lecture,
+            symposium_id: symposium.symposium_id,
+            fee: 0,
+            registration_from: null,
+            registration_to: null,
+            capacity: null,
+          })),
+        )
+        .execute();
+    },
+
+    /** A lecture outside any symposium. */
+    async addLecture(lecture: Omit<LecturesTable, 'symposium_id'>): Promise<void> {
+      await db
+        .insertInto('lectures')
+        .values({ ...lecture, symposium_id: null })
+        .execute();
+    },
+
+    /** Every conference in its order; `registered` holds the ids the user is registered for. */
+    async conferences(registered: ReadonlySet<string>): Promise<ConferenceRecord[]> {
+      const rows = await db.selectFrom('conferences').selectAll().orderBy('position').execute();
+      return rows.map((row) => ({
+        CONFERENCE_ID: row.conference_id,
+        CONFERENCE_NAME: row.name,
+        CONFERENCE_DATE: shownDay(row.start_date),
+        CONFERENCE_DAYS: String(row.days),
+        ORGANIZER_NAME: row.organizer,
+        SUBSCRIPTION_FEE: Number(row.fee) === 0 ? null : dinarText(Number(row.fee)),
+        REGISTRATION_DATE_FROM: shownOrNull(row.registration_from),
+        REGISTRATION_DATE_TO: shownOrNull(row.registration_to),
+        CONFERENCE_PLACE: row.place,
+        IS_REGISTERED: flag(registered.has(row.conference_id)),
+      }));
+    },
+
+    /** A conference's programme in its order; null when there is no such conference. */
+    async conferenceLectures(conferenceId: string): Promise<ConferenceLectureRecord[] | null> {
+      const found = await db
+        .selectFrom('conferences')
+        .select('conference_id')
+        .where('conference_id', '=', conferenceId)
+        .executeTakeFirst();
+      if (!found) return null;
+      const rows = await db
+        .selectFrom('conference_lectures')
+        .selectAll()
+        .where('conference_id', '=', conferenceId)
+        .orderBy('position')
+        .execute();
+      return rows.map((row) => ({
+        LECTURE_NAME: row.name,
+        LECTURE_DATE: shownDay(row.lecture_date),
+        LECTURE_TYPE: row.lecture_type,
+        LECTURE_MINUTES: String(row.minutes),
+        LECTURE_HOURS: row.hours,
+        LECTURER_NAME: row.lecturer,
+        ORGANIZER_NAME: row.organizer,
+        COORDINATOR_NAME: row.coordinator,
+        LECTURE_PLACE: row.place,
+      }));
+    },
+
+    async symposiums(): Promise<SymposiumRecord[]> {
+      const rows = await db.selectFrom('symposiums').selectAll().orderBy('position').execute();
+      return rows.map((row) => ({
+        SYMPOSIUM_ID: row.symposium_id,
+        SYMPOSIUM_NAME: row.name,
+        SYMPOSIUM_DATE: shownDay(row.start_date),
+        SYMPOSIUM_DAYS: String(row.days),
+        ORGANIZER_NAME: row.organizer,
+        COORDINATOR_NAME: row.coordinator,
+        IS_ONLINE: flag(Number(row.online) === 1),
+        SYMPOSIUM_PLACE: row.place,
+        IS_FREE: flag(Number(row.fee) === 0),
+        SUBSCRIPTION_FEE: dinarText(Number(row.fee)),
+        REGISTRATION_DATE_FROM: shownOrNull(row.registration_from),
+        REGISTRATION_DATE_TO: shownOrNull(row.registration_to),
+      }));
+    },
+
+    /** A symposium's programme; null when there is no such symposium. */
+    async symposiumLectures(
+      symposiumId: string,
+      registered: ReadonlySet<string>,
+    ): Promise<SymposiumLectureRecord[] | null> {
+      const found = await db
+        .selectFrom('symposiums')
+        .select('symposium_id')
+        .where('symposium_id', '=', symposiumId)
+        .executeTakeFirst();
+      if (!found) return null;
+      const rows = await db
+        .selectFrom('lectures')
+        .selectAll()
+        .where('symposium_id', '=', symposiumId)
+        .orderBy('position')
+        .execute();
+      return rows.map((row) => lectureRecord(row, registered));
+    },
+
+    /** The lectures outside any symposium. */
+    async otherLectures(registered: ReadonlySet<string>): Promise<SymposiumLectureRecord[]> {
+      const rows = await db
+        .selectFrom('lectures')
+        .selectAll()
+        .where('symposium_id', 'is', null)
+        .orderBy('position')
+        .execute();
+      return rows.map((row) => lectureRecord(row, registered));
+    },
+
+    /** The registration terms of one event; null when there is no such event to register for. */
+    async terms(kind: EventKind, id: string): Promise<EventTerms | null> {
+      if (kind === 'conference') {
+        const row = await db.selectFrom('conferences').selectAll().where('conference_id', '=', id).executeTakeFirst();
+        return row ? termsOf(kind, id, row.name, row) : null;
+      }
+      if (kind === 'symposium') {
+        const row = await db.selectFrom('symposiums').selectAll().where('symposium_id', '=', id).executeTakeFirst();
+        return row ? termsOf(kind, id, row.name, row) : null;
+      }
+      // Only lectures of their own take registrations; a programme's come with its symposium.
+      const row = await db
+        .selectFrom('lectures')
+        .selectAll()
+        .where('lecture_id', '=', id)
+        .where('symposium_id', 'is', null)
+        .executeTakeFirst();
+      return row ? termsOf(kind, id, row.name, row) : null;
+    },
+  };
+}
+
+export type LearningEventsRepository = ReturnType<typeof learningEventsRepository>;
