@@ -47,7 +47,7 @@ const activity = (overrides: Record<string, unknown> = {}) => ({
 const barsIn = (element: ReturnType<typeof screen.getByTestId>) =>
   within(element)
     .queryAllByTestId('progress-bar')
-    .map((bar) => [bar.props.accessibilityLabel, bar.props.accessibilityValue.now]);
+    .map((bar) => [bar.props.accessibilityLabel, bar.props['aria-valuenow']]);
 
 describe('learning module home', () => {
   pageTestsWithFakeTimers();

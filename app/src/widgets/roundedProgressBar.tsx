@@ -33,7 +33,9 @@ export function RoundedProgressBar({ percent, label }: Props) {
       style={styles.track}
       role="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
       testID="progress-bar"
     >
       <Animated.View style={[styles.fill, { width }]} />

@@ -41,8 +41,8 @@ const DetailCard = memo(function DetailCard({ detail, onTap }: { detail: PeriodD
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="period-detail"
     >
-      <Text style={h5()}>{detail.LECTURE_DATE}</Text>
-      <Text style={h5()}>{`${detail.APPROVED_HOURS} ساعة`}</Text>
+      <Text style={[h5(), styles.line]}>{detail.LECTURE_DATE}</Text>
+      <Text style={[h5(), styles.line]}>{`${detail.APPROVED_HOURS} ساعة`}</Text>
     </Pressable>
   );
 });
@@ -89,6 +89,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.16)',
   },
   pressed: { backgroundColor: AppColors.divider },
+  // A line of digits alone has no direction of its own: it follows the page's, to the start.
+  line: { writingDirection: 'rtl' },
   dialog: {
     alignSelf: 'stretch',
     maxHeight: '100%',
