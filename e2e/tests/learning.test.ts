@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolations } from '../support/axe';
-import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { expect, route, test } from '../support/fixtures';
+import { back, checkPage } from '../support/pageChecks';
 import { latestCode, signInAsMember } from '../support/signIn';
 import { tapAndType, tapAndTypeCode } from '../support/typing';
 
 /** A tile of the services menu, by its caption. */
 const tile = (page: Page, caption: string) => route(page, '/home').getByRole('button', { name: caption, exact: true });
-
-/** No page is wider than the window, and axe-core finds nothing critical or serious on it. */
-async function checkPage(page: Page, where: string) {
-  const fits = await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
-  expect(fits, `${where} fits the window`).toBe(true);
-  await expectNoSeriousViolations(page, where);
-}
-
-async function back(page: Page, expected: string[]) {
-  await page.goBack();
-  await expect.poll(() => routesOnStack(page)).toEqual(expected);
-}
 
 for (const viewport of [
   { width: 390, height: 844 },

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { AssetName } from '../../common/constant/assets';
-import { AppColors } from '../../common/constant/colors';
 import { h3 } from '../../common/constant/styles';
 import { ImageAsset } from '../../common/widget/image_asset';
+import { TappableCard } from './tappableCard';
 
 interface Props {
   icon: AssetName;
@@ -13,19 +13,12 @@ interface Props {
 /** A white card of the learning home: the icon at the start and the label centred beside it. */
 export function LearningEntryCard({ icon, label, onTap }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onTap}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', foreground: true }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="learning-card"
-    >
+    <TappableCard onTap={onTap} style={styles.card} testID="learning-card" label={label}>
       <View style={styles.icon}>
         <ImageAsset asset={icon} width={36} height={36} />
       </View>
       <Text style={[h3(undefined, undefined, '600'), styles.label]}>{label}</Text>
-    </Pressable>
+    </TappableCard>
   );
 }
 
@@ -36,12 +29,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginVertical: 5,
     borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: AppColors.white,
     // 0x28A77366: the colour A77366 at 16 %.
     boxShadow: '0px 2px 16px rgba(167, 115, 102, 0.157)',
   },
-  pressed: { backgroundColor: AppColors.divider },
   icon: { margin: 10 },
   label: { flex: 1, textAlign: 'center', paddingHorizontal: 16 },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../common/constant/colors';
 import { h5, h7 } from '../../common/constant/styles';
 import type { Period } from '../../model/certificates/period';
 import { fillPercent, RoundedProgressBar } from '../../widgets/roundedProgressBar';
+import { TappableCard } from './tappableCard';
 
 const bold = h5(undefined, undefined, '700');
 
@@ -30,13 +31,7 @@ function Requirement({ done, required, unit }: { done: string; required: string;
 export const PeriodCard = memo(function PeriodCard({ period, onTap }: { period: Period; onTap: () => void }) {
   const passed = period.IS_PASS === '1';
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onTap}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', foreground: true }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="period-card"
-    >
+    <TappableCard onTap={onTap} style={styles.card} testID="period-card">
       <Line text={`من ${period.DATE_FROM} الى ${period.DATE_TO}`} />
       <Line text={`${period.APPROVED_HOURS} / ${period.REQUESTED_HOURS} ساعة`} />
       <RoundedProgressBar percent={fillPercent(period.APPROVED_HOURS, period.REQUESTED_HOURS)} label="الساعات" />
@@ -54,7 +49,7 @@ export const PeriodCard = memo(function PeriodCard({ period, onTap }: { period: 
           {passed ? 'تم تحقيق متطلبات النجاح' : 'لم تتحقق متطلبات النجاح'}
         </Text>
       </View>
-    </Pressable>
+    </TappableCard>
   );
 });
 
@@ -65,12 +60,9 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 6,
     borderRadius: 26,
-    overflow: 'hidden',
-    backgroundColor: AppColors.white,
     elevation: 8,
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.16)',
   },
-  pressed: { backgroundColor: AppColors.divider },
   spaced: { marginTop: 12 },
   chip: { alignSelf: 'flex-start', marginTop: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16 },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNav, usePageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
 import { h3, h5, h7, mainGradient } from '../../common/constant/styles';
@@ -11,6 +11,7 @@ import { InfoListPage } from '../../widgets/infoList';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { ApprovedHoursPage } from './approvedHoursPage';
 import { learningListStyle } from './learningPage';
+import { TappableCard } from './tappableCard';
 
 /** The dialog of one lecture date: its approved activities and the close button. */
 function ApprovedHoursDialog({ detail, type }: { detail: PeriodDetails; type: string }) {
@@ -34,16 +35,10 @@ function ApprovedHoursDialog({ detail, type }: { detail: PeriodDetails; type: st
 
 const DetailCard = memo(function DetailCard({ detail, onTap }: { detail: PeriodDetails; onTap: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onTap}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', foreground: true }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="period-detail"
-    >
+    <TappableCard onTap={onTap} style={styles.card} testID="period-detail">
       <Text style={[h5(), styles.line]}>{detail.LECTURE_DATE}</Text>
       <Text style={[h5(), styles.line]}>{`${detail.APPROVED_HOURS} ساعة`}</Text>
-    </Pressable>
+    </TappableCard>
   );
 });
 
@@ -83,12 +78,9 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 4,
     borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: AppColors.white,
     elevation: 8,
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.16)',
   },
-  pressed: { backgroundColor: AppColors.divider },
   // A line of digits alone has no direction of its own: it follows the page's, to the start.
   line: { writingDirection: 'rtl' },
   dialog: {
