@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { usePageContext } from '../../app/navigation';
+import { AppColors } from '../../common/constant/colors';
 import { h5 } from '../../common/constant/styles';
 import { CertificatesApis } from '../../helpers/certificatesApis';
 import type { Degree } from '../../model/certificates/degree';
@@ -33,6 +34,7 @@ export function DegreesPage() {
       state={state}
       renderItem={renderDegree}
       contentStyle={learningListStyle.list}
+      color={AppColors.white}
       testID="degree-list"
     />
   );

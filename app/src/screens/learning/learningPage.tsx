@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNav, usePageContext } from '../../app/navigation';
+import { AppColors } from '../../common/constant/colors';
 import { CertificatesApis, type PeriodKind } from '../../helpers/certificatesApis';
 import type { Period } from '../../model/certificates/period';
 import { InfoListPage } from '../../widgets/infoList';
@@ -29,6 +30,7 @@ export function LearningPage({ type }: { type: PeriodKind }) {
       state={state}
       renderItem={renderPeriod}
       contentStyle={learningListStyle.list}
+      color={AppColors.white}
       testID="period-list"
     />
   );

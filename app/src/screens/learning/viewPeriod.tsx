@@ -66,6 +66,7 @@ export function ViewPeriod({ id, type }: { id: string; type: string }) {
       state={state}
       renderItem={renderDetail}
       contentStyle={learningListStyle.list}
+      color={AppColors.white}
       testID="period-details"
     />
   );
