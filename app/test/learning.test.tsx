@@ -50,7 +50,7 @@ const barsIn = (element: ReturnType<typeof screen.getByTestId>) =>
     .map((bar) => [bar.props.accessibilityLabel, bar.props['aria-valuenow']]);
 
 describe('learning module home', () => {
-  pageTestsWithFakeTimers();
+  const printed = pageTestsWithFakeTimers();
 
   const guestCards = ['المؤتمرات', 'الدورات', 'الأيام العلمية', 'المحاضرات', 'الجدول الاسترشادي'];
 
@@ -95,13 +95,13 @@ describe('learning module home', () => {
     expect(fakePlatform.opened).toEqual(['https://qarvel.example.org/indicative_table.pdf']);
 
     fakePlatform.openFailure = 'no application';
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('الجدول الاسترشادي'));
     await advance(1000);
     expect(routesOnStack()).toEqual(['/learningModule']);
     expect(screen.getAllByTestId('learning-card')).toHaveLength(5);
     expect(fakePlatform.opened).toHaveLength(1);
-    error.mockRestore();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(printed().join('\n')).toContain('Could not launch https://qarvel.example.org/indicative_table.pdf');
   });
 });
 

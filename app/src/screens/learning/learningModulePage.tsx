@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNav, type Nav } from '../../app/navigation';
 import type { AssetName } from '../../common/constant/assets';
-import { launch } from '../../helpers/openUrl';
+import { openUrl as openAddress } from '../../helpers/openUrl';
+import { printError } from '../../helpers/prints';
 import { AppLocalizations } from '../../localization/localizations';
 import { settings } from '../../settings';
 import { PictureFrame } from '../../widgets/pictureFrame';
@@ -19,9 +20,9 @@ export function indicativeTableAddress(siteUrl = settings.siteUrl): string {
   return `${siteUrl.replace(/\/+$/, '')}/indicative_table.pdf`;
 }
 
-/** Opens the indicative table outside the app; when nothing can open it, the page stays as it is. */
-export function openUrl(): void {
-  launch(indicativeTableAddress());
+/** Opens the indicative table outside the app; fails with "Could not launch …" when nothing can open it. */
+export function openUrl(): Promise<void> {
+  return openAddress(indicativeTableAddress());
 }
 
 const words = AppLocalizations.of();
@@ -42,7 +43,7 @@ const entries: readonly Entry[] = [
     onTap: (nav) => nav.push('/learningCareer'),
     membersOnly: true,
   },
-  { icon: 'assets/icons/documents.png', label: 'الجدول الاسترشادي', onTap: () => openUrl() },
+  { icon: 'assets/icons/documents.png', label: 'الجدول الاسترشادي', onTap: () => void openUrl().catch(printError) },
 ];
 
 /** The entry of continuing education; members also reach their record of approved hours. Loads nothing. */
