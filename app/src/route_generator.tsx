@@ -20,6 +20,7 @@ import {
   ConferanceInfo,
   ContactsPage,
   CoursesPage,
+  DegreesPage,
   DoctorInformation,
   EditBio,
   EditClinic,
@@ -36,6 +37,8 @@ import {
   InsurancePage,
   IsuranceNetworkPage,
   IsuranceNetworkResultsPage,
+  LearningModulePage,
+  LearningPage,
   MembersPage,
   NetworkResultsPage,
   NewLogIn,
@@ -51,6 +54,7 @@ import {
   ViewCourse,
   ViewBeneficiary,
   ViewBeneficiaryHistory,
+  ViewPeriod,
   ViewProfile,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
@@ -173,6 +177,7 @@ const insuranceNetworkResultsArgs = z.object({
   type: z.string(),
 });
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
+const viewPeriodArgs = z.object({ id: z.string(), type: z.string() });
 
 // Tested in this order; names are exact and case-sensitive.
 export const routeTable: readonly RouteRow[] = [
@@ -221,12 +226,12 @@ export const routeTable: readonly RouteRow[] = [
   none('/courses', () => <CoursesPage />),
   none('/lectures'),
   map('/viewcourse', viewCourseArgs, (args) => <ViewCourse id={args.id} />),
-  none('/degrees'),
-  none('/learning'),
-  none('/learningCareer'),
-  none('/learningModule'),
-  none('/learningModuleDentist'),
-  map('/viewperiod'),
+  none('/degrees', () => <DegreesPage />),
+  none('/learning', () => <LearningPage type="all" />),
+  none('/learningCareer', () => <LearningPage type="career" />),
+  none('/learningModule', () => <LearningModulePage isDentist={false} />),
+  none('/learningModuleDentist', () => <LearningModulePage isDentist />),
+  map('/viewperiod', viewPeriodArgs, (args) => <ViewPeriod id={args.id} type={args.type} />),
   none('/insuranceCards', () => <InsuranceCardsPage />),
   none('/insurance', () => <InsurancePage />),
   none('/insuranceLanding', () => <InsuranceLandingPage />),
