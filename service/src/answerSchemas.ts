@@ -8,6 +8,10 @@ import { Announcements } from '../../app/src/model/announcement';
 import { Branches } from '../../app/src/model/branch';
 import { ContactModel } from '../../app/src/model/contact';
 import { Country } from '../../app/src/model/country';
+import { Conference } from '../../app/src/model/conference/conference';
+import { ConferenceLecture } from '../../app/src/model/conference/conferenceLecture';
+import { Course } from '../../app/src/model/courses/course';
+import { CourseDetails } from '../../app/src/model/courses/courseDetails';
 import { Dentist } from '../../app/src/model/dentist';
 import { Debit } from '../../app/src/model/details/debit';
 import { Insurance } from '../../app/src/model/details/insurance';
@@ -32,6 +36,8 @@ import { NonDentist } from '../../app/src/model/nonDentist';
 import { NotificationAll } from '../../app/src/model/notification/notification_all';
 import { NotificationCount } from '../../app/src/model/notification/notification_count';
 import { Society } from '../../app/src/model/society';
+import { Symposium } from '../../app/src/model/symposium/symposium';
+import { SymposiumLecture } from '../../app/src/model/symposium/symposiumLecture';
 import { API_PREFIX } from './routes/paths';
 import { wireSchema } from './wire';
 
@@ -56,6 +62,14 @@ export const ConferenceInfoAnswer = Type.Object({
       content: Type.String(),
     }),
   ),
+});
+
+/** The registration answer, kept by the app as a map: a payment due ("success") or a message to show. */
+export const RegistrationAnswerSchema = Type.Object({
+  message: Type.String(),
+  amount: Type.Optional(Type.String()),
+  paymentId: Type.Optional(Type.String()),
+  url: Type.Optional(Type.String()),
 });
 
 /** Unread notifications by kind, a plain map of texts in the app. */
@@ -119,6 +133,20 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/Insurance/types': listOf(selectionItem('BP_TYPE')),
   '/Insurance/specialities': listOf(selectionItem('BP_SPECIALITY')),
   '/Insurance/doctors': listOf(InsuranceDoctor.schema),
+  '/courses/getAll': listOf(Course.schema),
+  '/courses/getDetails': wireSchema(CourseDetails.schema),
+  '/courses/registration': RegistrationAnswerSchema,
+  '/conference/getAll': listOf(Conference.schema),
+  '/conference/getLectures': listOf(ConferenceLecture.schema),
+  '/Conference/registration_conference': RegistrationAnswerSchema,
+  '/symposiums/getAll': listOf(Symposium.schema),
+  '/symposiums/getLectures': listOf(SymposiumLecture.schema),
+  '/symposiums/getOtherLectures': listOf(SymposiumLecture.schema),
+  '/symposiums/registration_symposium': RegistrationAnswerSchema,
+  '/symposiums/registration_lecture': RegistrationAnswerSchema,
+  // The card amount: a JSON text holding dinars ("15.000"), as the app strips quotes and parses it.
+  '/courses/payment_amount_cards': { type: 'string' },
+  '/app/verifyPayment': Type.Object({ message: Type.String() }),
 };
 
 /**

@@ -15,19 +15,26 @@ import { noticesPlugin } from './delivery/notices';
 import { clientErrorHandler, installErrorHandler, sendError } from './errors';
 import { refuseControlCharacters } from './inputText';
 import { limitsPlugin } from './limits';
+import { paymentsPlugin } from './payments/plugin';
 import { repositoriesPlugin } from './repositories/plugin';
 import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
 import { associationRoutes } from './routes/association';
 import { contentRoutes } from './routes/content';
+import { conferenceRoutes } from './routes/conference';
+import { courseRoutes } from './routes/courses';
 import { detailsRoutes } from './routes/details';
+import { gatewayDevRoutes } from './routes/gatewayDev';
 import { devRoutes, guardDevPaths } from './routes/dev';
 import { insuranceRoutes } from './routes/insurance';
 import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
+import { paymentPageRoutes } from './routes/paymentPages';
+import { paymentRoutes } from './routes/payments';
 import { pictureRoutes } from './routes/pictures';
+import { symposiumRoutes } from './routes/symposiums';
 import { undoContactChangeRoutes } from './routes/undoContactChange';
 import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
@@ -101,6 +108,12 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     clock: deps.clock ?? Date.now,
   });
   await app.register(deliveryPlugin, { delivery });
+  await app.register(paymentsPlugin, {
+    mode: config.mode,
+    card: config.card,
+    publicUrl: config.publicUrl,
+    clock: deps.clock ?? Date.now,
+  });
   await app.register(noticesPlugin);
   await securityHeaders(app, { publicUrl: config.publicUrl });
   await app.register(authPlugin);
@@ -130,10 +143,16 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });
+  await app.register(courseRoutes, { prefix: API_PREFIX });
+  await app.register(conferenceRoutes, { prefix: API_PREFIX });
+  await app.register(symposiumRoutes, { prefix: API_PREFIX });
+  await app.register(paymentRoutes, { prefix: API_PREFIX });
+  await app.register(paymentPageRoutes, { ebillPayUrl: config.ebillPayUrl });
   await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {
     guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });
     await app.register(devRoutes, { outbox: delivery.outbox });
+    if (app.payments.simulator) await app.register(gatewayDevRoutes, { simulator: app.payments.simulator });
   }
   await app.register(webRoutes, { webDir: config.webDir, minBuild: config.minBuild });
   return app;

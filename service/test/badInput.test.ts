@@ -169,6 +169,8 @@ const cases: Case[] = [
   },
   ...guestCases(),
   ...insuranceCases(),
+  ...paymentCases(),
+  ...learningEventCases(),
 ];
 
 /** The guests' endpoints: registration, sign-in, their own record, the picture upload. */
@@ -316,6 +318,133 @@ function insuranceCases(): Case[] {
   ];
 }
 
+/** Conferences, symposiums and lectures: signed-in users only, ids checked before the database sees them. */
+function learningEventCases(): Case[] {
+  const post = (path: string, payload: string, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload,
+  });
+  const reads = ['conference/getAll', 'symposiums/getAll', 'symposiums/getOtherLectures'];
+  const writes = [
+    'conference/getLectures',
+    'Conference/registration_conference',
+    'symposiums/getLectures',
+    'symposiums/registration_symposium',
+    'symposiums/registration_lecture',
+  ];
+  return [
+    ...reads.map((path) => ({
+      name: `${path} without a session`,
+      code: 400,
+      request: () => ({ method: 'GET' as const, url: api(path) }),
+    })),
+    ...writes.map((path) => ({
+      name: `${path} without a session`,
+      code: 400,
+      request: () => post(path, '{"id": "2101"}'),
+    })),
+    ...(
+      [
+        ['a number for the id', '{"id": 2101}'],
+        ['a null id', '{"id": null}'],
+        ['a list for the id', '{"id": ["2101"]}'],
+        ['no id', '{}'],
+        ['an id of 33 characters', JSON.stringify({ id: '1'.repeat(33) })],
+      ] as const
+    ).flatMap(([name, payload]) =>
+      writes.map((path) => ({ name: `${path}: ${name}`, code: 422, request: (t: string) => post(path, payload, t) })),
+    ),
+    {
+      name: 'conference registration in the wrong case',
+      code: 404,
+      request: (t) => post('conference/registration_conference', '{"id": "2101"}', t),
+    },
+    {
+      name: 'lecture registration: an id that is SQL',
+      code: 404,
+      request: (t) => post('symposiums/registration_lecture', '{"id": "4101\' or \'1\'=\'1"}', t),
+    },
+    {
+      name: 'lecture registration: a period that is not open',
+      code: 409,
+      request: (t) => post('symposiums/registration_lecture', '{"id": "4104"}', t),
+    },
+    {
+      name: 'a programme of an unknown conference',
+      code: 404,
+      request: (t) => post('conference/getLectures', '{"id": "9"}', t),
+    },
+  ];
+}
+
+function paymentCases(): Case[] {
+  const report = { name: 'x', courseId: '502', paymentId: '123456789012', payment: { transactionReference: 'TST1' } };
+  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload: JSON.stringify(body),
+  });
+  return [
+    ...(
+      [
+        ['courses/getDetails', { id: '502' }],
+        ['courses/registration', { id: '502' }],
+        ['courses/payment_amount_cards', { p_dbm_id: '123456789012' }],
+        ['app/verifyPayment', report],
+      ] as const
+    ).map(([path, body]) => ({ name: `${path} without a session`, code: 400, request: () => post(path, body) })),
+    {
+      name: 'courses/getAll without a session',
+      code: 400,
+      request: () => ({ method: 'GET' as const, url: api('courses/getAll') }),
+    },
+    {
+      name: 'course registration: a number for the id',
+      code: 422,
+      request: (t) => post('courses/registration', { id: 502 }, t),
+    },
+    {
+      name: 'course registration: an unknown course',
+      code: 404,
+      request: (t) => post('courses/registration', { id: '9' }, t),
+    },
+    {
+      name: 'course registration: an ended period',
+      code: 409,
+      request: (t) => post('courses/registration', { id: '505' }, t),
+    },
+    {
+      name: 'card amount: a payment number with letters',
+      code: 422,
+      request: (t) => post('courses/payment_amount_cards', { p_dbm_id: '12a' }, t),
+    },
+    {
+      name: 'card amount: an unknown payment',
+      code: 404,
+      request: (t) => post('courses/payment_amount_cards', { p_dbm_id: '1' }, t),
+    },
+    {
+      name: 'payment report: no transaction',
+      code: 422,
+      request: (t) => post('app/verifyPayment', { ...report, payment: {} }, t),
+    },
+    {
+      name: 'payment report: the transaction as a text',
+      code: 422,
+      request: (t) => post('app/verifyPayment', { ...report, payment: '{"transactionReference":"TST1"}' }, t),
+    },
+    {
+      name: 'payment report: a reference of 65 letters',
+      code: 422,
+      request: (t) => post('app/verifyPayment', { ...report, payment: { transactionReference: 'T'.repeat(65) } }, t),
+    },
+    { name: 'payment report: an unknown payment', code: 404, request: (t) => post('app/verifyPayment', report, t) },
+  ];
+}
+
 describe('refused requests answer the envelope and change nothing', () => {
   it('the probe writes when the request is sound, so "nothing changed" below means something', async () => {
     const token = await signIn(service, '1001');
@@ -384,6 +513,10 @@ describe('control characters in any text are refused at the schema, on every dat
     ['Insurance/IpdClaims', { id: '100101\u0000' }],
     ['Insurance/beneficiarieshistory', { to: '1-1-2026', from: '1-1-2026\u0000' }],
     ['Insurance/doctors', { page: '0', name: 'د.\u0000', speciality: '', city: '', address: '', type: '' }],
+    ['courses/registration', { id: '502\u0000' }],
+    ['Conference/registration_conference', { id: '2101\u0000' }],
+    ['symposiums/registration_lecture', { id: '\u00004101' }],
+    ['app/verifyPayment', { name: 'دورة\u0000', paymentId: '1', payment: { transactionReference: 'T' } }],
   ];
   for (const [path, body] of cases) {
     const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;

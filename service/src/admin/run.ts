@@ -14,6 +14,7 @@ import {
 } from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
 import { endSessions, listSessions, unlockMember } from './memberCommands';
+import { settlePayment } from './paymentCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -27,7 +28,8 @@ export const USAGE = `usage:
   npm run admin -- conference-info --show yes|no --title TITLE [--logo FILE] [--buttons JSON]
   npm run admin -- members unlock NUMBER
   npm run admin -- members sessions NUMBER
-  npm run admin -- members end-sessions NUMBER [--session ID]`;
+  npm run admin -- members end-sessions NUMBER [--session ID]
+  npm run admin -- payments settle PAYMENT_NUMBER`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
@@ -45,6 +47,7 @@ const COMMANDS = {
   'contact add': { run: addContact, options: ['type', 'title', 'data'] },
   'contact remove': { run: removeContact, options: ['id'] },
   'conference-info': { run: setConferenceInfo, options: ['show', 'title', 'logo', 'buttons'] },
+  'payments settle': { run: settlePayment, options: [], takesNumber: true },
 } as const;
 
 type CommandName = keyof typeof COMMANDS;

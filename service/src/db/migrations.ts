@@ -9,6 +9,7 @@ import { insuranceMigration } from './insuranceMigration';
 import { learningEventsMigration } from './learningEventsMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
+import { coursesMigration, paymentsMigration } from './paymentsMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 
@@ -128,6 +129,8 @@ const migrations: Record<string, Migration> = {
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
   '0100_learning_events': learningEventsMigration,
+  '0090_registrations_payments': paymentsMigration,
+  '0091_courses': coursesMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

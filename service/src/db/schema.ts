@@ -13,6 +13,7 @@ import type {
   InsuranceProvidersTable,
 } from './insuranceSchema';
 import type { ConferenceLecturesTable, ConferencesTable, LecturesTable, SymposiumsTable } from './learningEventsSchema';
+import type { CoursesTable, PaymentsTable, RegistrationsTable } from './paymentsSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -389,6 +390,9 @@ export interface Tables {
   conference_lectures: ConferenceLecturesTable;
   symposiums: SymposiumsTable;
   lectures: LecturesTable;
+  registrations: RegistrationsTable;
+  payments: PaymentsTable;
+  courses: CoursesTable;
 }
 
 export type Db = Kysely<Tables>;

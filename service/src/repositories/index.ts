@@ -4,6 +4,7 @@ import { branchesRepository } from './branches';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
+import { coursesRepository } from './courses';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
@@ -14,6 +15,7 @@ import { networkRepository } from './network';
 import { notificationsRepository } from './notifications';
 import { outgoingRepository } from './outgoing';
 import { policyRepository } from './policy';
+import { registrationsRepository } from './registrations';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
@@ -53,6 +55,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     societies: societiesRepository(db),
     insurance: insuranceRepository(db, options),
     learningEvents: learningEventsRepository(db),
+    registrations: registrationsRepository(db, options),
+    courses: coursesRepository(db),
   };
 }
 

@@ -2,6 +2,7 @@ import type { Repositories } from '../repositories/index';
 import type { NewMember } from '../repositories/members';
 import { seedAssociation } from './association';
 import { seedContent } from './content';
+import { seedCourses } from './courses';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
 import { seedInsurance } from './insurance';
@@ -120,6 +121,8 @@ type SeedRepos = Pick<
   | 'network'
   | 'insurance'
   | 'learningEvents'
+  | 'courses'
+  | 'registrations'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
@@ -149,4 +152,5 @@ export async function seedDemoData(
   await seedAssociation(repos);
   await seedInsurance(repos.insurance, new Date(), insuranceProviders);
   await seedLearningEvents(repos);
+  await seedCourses(repos, new Date());
 }
