@@ -4,6 +4,7 @@ import type { MapRoute, NoArgsRoute, OptionalMapRoute, RouteArgMap, RouteName } 
 import { printWarning } from './helpers/prints';
 import { Storage } from './helpers/storage';
 import { PaymentAccount } from './model/details/paymentAccount';
+import { Beneficiary } from './model/insurance/beneficiary';
 import { News } from './model/news';
 import { MainPage } from './mainPage';
 import { HomePage } from './screens/main/home';
@@ -18,12 +19,16 @@ import {
   ChangePhone,
   ConferanceInfo,
   ContactsPage,
+  CoursesPage,
   DoctorInformation,
   EditNonDentistsProfile,
   FinanceModulePage,
   InsuranceCardsPage,
   InsuranceLandingPage,
+  InsuranceHistoryPage,
   InsurancePage,
+  IsuranceNetworkPage,
+  IsuranceNetworkResultsPage,
   MembersPage,
   NetworkResultsPage,
   NewLogIn,
@@ -35,6 +40,9 @@ import {
   SocietyPage,
   SummaryPage,
   UpdatePage,
+  ViewCourse,
+  ViewBeneficiary,
+  ViewBeneficiaryHistory,
   ViewProfile,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
@@ -146,6 +154,16 @@ const networkResultsArgs = z.object({
   area: z.string(),
   type: z.string(),
 });
+const viewCourseArgs = z.object({ id: z.string() });
+const beneficiaryArgs = z.object({ beneficiary: Beneficiary.schema });
+const beneficiaryHistoryArgs = z.object({ beneficiary: Beneficiary.schema, from: z.string(), to: z.string() });
+const insuranceNetworkResultsArgs = z.object({
+  name: z.string(),
+  speciality: z.string(),
+  city: z.string(),
+  address: z.string(),
+  type: z.string(),
+});
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
 
 // Tested in this order; names are exact and case-sensitive.
@@ -192,9 +210,9 @@ export const routeTable: readonly RouteRow[] = [
   map('/viewconference'),
   none('/symposiums'),
   map('/viewsymposium'),
-  none('/courses'),
+  none('/courses', () => <CoursesPage />),
   none('/lectures'),
-  map('/viewcourse'),
+  map('/viewcourse', viewCourseArgs, (args) => <ViewCourse id={args.id} />),
   none('/degrees'),
   none('/learning'),
   none('/learningCareer'),
@@ -204,13 +222,15 @@ export const routeTable: readonly RouteRow[] = [
   none('/insuranceCards', () => <InsuranceCardsPage />),
   none('/insurance', () => <InsurancePage />),
   none('/insuranceLanding', () => <InsuranceLandingPage />),
-  none('/insurancehistory'),
+  none('/insurancehistory', () => <InsuranceHistoryPage />),
   none('/members', () => <MembersPage />),
-  map('/viewbeneficiary'),
-  map('/viewbeneficiaryhistory'),
+  map('/viewbeneficiary', beneficiaryArgs, (args) => <ViewBeneficiary beneficiary={args.beneficiary} />),
+  map('/viewbeneficiaryhistory', beneficiaryHistoryArgs, (args) => <ViewBeneficiaryHistory {...args} />),
   map('/networkResults', networkResultsArgs, (search) => <NetworkResultsPage search={search} />),
-  none('/insuranceNetwork'),
-  map('/insuranceNetworkResults'),
+  none('/insuranceNetwork', () => <IsuranceNetworkPage />),
+  map('/insuranceNetworkResults', insuranceNetworkResultsArgs, (search) => (
+    <IsuranceNetworkResultsPage search={search} />
+  )),
 ];
 
 /** What the three code-page routes give the page alike; each adds its own field. */

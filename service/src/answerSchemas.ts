@@ -6,6 +6,10 @@ import { SignInAnswerSchema } from '../../app/src/model/account/signInAnswer';
 import { Ad } from '../../app/src/model/ad';
 import { Announcements } from '../../app/src/model/announcement';
 import { Branches } from '../../app/src/model/branch';
+import { ApprovedHours } from '../../app/src/model/certificates/approvedHours';
+import { Degree } from '../../app/src/model/certificates/degree';
+import { Period } from '../../app/src/model/certificates/period';
+import { PeriodDetails } from '../../app/src/model/certificates/periodDetails';
 import { ContactModel } from '../../app/src/model/contact';
 import { Country } from '../../app/src/model/country';
 import { Conference } from '../../app/src/model/conference/conference';
@@ -86,6 +90,11 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/app/resendCode': nothing,
   '/app/verify': nothing,
   '/app/user': wireSchema(Dentist.schema),
+  '/app/updateadditinal': wireSchema(Dentist.schema),
+  '/app/updateuser': nothing,
+  '/app/updatepicture': wireSchema(Dentist.schema),
+  '/app/logout': nothing,
+  '/app/disableAccount': nothing,
   '/app/changephone': signIn,
   '/app/changeEmail': signIn,
   '/app/changephoneverify': nothing,
@@ -147,6 +156,10 @@ const results: Readonly<Record<string, JsonSchema>> = {
   // The card amount: a JSON text holding dinars ("15.000"), as the app strips quotes and parses it.
   '/courses/payment_amount_cards': { type: 'string' },
   '/app/verifyPayment': Type.Object({ message: Type.String() }),
+  '/certificates/periods': listOf(Period.schema),
+  '/certificates/periodDetails': listOf(PeriodDetails.schema),
+  '/certificates/approvedHours': listOf(ApprovedHours.schema),
+  '/certificates/doctorCertificates': listOf(Degree.schema),
 };
 
 /**

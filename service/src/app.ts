@@ -17,9 +17,11 @@ import { refuseControlCharacters } from './inputText';
 import { limitsPlugin } from './limits';
 import { paymentsPlugin } from './payments/plugin';
 import { repositoriesPlugin } from './repositories/plugin';
+import { accountEndRoutes } from './routes/accountEnd';
 import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
 import { associationRoutes } from './routes/association';
+import { certificatesRoutes } from './routes/certificates';
 import { contentRoutes } from './routes/content';
 import { conferenceRoutes } from './routes/conference';
 import { courseRoutes } from './routes/courses';
@@ -35,6 +37,7 @@ import { paymentPageRoutes } from './routes/paymentPages';
 import { paymentRoutes } from './routes/payments';
 import { pictureRoutes } from './routes/pictures';
 import { symposiumRoutes } from './routes/symposiums';
+import { profileEditRoutes } from './routes/profileEdits';
 import { undoContactChangeRoutes } from './routes/undoContactChange';
 import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
@@ -131,6 +134,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(appRoutes, { prefix: API_PREFIX });
   await app.register(detailsRoutes, { prefix: API_PREFIX });
   await app.register(insuranceRoutes, { prefix: API_PREFIX });
+  await app.register(certificatesRoutes, { prefix: API_PREFIX });
   await app.register(accountRoutes, {
     prefix: API_PREFIX,
     pendingMinutes: config.pendingMinutes,
@@ -148,6 +152,8 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(symposiumRoutes, { prefix: API_PREFIX });
   await app.register(paymentRoutes, { prefix: API_PREFIX });
   await app.register(paymentPageRoutes, { ebillPayUrl: config.ebillPayUrl });
+  await app.register(profileEditRoutes, { prefix: API_PREFIX, publicUrl: config.publicUrl });
+  await app.register(accountEndRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
   if (config.mode === 'demo' && delivery.outbox) {
     guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });

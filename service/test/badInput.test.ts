@@ -171,7 +171,61 @@ const cases: Case[] = [
   ...insuranceCases(),
   ...paymentCases(),
   ...learningEventCases(),
+  ...profileEditCases(),
+  ...certificatesCases(),
 ];
+
+/** The member's own edits, sign-out and account deletion. */
+function profileEditCases(): Case[] {
+  const post = (path: string, payload: string, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload,
+  });
+  const items = (list: unknown) => JSON.stringify({ additinal: list });
+  return [
+    { name: 'profile items: no token', code: 400, request: () => post('app/updateadditinal', items([])) },
+    {
+      name: "profile items: a guest's token",
+      code: 403,
+      request: async () => post('app/updateadditinal', items([]), await signIn(service, '200001', 'guest')),
+    },
+    {
+      name: 'profile items: an unknown name',
+      code: 422,
+      request: (t) => post('app/updateadditinal', items([{ name: 'DENTIST_EMAIL', data: 'x@example.jo' }]), t),
+    },
+    { name: 'profile items: a map for the list', code: 422, request: (t) => post('app/updateadditinal', items({}), t) },
+    {
+      name: 'profile items: no value',
+      code: 422,
+      request: (t) => post('app/updateadditinal', items([{ name: 'bio' }]), t),
+    },
+    { name: 'e-mail: no token', code: 400, request: () => post('app/updateuser', '{"email":"a@example.jo"}') },
+    { name: 'e-mail: a list', code: 422, request: (t) => post('app/updateuser', '{"email":["a@example.jo"]}', t) },
+    { name: 'e-mail: no address', code: 422, request: (t) => post('app/updateuser', '{"email":"1001"}', t) },
+    { name: 'picture: no token', code: 400, request: () => post('app/updatepicture', '{}') },
+    { name: 'picture: a JSON body', code: 415, request: (t) => post('app/updatepicture', '{"image":"a.jpg"}', t) },
+    {
+      name: 'account deletion: no token',
+      code: 400,
+      request: () => ({ method: 'GET', url: api('app/disableAccount') }),
+    },
+    {
+      name: 'account deletion: an unknown token',
+      code: 400,
+      request: () => ({ method: 'GET', url: api('app/disableAccount'), headers: { token: newToken() } }),
+    },
+    { name: 'account deletion: POST', code: 404, request: (t) => post('app/disableAccount', '{}', t) },
+    { name: 'sign-out: a body that is a list', code: 422, request: (t) => post('app/logout', '[]', t) },
+    {
+      name: 'sign-out: GET',
+      code: 404,
+      request: (t) => ({ method: 'GET', url: api('app/logout'), headers: { token: t } }),
+    },
+  ];
+}
 
 /** The guests' endpoints: registration, sign-in, their own record, the picture upload. */
 function guestCases(): Case[] {
@@ -445,6 +499,66 @@ function paymentCases(): Case[] {
   ];
 }
 
+/** The education record: members only, the kind one of two texts, ids texts of bounded length. */
+function certificatesCases(): Case[] {
+  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(`certificates/${path}`),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload: JSON.stringify(body),
+  });
+  const bodies: [string, Record<string, unknown>][] = [
+    ['periods', { type: 'all' }],
+    ['periodDetails', { period_id: '1001A2024', type: 'all' }],
+    ['approvedHours', { period_dtl_id: '1001A2024-20240215', type: 'all' }],
+  ];
+  return [
+    ...bodies.map(([path, body]) => ({
+      name: `certificates/${path} without a session`,
+      code: 400,
+      request: () => post(path, body),
+    })),
+    {
+      name: 'certificates/doctorCertificates without a session',
+      code: 400,
+      request: () => ({ method: 'GET' as const, url: api('certificates/doctorCertificates') }),
+    },
+    {
+      name: "a guest's token on the education periods",
+      code: 403,
+      request: async () => post('periods', { type: 'all' }, await signIn(service, '77', 'guest')),
+    },
+    { name: 'periods: an unknown kind', code: 422, request: (t) => post('periods', { type: 'ALL' }, t) },
+    { name: 'periods: no kind', code: 422, request: (t) => post('periods', {}, t) },
+    {
+      name: 'period dates: a number for the id',
+      code: 422,
+      request: (t) => post('periodDetails', { period_id: 1001, type: 'all' }, t),
+    },
+    {
+      name: 'period dates: an id of 33 letters',
+      code: 422,
+      request: (t) => post('periodDetails', { period_id: '1'.repeat(33), type: 'all' }, t),
+    },
+    {
+      name: 'period dates: an id that is SQL',
+      code: 404,
+      request: (t) => post('periodDetails', { period_id: "' or '1'='1", type: 'all' }, t),
+    },
+    {
+      name: 'approved hours: a null id',
+      code: 422,
+      request: (t) => post('approvedHours', { period_dtl_id: null, type: 'career' }, t),
+    },
+    {
+      name: 'approved hours: a day that is no calendar day',
+      code: 404,
+      request: (t) => post('approvedHours', { period_dtl_id: '1001A2024-20241345', type: 'all' }, t),
+    },
+    { name: 'degrees: POST', code: 404, request: (t) => post('doctorCertificates', {}, t) },
+  ];
+}
+
 describe('refused requests answer the envelope and change nothing', () => {
   it('the probe writes when the request is sound, so "nothing changed" below means something', async () => {
     const token = await signIn(service, '1001');
@@ -511,12 +625,15 @@ describe('control characters in any text are refused at the schema, on every dat
     ['details/paymentDetails', { ...voucher, efwateer_id: 'E\u0000' }],
     ['app/login', { username: '1001', playerId: '', 'key\u0000': 'x' }],
     ['Insurance/IpdClaims', { id: '100101\u0000' }],
+    ['app/updateuser', { email: 'a\u0000@example.jo' }],
     ['Insurance/beneficiarieshistory', { to: '1-1-2026', from: '1-1-2026\u0000' }],
     ['Insurance/doctors', { page: '0', name: 'د.\u0000', speciality: '', city: '', address: '', type: '' }],
     ['courses/registration', { id: '502\u0000' }],
     ['Conference/registration_conference', { id: '2101\u0000' }],
     ['symposiums/registration_lecture', { id: '\u00004101' }],
     ['app/verifyPayment', { name: 'دورة\u0000', paymentId: '1', payment: { transactionReference: 'T' } }],
+    ['certificates/periodDetails', { period_id: '1001A2024\u0000', type: 'all' }],
+    ['certificates/approvedHours', { period_dtl_id: '\u00001001A2024-20240215', type: 'all' }],
   ];
   for (const [path, body] of cases) {
     const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;

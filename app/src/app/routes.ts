@@ -3,6 +3,7 @@
 import type { Storage } from '../helpers/storage';
 import type { ConferenceInfo } from '../model/conferenceInfo';
 import type { PaymentAccount } from '../model/details/paymentAccount';
+import type { Beneficiary } from '../model/insurance/beneficiary';
 import type { News } from '../model/news';
 
 /** Every route name, in the order the route table tests them; exact and case-sensitive. */
@@ -100,8 +101,8 @@ export type RouteArgMap = OfRoutes<{
   '/viewsymposium': { symposium: PassedRecord };
   '/viewcourse': { id: string };
   '/viewperiod': { id: string; type: string };
-  '/viewbeneficiary': { beneficiary: PassedRecord };
-  '/viewbeneficiaryhistory': { beneficiary: PassedRecord; from: string; to: string };
+  '/viewbeneficiary': { beneficiary: Beneficiary };
+  '/viewbeneficiaryhistory': { beneficiary: Beneficiary; from: string; to: string };
   '/networkResults': { name: string; speciality: string; city: string; area: string; type: string };
   '/insuranceNetworkResults': { name: string; speciality: string; city: string; address: string; type: string };
 }>;

@@ -23,6 +23,7 @@ export const ICON_NAMES = [
   'message',
   'notification-important',
   'person',
+  'personal-injury',
   'phone',
   'place',
   'public',

@@ -11,6 +11,7 @@ const guests = () => import('./main/guestsArea');
 const association = () => import('./services/associationArea');
 const network = () => import('./network/area');
 const insurance = () => import('./services/insurance/area');
+const courses = () => import('./courses/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -33,6 +34,14 @@ export const NetworkResultsPage = lazyArea(() => network().then((m) => m.Network
 export const InsuranceCardsPage = lazyArea(() => insurance().then((m) => m.InsuranceCardsPage), spinner);
 export const InsuranceLandingPage = lazyArea(() => insurance().then((m) => m.InsuranceLandingPage), spinner);
 export const InsurancePage = lazyArea(() => insurance().then((m) => m.InsurancePage), spinner);
+export const InsuranceHistoryPage = lazyArea(() => insurance().then((m) => m.InsuranceHistoryPage), spinner);
+export const IsuranceNetworkPage = lazyArea(() => insurance().then((m) => m.IsuranceNetworkPage), spinner);
+export const IsuranceNetworkResultsPage = lazyArea(
+  () => insurance().then((m) => m.IsuranceNetworkResultsPage),
+  spinner,
+);
+export const ViewBeneficiary = lazyArea(() => insurance().then((m) => m.ViewBeneficiary), spinner);
+export const ViewBeneficiaryHistory = lazyArea(() => insurance().then((m) => m.ViewBeneficiaryHistory), spinner);
 export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
 export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
 export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);
@@ -43,4 +52,6 @@ export const NotificationPage = lazyArea(
   spinner,
 );
 export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
+export const CoursesPage = lazyArea(() => courses().then((m) => m.CoursesPage), spinner);
+export const ViewCourse = lazyArea(() => courses().then((m) => m.ViewCourse), spinner);
 export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
@@ -6,7 +6,7 @@ import { h7 } from '../common/constant/styles';
 import { TextFieldCpn } from '../common/widget/text_field/text_field_cpn';
 import { useTextController } from '../common/widget/text_field/text_controller';
 import { openDatePicker } from './datePicker';
-import { EARLIEST_DAY, screenDate, type DateRange } from './dateRange';
+import { EARLIEST_DAY, initialRange, screenDate, type DateRange } from './dateRange';
 
 interface Props {
   range: DateRange;
@@ -63,6 +63,27 @@ export function DateRangeForm({ range, onChange }: Props) {
         </View>
       ))}
     </View>
+  );
+}
+
+/**
+ * The range form over the list it chooses, from 1 January of this year to now at first. Every
+ * chosen day loads the list again, even the day already shown.
+ */
+export function RangedList({ children }: { children: (range: DateRange) => ReactNode }) {
+  const [range, setRange] = useState(() => initialRange());
+  const [loadCount, setLoadCount] = useState(0);
+  return (
+    <>
+      <DateRangeForm
+        range={range}
+        onChange={(next) => {
+          setRange(next);
+          setLoadCount((count) => count + 1);
+        }}
+      />
+      <Fragment key={loadCount}>{children(range)}</Fragment>
+    </>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ConferenceButton } from '../repositories/content';
 import { isAnnouncementKind, ANNOUNCEMENT_KINDS } from '../repositories/announcements';
 import type { NewBranch } from '../repositories/branches';
-import { notify, UsageError, type CommandContext } from './commands';
+import { publishAnnouncement } from '../operations/announcements';
+import { reportSent, UsageError, type CommandContext } from './commands';
 import { readPictureFile } from './pictureFile';
 
 type Options = Record<string, string | undefined>;
@@ -20,9 +21,9 @@ export async function addMessage(context: CommandContext, options: Options): Pro
   if (!isAnnouncementKind(kind)) throw new UsageError(`--kind must be one of ${ANNOUNCEMENT_KINDS.join(', ')}`);
   const title = required(options, 'title');
   const text = required(options, 'text');
-  const id = await context.repos.announcements.add({ kind, title, body: text });
+  const { id, sent } = await publishAnnouncement(context, { kind, title, body: text });
   context.print(`${kind === 'MSG' ? 'message' : 'offer'} ${id} added`);
-  await notify(context, { kind, title, text });
+  reportSent(context, sent);
 }
 
 const BRANCH_FIELDS = ['phone', 'fax', 'mobile', 'email', 'location', 'whatsapp', 'facebook'] as const;

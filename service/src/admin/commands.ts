@@ -1,14 +1,12 @@
-import type { Delivery } from '../delivery/index';
-import type { Repositories } from '../repositories/index';
-import { NOTIFICATION_KINDS, type NotificationKind, type Recipient } from '../repositories/notifications';
+import { Refused, type OperationContext } from '../operations/context';
+import { isNotificationKind, plainText, sendNotification, type Sent } from '../operations/notifications';
+import { NOTIFICATION_KINDS } from '../repositories/notifications';
 import { readPictureFile } from './pictureFile';
 
 /** Bad arguments: the command prints the message and the usage, and exits 2. */
 export class UsageError extends Error {}
 
-export interface CommandContext {
-  repos: Repositories;
-  delivery: Delivery;
+export interface CommandContext extends OperationContext {
   print: (line: string) => void;
 }
 
@@ -20,15 +18,6 @@ function required(options: Options, name: string): string {
   return value;
 }
 
-/** The text of an HTML fragment, for the push notification and the news summary. */
-export function plainText(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
 const SUMMARY_LENGTH = 160;
 
 function summaryOf(text: string): string {
@@ -37,41 +26,34 @@ function summaryOf(text: string): string {
 }
 
 /** Stores the notification for one member or all members, then sends it as a push notification. */
-export async function notify({ repos, delivery, print }: CommandContext, options: Options): Promise<void> {
+export async function notify(context: CommandContext, options: Options): Promise<void> {
   const kind = required(options, 'kind').toUpperCase();
-  if (!(NOTIFICATION_KINDS as readonly string[]).includes(kind)) {
-    throw new UsageError(`--kind must be one of ${NOTIFICATION_KINDS.join(', ')}`);
-  }
+  if (!isNotificationKind(kind)) throw new UsageError(`--kind must be one of ${NOTIFICATION_KINDS.join(', ')}`);
   const title = required(options, 'title');
   const text = required(options, 'text');
-  const to = options.to?.trim();
-  let recipients: Recipient[];
-  if (to !== undefined) {
-    if (!/^\d{1,20}$/.test(to)) throw new UsageError('--to must be a membership number');
-    if (!(await repos.members.account(to))) throw new UsageError(`there is no member ${to}`);
-    recipients = [{ kind: 'member', number: to }];
-  } else {
-    recipients = await repos.notifications.allMembers();
-    if (recipients.length === 0) throw new Error('there are no members to notify');
-  }
+  const to = options.to?.trim() ?? null;
+  if (to !== null && !/^\d{1,20}$/.test(to)) throw new UsageError('--to must be a membership number');
+  const sent = await asCommand(sendNotification(context, { kind, title, text, to }));
+  reportSent(context, sent);
+}
 
-  const ids = await repos.notifications.store({ kind: kind as NotificationKind, title, text }, recipients);
-  print(`stored for ${recipients.length} member(s)`);
-  try {
-    await delivery.push.send({
-      userKind: 'member',
-      userNumbers: recipients.map((recipient) => recipient.number),
-      title,
-      text: plainText(text),
-      data: { type: kind },
-    });
-  } catch (error) {
-    throw new Error(
-      `the notification is stored but the push notification failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+/** What the command prints of a notification; a failed push still fails the command. */
+export function reportSent({ print }: CommandContext, sent: Sent): void {
+  print(`stored for ${sent.recipients} member(s)`);
+  if (sent.pushFailure !== null) {
+    throw new Error(`the notification is stored but the push notification failed: ${sent.pushFailure}`);
   }
-  await repos.notifications.markPushed(ids);
   print('push notification sent');
+}
+
+/** A refusal of the shared operation is a bad argument of the command. */
+export async function asCommand<T>(operation: Promise<T>): Promise<T> {
+  try {
+    return await operation;
+  } catch (error) {
+    if (error instanceof Refused && /^there is no member /.test(error.message)) throw new UsageError(error.message);
+    throw error;
+  }
 }
 
 export async function addNews({ repos, print }: CommandContext, options: Options): Promise<void> {

@@ -48,3 +48,10 @@ export async function endSessions(context: CommandContext, options: Options, arg
   const ended = await context.repos.sessions.revokeAll('member', number);
   context.print(`${ended} session(s) of member ${number} ended`);
 }
+
+/** Lets a member who deleted his app account sign in again. */
+export async function enableMember(context: CommandContext, _options: Options, args: readonly string[]) {
+  const number = await memberNumber(context, args);
+  const enabled = await context.repos.accountRemoval.enable(number);
+  context.print(enabled ? `member ${number} may sign in again` : `member ${number} had not deleted his account`);
+}

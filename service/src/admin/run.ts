@@ -13,8 +13,9 @@ import {
   setConferenceInfo,
 } from './associationCommands';
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
-import { endSessions, listSessions, unlockMember } from './memberCommands';
 import { settlePayment } from './paymentCommands';
+import { listRequests, requestDone, requestReject } from './requestCommands';
+import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -29,6 +30,10 @@ export const USAGE = `usage:
   npm run admin -- members unlock NUMBER
   npm run admin -- members sessions NUMBER
   npm run admin -- members end-sessions NUMBER [--session ID]
+  npm run admin -- members enable NUMBER
+  npm run admin -- requests list
+  npm run admin -- requests done ID [--by NAME]
+  npm run admin -- requests reject ID [--by NAME]
   npm run admin -- payments settle PAYMENT_NUMBER`;
 
 const COMMANDS = {
@@ -38,6 +43,7 @@ const COMMANDS = {
   'members unlock': { run: unlockMember, options: [], takesNumber: true },
   'members sessions': { run: listSessions, options: [], takesNumber: true },
   'members end-sessions': { run: endSessions, options: ['session'], takesNumber: true },
+  'members enable': { run: enableMember, options: [], takesNumber: true },
   'message add': { run: addMessage, options: ['kind', 'title', 'text'] },
   'branch add': {
     run: addBranch,
@@ -48,6 +54,9 @@ const COMMANDS = {
   'contact remove': { run: removeContact, options: ['id'] },
   'conference-info': { run: setConferenceInfo, options: ['show', 'title', 'logo', 'buttons'] },
   'payments settle': { run: settlePayment, options: [], takesNumber: true },
+  'requests list': { run: listRequests, options: [] },
+  'requests done': { run: requestDone, options: ['by'], takesNumber: true },
+  'requests reject': { run: requestReject, options: ['by'], takesNumber: true },
 } as const;
 
 type CommandName = keyof typeof COMMANDS;

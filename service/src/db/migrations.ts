@@ -1,7 +1,9 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './index';
 import { associationMigration } from './associationMigration';
+import { changeRequestsMigration } from './changeRequestsMigration';
 import { contentMigration } from './contentMigration';
+import { educationMigration } from './educationMigration';
 import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
@@ -12,6 +14,8 @@ import { networkMigration } from './networkMigration';
 import { coursesMigration, paymentsMigration } from './paymentsMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
+import { accountRemovalMigration } from './accountRemovalMigration';
+import { staffMigration } from './staffMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -131,6 +135,10 @@ const migrations: Record<string, Migration> = {
   '0100_learning_events': learningEventsMigration,
   '0090_registrations_payments': paymentsMigration,
   '0091_courses': coursesMigration,
+  '0085_change_requests': changeRequestsMigration,
+  '0080_account_removal': accountRemovalMigration,
+  '0095_education_record': educationMigration,
+  '0110_staff': staffMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

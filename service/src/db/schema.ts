@@ -1,4 +1,5 @@
 import type { Generated, Kysely } from 'kysely';
+import type { StaffAccountsTable, StaffAuditTable, StaffSessionsTable } from './staffSchema';
 import type {
   AnnouncementsTable,
   BranchesTable,
@@ -6,6 +7,13 @@ import type {
   SocietiesTable,
   SocietyMembershipsTable,
 } from './associationSchema';
+import type { EducationActivitiesTable, EducationPeriodsTable, MemberDegreesTable } from './educationSchema';
+import type {
+  ChangeRequestsTable,
+  MailingCitiesTable,
+  MemberMailingTable,
+  WorkSectorsTable,
+} from './changeRequestsSchema';
 import type {
   InsuranceBeneficiariesTable,
   InsuranceClaimsTable,
@@ -38,6 +46,8 @@ export interface MembersTable {
   national_no: string;
   work_place: string;
   data_confirmed: Flag;
+  /** 1 after the member deleted his app account: no sign-in until staff re-enable him. */
+  app_disabled: Generated<Flag>;
   /** Moved on by trigger at every change of the record or its extra items. */
   record_version: Generated<number>;
 }
@@ -304,6 +314,7 @@ export interface MemberPracticeTable {
   work_phone: string | null;
   /** The e-mail he publishes, which need not be his private one. */
   work_email: string | null;
+  work_fax?: string | null;
   /** Both names, folded by `searchText`, for the name filter and the order of the lists. */
   search_name: string;
 }
@@ -386,13 +397,23 @@ export interface Tables {
   insurance_periods: InsurancePeriodsTable;
   insurance_claims: InsuranceClaimsTable;
   insurance_providers: InsuranceProvidersTable;
+  registrations: RegistrationsTable;
+  payments: PaymentsTable;
+  courses: CoursesTable;
+  change_requests: ChangeRequestsTable;
+  work_sectors: WorkSectorsTable;
+  mailing_cities: MailingCitiesTable;
+  member_mailing: MemberMailingTable;
+  education_periods: EducationPeriodsTable;
+  education_activities: EducationActivitiesTable;
+  member_degrees: MemberDegreesTable;
   conferences: ConferencesTable;
   conference_lectures: ConferenceLecturesTable;
   symposiums: SymposiumsTable;
   lectures: LecturesTable;
-  registrations: RegistrationsTable;
-  payments: PaymentsTable;
-  courses: CoursesTable;
+  staff_accounts: StaffAccountsTable;
+  staff_sessions: StaffSessionsTable;
+  staff_audit: StaffAuditTable;
 }
 
 export type Db = Kysely<Tables>;

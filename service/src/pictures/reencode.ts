@@ -33,17 +33,22 @@ function looksPolyglot(bytes: Buffer, format: 'jpeg' | 'png'): boolean {
 /**
  * A JPEG or PNG (told by its first bytes), decoded and encoded afresh in the same format:
  * no metadata, nothing but pixels survives. Null when it is anything else or does not decode.
+ * With `square`, the picture's centre is cut square and scaled to at most that side.
  */
-export async function reencodePicture(bytes: Buffer): Promise<Picture | null> {
+export async function reencodePicture(bytes: Buffer, { square }: { square?: number } = {}): Promise<Picture | null> {
   const format = formatOf(bytes);
   if (!format || bytes.length > MAX_UPLOAD_BYTES || looksPolyglot(bytes, format)) return null;
   try {
     const image = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
-    if ((await image.metadata()).format !== format) return null;
+    const metadata = await image.metadata();
+    if (metadata.format !== format) return null;
+    // The shorter side is the same whichever way up the picture is.
+    const side = square && Math.min(square, metadata.width ?? 1, metadata.height ?? 1);
     // Turned upright first: the orientation is metadata, which is dropped.
-    const pixels = image
-      .rotate()
-      .resize({ width: LONGEST_SIDE, height: LONGEST_SIDE, fit: 'inside', withoutEnlargement: true });
+    const upright = image.rotate();
+    const pixels = side
+      ? upright.resize({ width: side, height: side, fit: 'cover', position: 'centre' })
+      : upright.resize({ width: LONGEST_SIDE, height: LONGEST_SIDE, fit: 'inside', withoutEnlargement: true });
     return format === 'jpeg'
       ? { contentType: 'image/jpeg', bytes: await pixels.jpeg({ quality: 85 }).toBuffer() }
       : { contentType: 'image/png', bytes: await pixels.png().toBuffer() };

@@ -1,13 +1,17 @@
 import type { Db } from '../db/schema';
+import { accountRemovalRepository } from './accountRemoval';
 import { announcementsRepository } from './announcements';
 import { branchesRepository } from './branches';
+import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
 import { coursesRepository } from './courses';
+import { educationRepository } from './education';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
+import { infoUpdateRepository } from './infoUpdate';
 import { insuranceRepository } from './insurance';
 import { learningEventsRepository } from './learningEvents';
 import { membersRepository } from './members';
@@ -16,9 +20,11 @@ import { notificationsRepository } from './notifications';
 import { outgoingRepository } from './outgoing';
 import { policyRepository } from './policy';
 import { registrationsRepository } from './registrations';
+import { profileEditsRepository } from './profileEdits';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
+import { staffRepository } from './staff';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -57,6 +63,12 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     learningEvents: learningEventsRepository(db),
     registrations: registrationsRepository(db, options),
     courses: coursesRepository(db),
+    changeRequests: changeRequestsRepository(db, options),
+    infoUpdate: infoUpdateRepository(db),
+    profileEdits: profileEditsRepository(db, options),
+    accountRemoval: accountRemovalRepository(db),
+    education: educationRepository(db),
+    staff: staffRepository(db, options),
   };
 }
 

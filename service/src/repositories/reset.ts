@@ -23,6 +23,9 @@ export async function clearDemoTables(db: Db): Promise<void> {
       await trx.deleteFrom(table).execute();
     }
     await trx.deleteFrom('member_practice').execute();
+    for (const table of ['change_requests', 'member_mailing', 'mailing_cities', 'work_sectors'] as const) {
+      await trx.deleteFrom(table).execute();
+    }
     for (const table of ['society_memberships', 'societies', 'announcements', 'branches', 'contacts'] as const) {
       await trx.deleteFrom(table).execute();
     }
@@ -35,6 +38,12 @@ export async function clearDemoTables(db: Db): Promise<void> {
       await trx.deleteFrom(table).execute();
     }
     for (const table of ['payments', 'registrations', 'courses'] as const) await trx.deleteFrom(table).execute();
+    for (const table of ['education_activities', 'education_periods', 'member_degrees'] as const) {
+      await trx.deleteFrom(table).execute();
+    }
+    for (const table of ['conference_lectures', 'conferences', 'lectures', 'symposiums'] as const) {
+      await trx.deleteFrom(table).execute();
+    }
     await trx.deleteFrom('member_additional').execute();
     await trx.deleteFrom('members').execute();
     for (const table of ['network_towns', 'network_regions', 'network_specialities'] as const) {

@@ -10,7 +10,8 @@ import {
   takeOrRefuse,
   type Destination,
 } from '../accounts/codes';
-import { noticesTo } from '../accounts/contacts';
+import { EMAIL_FORM, noticesTo } from '../accounts/contacts';
+import { profileRefusals } from '../accounts/profileTexts';
 import { deliveries, refusals } from '../accounts/texts';
 import { hashToken } from '../tokens';
 import type { SessionPurpose } from '../db/schema';
@@ -60,7 +61,7 @@ const email: ChangeKind = {
   channel: 'mail',
   notice: 'email',
   field: 'email',
-  valid: /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/,
+  valid: EMAIL_FORM,
   invalid: refusals.badEmail,
   mismatch: refusals.otherEmail,
   contact: (address) => ({ email: address }),
@@ -119,6 +120,10 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
       throw new Refusal(INVALID_INPUT_CODE, refusals.identityMismatch);
     }
     await app.repos.throttle.release(attempt);
+    // A contact change signs him in: not while his app account is deleted.
+    if (await app.repos.accountRemoval.isDisabled(account.dentistNo)) {
+      throw new Refusal(403, profileRefusals.accountDeleted);
+    }
     if (await app.repos.contactChanges.changedWithin(account.dentistNo, CHANGE_AGAIN_AFTER_MS)) {
       throw new Refusal(429, refusals.changedRecently);
     }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { CodeField, pendingSession, redeemCode, reserveCode, sendCode, type Destination } from '../accounts/codes';
+import { profileRefusals } from '../accounts/profileTexts';
 import { refusals } from '../accounts/texts';
 import { INVALID_INPUT_CODE, ok, Refusal } from '../envelope';
 
@@ -14,6 +15,9 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }>
   app.post('/app/login', { schema: { body: LoginBody } }, async (req) => {
     const account = await app.repos.members.account(req.body.username);
     if (!account) throw new Refusal(404, refusals.unknownMember);
+    if (await app.repos.accountRemoval.isDisabled(account.dentistNo)) {
+      throw new Refusal(403, profileRefusals.accountDeleted);
+    }
     const token = await app.repos.sessions.issue('member', account.dentistNo, {
       purpose: 'login',
       playerId: req.body.playerId,

@@ -3,12 +3,14 @@ import type { NewMember } from '../repositories/members';
 import { seedAssociation } from './association';
 import { seedContent } from './content';
 import { seedCourses } from './courses';
+import { seedEducation } from './education';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
 import { seedInsurance } from './insurance';
 import { seedLearningEvents } from './learningEvents';
 import type { NewPractice } from '../repositories/network';
 import { DEMO_NETWORK_SIZE, generateNetworkMembers } from './networkMembers';
+import { infoUpdateReference } from './infoUpdateLists';
 import { networkReference, regionNo, specialityCode, townNo } from './networkPlaces';
 
 /** Member 1001: everything filled in, data confirmed. The one a person trying the demo signs in as. */
@@ -123,6 +125,8 @@ type SeedRepos = Pick<
   | 'learningEvents'
   | 'courses'
   | 'registrations'
+  | 'infoUpdate'
+  | 'education'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
@@ -143,6 +147,7 @@ export async function seedDemoData(
   { generatedMembers = 0, insuranceProviders = 0 } = {},
 ): Promise<void> {
   await repos.network.insertReference(networkReference);
+  await repos.infoUpdate.insertReference(infoUpdateReference);
   for (const member of demoMembers) await repos.members.insert(member);
   await repos.network.insertPractices(demoPractices);
   if (generatedMembers > 0) await seedNetworkMembers(repos, generatedMembers);
@@ -153,4 +158,5 @@ export async function seedDemoData(
   await seedInsurance(repos.insurance, new Date(), insuranceProviders);
   await seedLearningEvents(repos);
   await seedCourses(repos, new Date());
+  await seedEducation(repos.education);
 }

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useNav, usePageContext } from '../../../app/navigation';
 import { DetailsApis } from '../../../helpers/detailsApis';
 import type { PaymentAccount } from '../../../model/details/paymentAccount';
-import { initialRange, requestDate, type DateRange } from '../../../widgets/dateRange';
-import { DateRangeForm } from '../../../widgets/dateRangeForm';
+import { requestDate, type DateRange } from '../../../widgets/dateRange';
+import { RangedList } from '../../../widgets/dateRangeForm';
 import { PictureFrame } from '../../../widgets/pictureFrame';
 import { LoadView } from '../../../widgets/loadView';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
@@ -12,19 +11,9 @@ import { AccountCard } from './accountCard';
 
 /** The member's payments by fund account over a chosen range of days. */
 export function PaymentsPage() {
-  const [range, setRange] = useState(() => initialRange());
-  // Every chosen day loads the accounts again, even the day already shown.
-  const [loadCount, setLoadCount] = useState(0);
   return (
     <PictureFrame picture="assets/images/Background2.png" title="سجل التسديدات" titleWeight="700">
-      <DateRangeForm
-        range={range}
-        onChange={(next) => {
-          setRange(next);
-          setLoadCount((count) => count + 1);
-        }}
-      />
-      <Accounts key={loadCount} range={range} />
+      <RangedList>{(range) => <Accounts range={range} />}</RangedList>
     </PictureFrame>
   );
 }

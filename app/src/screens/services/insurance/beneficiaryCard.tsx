@@ -5,6 +5,7 @@ import { AnimationClick } from '../../../common/widget/animation_click';
 import type { Beneficiary } from '../../../model/insurance/beneficiary';
 import { CeilingColumns } from './ceilingCells';
 import { CoverageHeading } from './coverageHeading';
+import { raisedCard } from './raisedCard';
 
 /** One insured person: his coverage, and for each kind its ceiling, what was used and how often. */
 export function BeneficiaryCard({ beneficiary: b, onTap }: { beneficiary: Beneficiary; onTap: () => void }) {
@@ -36,16 +37,6 @@ export function BeneficiaryCard({ beneficiary: b, onTap }: { beneficiary: Benefi
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 26,
-    padding: 16,
-    marginVertical: 8,
-    elevation: 4,
-    shadowColor: AppColors.text,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { ...raisedCard, borderRadius: 26 },
   gap: { height: 20 },
 });

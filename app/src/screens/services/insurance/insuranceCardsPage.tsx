@@ -10,6 +10,7 @@ import { LoadView } from '../../../widgets/loadView';
 import { PictureFrame } from '../../../widgets/pictureFrame';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
 import { CoverageHeading } from './coverageHeading';
+import { raisedCard } from './raisedCard';
 import { InsuranceCardDetailPage } from './insuranceCardDetailPage';
 
 /** The member's insurance cards; a card opens its renewals in the detail dialog. */
@@ -52,16 +53,5 @@ function CardRow({ card, onTap }: { card: InsuranceCards; onTap: () => void }) {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 18,
-    padding: 16,
-    paddingBottom: 20,
-    marginVertical: 8,
-    elevation: 4,
-    shadowColor: AppColors.text,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { ...raisedCard, borderRadius: 18, paddingBottom: 20 },
 });

@@ -1,0 +1,68 @@
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppColors } from '../../../common/constant/colors';
+import { mulish } from '../../../common/constant/styles';
+import type { IpdClaim } from '../../../model/insurance/ipdClaim';
+import type { OpdClaim } from '../../../model/insurance/opdClaim';
+import type { ClaimLine, ClaimWriters } from './claimLines';
+import { raisedCard } from './raisedCard';
+
+/** Both lists of one beneficiary's claims, in-patient first. */
+export interface Claims {
+  ipd: IpdClaim[];
+  opd: OpdClaim[];
+}
+
+interface Props {
+  claims: Claims;
+  lines: ClaimWriters;
+  /** The headings' colour: dark on the plain page, white over the background picture. */
+  headingColor: string;
+}
+
+/** The "داخلي" and "خارجي" headings, each followed by its claims in the order received. */
+export function ClaimsBody({ claims, lines, headingColor }: Props) {
+  const { width } = useWindowDimensions();
+  const heading = [mulish(width / 20, (width / 20) * 1.5, headingColor, undefined, '700'), styles.centred];
+  const cardWidth = width / 1.05;
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="claims">
+      <Text style={heading} accessibilityRole="header">
+        داخلي
+      </Text>
+      {claims.ipd.map((claim, index) => (
+        <ClaimCard key={`ipd:${index}`} lines={lines.ipd(claim)} width={cardWidth} testID="ipd-claim" />
+      ))}
+      <Text style={heading} accessibilityRole="header">
+        خارجي
+      </Text>
+      {claims.opd.map((claim, index) => (
+        <ClaimCard key={`opd:${index}`} lines={lines.opd(claim)} width={cardWidth} testID="opd-claim" />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ClaimCard({ lines, width, testID }: { lines: ClaimLine[]; width: number; testID: string }) {
+  const size = useWindowDimensions().width / 30;
+  return (
+    <View style={[styles.card, { width }]} testID={testID}>
+      {lines.map((line, index) =>
+        line.bold ? (
+          <Text key={index} style={mulish(size, size * 1.4, AppColors.text, undefined, '700')} numberOfLines={2}>
+            {line.text}
+          </Text>
+        ) : (
+          <Text key={index} style={mulish(size, size * 1.4, AppColors.text)}>
+            {line.text}
+          </Text>
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingBottom: 24 },
+  centred: { textAlign: 'center', marginTop: 8 },
+  card: { ...raisedCard, borderRadius: 12, gap: 4 },
+});

@@ -1,0 +1,85 @@
+import type { Db } from '../db/schema';
+import { recordContactChange } from './contactChanges';
+
+export interface PublishedItem {
+  name: string;
+  data: string;
+}
+
+const MEMBER_PICTURES = 'pictures/members/';
+
+/** What a member changes of his own record directly: published profile items, e-mail, picture. */
+export function profileEditsRepository(db: Db, { clock }: { clock: () => number }) {
+  return {
+    /**
+     * Replaces each named item as a whole (every stored item of that name goes); an empty
+     * value only removes it. Items of other names keep their places; new ones come last.
+     */
+    async publish(dentistNo: string, items: readonly PublishedItem[]): Promise<void> {
+      const given = new Map<string, string>();
+      // A name given twice: the later value wins, as the app's own lookup reads it.
+      for (const item of items) {
+        given.delete(item.name);
+        given.set(item.name, item.data);
+      }
+      await db.transaction().execute(async (trx) => {
+        const stored = await trx
+          .selectFrom('member_additional')
+          .select(['name', 'data'])
+          .where('dentist_no', '=', dentistNo)
+          .orderBy('position')
+          .execute();
+        const kept = stored.filter((item) => !given.has(item.name));
+        const added = [...given].filter(([, data]) => data !== '').map(([name, data]) => ({ name, data }));
+        await trx.deleteFrom('member_additional').where('dentist_no', '=', dentistNo).execute();
+        const rows = [...kept, ...added].map((item, position) => ({ dentist_no: dentistNo, position, ...item }));
+        if (rows.length > 0) await trx.insertInto('member_additional').values(rows).execute();
+      });
+    },
+
+    /**
+     * Stores the member's new e-mail address and notes the change so the old address can undo
+     * it; null when the address is the one on record (nothing changes).
+     */
+    async setEmail(dentistNo: string, email: string): Promise<{ previous: string; undoToken: string } | null> {
+      return db.transaction().execute(async (trx) => {
+        const row = await trx
+          .selectFrom('members')
+          .select('email')
+          .where('dentist_no', '=', dentistNo)
+          .executeTakeFirst();
+        if (!row || row.email.toLowerCase() === email.toLowerCase()) return null;
+        await trx.updateTable('members').set({ email }).where('dentist_no', '=', dentistNo).execute();
+        const undoToken = await recordContactChange(trx, {
+          dentistNo,
+          field: 'email',
+          previous: row.email || null,
+          now: clock(),
+        });
+        return { previous: row.email, undoToken };
+      });
+    },
+
+    /** Points the member's record at a stored picture; his previous portrait is removed. */
+    async setPicture(dentistNo: string, picturePath: string): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        const row = await trx
+          .selectFrom('members')
+          .select('picture_path')
+          .where('dentist_no', '=', dentistNo)
+          .executeTakeFirst();
+        await trx
+          .updateTable('members')
+          .set({ picture_path: picturePath })
+          .where('dentist_no', '=', dentistNo)
+          .execute();
+        const previous = row?.picture_path;
+        if (previous && previous !== picturePath && previous.startsWith(MEMBER_PICTURES)) {
+          await trx.deleteFrom('content_pictures').where('name', '=', previous.slice('pictures/'.length)).execute();
+        }
+      });
+    },
+  };
+}
+
+export type ProfileEditsRepository = ReturnType<typeof profileEditsRepository>;

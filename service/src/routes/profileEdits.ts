@@ -1,0 +1,86 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { EMAIL_FORM, noticesTo } from '../accounts/contacts';
+import { profileRefusals as says } from '../accounts/profileTexts';
+import { deliveries } from '../accounts/texts';
+import { INVALID_INPUT_CODE, messages, ok, Refusal, SESSION_CODE } from '../envelope';
+import { pictureOfForm } from '../pictures/formPicture';
+import { undoAddress } from './undoContactChange';
+
+/** The published profile items a member sets himself, and the longest value each takes. */
+export const PROFILE_ITEMS = {
+  bio: 2000,
+  clinic_name: 200,
+  clinic_address: 500,
+  clinic_mobile: 50,
+  clinic_info: 1000,
+  facebook: 500,
+  twitter: 500,
+  linkedIn: 500,
+  instagram: 500,
+} as const;
+type ItemName = keyof typeof PROFILE_ITEMS;
+const ITEM_NAMES = Object.keys(PROFILE_ITEMS) as ItemName[];
+const LONGEST = Math.max(...Object.values(PROFILE_ITEMS));
+
+const AdditionalBody = Type.Object({
+  // The app spells the key so.
+  additinal: Type.Array(
+    Type.Object({
+      name: Type.Union(ITEM_NAMES.map((name) => Type.Literal(name))),
+      // Checked per item below; this bounds what is read at all.
+      data: Type.String({ maxLength: LONGEST * 2 }),
+    }),
+    { maxItems: ITEM_NAMES.length * 2 },
+  ),
+});
+const EmailBody = Type.Object({ email: Type.String({ maxLength: 254 }) });
+
+/** The member's portrait: square, enough for a profile card. */
+const PORTRAIT_SIDE = 800;
+
+/** What a member changes of his own record directly: published profile items, e-mail, picture. */
+export const profileEditRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }> = async (app, { publicUrl }) => {
+  const ownRecord = async (dentistNo: string) => {
+    const record = await app.repos.members.dentist(dentistNo);
+    // A session whose member is gone is no session.
+    if (!record) throw new Refusal(SESSION_CODE, messages.sessionEnded);
+    return record;
+  };
+
+  app.post('/app/updateadditinal', { schema: { body: AdditionalBody }, preHandler: app.member }, async (req) => {
+    const items = req.body.additinal.map((item) => ({ name: item.name, data: item.data.trim() }));
+    for (const item of items) {
+      const max = PROFILE_ITEMS[item.name];
+      if (item.data.length > max) throw new Refusal(INVALID_INPUT_CODE, says.tooLong(max));
+    }
+    await ownRecord(req.member);
+    await app.repos.profileEdits.publish(req.member, items);
+    return ok(await ownRecord(req.member));
+  });
+
+  app.post('/app/updateuser', { schema: { body: EmailBody }, preHandler: app.member }, async (req) => {
+    const email = req.body.email.trim();
+    if (!EMAIL_FORM.test(email)) throw new Refusal(INVALID_INPUT_CODE, says.badEmail);
+    const changed = await app.repos.profileEdits.setEmail(req.member, email);
+    if (changed) {
+      // The old address hears of it, with the way back: it may not have been him.
+      const undo = undoAddress(publicUrl, changed.undoToken);
+      await app.notices.send(
+        noticesTo(
+          { email: changed.previous, mobile: null },
+          deliveries.noticeSubject,
+          deliveries.changed('email', undo),
+        ),
+      );
+    }
+    return ok(null);
+  });
+
+  app.post('/app/updatepicture', { preHandler: app.member }, async (req) => {
+    const picture = await pictureOfForm(req, { square: PORTRAIT_SIDE });
+    const name = await app.repos.content.addPicture('members', picture);
+    await app.repos.profileEdits.setPicture(req.member, `pictures/${name}`);
+    return ok(await ownRecord(req.member));
+  });
+};

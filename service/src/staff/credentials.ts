@@ -1,0 +1,71 @@
+import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
+import argon2 from 'argon2';
+import * as OTPAuth from 'otpauth';
+
+/** argon2id with the library's defaults (64 MiB, 3 passes): memory-hard, so guessing a stolen hash is costly. */
+export const hashPassword = (password: string) => argon2.hash(password, { type: argon2.argon2id });
+
+// Checked against when the e-mail is unknown, so the answer takes as long as for a wrong password.
+let dummyHash: Promise<string> | null = null;
+
+export async function passwordMatches(hash: string | null, password: string): Promise<boolean> {
+  if (hash === null) {
+    dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+    await argon2.verify(await dummyHash, password);
+    return false;
+  }
+  return argon2.verify(hash, password);
+}
+
+export const MIN_PASSWORD_LENGTH = 12;
+
+const PERIOD_SECONDS = 30;
+const ISSUER = 'Qarvel';
+
+export const newTotpSecret = () => new OTPAuth.Secret({ size: 20 }).base32;
+
+const totpOf = (secret: string, label = '') =>
+  new OTPAuth.TOTP({
+    issuer: ISSUER,
+    label,
+    algorithm: 'SHA1',
+    digits: 6,
+    period: PERIOD_SECONDS,
+    secret: OTPAuth.Secret.fromBase32(secret),
+  });
+
+/** The address an authenticator app reads from the enrolment QR code. */
+export const totpUri = (secret: string, email: string) => totpOf(secret, email).toString();
+
+/** The time step the code belongs to (one step either side of now is accepted), or null. */
+export function totpStep(secret: string, code: string, now: number): number | null {
+  if (!/^\d{6}$/.test(code)) return null;
+  const delta = totpOf(secret).validate({ token: code, timestamp: now, window: 1 });
+  return delta === null ? null : Math.floor(now / 1000 / PERIOD_SECONDS) + delta;
+}
+
+export const totpCode = (secret: string, now: number) => totpOf(secret).generate({ timestamp: now });
+
+/**
+ * Authenticator secrets must be readable to check a code, so they are stored encrypted
+ * (AES-256-GCM) under a key derived from the service's code secret, never in the clear.
+ */
+export function secretBox(serviceSecret: string) {
+  const key = Buffer.from(hkdfSync('sha256', serviceSecret, 'qarvel-staff', 'totp-secret', 32));
+  return {
+    seal(plain: string): string {
+      const iv = randomBytes(12);
+      const cipher = createCipheriv('aes-256-gcm', key, iv);
+      const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+      return [iv, cipher.getAuthTag(), body].map((part) => part.toString('base64url')).join('.');
+    },
+    open(sealed: string): string {
+      const [iv, tag, body] = sealed.split('.').map((part) => Buffer.from(part, 'base64url'));
+      const decipher = createDecipheriv('aes-256-gcm', key, iv!);
+      decipher.setAuthTag(tag!);
+      return Buffer.concat([decipher.update(body!), decipher.final()]).toString('utf8');
+    },
+  };
+}
+
+export type SecretBox = ReturnType<typeof secretBox>;

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { dentistFromJson, type Dentist } from '../../app/src/model/dentist';
+import { picture } from './guestSupport';
+import {
+  api,
+  envelopeOf,
+  outbox,
+  postJson,
+  readResult,
+  signIn,
+  snapshot,
+  startService,
+  type TestService,
+} from './helpers';
+
+let service: TestService;
+before(async () => {
+  service = await startService();
+});
+after(() => service.close());
+afterEach(() => service.app.notices.flush());
+
+const user = async (token: string) =>
+  readResult(await service.app.inject({ method: 'GET', url: api('app/user'), headers: { token } }), dentistFromJson);
+const items = (dentist: Dentist) => dentist.additional.map((item) => [item.NAME, item.DATA]);
+const publish = (token: string, additinal: unknown) =>
+  postJson(service, 'app/updateadditinal', { additinal }, { token });
+
+/** A multipart form as the app's picture upload builds it: the file under `image`. */
+function pictureForm(token: string, bytes: Buffer, path = 'app/updatepicture', field = 'image') {
+  const boundary = '----qarvel-picture-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="cropped.jpg"\r\n` +
+      'Content-Type: image/jpeg\r\n\r\n',
+  );
+  return service.app.inject({
+    method: 'POST',
+    url: api(path),
+    headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([head, bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  });
+}
+
+describe('app/updateadditinal', () => {
+  it('replaces each named item as a whole, keeps the others in place, drops emptied ones', async () => {
+    const token = await signIn(service, '1001');
+    const before = items(await user(token));
+    const answer = await publish(token, [
+      { name: 'facebook', data: '  https://facebook.com/new  ' },
+      { name: 'twitter', data: 'https://x.example/khatib' },
+      { name: 'linkedIn', data: '   ' },
+      { name: 'instagram', data: '' },
+    ]);
+    const after = items(readResult(answer, dentistFromJson));
+    const untouched = before.filter(([name]) => !['facebook', 'twitter', 'linkedIn', 'instagram'].includes(name!));
+    assert.deepEqual(after, [
+      ...untouched,
+      ['facebook', 'https://facebook.com/new'],
+      ['twitter', 'https://x.example/khatib'],
+    ]);
+    assert.deepEqual(items(await user(token)), after, 'the next read shows the change');
+  });
+
+  it('a name stored twice goes altogether; a name sent twice keeps the later value', async () => {
+    const token = await signIn(service, '1002');
+    await service.database.db
+      .insertInto('member_additional')
+      .values([
+        { dentist_no: '1002', position: 10, name: 'bio', data: 'قديم' },
+        { dentist_no: '1002', position: 11, name: 'bio', data: 'أقدم' },
+      ])
+      .execute();
+    const answer = await publish(token, [
+      { name: 'bio', data: 'الأول' },
+      { name: 'bio', data: 'الثاني' },
+    ]);
+    assert.deepEqual(items(readResult(answer, dentistFromJson)), [['bio', 'الثاني']]);
+  });
+
+  it("changes only the signed-in member's items", async () => {
+    const [first, second] = await Promise.all([signIn(service, '1001'), signIn(service, '1002')]);
+    const secondBefore = items(await user(second));
+    envelopeOf(await publish(first, [{ name: 'clinic_name', data: 'عيادة جديدة' }]), 200);
+    assert.deepEqual(items(await user(second)), secondBefore);
+  });
+
+  const refused: [string, unknown, number][] = [
+    ['an unknown item name', [{ name: 'website', data: 'https://example.org' }], 422],
+    ['a name in another case', [{ name: 'Facebook', data: 'x' }], 422],
+    ['a value longer than its limit', [{ name: 'clinic_name', data: 'ع'.repeat(201) }], 422],
+    ['a number for a value', [{ name: 'bio', data: 5 }], 422],
+    ['the list under its proper spelling', undefined, 422],
+  ];
+  for (const [name, list, code] of refused) {
+    it(`refuses ${name} and changes nothing`, async () => {
+      const token = await signIn(service, '1001');
+      const before = (await snapshot(service.database)).member_additional;
+      const body = list === undefined ? { additional: [] } : { additinal: list };
+      envelopeOf(await postJson(service, 'app/updateadditinal', body, { token }), code);
+      assert.deepEqual((await snapshot(service.database)).member_additional, before);
+    });
+  }
+});
+
+describe('app/updateuser', () => {
+  it('stores the new address and tells the previous one, with a way back', async () => {
+    const token = await signIn(service, '1002');
+    envelopeOf(await postJson(service, 'app/updateuser', { email: ' reem.new@example.jo ' }, { token }), 200);
+    assert.equal((await user(token)).DENTIST_EMAIL, 'reem.new@example.jo');
+    await service.app.notices.flush();
+    const notice = outbox(service).find((message) => message.to === 'reem.abbadi@example.jo');
+    assert.ok(notice, 'the previous address was told');
+    assert.match(notice.text, /account\/undo-contact-change\?token=[0-9a-f]{64}/);
+    assert.ok(!outbox(service).some((message) => message.to === 'reem.new@example.jo'));
+  });
+
+  for (const email of ['not-an-address', 'a b@example.jo', 'someone@localhost', '']) {
+    it(`refuses ${JSON.stringify(email)} and keeps the address on record`, async () => {
+      const token = await signIn(service, '1001');
+      const before = (await user(token)).DENTIST_EMAIL;
+      envelopeOf(await postJson(service, 'app/updateuser', { email }, { token }), 422);
+      assert.equal((await user(token)).DENTIST_EMAIL, before);
+    });
+  }
+});
+
+describe('app/updatepicture', () => {
+  it('stores the picture cut square as the member’s new portrait and drops the old one', async () => {
+    const token = await signIn(service, '1001');
+    const oldUrl = (await user(token)).DENTIST_IMAGE_URL!;
+    const wide = await sharp({ create: { width: 120, height: 60, channels: 3, background: '#aa3311' } })
+      .jpeg()
+      .toBuffer();
+    const record = readResult(await pictureForm(token, wide), dentistFromJson);
+    const url = record.DENTIST_IMAGE_URL!;
+    assert.match(url, /^http:\/\/localhost:8080\/pictures\/members\/[0-9a-f]{32}\.jpg$/);
+    assert.equal((await user(token)).DENTIST_IMAGE_URL, url);
+    const served = await service.app.inject({ method: 'GET', url: new URL(url).pathname });
+    assert.equal(served.statusCode, 200);
+    const shape = await sharp(served.rawPayload).metadata();
+    assert.deepEqual([shape.format, shape.width, shape.height], ['jpeg', 60, 60]);
+    const gone = await service.app.inject({ method: 'GET', url: new URL(oldUrl).pathname });
+    assert.equal(gone.statusCode, 404);
+  });
+
+  const refused: [string, () => Promise<Buffer> | Buffer, string, number][] = [
+    ['a text file', () => Buffer.from('<?php echo 1; ?>'), 'image', 422],
+    ['a picture under another field', () => picture(), 'photo', 422],
+  ];
+  for (const [name, bytes, field, code] of refused) {
+    it(`refuses ${name} and keeps the portrait`, async () => {
+      const token = await signIn(service, '1002');
+      const before = await snapshot(service.database);
+      envelopeOf(await pictureForm(token, await bytes(), 'app/updatepicture', field), code);
+      assert.deepEqual(await snapshot(service.database), before);
+    });
+  }
+});
