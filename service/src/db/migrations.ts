@@ -133,12 +133,12 @@ const migrations: Record<string, Migration> = {
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
   '0100_learning_events': learningEventsMigration,
-  '0090_registrations_payments': paymentsMigration,
-  '0091_courses': coursesMigration,
   '0085_change_requests': changeRequestsMigration,
   '0080_account_removal': accountRemovalMigration,
   '0095_education_record': educationMigration,
   '0110_staff': staffMigration,
+  '0090_registrations_payments': paymentsMigration,
+  '0091_courses': coursesMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
