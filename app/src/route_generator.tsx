@@ -3,9 +3,11 @@ import { z } from 'zod';
 import type { MapRoute, NoArgsRoute, OptionalMapRoute, RouteArgMap, RouteName } from './app/routes';
 import { printWarning } from './helpers/prints';
 import { Storage } from './helpers/storage';
+import { Conference } from './model/conference/conference';
 import { PaymentAccount } from './model/details/paymentAccount';
 import { Beneficiary } from './model/insurance/beneficiary';
 import { News } from './model/news';
+import { Symposium } from './model/symposium/symposium';
 import { MainPage } from './mainPage';
 import { HomePage } from './screens/main/home';
 import { LoginPage } from './screens/main/login';
@@ -18,6 +20,7 @@ import {
   changeEmail,
   ChangePhone,
   ConferanceInfo,
+  ConferencePage,
   ContactsPage,
   CoursesPage,
   DoctorInformation,
@@ -47,11 +50,15 @@ import {
   RecordsPage,
   SocietyPage,
   SummaryPage,
+  SymposiumsPage,
   UpdatePage,
   ViewCourse,
   ViewBeneficiary,
   ViewBeneficiaryHistory,
+  ViewConference,
+  ViewLectures,
   ViewProfile,
+  ViewSymposium,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
@@ -172,6 +179,9 @@ const insuranceNetworkResultsArgs = z.object({
   address: z.string(),
   type: z.string(),
 });
+// The records are handed on as the list read them: the conference's flag is a boolean by then.
+const viewConferenceArgs = z.object({ conference: Conference.schema.extend({ IS_REGISTERED: z.boolean() }) });
+const viewSymposiumArgs = z.object({ symposium: Symposium.schema });
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
 
 // Tested in this order; names are exact and case-sensitive.
@@ -214,12 +224,12 @@ export const routeTable: readonly RouteRow[] = [
   none('/Branches', () => <BranchesPage />),
   none('/Contacts', () => <ContactsPage />),
   none('/profile', () => <ProfilePage />),
-  none('/conference'),
-  map('/viewconference'),
-  none('/symposiums'),
-  map('/viewsymposium'),
+  none('/conference', () => <ConferencePage />),
+  map('/viewconference', viewConferenceArgs, (args) => <ViewConference conference={args.conference} />),
+  none('/symposiums', () => <SymposiumsPage />),
+  map('/viewsymposium', viewSymposiumArgs, (args) => <ViewSymposium symposium={args.symposium} />),
   none('/courses', () => <CoursesPage />),
-  none('/lectures'),
+  none('/lectures', () => <ViewLectures />),
   map('/viewcourse', viewCourseArgs, (args) => <ViewCourse id={args.id} />),
   none('/degrees'),
   none('/learning'),
