@@ -4,7 +4,7 @@ import helmet, { type HelmetOptions } from 'helmet';
 import { API_PREFIX } from './routes/paths';
 
 /** Paths whose answers may carry personal data: never kept by a browser or a proxy. */
-const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/'];
+const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/', '/staff/', '/pay/'];
 
 /**
  * The headers a current web service sends. The policy lets the web build run: its scripts
