@@ -16,6 +16,12 @@ async function userAnswerCode(service: RunningService, token: string): Promise<n
   return ((await answer.json()) as { code: number }).code;
 }
 
+/** Nothing lies beyond the window's edges. */
+async function expectFitsWindow(page: Page, what: string) {
+  const measured = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  expect(measured, `${what} fits the window`).toEqual([page.viewportSize()!.width, page.viewportSize()!.width]);
+}
+
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
@@ -32,6 +38,7 @@ for (const viewport of [
       await signInAsMember(page, service);
       await openSettings(page);
       await expectNoSeriousViolations(page, 'settings page');
+      await expectFitsWindow(page, 'settings page');
 
       // The browser's back button closes the page as its own back control does.
       await page.getByRole('button', { name: 'حسابات التواصل الاجتماعي' }).click();
@@ -42,6 +49,7 @@ for (const viewport of [
       await page.getByRole('button', { name: 'حسابات التواصل الاجتماعي' }).click();
       await expect(route(page, '/editSocial')).toBeVisible();
       await expectNoSeriousViolations(page, 'social links page');
+      await expectFitsWindow(page, 'social links page');
       await expect(page.getByLabel('رابط الفيسبوك', { exact: true })).toHaveValue(
         'https://www.facebook.com/khatib.dental',
       );
