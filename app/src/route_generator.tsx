@@ -19,6 +19,7 @@ import {
   ChangePhone,
   ConferanceInfo,
   ContactsPage,
+  CoursesPage,
   DoctorInformation,
   EditBio,
   EditClinic,
@@ -47,6 +48,7 @@ import {
   SocietyPage,
   SummaryPage,
   UpdatePage,
+  ViewCourse,
   ViewBeneficiary,
   ViewBeneficiaryHistory,
   ViewProfile,
@@ -160,6 +162,7 @@ const networkResultsArgs = z.object({
   area: z.string(),
   type: z.string(),
 });
+const viewCourseArgs = z.object({ id: z.string() });
 const beneficiaryArgs = z.object({ beneficiary: Beneficiary.schema });
 const beneficiaryHistoryArgs = z.object({ beneficiary: Beneficiary.schema, from: z.string(), to: z.string() });
 const insuranceNetworkResultsArgs = z.object({
@@ -215,9 +218,9 @@ export const routeTable: readonly RouteRow[] = [
   map('/viewconference'),
   none('/symposiums'),
   map('/viewsymposium'),
-  none('/courses'),
+  none('/courses', () => <CoursesPage />),
   none('/lectures'),
-  map('/viewcourse'),
+  map('/viewcourse', viewCourseArgs, (args) => <ViewCourse id={args.id} />),
   none('/degrees'),
   none('/learning'),
   none('/learningCareer'),

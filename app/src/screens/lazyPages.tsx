@@ -13,6 +13,7 @@ const network = () => import('./network/area');
 const insurance = () => import('./services/insurance/area');
 const settingsArea = () => import('./settings/area');
 const profileService = () => import('./profileService/area');
+const courses = () => import('./courses/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -63,4 +64,6 @@ export const NotificationPage = lazyArea(
   spinner,
 );
 export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
+export const CoursesPage = lazyArea(() => courses().then((m) => m.CoursesPage), spinner);
+export const ViewCourse = lazyArea(() => courses().then((m) => m.ViewCourse), spinner);
 export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);

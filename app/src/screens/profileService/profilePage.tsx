@@ -64,6 +64,7 @@ export function ProfilePage() {
                   width={third}
                   borderColor={AppColors.white}
                   onTap={() => setPanelShown(true)}
+                  testID="request-edit"
                 />
               </View>
               {panelShown ? (
