@@ -3,9 +3,11 @@ import { z } from 'zod';
 import type { MapRoute, NoArgsRoute, OptionalMapRoute, RouteArgMap, RouteName } from './app/routes';
 import { printWarning } from './helpers/prints';
 import { Storage } from './helpers/storage';
+import { Conference } from './model/conference/conference';
 import { PaymentAccount } from './model/details/paymentAccount';
 import { Beneficiary } from './model/insurance/beneficiary';
 import { News } from './model/news';
+import { Symposium } from './model/symposium/symposium';
 import { MainPage } from './mainPage';
 import { HomePage } from './screens/main/home';
 import { LoginPage } from './screens/main/login';
@@ -18,9 +20,19 @@ import {
   changeEmail,
   ChangePhone,
   ConferanceInfo,
+  ConferencePage,
   ContactsPage,
+  CoursesPage,
+  DegreesPage,
   DoctorInformation,
+  EditBio,
+  EditClinic,
+  EditEmail,
+  EditSocial,
+  EditAddressContact,
   EditNonDentistsProfile,
+  EditSpecialization,
+  EditWorkInfo,
   FinanceModulePage,
   InsuranceCardsPage,
   InsuranceLandingPage,
@@ -28,6 +40,8 @@ import {
   InsurancePage,
   IsuranceNetworkPage,
   IsuranceNetworkResultsPage,
+  LearningModulePage,
+  LearningPage,
   MembersPage,
   NetworkResultsPage,
   NewLogIn,
@@ -35,13 +49,20 @@ import {
   OneNewsPage,
   PaymentsPage,
   PolicyPage,
+  ProfilePage,
   RecordsPage,
   SocietyPage,
   SummaryPage,
+  SymposiumsPage,
   UpdatePage,
+  ViewCourse,
   ViewBeneficiary,
   ViewBeneficiaryHistory,
+  ViewPeriod,
+  ViewConference,
+  ViewLectures,
   ViewProfile,
+  ViewSymposium,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
@@ -152,6 +173,7 @@ const networkResultsArgs = z.object({
   area: z.string(),
   type: z.string(),
 });
+const viewCourseArgs = z.object({ id: z.string() });
 const beneficiaryArgs = z.object({ beneficiary: Beneficiary.schema });
 const beneficiaryHistoryArgs = z.object({ beneficiary: Beneficiary.schema, from: z.string(), to: z.string() });
 const insuranceNetworkResultsArgs = z.object({
@@ -161,7 +183,11 @@ const insuranceNetworkResultsArgs = z.object({
   address: z.string(),
   type: z.string(),
 });
+// The records are handed on as the list read them: the conference's flag is a boolean by then.
+const viewConferenceArgs = z.object({ conference: Conference.schema.extend({ IS_REGISTERED: z.boolean() }) });
+const viewSymposiumArgs = z.object({ symposium: Symposium.schema });
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
+const viewPeriodArgs = z.object({ id: z.string(), type: z.string() });
 
 // Tested in this order; names are exact and case-sensitive.
 export const routeTable: readonly RouteRow[] = [
@@ -182,15 +208,15 @@ export const routeTable: readonly RouteRow[] = [
   mapOrNothing('/home', homeArgs, (args) => <HomePage index={args.index} />),
   mapOrNothing('/viewProfile', viewProfileArgs, (args) => <ViewProfile id={args.id} />),
   map('/conferanceInfo', conferenceArgs, (info) => <ConferanceInfo info={info} />),
-  map('/editEmail'),
-  map('/editBio'),
+  map('/editEmail', storageArgs, (args) => <EditEmail storage={args.storage} />),
+  map('/editBio', storageArgs, (args) => <EditBio storage={args.storage} />),
   none('/doctor_info', () => <DoctorInformation />),
-  map('/work_info'),
-  map('/contact_address_info'),
+  map('/work_info', storageArgs, (args) => <EditWorkInfo storage={args.storage} />),
+  map('/contact_address_info', storageArgs, (args) => <EditAddressContact storage={args.storage} />),
   map('/edit_nonDentists', storageArgs, (args) => <EditNonDentistsProfile storage={args.storage} />),
-  map('/edit_specialization'),
-  map('/editSocial'),
-  map('/editClinic'),
+  map('/edit_specialization', storageArgs, (args) => <EditSpecialization storage={args.storage} />),
+  map('/editSocial', storageArgs, (args) => <EditSocial storage={args.storage} />),
+  map('/editClinic', storageArgs, (args) => <EditClinic storage={args.storage} />),
   map('/news', newsArgs, (args) => <OneNewsPage news={args.news ?? null} />),
   none('/summary', () => <SummaryPage />),
   none('/financeModule', () => <FinanceModulePage />),
@@ -202,20 +228,20 @@ export const routeTable: readonly RouteRow[] = [
   none('/ads', () => <AdsPage />),
   none('/Branches', () => <BranchesPage />),
   none('/Contacts', () => <ContactsPage />),
-  none('/profile'),
-  none('/conference'),
-  map('/viewconference'),
-  none('/symposiums'),
-  map('/viewsymposium'),
-  none('/courses'),
-  none('/lectures'),
-  map('/viewcourse'),
-  none('/degrees'),
-  none('/learning'),
-  none('/learningCareer'),
-  none('/learningModule'),
-  none('/learningModuleDentist'),
-  map('/viewperiod'),
+  none('/profile', () => <ProfilePage />),
+  none('/conference', () => <ConferencePage />),
+  map('/viewconference', viewConferenceArgs, (args) => <ViewConference conference={args.conference} />),
+  none('/symposiums', () => <SymposiumsPage />),
+  map('/viewsymposium', viewSymposiumArgs, (args) => <ViewSymposium symposium={args.symposium} />),
+  none('/courses', () => <CoursesPage />),
+  none('/lectures', () => <ViewLectures />),
+  map('/viewcourse', viewCourseArgs, (args) => <ViewCourse id={args.id} />),
+  none('/degrees', () => <DegreesPage />),
+  none('/learning', () => <LearningPage type="all" />),
+  none('/learningCareer', () => <LearningPage type="career" />),
+  none('/learningModule', () => <LearningModulePage isDentist={false} />),
+  none('/learningModuleDentist', () => <LearningModulePage isDentist />),
+  map('/viewperiod', viewPeriodArgs, (args) => <ViewPeriod id={args.id} type={args.type} />),
   none('/insuranceCards', () => <InsuranceCardsPage />),
   none('/insurance', () => <InsurancePage />),
   none('/insuranceLanding', () => <InsuranceLandingPage />),
