@@ -127,20 +127,18 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
   await check(page, 'insurance card dialog');
   await page.getByText('إغلاق', { exact: true }).click();
   await back(page);
-  await insurance.getByText('سقوف المعالجات', { exact: true }).click();
-  await page.getByTestId('beneficiary').first().click();
-  await expect(page.getByTestId('opd-claim').first()).toBeVisible();
-  await check(page, 'claims');
-  await back(page);
-  await check(page, 'treatment ceilings');
-  await back(page);
-  await insurance.getByText('سجل المعالجات', { exact: true }).click();
-  await page.getByTestId('history-beneficiary').first().click();
-  await expect(page.getByTestId('opd-claim').first()).toBeVisible();
-  await check(page, 'history claims');
-  await back(page);
-  await check(page, 'treatment history');
-  await back(page);
+  for (const [entry, card, list, claims] of [
+    ['سقوف المعالجات', 'beneficiary', 'treatment ceilings', 'claims'],
+    ['سجل المعالجات', 'history-beneficiary', 'treatment history', 'history claims'],
+  ] as const) {
+    await insurance.getByText(entry, { exact: true }).click();
+    await page.getByTestId(card).first().click();
+    await expect(page.getByTestId('opd-claim').first()).toBeVisible();
+    await check(page, claims);
+    await back(page);
+    await check(page, list);
+    await back(page);
+  }
   await insurance.getByText('الشبكة الطبية', { exact: true }).click();
   await expect(page.getByLabel('نوع مقدم الخدمة', { exact: true })).toBeVisible();
   await check(page, 'insurance network');
