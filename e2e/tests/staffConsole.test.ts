@@ -9,7 +9,7 @@ import { tapAndType } from '../support/typing';
 const PICTURE = join(__dirname, '..', '..', 'app', 'assets', 'images', 'img_5.jpg');
 
 // The console is for desktops and tablets, not phones.
-const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
+const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: true };
 const tablet = { viewport: { width: 768, height: 1024 }, isMobile: false, hasTouch: true };
 
 async function signOut(page: Page) {
@@ -30,7 +30,10 @@ for (const [size, device] of [
     }) => {
       const title = `رسالة الموظفين ${size} ${Date.now() % 100000}`;
       await signInToConsole(page, service.url, DEMO_EDITOR);
-      await expect(page.getByRole('navigation', { name: 'الأقسام' }).getByRole('link')).toHaveText(['الرئيسية', 'المحتوى']);
+      await expect(page.getByRole('navigation', { name: 'الأقسام' }).getByRole('link')).toHaveText([
+        'الرئيسية',
+        'المحتوى',
+      ]);
       await expectNoSeriousViolations(page, 'the overview');
 
       await page.getByRole('link', { name: 'المحتوى' }).click();
@@ -41,7 +44,7 @@ for (const [size, device] of [
       await expectNoSeriousViolations(page, 'the content page');
       await page.getByRole('button', { name: 'نشر', exact: true }).click();
       await expect(page.getByRole('status')).toHaveText('تم الحفظ');
-      await expect(page.getByRole('cell', { name: title })).toBeVisible();
+      await expect(page.getByRole('cell', { name: title, exact: true })).toBeVisible();
 
       // A content editor has no finance role: the page refuses him.
       const finance = await page.goto(`${service.url}staff/finance`);
