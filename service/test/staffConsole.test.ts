@@ -1,8 +1,23 @@
 import assert from 'node:assert/strict';
+import type { InjectOptions } from 'fastify';
 import { after, before, describe, it } from 'node:test';
 import { totpCode } from '../src/staff/credentials';
 import { runAdmin } from '../src/admin/run';
-import { api, signIn, snapshot, startService, type TestService } from './helpers';
+import { openDatabase } from '../src/db/index';
+import { migrate } from '../src/db/migrations';
+import { createRepositories } from '../src/repositories/index';
+import { seedDemoStaff } from '../src/seed/staff';
+import {
+  api,
+  freshDatabaseLocation,
+  productionEnv,
+  signIn,
+  snapshot,
+  startService,
+  testConfig,
+  type TestService,
+} from './helpers';
+import { freePort, runTsx } from './support/processes';
 import { picture } from './guestSupport';
 import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';
 
@@ -271,5 +286,93 @@ describe('staff changes', () => {
     const page = await admin.get('/staff/admin/audit');
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /member\.unlock|content\.publish|staff\.add/);
+  });
+});
+
+describe('malformed requests to the console', () => {
+  it('answer a page with a refusal, never a failure', async () => {
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    const cookie = [...editor.cookies].map(([n, v]) => `${n}=${v}`).join('; ');
+    const cases: [string, InjectOptions, number][] = [
+      [
+        'a JSON sign-in',
+        {
+          method: 'POST',
+          url: '/staff/signin',
+          headers: { 'content-type': 'application/json' },
+          payload: '{"email":["a"]}',
+        },
+        403,
+      ],
+      [
+        'a text body',
+        { method: 'POST', url: '/staff/signin', headers: { 'content-type': 'text/plain' }, payload: 'x' },
+        415,
+      ],
+      [
+        'a form above 64 KB',
+        {
+          method: 'POST',
+          url: '/staff/notify',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${editor.csrf}&text=${'x'.repeat(70_000)}`,
+        },
+        413,
+      ],
+      [
+        'fields given twice',
+        {
+          method: 'POST',
+          url: '/staff/notify/preview',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${editor.csrf}&kind=MSG&kind=OFFERS&title=a&text=b`,
+        },
+        422,
+      ],
+      [
+        'an unknown recipient',
+        {
+          method: 'POST',
+          url: '/staff/notify',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${editor.csrf}&kind=MSG&title=a&text=b&to=99999999`,
+        },
+        422,
+      ],
+      ['an enrolment token that is not one', { method: 'GET', url: "/staff/enrol?token=' or 1=1" }, 404],
+      [
+        'a cookie that is not a session',
+        { method: 'GET', url: '/staff/content', headers: { cookie: 'qarvel_staff=zz' } },
+        303,
+      ],
+      ['an unknown item', { method: 'GET', url: '/staff/content/news/%00', headers: { cookie } }, 404],
+    ];
+    for (const [name, request, status] of cases) {
+      const answer = await service.app.inject(request);
+      assert.equal(answer.statusCode, status, `${name}: ${answer.body.slice(0, 300)}`);
+      if (status !== 303) assert.match(String(answer.headers['content-type']), /^text\/html/, name);
+    }
+  });
+});
+
+describe('production', () => {
+  it('refuses to start on a database that holds the demo staff accounts', async () => {
+    const location = await freshDatabaseLocation();
+    const config = testConfig({ ...location.env, ...productionEnv });
+    const database = openDatabase(config);
+    await migrate(database.db, database.dialect);
+    await seedDemoStaff(
+      createRepositories(database.db, { ...config, clock: Date.now }),
+      productionEnv.QARVEL_CODE_SECRET!,
+    );
+    await database.close();
+    const result = await runTsx('src/main.ts', [], {
+      ...location.env,
+      ...productionEnv,
+      PORT: String(await freePort()),
+    });
+    assert.equal(result.code, 1);
+    assert.match(result.stderr, /demo staff accounts/);
+    await location.drop();
   });
 });
