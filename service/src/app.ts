@@ -27,6 +27,7 @@ import { courseRoutes } from './routes/courses';
 import { detailsRoutes } from './routes/details';
 import { gatewayDevRoutes } from './routes/gatewayDev';
 import { devRoutes, guardDevPaths } from './routes/dev';
+import { infoUpdateRoutes } from './routes/infoupdate';
 import { insuranceRoutes } from './routes/insurance';
 import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
@@ -147,6 +148,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });
+  await app.register(infoUpdateRoutes, { prefix: API_PREFIX });
   await app.register(profileEditRoutes, { prefix: API_PREFIX, publicUrl: config.publicUrl });
   await app.register(accountEndRoutes, { prefix: API_PREFIX });
   await app.register(courseRoutes, { prefix: API_PREFIX });
