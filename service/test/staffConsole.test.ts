@@ -132,6 +132,8 @@ describe('staff console access', () => {
       assert.equal(both.statusCode, 403, label);
       if (route.method === 'POST') {
         assert.equal((await admin.post(route.url, FIELDS, { csrf: false })).statusCode, 403, label);
+        const withoutToken = await admin.postMultipart(route.url, FIELDS, undefined, { csrf: false });
+        assert.equal(withoutToken.statusCode, 403, `${label} as multipart`);
       }
     }
     const after = await snapshot(service.database);

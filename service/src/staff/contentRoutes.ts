@@ -78,7 +78,7 @@ export async function contentRoutes(app: FastifyInstance) {
     });
   });
 
-  app.post('/content/publish', editor, async (req, reply) => {
+  app.post('/content/publish', { ...editor, config: { multipartForm: true } }, async (req, reply) => {
     const { fields, picture } = await readForm(req);
     const kind = textField(fields, 'kind');
     const title = textField(fields, 'title');
