@@ -44,6 +44,11 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'GET', url: '/staff/notify', otherRole: 'membership' },
   { method: 'POST', url: '/staff/notify/preview', otherRole: 'membership' },
   { method: 'POST', url: '/staff/notify', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/association', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/association/branches', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/association/branches/x/remove', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/association/contacts', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/association/contacts/x/remove', otherRole: 'membership' },
   { method: 'GET', url: '/staff/members?q=1001', otherRole: 'content' },
   { method: 'GET', url: '/staff/members/1001', otherRole: 'content' },
   { method: 'POST', url: '/staff/members/1001/unlock', otherRole: 'content' },
@@ -281,6 +286,23 @@ describe('staff changes', () => {
     assert.deepEqual([ended!.action, ended!.subject, ended!.after], ['member.end-sessions', '1002', { sessions: 0 }]);
     assert.equal(unlocked!.action, 'member.unlock');
     assert.ok(typeof (unlocked!.before as { lockedUntil: number }).lockedUntil === 'number');
+  });
+
+  it('branches and contact entries are added and removed as the app lists them, each audited', async () => {
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    await editor.get('/staff/association');
+    assert.equal(
+      (await editor.post('/staff/association/branches', { name: 'فرع البحر الميت', phone: '032010101' })).statusCode,
+      303,
+    );
+    const branch = (await service.repos.branches.branches()).find((b) => b.BRANCH_NAME === 'فرع البحر الميت')!;
+    assert.deepEqual([branch.PHONE, branch.FAX], ['032010101', null]);
+    const refused = await editor.post('/staff/association/contacts', { type: 'link', data: 'https://example.jo' });
+    assert.equal(refused.statusCode, 422, 'a link needs its title');
+    assert.equal((await editor.post(`/staff/association/branches/${branch.BRANCH_ID}/remove`)).statusCode, 303);
+    assert.ok(!(await service.repos.branches.branches()).some((b) => b.BRANCH_ID === branch.BRANCH_ID));
+    assert.equal((await auditOf('branch.add'))[0]!.subject, branch.BRANCH_ID);
+    assert.equal((await auditOf('branch.remove'))[0]!.subject, branch.BRANCH_ID);
   });
 
   it('the audit log is for administrators and shows who changed what', async () => {

@@ -2,7 +2,8 @@ import type { ConferenceButton } from '../repositories/content';
 import { isAnnouncementKind, ANNOUNCEMENT_KINDS } from '../repositories/announcements';
 import type { NewBranch } from '../repositories/branches';
 import { publishAnnouncement } from '../operations/announcements';
-import { reportSent, UsageError, type CommandContext } from './commands';
+import { addBranch as addSharedBranch, addContact as addSharedContact } from '../operations/association';
+import { asUsage, reportSent, UsageError, type CommandContext } from './commands';
 import { readPictureFile } from './pictureFile';
 
 type Options = Record<string, string | undefined>;
@@ -28,12 +29,12 @@ export async function addMessage(context: CommandContext, options: Options): Pro
 
 const BRANCH_FIELDS = ['phone', 'fax', 'mobile', 'email', 'location', 'whatsapp', 'facebook'] as const;
 
-export async function addBranch({ repos, print }: CommandContext, options: Options): Promise<void> {
+export async function addBranch(context: CommandContext, options: Options): Promise<void> {
   const branch: NewBranch = {
     name: required(options, 'name'),
     ...(Object.fromEntries(BRANCH_FIELDS.map((field) => [field, optional(options, field)])) as Omit<NewBranch, 'name'>),
   };
-  print(`branch ${await repos.branches.addBranch(branch)} added`);
+  context.print(`branch ${await asUsage(addSharedBranch(context, branch))} added`);
 }
 
 export async function removeBranch({ repos, print }: CommandContext, options: Options): Promise<void> {
@@ -42,13 +43,10 @@ export async function removeBranch({ repos, print }: CommandContext, options: Op
   print(`branch ${id} removed`);
 }
 
-export async function addContact({ repos, print }: CommandContext, options: Options): Promise<void> {
+export async function addContact(context: CommandContext, options: Options): Promise<void> {
   const type = required(options, 'type');
   const contact = { type, title: optional(options, 'title'), data: optional(options, 'data') };
-  // The app shows these three as tappable rows, which need their address (and a link its title).
-  if (['email', 'link', 'tel'].includes(type) && !contact.data) throw new UsageError(`--data is required for ${type}`);
-  if (type === 'link' && !contact.title) throw new UsageError('--title is required for link');
-  print(`contact ${await repos.branches.addContact(contact)} added`);
+  context.print(`contact ${await asUsage(addSharedContact(context, contact))} added`);
 }
 
 export async function removeContact({ repos, print }: CommandContext, options: Options): Promise<void> {

@@ -5,6 +5,7 @@ import cookie from '@fastify/cookie';
 import formBody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { adminRoutes } from './adminRoutes';
+import { associationRoutes } from './associationRoutes';
 import { contentRoutes } from './contentRoutes';
 import { financeRoutes } from './financeRoutes';
 import { secretBox } from './credentials';
@@ -73,6 +74,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(staffSignInRoutes, { box, clock: options.clock, secureCookies });
   await app.register(overviewRoutes, { clock: options.clock });
   await app.register(contentRoutes);
+  await app.register(associationRoutes);
   await app.register(memberRoutes);
   await app.register(financeRoutes, { clock: options.clock });
   await app.register(adminRoutes, { publicUrl: options.publicUrl });
