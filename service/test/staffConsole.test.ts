@@ -49,6 +49,8 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'POST', url: '/staff/association/branches/x/remove', otherRole: 'membership' },
   { method: 'POST', url: '/staff/association/contacts', otherRole: 'membership' },
   { method: 'POST', url: '/staff/association/contacts/x/remove', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/conference', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/conference', otherRole: 'membership' },
   { method: 'GET', url: '/staff/members?q=1001', otherRole: 'content' },
   { method: 'GET', url: '/staff/members/1001', otherRole: 'content' },
   { method: 'POST', url: '/staff/members/1001/unlock', otherRole: 'content' },
@@ -303,6 +305,34 @@ describe('staff changes', () => {
     assert.ok(!(await service.repos.branches.branches()).some((b) => b.BRANCH_ID === branch.BRANCH_ID));
     assert.equal((await auditOf('branch.add'))[0]!.subject, branch.BRANCH_ID);
     assert.equal((await auditOf('branch.remove'))[0]!.subject, branch.BRANCH_ID);
+  });
+
+  it('the conference card is published with its buttons as the app reads it', async () => {
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    await editor.get('/staff/conference');
+    const published = await editor.postMultipart('/staff/conference', {
+      show: 'yes',
+      title: 'المؤتمر العلمي الثلاثون',
+      button_title_0: 'البرنامج',
+      button_type_0: 'link',
+      button_content_0: 'https://example.jo/programme',
+      button_title_1: '',
+      button_type_1: 'html',
+    });
+    assert.equal(published.statusCode, 303, published.body);
+    assert.deepEqual(await service.repos.content.conference(), {
+      show: true,
+      logo: '',
+      title: 'المؤتمر العلمي الثلاثون',
+      buttons: [{ title: 'البرنامج', type: 'link', content: 'https://example.jo/programme' }],
+    });
+    const refused = await editor.postMultipart('/staff/conference', {
+      title: 'x',
+      button_title_0: 'y',
+      button_type_0: 'exe',
+    });
+    assert.equal(refused.statusCode, 422);
+    assert.equal((await service.repos.content.conference()).title, 'المؤتمر العلمي الثلاثون');
   });
 
   it('the audit log is for administrators and shows who changed what', async () => {

@@ -35,7 +35,7 @@ const previewDocument = (title: string, html: string) =>
   `</style></head><body><h2>${escapeText(title)}</h2>${html}</body></html>`;
 
 /** A multipart form's text fields and its one picture; the forgery token is checked here, once the fields are read. */
-async function readForm(req: FastifyRequest): Promise<{ fields: Fields; picture: Buffer | null }> {
+export async function readForm(req: FastifyRequest): Promise<{ fields: Fields; picture: Buffer | null }> {
   const fields: Fields = {};
   let picture: Buffer | null = null;
   for await (const part of req.parts()) {

@@ -6,6 +6,7 @@ import formBody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { adminRoutes } from './adminRoutes';
 import { associationRoutes } from './associationRoutes';
+import { conferenceRoutes } from './conferenceRoutes';
 import { contentRoutes } from './contentRoutes';
 import { financeRoutes } from './financeRoutes';
 import { secretBox } from './credentials';
@@ -75,6 +76,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(overviewRoutes, { clock: options.clock });
   await app.register(contentRoutes);
   await app.register(associationRoutes);
+  await app.register(conferenceRoutes);
   await app.register(memberRoutes);
   await app.register(financeRoutes, { clock: options.clock });
   await app.register(adminRoutes, { publicUrl: options.publicUrl });
