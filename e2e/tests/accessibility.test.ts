@@ -122,9 +122,12 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
     ['/news', { news: news.Result[0] }, null],
     ['/new login', undefined, null],
     ['/new register', undefined, null],
+    ['/conference', undefined, 'conference-item'],
+    ['/symposiums', undefined, 'symposium-card'],
+    ['/lectures', undefined, 'lecture-card'],
   ] as const) {
     await openRoute(page, name, args);
-    await expect(ready ? page.getByTestId(ready) : route(page, name).getByText(/./).first()).toBeVisible();
+    await expect(ready ? page.getByTestId(ready).first() : route(page, name).getByText(/./).first()).toBeVisible();
     await check(page, name);
   }
 }
