@@ -401,6 +401,9 @@ describe('malformed requests to the console', () => {
       ],
       ['an unknown item', { method: 'GET', url: '/staff/content/news/%00', headers: { cookie } }, 404],
     ];
+    await editor.get('/staff/content');
+    const nul = await editor.postMultipart('/staff/content/publish', { kind: 'MSG', title: 'a\u0000b', text: 'x' });
+    assert.equal(nul.statusCode, 422, 'a NUL in a multipart field');
     for (const [name, request, status] of cases) {
       const answer = await service.app.inject(request);
       assert.equal(answer.statusCode, status, `${name}: ${answer.body.slice(0, 300)}`);

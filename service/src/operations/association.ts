@@ -5,9 +5,7 @@ export const CONTACT_TYPES = ['email', 'link', 'tel', 'info'] as const;
 
 /** The app shows email, link and tel entries as tappable rows, which need their address (and a link its title). */
 export function checkContact(contact: NewContact): void {
-  if (!(CONTACT_TYPES as readonly string[]).includes(contact.type)) {
-    throw new Refused(`the type must be one of ${CONTACT_TYPES.join(', ')}`);
-  }
+  if (!contact.type) throw new Refused('--type is required');
   if (['email', 'link', 'tel'].includes(contact.type) && !contact.data)
     throw new Refused(`--data is required for ${contact.type}`);
   if (contact.type === 'link' && !contact.title) throw new Refused('--title is required for link');

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { holdsControlCharacter } from '../inputText';
 import { publishAnnouncement } from '../operations/announcements';
 import { Refused } from '../operations/context';
 import { isNotificationKind, plainText, recipientsOf, sendNotification } from '../operations/notifications';
@@ -22,6 +23,7 @@ const words = {
   badPicture: 'الصورة يجب أن تكون بصيغة JPEG أو PNG وبحجم لا يتجاوز 5 ميجابايت',
   noSuchItem: 'العنصر غير موجود',
   noMember: 'لا يوجد عضو بهذا الرقم',
+  controlCharacter: 'النص يحتوي على رموز غير مسموح بها',
 };
 
 type Fields = Record<string, string>;
@@ -45,6 +47,8 @@ export async function readForm(req: FastifyRequest): Promise<{ fields: Fields; p
     } else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
   }
   checkFormToken(req, fields);
+  // The JSON and form bodies are checked before their handlers; these fields only now.
+  if (Object.values(fields).some(holdsControlCharacter)) throw new StaffRefusal(422, words.controlCharacter);
   return { fields, picture };
 }
 
