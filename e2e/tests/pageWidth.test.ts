@@ -50,8 +50,7 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/doctor_info', ready: (page) => page.getByTestId('doctor-info') },
   { name: '/new login', ready: (page) => page.getByTestId('guest-email') },
   { name: '/new register', ready: (page) => page.getByTestId('name-ar') },
-  // A route whose page is not built yet shows the error page.
-  { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
+  { name: '/profile', ready: (page) => page.getByTestId('profile-card') },
 ];
 
 for (const size of [
