@@ -172,6 +172,7 @@ const cases: Case[] = [
   ...changeRequestCases(),
   ...profileEditCases(),
   ...certificatesCases(),
+  ...paymentCases(),
 ];
 
 /** The member's own edits, sign-out and account deletion. */
@@ -205,6 +206,8 @@ function profileEditCases(): Case[] {
     { name: 'e-mail: a list', code: 422, request: (t) => post('app/updateuser', '{"email":["a@example.jo"]}', t) },
     { name: 'e-mail: no address', code: 422, request: (t) => post('app/updateuser', '{"email":"1001"}', t) },
     { name: 'picture: no token', code: 400, request: () => post('app/updatepicture', '{}') },
+    { name: 'biography: no token', code: 400, request: () => post('app/updateBio', '{}') },
+    { name: 'biography: a JSON body', code: 415, request: (t) => post('app/updateBio', '{"bio":"سيرة"}', t) },
     { name: 'picture: a JSON body', code: 415, request: (t) => post('app/updatepicture', '{"image":"a.jpg"}', t) },
     {
       name: 'account deletion: no token',
@@ -491,6 +494,72 @@ function certificatesCases(): Case[] {
   ];
 }
 
+function paymentCases(): Case[] {
+  const report = { name: 'x', courseId: '502', paymentId: '123456789012', payment: { transactionReference: 'TST1' } };
+  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload: JSON.stringify(body),
+  });
+  return [
+    ...(
+      [
+        ['courses/getDetails', { id: '502' }],
+        ['courses/registration', { id: '502' }],
+        ['courses/payment_amount_cards', { p_dbm_id: '123456789012' }],
+        ['app/verifyPayment', report],
+      ] as const
+    ).map(([path, body]) => ({ name: `${path} without a session`, code: 400, request: () => post(path, body) })),
+    {
+      name: 'courses/getAll without a session',
+      code: 400,
+      request: () => ({ method: 'GET' as const, url: api('courses/getAll') }),
+    },
+    {
+      name: 'course registration: a number for the id',
+      code: 422,
+      request: (t) => post('courses/registration', { id: 502 }, t),
+    },
+    {
+      name: 'course registration: an unknown course',
+      code: 404,
+      request: (t) => post('courses/registration', { id: '9' }, t),
+    },
+    {
+      name: 'course registration: an ended period',
+      code: 409,
+      request: (t) => post('courses/registration', { id: '505' }, t),
+    },
+    {
+      name: 'card amount: a payment number with letters',
+      code: 422,
+      request: (t) => post('courses/payment_amount_cards', { p_dbm_id: '12a' }, t),
+    },
+    {
+      name: 'card amount: an unknown payment',
+      code: 404,
+      request: (t) => post('courses/payment_amount_cards', { p_dbm_id: '1' }, t),
+    },
+    {
+      name: 'payment report: no transaction',
+      code: 422,
+      request: (t) => post('app/verifyPayment', { ...report, payment: {} }, t),
+    },
+    {
+      name: 'payment report: the transaction as a text',
+      code: 422,
+      request: (t) => post('app/verifyPayment', { ...report, payment: '{"transactionReference":"TST1"}' }, t),
+    },
+    {
+      name: 'payment report: a reference of 65 letters',
+      code: 422,
+      request: (t) => post('app/verifyPayment', { ...report, payment: { transactionReference: 'T'.repeat(65) } }, t),
+    },
+    { name: 'payment report: an unknown payment', code: 404, request: (t) => post('app/verifyPayment', report, t) },
+  ];
+}
+
 describe('refused requests answer the envelope and change nothing', () => {
   it('the probe writes when the request is sound, so "nothing changed" below means something', async () => {
     const token = await signIn(service, '1001');
@@ -567,6 +636,8 @@ describe('control characters in any text are refused at the schema, on every dat
     ['app/contactRequest', { email: '', phone: '079\u00001234567' }],
     ['certificates/periodDetails', { period_id: '1001A2024\u0000', type: 'all' }],
     ['certificates/approvedHours', { period_dtl_id: '\u00001001A2024-20240215', type: 'all' }],
+    ['courses/registration', { id: '502\u0000' }],
+    ['app/verifyPayment', { name: 'دورة\u0000', paymentId: '1', payment: { transactionReference: 'T' } }],
   ];
   for (const [path, body] of cases) {
     const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;

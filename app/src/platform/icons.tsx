@@ -11,6 +11,7 @@ export const ICON_NAMES = [
   'arrow-drop-down',
   'call',
   'check-box',
+  'check-box-outline-blank',
   'chevron-left',
   'email',
   'facebook',
