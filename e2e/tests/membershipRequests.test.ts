@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { expectNoSeriousViolations } from '../support/axe';
+import { installRouteOpener, openRoute } from '../support/openRoute';
 import type { RunningService } from '../support/service';
 import { signInAsMember } from '../support/signIn';
 import { tapAndType } from '../support/typing';
@@ -73,3 +74,33 @@ for (const viewport of [
     expect(added[0]).toMatch(/^\d+ {2}member 1001 {2}work data .* work_section="4" work_phone="027100200"$/);
   });
 }
+
+test('the address and speciality requests and the profile service page pass the accessibility check', async ({
+  page,
+  service,
+}) => {
+  await installRouteOpener(page);
+  await signInAsMember(page, service);
+  await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
+  await page.getByText('تحديث عنوان المراسلة', { exact: true }).click();
+  await page.getByLabel('البلد', { exact: true }).click();
+  await page.getByText('الأردن', { exact: true }).click();
+  await expect(page.getByLabel('البلد: الأردن', { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'mailing address request');
+  await page.goBack();
+
+  await page.getByText('تحديث التخصص', { exact: true }).click();
+  await page.getByLabel('التخصص', { exact: true }).click();
+  await page.getByText('تقويم الأسنان', { exact: true }).click();
+  await page.getByText('إرسال الطلب', { exact: true }).click();
+  await expect(page.getByTestId('message-dialog')).toBeVisible();
+  await expectNoSeriousViolations(page, 'speciality request dialog');
+  await page.getByText('إغلاق', { exact: true }).click();
+  await expect(route(page, '/edit_specialization')).toHaveCount(0);
+
+  await openRoute(page, '/profile');
+  await expect(route(page, '/profile').getByTestId('profile-card')).toBeVisible();
+  await route(page, '/profile').getByTestId('request-edit').click();
+  await expect(page.getByLabel('البريد الالكتروني الجديد', { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'profile service page with its request panel');
+});
