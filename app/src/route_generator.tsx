@@ -19,6 +19,8 @@ import {
   ChangePhone,
   ConferanceInfo,
   ContactsPage,
+  CoursesPage,
+  DegreesPage,
   DoctorInformation,
   EditBio,
   EditClinic,
@@ -35,6 +37,8 @@ import {
   InsurancePage,
   IsuranceNetworkPage,
   IsuranceNetworkResultsPage,
+  LearningModulePage,
+  LearningPage,
   MembersPage,
   NetworkResultsPage,
   NewLogIn,
@@ -47,8 +51,10 @@ import {
   SocietyPage,
   SummaryPage,
   UpdatePage,
+  ViewCourse,
   ViewBeneficiary,
   ViewBeneficiaryHistory,
+  ViewPeriod,
   ViewProfile,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
@@ -160,6 +166,7 @@ const networkResultsArgs = z.object({
   area: z.string(),
   type: z.string(),
 });
+const viewCourseArgs = z.object({ id: z.string() });
 const beneficiaryArgs = z.object({ beneficiary: Beneficiary.schema });
 const beneficiaryHistoryArgs = z.object({ beneficiary: Beneficiary.schema, from: z.string(), to: z.string() });
 const insuranceNetworkResultsArgs = z.object({
@@ -170,6 +177,7 @@ const insuranceNetworkResultsArgs = z.object({
   type: z.string(),
 });
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
+const viewPeriodArgs = z.object({ id: z.string(), type: z.string() });
 
 // Tested in this order; names are exact and case-sensitive.
 export const routeTable: readonly RouteRow[] = [
@@ -215,15 +223,15 @@ export const routeTable: readonly RouteRow[] = [
   map('/viewconference'),
   none('/symposiums'),
   map('/viewsymposium'),
-  none('/courses'),
+  none('/courses', () => <CoursesPage />),
   none('/lectures'),
-  map('/viewcourse'),
-  none('/degrees'),
-  none('/learning'),
-  none('/learningCareer'),
-  none('/learningModule'),
-  none('/learningModuleDentist'),
-  map('/viewperiod'),
+  map('/viewcourse', viewCourseArgs, (args) => <ViewCourse id={args.id} />),
+  none('/degrees', () => <DegreesPage />),
+  none('/learning', () => <LearningPage type="all" />),
+  none('/learningCareer', () => <LearningPage type="career" />),
+  none('/learningModule', () => <LearningModulePage isDentist={false} />),
+  none('/learningModuleDentist', () => <LearningModulePage isDentist />),
+  map('/viewperiod', viewPeriodArgs, (args) => <ViewPeriod id={args.id} type={args.type} />),
   none('/insuranceCards', () => <InsuranceCardsPage />),
   none('/insurance', () => <InsurancePage />),
   none('/insuranceLanding', () => <InsuranceLandingPage />),

@@ -13,6 +13,8 @@ const network = () => import('./network/area');
 const insurance = () => import('./services/insurance/area');
 const settingsArea = () => import('./settings/area');
 const profileService = () => import('./profileService/area');
+const courses = () => import('./courses/area');
+const learning = () => import('./learning/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -56,6 +58,10 @@ export const EditWorkInfo = lazyArea(() => profileService().then((m) => m.EditWo
 export const EditAddressContact = lazyArea(() => profileService().then((m) => m.EditAddressContact), spinner);
 export const EditSpecialization = lazyArea(() => profileService().then((m) => m.EditSpecialization), spinner);
 export const ProfilePage = lazyArea(() => profileService().then((m) => m.ProfilePage), spinner);
+export const LearningModulePage = lazyArea(() => learning().then((m) => m.LearningModulePage), spinner);
+export const LearningPage = lazyArea(() => learning().then((m) => m.LearningPage), spinner);
+export const ViewPeriod = lazyArea(() => learning().then((m) => m.ViewPeriod), spinner);
+export const DegreesPage = lazyArea(() => learning().then((m) => m.DegreesPage), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
 export const NotificationPage = lazyArea(
@@ -63,4 +69,6 @@ export const NotificationPage = lazyArea(
   spinner,
 );
 export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
+export const CoursesPage = lazyArea(() => courses().then((m) => m.CoursesPage), spinner);
+export const ViewCourse = lazyArea(() => courses().then((m) => m.ViewCourse), spinner);
 export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);
