@@ -77,6 +77,7 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/lectures', ready: (page) => page.getByTestId('lecture-card').first() },
   // A route whose page is not built yet shows the error page.
   { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
+  { name: '/profile', ready: (page) => page.getByTestId('profile-card') },
 ];
 
 for (const size of [
