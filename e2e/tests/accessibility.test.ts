@@ -122,6 +122,7 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
     ['/news', { news: news.Result[0] }, null],
     ['/new login', undefined, null],
     ['/new register', undefined, null],
+    ['/viewcourse', { id: '503' }, 'course-details'],
   ] as const) {
     await openRoute(page, name, args);
     await expect(ready ? page.getByTestId(ready) : route(page, name).getByText(/./).first()).toBeVisible();

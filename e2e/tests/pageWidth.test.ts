@@ -48,6 +48,8 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   },
   { name: '/viewProfile', args: { id: '1001' }, ready: (page) => page.getByTestId('clinic-card') },
   { name: '/doctor_info', ready: (page) => page.getByTestId('doctor-info') },
+  { name: '/courses', ready: (page) => page.getByTestId('course-card').first() },
+  { name: '/viewcourse', args: { id: '503' }, ready: (page) => page.getByTestId('course-details') },
   { name: '/new login', ready: (page) => page.getByTestId('guest-email') },
   { name: '/new register', ready: (page) => page.getByTestId('name-ar') },
   // A route whose page is not built yet shows the error page.
