@@ -27,6 +27,7 @@ import { courseRoutes } from './routes/courses';
 import { detailsRoutes } from './routes/details';
 import { gatewayDevRoutes } from './routes/gatewayDev';
 import { devRoutes, guardDevPaths } from './routes/dev';
+import { infoUpdateRoutes } from './routes/infoupdate';
 import { insuranceRoutes } from './routes/insurance';
 import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
@@ -41,6 +42,7 @@ import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { codeSecretOf } from './secrets';
 import { securityHeaders } from './securityHeaders';
+import { staffConsole } from './staff/plugin';
 
 export interface Deps {
   /** An open, migrated database; when absent the app opens and migrates its own and closes it on close. */
@@ -98,13 +100,14 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   if (ownsDatabase) await migrate(database.db, database.dialect);
   const delivery = deps.delivery ?? createDelivery(config);
 
+  const codeSecret = codeSecretOf(config);
   await app.register(repositoriesPlugin, {
     database,
     ownsDatabase,
     publicUrl: config.publicUrl,
     sessionDays: config.sessionDays,
     sessionMaxDays: config.sessionMaxDays,
-    codeSecret: codeSecretOf(config),
+    codeSecret,
     sessionRecheckSeconds: config.sessionRecheckSeconds,
     clock: deps.clock ?? Date.now,
   });
@@ -145,12 +148,19 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });
+  await app.register(infoUpdateRoutes, { prefix: API_PREFIX });
+  await app.register(profileEditRoutes, { prefix: API_PREFIX, publicUrl: config.publicUrl });
+  await app.register(accountEndRoutes, { prefix: API_PREFIX });
   await app.register(courseRoutes, { prefix: API_PREFIX });
   await app.register(paymentRoutes, { prefix: API_PREFIX });
   await app.register(paymentPageRoutes, { ebillPayUrl: config.ebillPayUrl });
-  await app.register(profileEditRoutes, { prefix: API_PREFIX, publicUrl: config.publicUrl });
-  await app.register(accountEndRoutes, { prefix: API_PREFIX });
   await app.register(pictureRoutes);
+  await app.register(staffConsole, {
+    prefix: '/staff',
+    publicUrl: config.publicUrl,
+    codeSecret,
+    clock: deps.clock ?? Date.now,
+  });
   if (config.mode === 'demo' && delivery.outbox) {
     guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });
     await app.register(devRoutes, { outbox: delivery.outbox });

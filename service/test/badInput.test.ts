@@ -169,9 +169,10 @@ const cases: Case[] = [
   },
   ...guestCases(),
   ...insuranceCases(),
-  ...paymentCases(),
+  ...changeRequestCases(),
   ...profileEditCases(),
   ...certificatesCases(),
+  ...paymentCases(),
 ];
 
 /** The member's own edits, sign-out and account deletion. */
@@ -205,6 +206,8 @@ function profileEditCases(): Case[] {
     { name: 'e-mail: a list', code: 422, request: (t) => post('app/updateuser', '{"email":["a@example.jo"]}', t) },
     { name: 'e-mail: no address', code: 422, request: (t) => post('app/updateuser', '{"email":"1001"}', t) },
     { name: 'picture: no token', code: 400, request: () => post('app/updatepicture', '{}') },
+    { name: 'biography: no token', code: 400, request: () => post('app/updateBio', '{}') },
+    { name: 'biography: a JSON body', code: 415, request: (t) => post('app/updateBio', '{"bio":"سيرة"}', t) },
     { name: 'picture: a JSON body', code: 415, request: (t) => post('app/updatepicture', '{"image":"a.jpg"}', t) },
     {
       name: 'account deletion: no token',
@@ -290,6 +293,66 @@ function guestCases(): Case[] {
   ];
 }
 
+/** The membership data requests: members only, every body checked before anything is stored. */
+function changeRequestCases(): Case[] {
+  const work = { work_section: '1', work_address: null, work_region: null, work_city: null, work_phone: '', fax: '' };
+  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token ? { token } : {}) },
+    payload: JSON.stringify(body),
+  });
+  return [
+    {
+      name: 'work sectors without a session',
+      code: 400,
+      request: () => ({ method: 'GET', url: api('infoupdate/sector') }),
+    },
+    {
+      name: "a guest's token on the work regions",
+      code: 403,
+      request: async () => ({
+        method: 'GET',
+        url: api('infoupdate/region'),
+        headers: { token: await signIn(service, '200001', 'guest') },
+      }),
+    },
+    { name: 'cities: a number for the country', code: 422, request: (t) => post('infoupdate/city', { country: 1 }, t) },
+    { name: 'areas: no region', code: 422, request: (t) => post('infoupdate/area', {}, t) },
+    { name: 'work request without a session', code: 400, request: () => post('infoupdate/update', work) },
+    {
+      name: 'work request: a number for the phone',
+      code: 422,
+      request: (t) => post('infoupdate/update', { ...work, work_phone: 65551234 }, t),
+    },
+    {
+      name: 'work request: a missing key',
+      code: 422,
+      request: (t) => post('infoupdate/update', { ...work, fax: undefined }, t),
+    },
+    {
+      name: 'work request: a place of 201 letters',
+      code: 422,
+      request: (t) => post('infoupdate/update', { ...work, work_address: 'ع'.repeat(201) }, t),
+    },
+    {
+      name: 'speciality request: a number for the code',
+      code: 422,
+      request: (t) => post('infoupdate/updateSpeciallity', { SPECIALITY_CODE: 2, SPECIALITY_NAME: null }, t),
+    },
+    {
+      name: 'contact request: a missing phone',
+      code: 422,
+      request: (t) => post('app/contactRequest', { email: 'a@example.jo' }, t),
+    },
+    {
+      name: 'contact request without a session',
+      code: 400,
+      request: () => post('app/contactRequest', { email: 'a@example.jo', phone: '' }),
+    },
+  ];
+}
+
 /** The health-insurance endpoints: members only, every body checked before it reaches the database. */
 function insuranceCases(): Case[] {
   const reads = ['cards', 'beneficiaries', 'cities', 'types', 'specialities'];
@@ -371,6 +434,66 @@ function insuranceCases(): Case[] {
   ];
 }
 
+/** The education record: members only, the kind one of two texts, ids texts of bounded length. */
+function certificatesCases(): Case[] {
+  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(`certificates/${path}`),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload: JSON.stringify(body),
+  });
+  const bodies: [string, Record<string, unknown>][] = [
+    ['periods', { type: 'all' }],
+    ['periodDetails', { period_id: '1001A2024', type: 'all' }],
+    ['approvedHours', { period_dtl_id: '1001A2024-20240215', type: 'all' }],
+  ];
+  return [
+    ...bodies.map(([path, body]) => ({
+      name: `certificates/${path} without a session`,
+      code: 400,
+      request: () => post(path, body),
+    })),
+    {
+      name: 'certificates/doctorCertificates without a session',
+      code: 400,
+      request: () => ({ method: 'GET' as const, url: api('certificates/doctorCertificates') }),
+    },
+    {
+      name: "a guest's token on the education periods",
+      code: 403,
+      request: async () => post('periods', { type: 'all' }, await signIn(service, '77', 'guest')),
+    },
+    { name: 'periods: an unknown kind', code: 422, request: (t) => post('periods', { type: 'ALL' }, t) },
+    { name: 'periods: no kind', code: 422, request: (t) => post('periods', {}, t) },
+    {
+      name: 'period dates: a number for the id',
+      code: 422,
+      request: (t) => post('periodDetails', { period_id: 1001, type: 'all' }, t),
+    },
+    {
+      name: 'period dates: an id of 33 letters',
+      code: 422,
+      request: (t) => post('periodDetails', { period_id: '1'.repeat(33), type: 'all' }, t),
+    },
+    {
+      name: 'period dates: an id that is SQL',
+      code: 404,
+      request: (t) => post('periodDetails', { period_id: "' or '1'='1", type: 'all' }, t),
+    },
+    {
+      name: 'approved hours: a null id',
+      code: 422,
+      request: (t) => post('approvedHours', { period_dtl_id: null, type: 'career' }, t),
+    },
+    {
+      name: 'approved hours: a day that is no calendar day',
+      code: 404,
+      request: (t) => post('approvedHours', { period_dtl_id: '1001A2024-20241345', type: 'all' }, t),
+    },
+    { name: 'degrees: POST', code: 404, request: (t) => post('doctorCertificates', {}, t) },
+  ];
+}
+
 function paymentCases(): Case[] {
   const report = { name: 'x', courseId: '502', paymentId: '123456789012', payment: { transactionReference: 'TST1' } };
   const post = (path: string, body: unknown, token?: string): InjectOptions => ({
@@ -434,66 +557,6 @@ function paymentCases(): Case[] {
       request: (t) => post('app/verifyPayment', { ...report, payment: { transactionReference: 'T'.repeat(65) } }, t),
     },
     { name: 'payment report: an unknown payment', code: 404, request: (t) => post('app/verifyPayment', report, t) },
-  ];
-}
-
-/** The education record: members only, the kind one of two texts, ids texts of bounded length. */
-function certificatesCases(): Case[] {
-  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
-    method: 'POST',
-    url: api(`certificates/${path}`),
-    headers: { ...json, ...(token === undefined ? {} : { token }) },
-    payload: JSON.stringify(body),
-  });
-  const bodies: [string, Record<string, unknown>][] = [
-    ['periods', { type: 'all' }],
-    ['periodDetails', { period_id: '1001A2024', type: 'all' }],
-    ['approvedHours', { period_dtl_id: '1001A2024-20240215', type: 'all' }],
-  ];
-  return [
-    ...bodies.map(([path, body]) => ({
-      name: `certificates/${path} without a session`,
-      code: 400,
-      request: () => post(path, body),
-    })),
-    {
-      name: 'certificates/doctorCertificates without a session',
-      code: 400,
-      request: () => ({ method: 'GET' as const, url: api('certificates/doctorCertificates') }),
-    },
-    {
-      name: "a guest's token on the education periods",
-      code: 403,
-      request: async () => post('periods', { type: 'all' }, await signIn(service, '77', 'guest')),
-    },
-    { name: 'periods: an unknown kind', code: 422, request: (t) => post('periods', { type: 'ALL' }, t) },
-    { name: 'periods: no kind', code: 422, request: (t) => post('periods', {}, t) },
-    {
-      name: 'period dates: a number for the id',
-      code: 422,
-      request: (t) => post('periodDetails', { period_id: 1001, type: 'all' }, t),
-    },
-    {
-      name: 'period dates: an id of 33 letters',
-      code: 422,
-      request: (t) => post('periodDetails', { period_id: '1'.repeat(33), type: 'all' }, t),
-    },
-    {
-      name: 'period dates: an id that is SQL',
-      code: 404,
-      request: (t) => post('periodDetails', { period_id: "' or '1'='1", type: 'all' }, t),
-    },
-    {
-      name: 'approved hours: a null id',
-      code: 422,
-      request: (t) => post('approvedHours', { period_dtl_id: null, type: 'career' }, t),
-    },
-    {
-      name: 'approved hours: a day that is no calendar day',
-      code: 404,
-      request: (t) => post('approvedHours', { period_dtl_id: '1001A2024-20241345', type: 'all' }, t),
-    },
-    { name: 'degrees: POST', code: 404, request: (t) => post('doctorCertificates', {}, t) },
   ];
 }
 
@@ -566,10 +629,15 @@ describe('control characters in any text are refused at the schema, on every dat
     ['app/updateuser', { email: 'a\u0000@example.jo' }],
     ['Insurance/beneficiarieshistory', { to: '1-1-2026', from: '1-1-2026\u0000' }],
     ['Insurance/doctors', { page: '0', name: 'د.\u0000', speciality: '', city: '', address: '', type: '' }],
-    ['courses/registration', { id: '502\u0000' }],
-    ['app/verifyPayment', { name: 'دورة\u0000', paymentId: '1', payment: { transactionReference: 'T' } }],
+    [
+      'infoupdate/update',
+      { work_section: null, work_address: 'a\u0000', work_region: null, work_city: null, work_phone: '', fax: '' },
+    ],
+    ['app/contactRequest', { email: '', phone: '079\u00001234567' }],
     ['certificates/periodDetails', { period_id: '1001A2024\u0000', type: 'all' }],
     ['certificates/approvedHours', { period_dtl_id: '\u00001001A2024-20240215', type: 'all' }],
+    ['courses/registration', { id: '502\u0000' }],
+    ['app/verifyPayment', { name: 'دورة\u0000', paymentId: '1', payment: { transactionReference: 'T' } }],
   ];
   for (const [path, body] of cases) {
     const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;

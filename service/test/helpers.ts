@@ -208,9 +208,6 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   insurance_periods: ['benef_id', 'start_date'],
   insurance_claims: ['id'],
   insurance_providers: ['bp_id'],
-  registrations: ['id'],
-  payments: ['payment_id'],
-  courses: ['course_id'],
   change_requests: ['id'],
   work_sectors: ['code'],
   mailing_cities: ['city_code'],
@@ -225,6 +222,9 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   staff_accounts: ['id'],
   staff_sessions: ['id_hash'],
   staff_audit: ['id'],
+  registrations: ['id'],
+  payments: ['payment_id'],
+  courses: ['course_id'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

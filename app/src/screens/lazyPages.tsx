@@ -11,6 +11,8 @@ const guests = () => import('./main/guestsArea');
 const association = () => import('./services/associationArea');
 const network = () => import('./network/area');
 const insurance = () => import('./services/insurance/area');
+const settingsArea = () => import('./settings/area');
+const profileService = () => import('./profileService/area');
 const courses = () => import('./courses/area');
 const spinner = <Loading color={AppColors.primary} />;
 
@@ -45,6 +47,16 @@ export const ViewBeneficiaryHistory = lazyArea(() => insurance().then((m) => m.V
 export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
 export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
 export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);
+// The settings tab shows white over the shell's blue while its code loads.
+export const SettingPage = lazyArea(() => settingsArea().then((m) => m.SettingPage), <Loading />);
+export const EditSocial = lazyArea(() => settingsArea().then((m) => m.EditSocial), spinner);
+export const EditClinic = lazyArea(() => settingsArea().then((m) => m.EditClinic), spinner);
+export const EditEmail = lazyArea(() => settingsArea().then((m) => m.EditEmail), spinner);
+export const EditBio = lazyArea(() => settingsArea().then((m) => m.EditBio), spinner);
+export const EditWorkInfo = lazyArea(() => profileService().then((m) => m.EditWorkInfo), spinner);
+export const EditAddressContact = lazyArea(() => profileService().then((m) => m.EditAddressContact), spinner);
+export const EditSpecialization = lazyArea(() => profileService().then((m) => m.EditSpecialization), spinner);
+export const ProfilePage = lazyArea(() => profileService().then((m) => m.ProfilePage), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
 export const NotificationPage = lazyArea(

@@ -132,13 +132,13 @@ const migrations: Record<string, Migration> = {
   '0030_guests': guestsMigration,
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
-  '0090_registrations_payments': paymentsMigration,
-  '0091_courses': coursesMigration,
   '0085_change_requests': changeRequestsMigration,
   '0080_account_removal': accountRemovalMigration,
   '0095_education_record': educationMigration,
   '0100_learning_events': learningEventsMigration,
   '0110_staff': staffMigration,
+  '0090_registrations_payments': paymentsMigration,
+  '0091_courses': coursesMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

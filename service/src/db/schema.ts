@@ -20,8 +20,8 @@ import type {
   InsurancePeriodsTable,
   InsuranceProvidersTable,
 } from './insuranceSchema';
-import type { CoursesTable, PaymentsTable, RegistrationsTable } from './paymentsSchema';
 import type { ConferenceLecturesTable, ConferencesTable, LecturesTable, SymposiumsTable } from './learningEventsSchema';
+import type { CoursesTable, PaymentsTable, RegistrationsTable } from './paymentsSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -397,9 +397,6 @@ export interface Tables {
   insurance_periods: InsurancePeriodsTable;
   insurance_claims: InsuranceClaimsTable;
   insurance_providers: InsuranceProvidersTable;
-  registrations: RegistrationsTable;
-  payments: PaymentsTable;
-  courses: CoursesTable;
   change_requests: ChangeRequestsTable;
   work_sectors: WorkSectorsTable;
   mailing_cities: MailingCitiesTable;
@@ -414,6 +411,9 @@ export interface Tables {
   staff_accounts: StaffAccountsTable;
   staff_sessions: StaffSessionsTable;
   staff_audit: StaffAuditTable;
+  registrations: RegistrationsTable;
+  payments: PaymentsTable;
+  courses: CoursesTable;
 }
 
 export type Db = Kysely<Tables>;

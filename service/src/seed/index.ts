@@ -2,8 +2,8 @@ import type { Repositories } from '../repositories/index';
 import type { NewMember } from '../repositories/members';
 import { seedAssociation } from './association';
 import { seedContent } from './content';
-import { seedCourses } from './courses';
 import { seedEducation } from './education';
+import { seedCourses } from './courses';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
 import { seedInsurance } from './insurance';
@@ -122,10 +122,10 @@ type SeedRepos = Pick<
   | 'societies'
   | 'network'
   | 'insurance'
-  | 'courses'
   | 'infoUpdate'
   | 'education'
   | 'learningEvents'
+  | 'courses'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
@@ -155,7 +155,7 @@ export async function seedDemoData(
   await seedGuests(repos.guests);
   await seedAssociation(repos);
   await seedInsurance(repos.insurance, new Date(), insuranceProviders);
-  await seedCourses(repos, new Date());
   await seedEducation(repos.education);
   await seedLearningEvents(repos);
+  await seedCourses(repos, new Date());
 }
