@@ -154,6 +154,7 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
     ['/conference', undefined, 'conference-item'],
     ['/symposiums', undefined, 'symposium-card'],
     ['/lectures', undefined, 'lecture-card'],
+    ['/viewcourse', { id: '503' }, 'course-details'],
   ] as const) {
     await openRoute(page, name, args);
     await expect(ready ? page.getByTestId(ready).first() : route(page, name).getByText(/./).first()).toBeVisible();

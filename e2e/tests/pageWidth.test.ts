@@ -50,6 +50,8 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   },
   { name: '/viewProfile', args: { id: '1001' }, ready: (page) => page.getByTestId('clinic-card') },
   { name: '/doctor_info', ready: (page) => page.getByTestId('doctor-info') },
+  { name: '/courses', ready: (page) => page.getByTestId('course-card').first() },
+  { name: '/viewcourse', args: { id: '503' }, ready: (page) => page.getByTestId('course-details') },
   { name: '/insuranceLanding', ready: (page) => page.getByText('سجل المعالجات', { exact: true }) },
   { name: '/insuranceCards', ready: (page) => page.getByTestId('insurance-card').first() },
   { name: '/insurance', ready: (page) => page.getByTestId('beneficiary').first() },
