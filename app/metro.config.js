@@ -1,7 +1,9 @@
 // Metro, as Expo sets it up, with the resolver narrowed so that the bundle carries one copy of
 // each package and nothing the app never runs. Stand-ins live in shims/; each says what it replaces.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withoutFormats } = require('./shims/phoneMetadata');
 
 const config = getDefaultConfig(__dirname);
 const shims = path.join(__dirname, 'shims');
@@ -25,6 +27,14 @@ const WEB_STAND_INS = { color: 'color.ts' };
 // The phone stand-in takes the library's own modules, which its exports do not list.
 const PHONE_MODULE = /^libphonenumber-js\/(es6\/[\w/]+\.js)$/;
 const phoneDir = path.dirname(require.resolve('libphonenumber-js/package.json'));
+// Its metadata without the formatting rules, written from the installed package at each start.
+const PHONE_METADATA = 'libphonenumber-js/metadata.min.json';
+const phoneMetadata = path.join(__dirname, '.expo', 'phone-metadata.min.json');
+const phoneMetadataText = JSON.stringify(withoutFormats(require(PHONE_METADATA)));
+if (!fs.existsSync(phoneMetadata) || fs.readFileSync(phoneMetadata, 'utf8') !== phoneMetadataText) {
+  fs.mkdirSync(path.dirname(phoneMetadata), { recursive: true });
+  fs.writeFileSync(phoneMetadata, phoneMetadataText);
+}
 
 // The date picker registers the date library's 45 locales; the app speaks Arabic only.
 const PICKER_LOCALES = /react-native-ui-datepicker\/(lib\/module|lib\/commonjs|src)\/[^/]+$/;
@@ -32,16 +42,21 @@ const PICKER_LOCALES = /react-native-ui-datepicker\/(lib\/module|lib\/commonjs|s
 const ZOD_MODULE = /zod\/v4\/(core|classic)\/[^/]+$/;
 // zod modules that are only re-exported, never used by the rest of zod or by the app.
 const ZOD_UNUSED = new Set(['./compile.js', './from-json-schema.js', './json-schema-generator.js']);
+// zod's JSON-schema converters, reached from every schema class; the stand-in keeps the check summary.
+const ZOD_JSON_SCHEMA = /^\.\.?\/(core\/)?(to-json-schema|json-schema-processors)\.js$/;
 // The HTML parser family comes in two module formats; everything is taken in the ESM one,
 // and `entities` in the one version htmlparser2 carries.
 const COMMONJS_COPY =
   /\/node_modules\/(htmlparser2\/dist\/commonjs|(domhandler|domutils|dom-serializer)\/lib)\/(?!esm\/)/;
+// The parser's decoder takes its table of named references from the stand-in.
+const ENTITY_DECODER = /\/node_modules\/(.+\/)?entities\/dist\/(esm|commonjs)\/decode\.js$/;
 const htmlparser2Dir = path.join(path.dirname(require.resolve('htmlparser2')), '..', '..');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (STAND_INS[moduleName]) return sourceFile(path.join(shims, STAND_INS[moduleName]));
   if (platform === 'web' && WEB_STAND_INS[moduleName]) return sourceFile(path.join(shims, WEB_STAND_INS[moduleName]));
+  if (moduleName === PHONE_METADATA) return sourceFile(phoneMetadata);
   const phoneModule = PHONE_MODULE.exec(moduleName);
   if (phoneModule) return sourceFile(path.join(phoneDir, phoneModule[1]));
   const ramdaFunction = /^ramda\/src\/(\w+)(\.js)?$/.exec(moduleName);
@@ -51,8 +66,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && ZOD_MODULE.test(origin))
     return sourceFile(path.join(shims, 'zodLocales.ts'));
   if (ZOD_UNUSED.has(moduleName) && ZOD_MODULE.test(origin)) return sourceFile(path.join(shims, 'zodUnused.ts'));
+  if (ZOD_JSON_SCHEMA.test(moduleName) && ZOD_MODULE.test(origin))
+    return sourceFile(path.join(shims, 'zodJsonSchema.ts'));
   if (moduleName.endsWith('glyphmaps/MaterialIcons.json'))
     return sourceFile(path.join(shims, 'materialIconGlyphs.json'));
+  if (moduleName === './generated/decode-data-html.js' && ENTITY_DECODER.test(origin))
+    return sourceFile(path.join(shims, 'htmlDecodeTree.ts'));
   if (moduleName === 'entities' || moduleName.startsWith('entities/')) {
     // The serializer only escapes: its entry point would add the encoder's tables as well.
     const wanted = moduleName === 'entities' && origin.includes('/dom-serializer/') ? 'entities/escape' : moduleName;

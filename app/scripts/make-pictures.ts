@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import { renderPictures } from '../../scripts/svgPictures';
 import { backgrounds } from './pictures/backgrounds';
-import { icons } from './pictures/icons';
+import { icons, settingsIcons } from './pictures/icons';
 import { BLUE, CYAN } from './pictures/palette';
 import type { Picture } from './pictures/picture';
 import { slides } from './pictures/slides';
@@ -23,6 +23,6 @@ const logo: Picture = {
     </svg>`,
 };
 
-export const pictures: Picture[] = [logo, ...icons, ...slides, ...backgrounds];
+export const pictures: Picture[] = [logo, ...icons, ...settingsIcons, ...slides, ...backgrounds];
 
 void renderPictures(pictures, join(__dirname, '..', 'assets'));

@@ -1,6 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
-import { AppColors } from '../src/common/constant/colors';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { sessionContainer } from '../src/helpers/sessionContainer';
 import { memberRecord } from './records';
 import { advance, routesOnStack } from './renderApp';
@@ -69,12 +67,7 @@ describe('home shell', () => {
     openInsteadOfHome('/home', args);
     await startSignedIn();
     expect(selectedTab()).toBe(tab);
-    // Tabs whose pages are not built yet hold the loading indicator, never an error, white on the blue page.
-    if (tab === 'الملف الشخصي') {
-      expect(within(screen.getByTestId('loading')).UNSAFE_getByType(ActivityIndicator).props.color).toBe(
-        AppColors.white,
-      );
-    }
+    if (tab === 'الملف الشخصي') expect(screen.getByText('تسجيل الخروج')).toBeTruthy();
     if (tab === 'البحث') expect(screen.getByLabelText('التخصص')).toBeTruthy();
     expect(screen.queryByText('Router Error')).toBeNull();
   });

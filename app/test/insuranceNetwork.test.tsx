@@ -94,7 +94,7 @@ describe('insurance network results', () => {
     });
     await openPage('/insuranceNetworkResults', search);
     await settle();
-    const [doctor, pharmacy] = screen.getAllByTestId('insurance-provider');
+    const [doctor, pharmacy] = screen.getAllByTestId(/^provider-/);
     expect(textsIn(doctor!)).toEqual([
       'د. سامر الحداد 1',
       ...['نوع مقدم الخدمة', 'طبيب', 'الاختصاص', 'باطنية'],
@@ -114,7 +114,7 @@ describe('insurance network results', () => {
     fakePlatform.openFailure = 'No Activity found to handle Intent';
     await openPage('/insuranceNetworkResults', search);
     await settle();
-    fireEvent.press(screen.getByTestId('insurance-provider'));
+    fireEvent.press(screen.getByTestId('provider-1'));
     await settle();
     expect(screen.queryByText(' حدث خطأ ')).toBeNull();
     expect(routesOnStack()).toEqual(['/insuranceNetworkResults']);
@@ -136,6 +136,6 @@ describe('insurance network results', () => {
       '{"page":"0","name":"سامر","speciality":"","city":"","address":"","type":"طبيب"}',
       '{"page":"1","name":"سامر","speciality":"","city":"","address":"","type":"طبيب"}',
     ]);
-    expect(screen.getAllByTestId('insurance-provider')).toHaveLength(3);
+    expect(screen.getAllByTestId(/^provider-/)).toHaveLength(3);
   });
 });

@@ -26,6 +26,8 @@ export interface OutboxMessage {
 
 export interface RunningService {
   url: string;
+  /** The service's SQLite file, for the staff's commands. */
+  dbFile: string;
   stop(): Promise<void>;
   /** Messages the demo delivery kept, newest first. */
   outbox(): Promise<OutboxMessage[]>;
@@ -92,6 +94,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   return {
     url,
+    dbFile: join(dataDir, 'qarvel.sqlite'),
     async stop() {
       if (child.exitCode == null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+// Member 1001 himself, as the treatment-ceilings page hands him on; the pages read only his id and name.
+import { beneficiaryJson } from '../../app/test/insuranceFixtures';
 import { expect, route, test } from '../support/fixtures';
 import { installRouteOpener, openRoute } from '../support/openRoute';
 import { signInAsMember } from '../support/signIn';
@@ -48,6 +50,26 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   },
   { name: '/viewProfile', args: { id: '1001' }, ready: (page) => page.getByTestId('clinic-card') },
   { name: '/doctor_info', ready: (page) => page.getByTestId('doctor-info') },
+  { name: '/insuranceLanding', ready: (page) => page.getByText('سجل المعالجات', { exact: true }) },
+  { name: '/insuranceCards', ready: (page) => page.getByTestId('insurance-card').first() },
+  { name: '/insurance', ready: (page) => page.getByTestId('beneficiary').first() },
+  { name: '/insurancehistory', ready: (page) => page.getByTestId('history-beneficiary').first() },
+  {
+    name: '/viewbeneficiary',
+    args: { beneficiary: beneficiaryJson },
+    ready: (page) => page.getByTestId('opd-claim').first(),
+  },
+  {
+    name: '/viewbeneficiaryhistory',
+    args: { beneficiary: beneficiaryJson, from: '1-1-2000', to: '31-12-2099' },
+    ready: (page) => page.getByTestId('opd-claim').first(),
+  },
+  { name: '/insuranceNetwork', ready: (page) => page.getByLabel('نوع مقدم الخدمة', { exact: true }) },
+  {
+    name: '/insuranceNetworkResults',
+    args: { name: '', speciality: '', city: '', address: '', type: '' },
+    ready: (page) => page.locator('[data-testid^="provider-"]').first(),
+  },
   { name: '/new login', ready: (page) => page.getByTestId('guest-email') },
   { name: '/new register', ready: (page) => page.getByTestId('name-ar') },
   // A route whose page is not built yet shows the error page.

@@ -10,6 +10,10 @@ const TARGET_RATIO = 0.9;
 const TARGET_P99_MS = 10;
 const TARGET_HISTORY_P99_MS = 25;
 
+// The figures of the same bench before the security headers were worked out once and the
+// voucher version came with the session (SQLite, load average 1.3 on the 15-core machine).
+const EARLIER = { historyP99: 90, historyGzipP99: 72, historyRate: 2271, userRatio: 1.32 };
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /**
@@ -62,7 +66,7 @@ try {
   const userRatio = ratio('app/user', '/healthz');
   const worstP99 = Math.max(figures['/healthz']!.p99, figures['app/user']!.p99);
   console.log(
-    `ratio app/user / healthz: ${userRatio.toFixed(2)} (target ≥ ${TARGET_RATIO}: ${verdict(userRatio >= TARGET_RATIO)})`,
+    `ratio app/user / healthz: ${userRatio.toFixed(2)} (target ≥ ${TARGET_RATIO}: ${verdict(userRatio >= TARGET_RATIO)}; earlier ${EARLIER.userRatio})`,
   );
   console.log(`worst p99: ${worstP99} ms (target ≤ ${TARGET_P99_MS} ms: ${verdict(worstP99 <= TARGET_P99_MS)})`);
   failures += figures['/healthz']!.failures + figures['app/user']!.failures;
@@ -87,6 +91,10 @@ try {
   const historyP99 = Math.max(busy.p99, historyFigures.gzip!.p99);
   console.log(
     `paymentsHistory p99: ${historyP99} ms (target ≤ ${TARGET_HISTORY_P99_MS} ms: ${verdict(historyP99 <= TARGET_HISTORY_P99_MS)})`,
+  );
+  console.log(
+    `  earlier: p99 ${EARLIER.historyP99} ms plain, ${EARLIER.historyGzipP99} ms gzip, ${EARLIER.historyRate} req/s plain;` +
+      ` now: ${busy.p99} ms, ${historyFigures.gzip!.p99} ms, ${busy.rate.toFixed(0)} req/s`,
   );
   failures += historyFigures.gzip!.failures;
   failures += busy.failures + alone.failures;

@@ -12,7 +12,14 @@ import { Period } from '../../app/src/model/certificates/period';
 import { PeriodDetails } from '../../app/src/model/certificates/periodDetails';
 import { ContactModel } from '../../app/src/model/contact';
 import { Country } from '../../app/src/model/country';
+import { Course } from '../../app/src/model/courses/course';
+import { CourseDetails } from '../../app/src/model/courses/courseDetails';
 import { Dentist } from '../../app/src/model/dentist';
+import { City as MailingCity } from '../../app/src/model/info_update/city';
+import { Country as MailingCountry } from '../../app/src/model/info_update/country';
+import { WorkSector } from '../../app/src/model/info_update/Sector';
+import { WorkArea } from '../../app/src/model/info_update/workArea';
+import { WorkRegion } from '../../app/src/model/info_update/workRegion';
 import { Debit } from '../../app/src/model/details/debit';
 import { Insurance } from '../../app/src/model/details/insurance';
 import { Payment } from '../../app/src/model/details/payment';
@@ -62,6 +69,14 @@ export const ConferenceInfoAnswer = Type.Object({
   ),
 });
 
+/** The registration answer, kept by the app as a map: a payment due ("success") or a message to show. */
+export const RegistrationAnswerSchema = Type.Object({
+  message: Type.String(),
+  amount: Type.Optional(Type.String()),
+  paymentId: Type.Optional(Type.String()),
+  url: Type.Optional(Type.String()),
+});
+
 /** Unread notifications by kind, a plain map of texts in the app. */
 export const UnreadByKindAnswer = Type.Object({ adv: Type.String(), msg: Type.String(), offer: Type.String() });
 
@@ -79,6 +94,7 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/app/updateadditinal': wireSchema(Dentist.schema),
   '/app/updateuser': nothing,
   '/app/updatepicture': wireSchema(Dentist.schema),
+  '/app/updateBio': nothing,
   '/app/logout': nothing,
   '/app/disableAccount': nothing,
   '/app/changephone': signIn,
@@ -128,10 +144,24 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/Insurance/types': listOf(selectionItem('BP_TYPE')),
   '/Insurance/specialities': listOf(selectionItem('BP_SPECIALITY')),
   '/Insurance/doctors': listOf(InsuranceDoctor.schema),
+  '/infoupdate/country': listOf(MailingCountry.schema),
+  '/infoupdate/city': listOf(MailingCity.schema),
+  '/infoupdate/sector': listOf(WorkSector.schema),
+  '/infoupdate/region': listOf(WorkRegion.schema),
+  '/infoupdate/area': listOf(WorkArea.schema),
+  '/infoupdate/update': nothing,
+  '/infoupdate/updateSpeciallity': nothing,
+  '/app/contactRequest': nothing,
   '/certificates/periods': listOf(Period.schema),
   '/certificates/periodDetails': listOf(PeriodDetails.schema),
   '/certificates/approvedHours': listOf(ApprovedHours.schema),
   '/certificates/doctorCertificates': listOf(Degree.schema),
+  '/courses/getAll': listOf(Course.schema),
+  '/courses/getDetails': wireSchema(CourseDetails.schema),
+  '/courses/registration': RegistrationAnswerSchema,
+  // The card amount: a JSON text holding dinars ("15.000"), as the app strips quotes and parses it.
+  '/courses/payment_amount_cards': { type: 'string' },
+  '/app/verifyPayment': Type.Object({ message: Type.String() }),
 };
 
 /**

@@ -15,6 +15,7 @@ import { noticesPlugin } from './delivery/notices';
 import { clientErrorHandler, installErrorHandler, sendError } from './errors';
 import { refuseControlCharacters } from './inputText';
 import { limitsPlugin } from './limits';
+import { paymentsPlugin } from './payments/plugin';
 import { repositoriesPlugin } from './repositories/plugin';
 import { accountEndRoutes } from './routes/accountEnd';
 import { accountRoutes } from './routes/accounts';
@@ -22,13 +23,18 @@ import { appRoutes } from './routes/app';
 import { associationRoutes } from './routes/association';
 import { certificatesRoutes } from './routes/certificates';
 import { contentRoutes } from './routes/content';
+import { courseRoutes } from './routes/courses';
 import { detailsRoutes } from './routes/details';
+import { gatewayDevRoutes } from './routes/gatewayDev';
 import { devRoutes, guardDevPaths } from './routes/dev';
+import { infoUpdateRoutes } from './routes/infoupdate';
 import { insuranceRoutes } from './routes/insurance';
 import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
 import { API_PREFIX } from './routes/paths';
+import { paymentPageRoutes } from './routes/paymentPages';
+import { paymentRoutes } from './routes/payments';
 import { pictureRoutes } from './routes/pictures';
 import { profileEditRoutes } from './routes/profileEdits';
 import { undoContactChangeRoutes } from './routes/undoContactChange';
@@ -36,6 +42,7 @@ import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { codeSecretOf } from './secrets';
 import { securityHeaders } from './securityHeaders';
+import { staffConsole } from './staff/plugin';
 
 export interface Deps {
   /** An open, migrated database; when absent the app opens and migrates its own and closes it on close. */
@@ -93,17 +100,24 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   if (ownsDatabase) await migrate(database.db, database.dialect);
   const delivery = deps.delivery ?? createDelivery(config);
 
+  const codeSecret = codeSecretOf(config);
   await app.register(repositoriesPlugin, {
     database,
     ownsDatabase,
     publicUrl: config.publicUrl,
     sessionDays: config.sessionDays,
     sessionMaxDays: config.sessionMaxDays,
-    codeSecret: codeSecretOf(config),
+    codeSecret,
     sessionRecheckSeconds: config.sessionRecheckSeconds,
     clock: deps.clock ?? Date.now,
   });
   await app.register(deliveryPlugin, { delivery });
+  await app.register(paymentsPlugin, {
+    mode: config.mode,
+    card: config.card,
+    publicUrl: config.publicUrl,
+    clock: deps.clock ?? Date.now,
+  });
   await app.register(noticesPlugin);
   await securityHeaders(app, { publicUrl: config.publicUrl });
   await app.register(authPlugin);
@@ -134,12 +148,23 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });
+  await app.register(infoUpdateRoutes, { prefix: API_PREFIX });
   await app.register(profileEditRoutes, { prefix: API_PREFIX, publicUrl: config.publicUrl });
   await app.register(accountEndRoutes, { prefix: API_PREFIX });
+  await app.register(courseRoutes, { prefix: API_PREFIX });
+  await app.register(paymentRoutes, { prefix: API_PREFIX });
+  await app.register(paymentPageRoutes, { ebillPayUrl: config.ebillPayUrl });
   await app.register(pictureRoutes);
+  await app.register(staffConsole, {
+    prefix: '/staff',
+    publicUrl: config.publicUrl,
+    codeSecret,
+    clock: deps.clock ?? Date.now,
+  });
   if (config.mode === 'demo' && delivery.outbox) {
     guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });
     await app.register(devRoutes, { outbox: delivery.outbox });
+    if (app.payments.simulator) await app.register(gatewayDevRoutes, { simulator: app.payments.simulator });
   }
   await app.register(webRoutes, { webDir: config.webDir, minBuild: config.minBuild });
   return app;

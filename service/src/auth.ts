@@ -1,13 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import type { UserKind } from './db/schema';
 import { messages, Refusal, SESSION_CODE } from './envelope';
 import type { Session } from './repositories/sessions';
+import type { SignedInUser } from './users';
 
-export interface SignedInUser {
-  kind: UserKind;
-  number: string;
-}
+export type { SignedInUser };
 
 type Guard = (req: FastifyRequest) => Promise<void>;
 
@@ -24,6 +21,8 @@ declare module 'fastify' {
     member: string;
     /** The signed-in member's record version, read with his session. */
     memberVersion: number | null;
+    /** The version of the signed-in member's vouchers, read with his session. */
+    voucherVersion: number;
     user: SignedInUser | null;
   }
 }
@@ -34,6 +33,7 @@ export const authPlugin = fp(
   async (app) => {
     app.decorateRequest('member', '');
     app.decorateRequest('memberVersion', null);
+    app.decorateRequest('voucherVersion', 0);
     app.decorateRequest('user', null);
 
     async function signedIn(req: FastifyRequest): Promise<Session> {
@@ -64,6 +64,7 @@ export const authPlugin = fp(
       if (session.kind !== 'member') throw new Refusal(403, messages.membersOnly);
       req.member = session.number;
       req.memberVersion = session.recordVersion;
+      req.voucherVersion = session.voucherVersion ?? 0;
     });
   },
   { name: 'qarvel-auth', dependencies: ['qarvel-repositories'] },

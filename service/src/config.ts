@@ -41,6 +41,10 @@ export interface Config {
   mail: { smtpUrl: string; from: string } | null;
   sms: { url: string; key: string } | null;
   push: { appId: string; apiKey: string; apiUrl: string } | null;
+  /** The card gateway's merchant profile and server key; in demo mode null means the simulator. */
+  card: { profileId: string; serverKey: string; apiUrl: string } | null;
+  /** The e-bill system's payment page, "{paymentId}" standing for the number; null: the demo page. */
+  ebillPayUrl: string | null;
 }
 
 const wholeNumber = (min: number) =>
@@ -87,6 +91,19 @@ const Env = z.object({
   QARVEL_PUSH_APP_ID: optional,
   QARVEL_PUSH_API_KEY: optional,
   QARVEL_PUSH_API_URL: absoluteUrl.default('https://api.onesignal.com/notifications'),
+  QARVEL_PAYTABS_PROFILE_ID: z
+    .string()
+    .regex(/^\d{6}$/, 'must be 6 digits')
+    .optional(),
+  QARVEL_PAYTABS_SERVER_KEY: z
+    .string()
+    .regex(/^[A-Z0-9]{10}-[A-Z0-9]{10}-[A-Z0-9]{10}$/, 'must be three groups of 10 letters or digits')
+    .optional(),
+  QARVEL_PAYTABS_API_URL: absoluteUrl.default('https://secure-jordan.paytabs.com'),
+  QARVEL_EBILL_PAY_URL: z
+    .url({ protocol: /^https$/ })
+    .refine((url) => url.includes('%7BpaymentId%7D') || url.includes('{paymentId}'), 'must hold {paymentId}')
+    .optional(),
 });
 
 type EnvValues = z.output<typeof Env>;
@@ -102,6 +119,10 @@ const productionSettings = [
   // Links in notices must point at the real service, and codes are keyed with a secret of its own.
   'QARVEL_PUBLIC_URL',
   'QARVEL_CODE_SECRET',
+  // Card payments are checked with the gateway, and e-bill numbers paid on the e-bill system.
+  'QARVEL_PAYTABS_PROFILE_ID',
+  'QARVEL_PAYTABS_SERVER_KEY',
+  'QARVEL_EBILL_PAY_URL',
 ] as const satisfies readonly (keyof EnvValues)[];
 
 function both<A, B>(a: A | undefined, b: B | undefined): [A, B] | null {
@@ -128,6 +149,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const mail = both(v.QARVEL_SMTP_URL, v.QARVEL_MAIL_FROM);
   const sms = both(v.QARVEL_SMS_URL, v.QARVEL_SMS_KEY);
   const push = both(v.QARVEL_PUSH_APP_ID, v.QARVEL_PUSH_API_KEY);
+  const card = both(v.QARVEL_PAYTABS_PROFILE_ID, v.QARVEL_PAYTABS_SERVER_KEY);
   return {
     port: v.PORT,
     // A demo hands out codes at /dev/outbox: it stays on this machine unless told otherwise.
@@ -159,5 +181,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mail: mail && { smtpUrl: mail[0], from: mail[1] },
     sms: sms && { url: sms[0], key: sms[1] },
     push: push && { appId: push[0], apiKey: push[1], apiUrl: v.QARVEL_PUSH_API_URL },
+    card: card && { profileId: card[0], serverKey: card[1], apiUrl: v.QARVEL_PAYTABS_API_URL },
+    ebillPayUrl: v.QARVEL_EBILL_PAY_URL ?? null,
   };
 }

@@ -38,10 +38,16 @@ export function demoLogOptions(config: Pick<Config, 'mode'>, print = (line: stri
   };
 }
 
+const DEBUG_SHOWN = new Set(['debug', 'trace']);
+
 /** In demo mode each request is one readable debug line, after its answer. */
 export function logRequestsAtDebug(app: FastifyInstance, config: Pick<Config, 'mode'>): void {
   if (config.mode !== 'demo') return;
-  app.addHook('onResponse', async (req, reply) => {
-    req.log.debug(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
+  app.addHook('onResponse', (req, reply, done) => {
+    // The line is only written when it is shown.
+    if (DEBUG_SHOWN.has(req.log.level)) {
+      req.log.debug(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
+    }
+    done();
   });
 }

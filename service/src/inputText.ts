@@ -4,6 +4,9 @@ import { INVALID_INPUT_CODE, messages, Refusal } from './envelope';
 // Tab, line feed and carriage return are text; every other control character is not (a NUL breaks PostgreSQL).
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
+/** Whether a text holds a control character other than tab and line breaks. */
+export const holdsControlCharacter = (text: string) => CONTROL.test(text);
+
 function firstControl(value: unknown, path: string): string | null {
   if (typeof value === 'string') return CONTROL.test(value) ? path : null;
   if (value === null || typeof value !== 'object') return null;

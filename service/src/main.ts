@@ -5,6 +5,8 @@ import { migrate } from './db/migrations';
 import { createRepositories } from './repositories/index';
 import { DEMO_GENERATED_MEMBERS, demoMembers, seedDemoData } from './seed/index';
 import { DEMO_INSURANCE_PROVIDERS } from './seed/insurance';
+import { DEMO_STAFF_EMAILS, seedDemoStaff } from './seed/staff';
+import { codeSecretOf } from './secrets';
 
 const LOOPBACK_HOSTS = ['127.0.0.1', '::1', 'localhost'];
 
@@ -18,9 +20,13 @@ async function start(config: Config): Promise<void> {
         generatedMembers: DEMO_GENERATED_MEMBERS,
         insuranceProviders: DEMO_INSURANCE_PROVIDERS,
       });
+    await seedDemoStaff(repos, codeSecretOf(config));
   } else if (await repos.members.anyOf(demoMembers)) {
     // Their numbers and birth years are in the README: anyone could sign in as them.
     throw new Error('the database holds the demo members; production needs a database without them');
+  } else if (await repos.staff.anyWithEmail(DEMO_STAFF_EMAILS)) {
+    // Their passwords and authenticator secrets are in the README.
+    throw new Error('the database holds the demo staff accounts; production needs a database without them');
   }
   const app = await buildApp(config, { database });
   app.addHook('onClose', () => database.close());

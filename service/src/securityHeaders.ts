@@ -1,9 +1,10 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import { API_PREFIX } from './routes/paths';
 
 /** Paths whose answers may carry personal data: never kept by a browser or a proxy. */
-const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/'];
+const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/', '/staff/', '/pay/'];
 
 /**
  * The headers a current web service sends. The policy lets the web build run: its scripts
@@ -12,7 +13,7 @@ const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/mem
  */
 export async function securityHeaders(app: FastifyInstance, { publicUrl }: { publicUrl: string }) {
   const https = publicUrl.startsWith('https://');
-  await app.register(helmet, {
+  const headers = fixedHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -35,8 +36,29 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
     // The Expo dev server (another port of the same host) shows the pictures too.
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onRequest', (_req, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
+  });
+  app.addHook('onSend', (req, reply, payload, done) => {
     const path = req.url;
     if (PRIVATE_PREFIXES.some((prefix) => path.startsWith(prefix))) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
+}
+
+/**
+ * The headers the policy above comes to: the same for every answer, so they are worked out
+ * once at start rather than for each request.
+ */
+function fixedHeaders(options: HelmetOptions): [string, OutgoingHttpHeader][] {
+  const headers = new Map<string, OutgoingHttpHeader>();
+  const collector = {
+    setHeader: (name: string, value: OutgoingHttpHeader) => headers.set(name, value),
+    removeHeader: (name: string) => headers.delete(name),
+  };
+  helmet(options)({} as IncomingMessage, collector as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return [...headers];
 }

@@ -169,8 +169,10 @@ const cases: Case[] = [
   },
   ...guestCases(),
   ...insuranceCases(),
+  ...changeRequestCases(),
   ...profileEditCases(),
   ...certificatesCases(),
+  ...paymentCases(),
 ];
 
 /** The member's own edits, sign-out and account deletion. */
@@ -204,6 +206,8 @@ function profileEditCases(): Case[] {
     { name: 'e-mail: a list', code: 422, request: (t) => post('app/updateuser', '{"email":["a@example.jo"]}', t) },
     { name: 'e-mail: no address', code: 422, request: (t) => post('app/updateuser', '{"email":"1001"}', t) },
     { name: 'picture: no token', code: 400, request: () => post('app/updatepicture', '{}') },
+    { name: 'biography: no token', code: 400, request: () => post('app/updateBio', '{}') },
+    { name: 'biography: a JSON body', code: 415, request: (t) => post('app/updateBio', '{"bio":"سيرة"}', t) },
     { name: 'picture: a JSON body', code: 415, request: (t) => post('app/updatepicture', '{"image":"a.jpg"}', t) },
     {
       name: 'account deletion: no token',
@@ -286,6 +290,66 @@ function guestCases(): Case[] {
     },
     { name: 'picture upload: a JSON body', code: 415, request: () => post('app/uploadImage', '{"image":"x.jpg"}') },
     { name: 'country list: POST', code: 404, request: () => post('nondentists/countrycode', '{}') },
+  ];
+}
+
+/** The membership data requests: members only, every body checked before anything is stored. */
+function changeRequestCases(): Case[] {
+  const work = { work_section: '1', work_address: null, work_region: null, work_city: null, work_phone: '', fax: '' };
+  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token ? { token } : {}) },
+    payload: JSON.stringify(body),
+  });
+  return [
+    {
+      name: 'work sectors without a session',
+      code: 400,
+      request: () => ({ method: 'GET', url: api('infoupdate/sector') }),
+    },
+    {
+      name: "a guest's token on the work regions",
+      code: 403,
+      request: async () => ({
+        method: 'GET',
+        url: api('infoupdate/region'),
+        headers: { token: await signIn(service, '200001', 'guest') },
+      }),
+    },
+    { name: 'cities: a number for the country', code: 422, request: (t) => post('infoupdate/city', { country: 1 }, t) },
+    { name: 'areas: no region', code: 422, request: (t) => post('infoupdate/area', {}, t) },
+    { name: 'work request without a session', code: 400, request: () => post('infoupdate/update', work) },
+    {
+      name: 'work request: a number for the phone',
+      code: 422,
+      request: (t) => post('infoupdate/update', { ...work, work_phone: 65551234 }, t),
+    },
+    {
+      name: 'work request: a missing key',
+      code: 422,
+      request: (t) => post('infoupdate/update', { ...work, fax: undefined }, t),
+    },
+    {
+      name: 'work request: a place of 201 letters',
+      code: 422,
+      request: (t) => post('infoupdate/update', { ...work, work_address: 'ع'.repeat(201) }, t),
+    },
+    {
+      name: 'speciality request: a number for the code',
+      code: 422,
+      request: (t) => post('infoupdate/updateSpeciallity', { SPECIALITY_CODE: 2, SPECIALITY_NAME: null }, t),
+    },
+    {
+      name: 'contact request: a missing phone',
+      code: 422,
+      request: (t) => post('app/contactRequest', { email: 'a@example.jo' }, t),
+    },
+    {
+      name: 'contact request without a session',
+      code: 400,
+      request: () => post('app/contactRequest', { email: 'a@example.jo', phone: '' }),
+    },
   ];
 }
 
@@ -430,6 +494,72 @@ function certificatesCases(): Case[] {
   ];
 }
 
+function paymentCases(): Case[] {
+  const report = { name: 'x', courseId: '502', paymentId: '123456789012', payment: { transactionReference: 'TST1' } };
+  const post = (path: string, body: unknown, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload: JSON.stringify(body),
+  });
+  return [
+    ...(
+      [
+        ['courses/getDetails', { id: '502' }],
+        ['courses/registration', { id: '502' }],
+        ['courses/payment_amount_cards', { p_dbm_id: '123456789012' }],
+        ['app/verifyPayment', report],
+      ] as const
+    ).map(([path, body]) => ({ name: `${path} without a session`, code: 400, request: () => post(path, body) })),
+    {
+      name: 'courses/getAll without a session',
+      code: 400,
+      request: () => ({ method: 'GET' as const, url: api('courses/getAll') }),
+    },
+    {
+      name: 'course registration: a number for the id',
+      code: 422,
+      request: (t) => post('courses/registration', { id: 502 }, t),
+    },
+    {
+      name: 'course registration: an unknown course',
+      code: 404,
+      request: (t) => post('courses/registration', { id: '9' }, t),
+    },
+    {
+      name: 'course registration: an ended period',
+      code: 409,
+      request: (t) => post('courses/registration', { id: '505' }, t),
+    },
+    {
+      name: 'card amount: a payment number with letters',
+      code: 422,
+      request: (t) => post('courses/payment_amount_cards', { p_dbm_id: '12a' }, t),
+    },
+    {
+      name: 'card amount: an unknown payment',
+      code: 404,
+      request: (t) => post('courses/payment_amount_cards', { p_dbm_id: '1' }, t),
+    },
+    {
+      name: 'payment report: no transaction',
+      code: 422,
+      request: (t) => post('app/verifyPayment', { ...report, payment: {} }, t),
+    },
+    {
+      name: 'payment report: the transaction as a text',
+      code: 422,
+      request: (t) => post('app/verifyPayment', { ...report, payment: '{"transactionReference":"TST1"}' }, t),
+    },
+    {
+      name: 'payment report: a reference of 65 letters',
+      code: 422,
+      request: (t) => post('app/verifyPayment', { ...report, payment: { transactionReference: 'T'.repeat(65) } }, t),
+    },
+    { name: 'payment report: an unknown payment', code: 404, request: (t) => post('app/verifyPayment', report, t) },
+  ];
+}
+
 describe('refused requests answer the envelope and change nothing', () => {
   it('the probe writes when the request is sound, so "nothing changed" below means something', async () => {
     const token = await signIn(service, '1001');
@@ -499,8 +629,15 @@ describe('control characters in any text are refused at the schema, on every dat
     ['app/updateuser', { email: 'a\u0000@example.jo' }],
     ['Insurance/beneficiarieshistory', { to: '1-1-2026', from: '1-1-2026\u0000' }],
     ['Insurance/doctors', { page: '0', name: 'د.\u0000', speciality: '', city: '', address: '', type: '' }],
+    [
+      'infoupdate/update',
+      { work_section: null, work_address: 'a\u0000', work_region: null, work_city: null, work_phone: '', fax: '' },
+    ],
+    ['app/contactRequest', { email: '', phone: '079\u00001234567' }],
     ['certificates/periodDetails', { period_id: '1001A2024\u0000', type: 'all' }],
     ['certificates/approvedHours', { period_dtl_id: '\u00001001A2024-20240215', type: 'all' }],
+    ['courses/registration', { id: '502\u0000' }],
+    ['app/verifyPayment', { name: 'دورة\u0000', paymentId: '1', payment: { transactionReference: 'T' } }],
   ];
   for (const [path, body] of cases) {
     const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;

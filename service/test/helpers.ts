@@ -66,6 +66,9 @@ export const productionEnv: Record<string, string> = {
   QARVEL_PUSH_API_KEY: 'push-secret',
   QARVEL_PUBLIC_URL: 'https://qarvel.example.jo',
   QARVEL_CODE_SECRET: 'code-secret-0123456789abcdef0123456789',
+  QARVEL_PAYTABS_PROFILE_ID: '123456',
+  QARVEL_PAYTABS_SERVER_KEY: 'SECRETKEY1-SECRETKEY2-SECRETKEY3',
+  QARVEL_EBILL_PAY_URL: 'https://ebill.example.jo/pay/{paymentId}',
 };
 
 /** The production settings loader, quiet, without a web build unless a test gives one. */
@@ -219,6 +222,9 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   staff_accounts: ['id'],
   staff_sessions: ['id_hash'],
   staff_audit: ['id'],
+  registrations: ['id'],
+  payments: ['payment_id'],
+  courses: ['course_id'],
 };
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */

@@ -28,20 +28,32 @@ const items = (dentist: Dentist) => dentist.additional.map((item) => [item.NAME,
 const publish = (token: string, additinal: unknown) =>
   postJson(service, 'app/updateadditinal', { additinal }, { token });
 
-/** A multipart form as the app's picture upload builds it: the file under `image`. */
-function pictureForm(token: string, bytes: Buffer, path = 'app/updatepicture', field = 'image') {
-  const boundary = '----qarvel-picture-boundary';
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="cropped.jpg"\r\n` +
-      'Content-Type: image/jpeg\r\n\r\n',
+type Part = { name: string; value: string } | { name: string; file: Buffer };
+
+/** A multipart form as the app's uploads build it, parts in the given order. */
+function form(token: string, path: string, parts: Part[]) {
+  const boundary = '----qarvel-form-boundary';
+  const chunks = parts.flatMap((part) =>
+    'file' in part
+      ? [
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="cropped.jpg"\r\n` +
+              'Content-Type: image/jpeg\r\n\r\n',
+          ),
+          part.file,
+          Buffer.from('\r\n'),
+        ]
+      : [Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`)],
   );
   return service.app.inject({
     method: 'POST',
     url: api(path),
     headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.concat([head, bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
   });
 }
+const pictureForm = (token: string, bytes: Buffer, field = 'image') =>
+  form(token, 'app/updatepicture', [{ name: field, file: bytes }]);
 
 describe('app/updateadditinal', () => {
   it('replaces each named item as a whole, keeps the others in place, drops emptied ones', async () => {
@@ -153,7 +165,62 @@ describe('app/updatepicture', () => {
     it(`refuses ${name} and keeps the portrait`, async () => {
       const token = await signIn(service, '1002');
       const before = await snapshot(service.database);
-      envelopeOf(await pictureForm(token, await bytes(), 'app/updatepicture', field), code);
+      envelopeOf(await pictureForm(token, await bytes(), field), code);
+      assert.deepEqual(await snapshot(service.database), before);
+    });
+  }
+});
+
+describe('app/updateBio', () => {
+  const bioFields = (bio: string, isShowBio = 'true', isShowImage = 'false'): Part[] => [
+    { name: 'isShowImage', value: isShowImage },
+    { name: 'bio', value: bio },
+    { name: 'isShowBio', value: isShowBio },
+  ];
+  const requests = () => service.repos.changeRequests.listOpen();
+
+  it('stores a request for the staff, with the picture kept privately; the record stays as it was', async () => {
+    const token = await signIn(service, '1001');
+    const before = await user(token);
+    const answer = await form(token, 'app/updateBio', [
+      { name: 'image', file: await picture() },
+      ...bioFields('  سيرة جديدة\nبسطرين  ', 'false', 'true'),
+    ]);
+    envelopeOf(answer, 200);
+    const request = (await requests()).at(-1)!;
+    assert.equal(request.dentistNo, '1001');
+    assert.equal(request.kind, 'bio');
+    assert.deepEqual(
+      { ...request.values, picture: undefined },
+      { picture: undefined, isShowImage: 'true', bio: 'سيرة جديدة\nبسطرين', isShowBio: 'false' },
+    );
+    const stored = await service.repos.content.picture(request.values.picture!);
+    assert.ok(stored, 'the picture is kept for the staff');
+    const served = await service.app.inject({ method: 'GET', url: `/pictures/${request.values.picture}` });
+    assert.notEqual(served.statusCode, 200, 'and never served');
+    assert.deepEqual(await user(token), before);
+  });
+
+  it('takes the form without a picture', async () => {
+    const token = await signIn(service, '1002');
+    envelopeOf(await form(token, 'app/updateBio', bioFields('طبيبة أسنان')), 200);
+    const request = (await requests()).at(-1)!;
+    assert.deepEqual([request.dentistNo, request.values.picture, request.values.bio], ['1002', null, 'طبيبة أسنان']);
+  });
+
+  const refused: [string, () => Promise<Part[]>][] = [
+    ['a flag that is no flag', async () => bioFields('سيرة', 'yes')],
+    ['a missing field', async () => bioFields('سيرة').slice(1)],
+    ['an unknown field', async () => [...bioFields('سيرة'), { name: 'DENTIST_EMAIL', value: 'x@example.jo' }]],
+    ['a biography too long', async () => bioFields('ع'.repeat(2001))],
+    ['a control character', async () => bioFields('سيرة\u0000')],
+    ['a file that is no picture', async () => [{ name: 'image', file: Buffer.from('<svg/>') }, ...bioFields('سيرة')]],
+  ];
+  for (const [name, parts] of refused) {
+    it(`refuses ${name} and stores nothing`, async () => {
+      const token = await signIn(service, '1001');
+      const before = await snapshot(service.database);
+      envelopeOf(await form(token, 'app/updateBio', await parts()), 422);
       assert.deepEqual(await snapshot(service.database), before);
     });
   }

@@ -106,7 +106,18 @@ describe('sessions', () => {
       const response = await service.app.inject({ method: 'GET', url: api('app/user'), headers: { token } });
       return (envelopeOf(response, 200).Result as { MOBILE_NO: string | null }).MOBILE_NO;
     };
+    // His payment history, whose kept answer goes by the voucher version read with the session.
+    const vouchers = async () => {
+      const response = await service.app.inject({
+        method: 'POST',
+        url: api('details/paymentsHistory'),
+        headers: { token: kept },
+        payload: { account: '101', from: '1-1-2000', to: '31-12-2030' },
+      });
+      return (envelopeOf(response, 200).Result as { VOUCH_NO: string }[]).map((voucher) => voucher.VOUCH_NO);
+    };
     assert.equal(await mobile(kept), null);
+    const earlier = await vouchers();
     // Another process: its own connection to the same database.
     const elsewhere = openDatabase(service.config);
     try {
@@ -116,9 +127,22 @@ describe('sessions', () => {
         .set({ mobile_no: '0791234567' })
         .where('dentist_no', '=', '1002')
         .execute();
+      await elsewhere.db
+        .insertInto('finance_vouchers')
+        .values({
+          dept_no: '101',
+          vouch_no: 'E-1',
+          dentist_no: '1002',
+          vouch_date: '2020-01-02',
+          means: 'cash',
+          payment_place: 'المقر',
+          place_code: '1',
+        })
+        .execute();
       service.clock.advance(service.config.sessionRecheckSeconds * 1000);
       assert.equal(await userStatus(ended), 400);
       assert.equal(await mobile(kept), '0791234567');
+      assert.deepEqual(await vouchers(), [...earlier, 'E-1']);
     } finally {
       await elsewhere.close();
     }

@@ -206,3 +206,49 @@ export const icons: Picture[] = [
       `<path d="M12 20h16M12 26h16M12 32h10" ${line(WHITE, 2.4)}/>`,
   ),
 ];
+
+/** The settings page's items, drawn in one colour and tinted white on their blue tiles. */
+export const settingsIcons: Picture[] = [
+  // The membership record: a member card.
+  icon(
+    'images/ic_follow.png',
+    `<rect x="2.5" y="5" width="19" height="14" rx="2.5" ${line(BLUE)}/><circle cx="8.5" cy="11" r="2.2" fill="${BLUE}"/>` +
+      `<path d="M5 16.5c.5-1.8 2-2.7 3.5-2.7s3 .9 3.5 2.7M14 10h4.5M14 13.5h4.5" ${line(BLUE, 1.8)}/>`,
+  ),
+  icon(
+    'images/ic_photo_library.png',
+    `<rect x="6.5" y="3" width="15" height="15" rx="2" ${line(BLUE)}/><path d="M3 7v12.5A1.5 1.5 0 0 0 4.5 21H17" ${line(BLUE)}/>` +
+      `<path d="M8.5 15.5l3.5-4 2.5 2.5 2-2 3 3.5" ${line(BLUE, 1.6)}/><circle cx="16.5" cy="7.5" r="1.5" fill="${BLUE}"/>`,
+  ),
+  // Social accounts: two links of a chain.
+  icon(
+    'images/ic_additional_information.png',
+    `<path d="M10 14a4 4 0 0 0 5.7 0l3.3-3.3a4 4 0 0 0-5.7-5.7l-1.4 1.4" ${line(BLUE, 2.2)}/>` +
+      `<path d="M14 10a4 4 0 0 0-5.7 0L5 13.3a4 4 0 0 0 5.7 5.7l1.4-1.4" ${line(BLUE, 2.2)}/>`,
+  ),
+  icon(
+    'images/ic_pin_map.png',
+    `<path d="M12 21.5s-6.5-6.2-6.5-11.5a6.5 6.5 0 0 1 13 0c0 5.3-6.5 11.5-6.5 11.5z" ${line(BLUE)}/>` +
+      `<circle cx="12" cy="10" r="2.4" fill="${BLUE}"/>`,
+  ),
+  // Account deletion: a shield.
+  icon(
+    'images/ic_security.png',
+    `<path d="M12 2.8l7.5 2.8v5.9c0 4.6-3.1 8.3-7.5 9.9-4.4-1.6-7.5-5.3-7.5-9.9V5.6z" ${line(BLUE)}/>` +
+      `<path d="M9 9.5l6 6M15 9.5l-6 6" ${line(BLUE, 2.2)}/>`,
+  ),
+  // Sign-out: a door with an arrow leaving it.
+  icon(
+    'images/ic_setting.png',
+    `<path d="M13.5 4H6a1.5 1.5 0 0 0-1.5 1.5v13A1.5 1.5 0 0 0 6 20h7.5" ${line(BLUE)}/>` +
+      `<path d="M10 12h10.5M17 8.5l3.5 3.5-3.5 3.5" ${line(BLUE, 2.2)}/>`,
+  ),
+  icon(
+    'images/ic_edit.png',
+    `<path d="M4 20l1-4.5L15.5 5a2.1 2.1 0 0 1 3 3L8 18.5z" ${line(BLUE)}/><path d="M13.5 7l3 3M4 20h16" ${line(BLUE, 1.8)}/>`,
+  ),
+  icon(
+    'images/ic_accept.png',
+    `<circle cx="12" cy="12" r="9" ${line(BLUE)}/><path d="M7.8 12.3l2.8 2.8 5.6-5.8" ${line(BLUE, 2.4)}/>`,
+  ),
+];

@@ -41,6 +41,11 @@ export class Nav {
     return this.navigation.canGoBack();
   }
 
+  /** Runs `callback` whenever this page shows again after a page over it closed; returns the way to stop. */
+  whenShownAgain(callback: () => void): () => void {
+    return this.navigation.addListener('focus', callback);
+  }
+
   /** Pushes a page built by the caller, outside the route table. */
   pushPage(render: () => ReactElement, name?: string): void {
     this.navigation.dispatch(StackActions.push('Direct', { render, name }));

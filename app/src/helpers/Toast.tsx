@@ -28,6 +28,9 @@ export const ToastView = {
   },
 };
 
+/** Shown where a request had no answer at all and the page must say it did not go through. */
+export const FAILURE_MESSAGE = 'تعذر الاتصال بالخدمة، يرجى المحاولة مرة أخرى';
+
 export const Toast = {
   /** Shows `message` over the current page for `duration` whole seconds. */
   show(message: string, _context?: unknown, duration = 1): void {

@@ -10,6 +10,20 @@ import { societyFromJson } from '../model/society';
 import { conferenceInfoFromJson } from '../model/conferenceInfo';
 import { newsFromJson } from '../model/news';
 import { settings } from '../settings';
+import { uploadPicture } from './upload';
+
+/** One published profile item as sent: its key and its value. */
+export interface AdditionalItem {
+  name: string;
+  data: string;
+}
+
+/** The biography form's fields besides the picture, in the order they are sent. */
+export interface BioForm {
+  isShowImage: boolean;
+  bio: string;
+  isShowBio: boolean;
+}
 
 /** The app's own endpoints: sign-in, code checks, the member record, contact changes, policy, content. */
 export class Apis extends EndpointGroup {
@@ -45,6 +59,39 @@ export class Apis extends EndpointGroup {
 
   user() {
     return this.read({ url: 'app/user' }, dentistFromJson);
+  }
+
+  // The member's own profile: published items, e-mail, picture, biography; sign-out, deletion.
+  /** The path and the key are spelled so on the wire. */
+  updateAdditional(items: readonly AdditionalItem[]) {
+    return this.call({ url: 'app/updateadditinal', data: { additinal: items }, debug: true });
+  }
+
+  updateEmail(email: string) {
+    return this.call({ url: 'app/updateuser', data: { email } });
+  }
+
+  /** The answer is only written to the console. */
+  async updateImage(path: string): Promise<void> {
+    console.log(JSON.stringify(await uploadPicture({ path: 'app/updatepicture', fileUri: path, withToken: true })));
+  }
+
+  /** The biography form with the picture when one was picked; the answer is only written to the console. */
+  async updateBio(picture: string | null, form: BioForm): Promise<void> {
+    const fields = { isShowImage: String(form.isShowImage), bio: form.bio, isShowBio: String(form.isShowBio) };
+    console.log(
+      JSON.stringify(await uploadPicture({ path: 'app/updateBio', fileUri: picture, withToken: true, fields })),
+    );
+  }
+
+  /** True when the service deleted the account; false after its refusal (shown), null without an answer. */
+  disableAccount() {
+    return this.status({ url: 'app/disableAccount' });
+  }
+
+  /** Ends the session of `token` on the service; sent after the phone has forgotten it. */
+  logout(token: string) {
+    return this.call({ url: 'app/logout', data: {}, requestToken: token });
   }
 
   changePhone(dentistNo: string, birthYear: string, graduateYear: string, mobileNo: string, playerId: string) {

@@ -8,8 +8,8 @@ import { Storage } from './storage';
 export interface PictureUpload {
   /** Endpoint path after the API base, e.g. `app/updatepicture`. */
   path: string;
-  /** The picture file on the device. */
-  fileUri: string;
+  /** The picture file on the device; a form may go without one. */
+  fileUri: string | null;
   /** Signed-in uploads send the freshly read token; the guest registration sends none. */
   withToken: boolean;
   /** Further text fields of the same form. */
@@ -22,7 +22,7 @@ export function fileNameOf(uri: string): string {
 }
 
 /**
- * Sends a picture as multipart form data under the field `image`. The answer is handed back
+ * Sends a picture as multipart form data under the field `image` (with the form's other fields). The answer is handed back
  * as delivered (not read as an envelope); a client error is printed and gives null.
  */
 export async function uploadPicture(upload: PictureUpload): Promise<unknown> {
@@ -36,7 +36,7 @@ export async function uploadPicture(upload: PictureUpload): Promise<unknown> {
   const { 'Content-Type': _json, ...headers } = appHeaders(token);
   try {
     const form = new FormData();
-    await appendFile(form, 'image', upload.fileUri, fileNameOf(upload.fileUri));
+    if (upload.fileUri) await appendFile(form, 'image', upload.fileUri, fileNameOf(upload.fileUri));
     for (const [name, value] of Object.entries(upload.fields ?? {})) form.append(name, value);
     const response = await clientWithHeaders(headers).send({
       method: 'POST',

@@ -6,17 +6,22 @@ import VectorIcons from '@expo/vector-icons/MaterialIcons';
  * (shims/materialIconGlyphs.json), so a name outside this list would draw nothing.
  */
 export const ICON_NAMES = [
+  'account-box',
   'add-a-photo',
   'arrow-drop-down',
   'call',
   'check-box',
+  'check-box-outline-blank',
   'chevron-left',
   'email',
   'facebook',
   'fax',
+  'keyboard-arrow-down',
+  'keyboard-arrow-up',
   'language',
   'link',
   'location-city',
+  'location-history',
   'location-on',
   'mail',
   'medical-services',
@@ -28,6 +33,8 @@ export const ICON_NAMES = [
   'place',
   'public',
   'smartphone',
+  'store',
+  'work',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

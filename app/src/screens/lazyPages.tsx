@@ -12,6 +12,8 @@ const association = () => import('./services/associationArea');
 const network = () => import('./network/area');
 const insurance = () => import('./services/insurance/area');
 const learning = () => import('./learning/area');
+const settingsArea = () => import('./settings/area');
+const profileService = () => import('./profileService/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -49,6 +51,16 @@ export const LearningModulePage = lazyArea(() => learning().then((m) => m.Learni
 export const LearningPage = lazyArea(() => learning().then((m) => m.LearningPage), spinner);
 export const ViewPeriod = lazyArea(() => learning().then((m) => m.ViewPeriod), spinner);
 export const DegreesPage = lazyArea(() => learning().then((m) => m.DegreesPage), spinner);
+// The settings tab shows white over the shell's blue while its code loads.
+export const SettingPage = lazyArea(() => settingsArea().then((m) => m.SettingPage), <Loading />);
+export const EditSocial = lazyArea(() => settingsArea().then((m) => m.EditSocial), spinner);
+export const EditClinic = lazyArea(() => settingsArea().then((m) => m.EditClinic), spinner);
+export const EditEmail = lazyArea(() => settingsArea().then((m) => m.EditEmail), spinner);
+export const EditBio = lazyArea(() => settingsArea().then((m) => m.EditBio), spinner);
+export const EditWorkInfo = lazyArea(() => profileService().then((m) => m.EditWorkInfo), spinner);
+export const EditAddressContact = lazyArea(() => profileService().then((m) => m.EditAddressContact), spinner);
+export const EditSpecialization = lazyArea(() => profileService().then((m) => m.EditSpecialization), spinner);
+export const ProfilePage = lazyArea(() => profileService().then((m) => m.ProfilePage), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
 export const NotificationPage = lazyArea(

@@ -36,7 +36,8 @@ export function DropDownField<V>({ hint, icon, choices, value, onChange, testID 
       }}
     >
       <MaterialIcons name={icon} size={22} color={AppColors.hint} />
-      <Text style={[h4(shown ? AppColors.primary : AppColors.hint), styles.text]} numberOfLines={1}>
+      {/* The hint colour itself reads at 2.9:1 on white: too faint for a text. */}
+      <Text style={[h4(shown ? AppColors.primary : AppColors.readableSecondaryText), styles.text]} numberOfLines={1}>
         {shown ? shown.label : hint}
       </Text>
       <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.hint} />

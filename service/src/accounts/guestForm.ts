@@ -36,6 +36,8 @@ const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const EARLIEST_BIRTH_YEAR = 1900;
 
+export const isEmailAddress = (text: string) => EMAIL.test(text);
+
 /** A real calendar day written dd-mm-yyyy, not in the future. */
 function isBirthDate(text: string, now: number): boolean {
   const parts = BIRTH_DATE.exec(text);

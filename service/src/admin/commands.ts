@@ -8,6 +8,8 @@ export class UsageError extends Error {}
 
 export interface CommandContext extends OperationContext {
   print: (line: string) => void;
+  /** Where the service answers: the base of the links a command prints. */
+  publicUrl: string;
 }
 
 type Options = Record<string, string | undefined>;

@@ -1,4 +1,5 @@
-import { decideRequest, describeRequest, listOpenRequests, type Decision } from '../accounts/changeRequests';
+import { describeRequest, listOpenRequests, type Decision } from '../accounts/changeRequests';
+import { decideAndTell } from '../operations/changeRequests';
 import { UsageError, type CommandContext } from './commands';
 
 type Options = Record<string, string | undefined>;
@@ -19,7 +20,7 @@ export async function listRequests({ repos, print }: CommandContext) {
 async function decide(context: CommandContext, options: Options, args: readonly string[], decision: Decision) {
   const id = requestId(args);
   const decidedBy = options.by?.trim() || 'staff';
-  const outcome = await decideRequest(context.repos, id, decision, decidedBy);
+  const outcome = await decideAndTell(context, id, decision, decidedBy);
   switch (outcome.status) {
     case 'done':
       context.print(

@@ -15,6 +15,8 @@ import {
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
 import { listRequests, requestDone, requestReject } from './requestCommands';
 import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
+import { addStaffAccount } from './staffCommands';
+import { settlePayment } from './paymentCommands';
 
 export const USAGE = `usage:
   npm run admin -- notify --kind MSG|ADV|OFFERS|GENERAL --title TITLE --text HTML [--to NUMBER]
@@ -32,7 +34,9 @@ export const USAGE = `usage:
   npm run admin -- members enable NUMBER
   npm run admin -- requests list
   npm run admin -- requests done ID [--by NAME]
-  npm run admin -- requests reject ID [--by NAME]`;
+  npm run admin -- requests reject ID [--by NAME]
+  npm run admin -- staff add --email EMAIL --roles content,membership,finance,admin
+  npm run admin -- payments settle PAYMENT_NUMBER`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
@@ -54,6 +58,8 @@ const COMMANDS = {
   'requests list': { run: listRequests, options: [] },
   'requests done': { run: requestDone, options: ['by'], takesNumber: true },
   'requests reject': { run: requestReject, options: ['by'], takesNumber: true },
+  'staff add': { run: addStaffAccount, options: ['email', 'roles'] },
+  'payments settle': { run: settlePayment, options: [], takesNumber: true },
 } as const;
 
 type CommandName = keyof typeof COMMANDS;
@@ -122,6 +128,7 @@ export async function runAdmin(argv: string[], deps: AdminDeps = {}): Promise<nu
       repos: createRepositories(database.db, { ...config, clock: Date.now }),
       delivery: deps.delivery ?? createDelivery(config),
       print,
+      publicUrl: config.publicUrl,
     };
     await COMMANDS[command.name].run(context, command.options, command.args);
     return 0;

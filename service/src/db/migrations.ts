@@ -11,6 +11,7 @@ import { insuranceMigration } from './insuranceMigration';
 import { learningEventsMigration } from './learningEventsMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
+import { coursesMigration, paymentsMigration } from './paymentsMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 import { accountRemovalMigration } from './accountRemovalMigration';
@@ -136,6 +137,8 @@ const migrations: Record<string, Migration> = {
   '0095_education_record': educationMigration,
   '0100_learning_events': learningEventsMigration,
   '0110_staff': staffMigration,
+  '0090_registrations_payments': paymentsMigration,
+  '0091_courses': coursesMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -21,6 +21,7 @@ import type {
   InsuranceProvidersTable,
 } from './insuranceSchema';
 import type { ConferenceLecturesTable, ConferencesTable, LecturesTable, SymposiumsTable } from './learningEventsSchema';
+import type { CoursesTable, PaymentsTable, RegistrationsTable } from './paymentsSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -410,6 +411,9 @@ export interface Tables {
   staff_accounts: StaffAccountsTable;
   staff_sessions: StaffSessionsTable;
   staff_audit: StaffAuditTable;
+  registrations: RegistrationsTable;
+  payments: PaymentsTable;
+  courses: CoursesTable;
 }
 
 export type Db = Kysely<Tables>;

@@ -10,6 +10,8 @@ import type { Static } from 'typebox';
 /** The folders of /pictures/ the service publishes (member portraits are public, documents never). */
 export const PICTURE_FOLDERS = ['news', 'ads', 'conference', 'members', 'announcements'] as const;
 export type PictureFolder = (typeof PICTURE_FOLDERS)[number];
+/** Pictures kept for the staff only: never served (not a folder of /pictures/). */
+export type PrivatePictureFolder = 'requests';
 
 export const NEWS_LISTED = 100;
 export const ADS_LISTED = 100;
@@ -48,7 +50,7 @@ export function contentRepository(db: Db, { publicUrl, clock }: { publicUrl: str
     pictureUrl,
 
     /** Stores a picture under a random name in its folder; returns the name. */
-    async addPicture(folder: PictureFolder, picture: Picture, name?: string): Promise<string> {
+    async addPicture(folder: PictureFolder | PrivatePictureFolder, picture: Picture, name?: string): Promise<string> {
       const stored = `${folder}/${name ?? randomBytes(16).toString('hex')}.${EXTENSIONS[picture.contentType]}`;
       await db
         .insertInto('content_pictures')

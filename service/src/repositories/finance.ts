@@ -136,18 +136,7 @@ export function financeRepository(db: Db) {
       .orderBy('v.vouch_no', 'desc'),
   );
 
-  const selectVoucherVersion = prepared<{ version: number }, [string]>(
-    db,
-    db.selectFrom('finance_voucher_versions').select('version').where('dentist_no', '=', ''),
-  );
-
   return {
-    /** Moved on by trigger at every change of the member's vouchers (0 before the first). */
-    async voucherVersion(member: string): Promise<number> {
-      const [row] = await selectVoucherVersion(member);
-      return row ? Number(row.version) : 0;
-    },
-
     /** The eight figures, each summed from the stored rows; subscriptions include their fines. */
     async summary(member: string): Promise<SummaryRecord> {
       const row = await db

@@ -7,6 +7,7 @@ import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
 import { educationRepository } from './education';
+import { coursesRepository } from './courses';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
 import { healthRepository } from './health';
@@ -19,10 +20,14 @@ import { notificationsRepository } from './notifications';
 import { outgoingRepository } from './outgoing';
 import { policyRepository } from './policy';
 import { profileEditsRepository } from './profileEdits';
+import { registrationsRepository } from './registrations';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
 import { staffRepository } from './staff';
+import { staffContentRepository } from './staffContent';
+import { staffFinanceRepository } from './staffFinance';
+import { staffLookupsRepository } from './staffLookups';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -65,6 +70,11 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     education: educationRepository(db),
     learningEvents: learningEventsRepository(db),
     staff: staffRepository(db, options),
+    staffLookups: staffLookupsRepository(db),
+    staffContent: staffContentRepository(db),
+    staffFinance: staffFinanceRepository(db),
+    registrations: registrationsRepository(db, options),
+    courses: coursesRepository(db),
   };
 }
 

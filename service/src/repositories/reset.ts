@@ -40,6 +40,10 @@ export async function clearDemoTables(db: Db): Promise<void> {
     for (const table of ['education_activities', 'education_periods', 'member_degrees'] as const) {
       await trx.deleteFrom(table).execute();
     }
+    for (const table of ['conference_lectures', 'conferences', 'lectures', 'symposiums'] as const) {
+      await trx.deleteFrom(table).execute();
+    }
+    for (const table of ['payments', 'registrations', 'courses'] as const) await trx.deleteFrom(table).execute();
     await trx.deleteFrom('member_additional').execute();
     await trx.deleteFrom('members').execute();
     for (const table of ['network_towns', 'network_regions', 'network_specialities'] as const) {

@@ -14,6 +14,11 @@ export interface Session {
    * read after it needs no query of its own; null for a guest or a member who is gone.
    */
   recordVersion: number | null;
+  /**
+   * The version of the member's vouchers at the look-up (0 before the first), read with the
+   * session so that the payment history's kept answer needs no query of its own; null for a guest.
+   */
+  voucherVersion: number | null;
 }
 
 /** What a pending session waits for, found by its token. */
@@ -82,6 +87,7 @@ export function sessionsRepository(
   const selectByHash = prepared<
     Pick<SessionsTable, 'user_kind' | 'user_number' | 'status' | 'created_at' | 'last_used_at'> & {
       record_version: number | null;
+      voucher_version: number | null;
     },
     [string]
   >(
@@ -91,6 +97,7 @@ export function sessionsRepository(
       .leftJoin('members', (join) =>
         join.onRef('members.dentist_no', '=', 'sessions.user_number').on('sessions.user_kind', '=', sql.lit('member')),
       )
+      .leftJoin('finance_voucher_versions', 'finance_voucher_versions.dentist_no', 'members.dentist_no')
       .select([
         'sessions.user_kind',
         'sessions.user_number',
@@ -98,6 +105,7 @@ export function sessionsRepository(
         'sessions.created_at',
         'sessions.last_used_at',
         'members.record_version',
+        'finance_voucher_versions.version as voucher_version',
       ])
       .where('sessions.token_hash', '=', ''),
   );
@@ -168,12 +176,14 @@ export function sessionsRepository(
       const [row] = await selectByHash(tokenHash);
       if (!row || now - row.last_used_at >= lifetime || now - Number(row.created_at) >= maxLifetime) return null;
       const recordVersion = row.record_version === null ? null : Number(row.record_version);
+      const member = row.user_kind === 'member';
       const session: Session = Object.freeze({
         tokenHash,
         kind: row.user_kind,
         number: row.user_number,
         status: row.status,
         recordVersion,
+        voucherVersion: member ? Number(row.voucher_version ?? 0) : null,
       });
       if (now - row.last_used_at >= TOUCH_INTERVAL_MS) {
         await db.updateTable('sessions').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();

@@ -55,10 +55,10 @@ export const detailsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/details/paymentsHistory', { ...member, schema: { body: HistoryBody } }, async (req, reply) => {
     const { from, to } = dayRange(req.body.from, req.body.to);
     const { account } = req.body;
-    const version = await finance.voucherVersion(req.member);
+    // Read with the session: a change of his vouchers moves it on.
     const answer = await histories.get(
       JSON.stringify([req.member, account, from, to]),
-      version,
+      req.voucherVersion,
       () => finance.vouchers(req.member, account, from, to),
       (value) => reply.serialize(value) as string,
     );

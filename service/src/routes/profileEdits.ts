@@ -1,10 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import type { FastifyRequest } from 'fastify';
 import { EMAIL_FORM, noticesTo } from '../accounts/contacts';
+import { guestRefusals } from '../accounts/guestTexts';
 import { profileRefusals as says } from '../accounts/profileTexts';
 import { deliveries } from '../accounts/texts';
 import { INVALID_INPUT_CODE, messages, ok, Refusal, SESSION_CODE } from '../envelope';
+import { holdsControlCharacter } from '../inputText';
 import { pictureOfForm } from '../pictures/formPicture';
+import { reencodePicture } from '../pictures/reencode';
+import type { Picture } from '../repositories/content';
 import { undoAddress } from './undoContactChange';
 
 /** The published profile items a member sets himself, and the longest value each takes. */
@@ -39,7 +44,39 @@ const EmailBody = Type.Object({ email: Type.String({ maxLength: 254 }) });
 /** The member's portrait: square, enough for a profile card. */
 const PORTRAIT_SIDE = 800;
 
-/** What a member changes of his own record directly: published profile items, e-mail, picture. */
+const FLAGS = ['true', 'false'];
+const BIO_FIELDS = ['isShowImage', 'bio', 'isShowBio'] as const;
+type BioField = (typeof BIO_FIELDS)[number];
+
+/** The biography form: its three texts and the picture, if one came; any other part is refused. */
+async function bioForm(req: FastifyRequest): Promise<{ fields: Record<BioField, string>; picture: Picture | null }> {
+  if (!req.isMultipart()) throw new Refusal(415, messages.unsupportedType);
+  const fields: Partial<Record<BioField, string>> = {};
+  let picture: Picture | null = null;
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'image' || picture) throw new Refusal(INVALID_INPUT_CODE, messages.invalidInput);
+      picture = await reencodePicture(await part.toBuffer(), { square: PORTRAIT_SIDE });
+      if (!picture) throw new Refusal(INVALID_INPUT_CODE, guestRefusals.badPicture);
+    } else if ((BIO_FIELDS as readonly string[]).includes(part.fieldname) && typeof part.value === 'string') {
+      fields[part.fieldname as BioField] = part.value;
+    } else {
+      throw new Refusal(INVALID_INPUT_CODE, messages.invalidInput);
+    }
+  }
+  const { isShowImage, bio, isShowBio } = fields;
+  if (isShowImage === undefined || bio === undefined || isShowBio === undefined) {
+    throw new Refusal(INVALID_INPUT_CODE, messages.invalidInput);
+  }
+  if (!FLAGS.includes(isShowImage) || !FLAGS.includes(isShowBio) || holdsControlCharacter(bio)) {
+    throw new Refusal(INVALID_INPUT_CODE, messages.invalidInput);
+  }
+  const text = bio.trim();
+  if (text.length > PROFILE_ITEMS.bio) throw new Refusal(INVALID_INPUT_CODE, says.tooLong(PROFILE_ITEMS.bio));
+  return { fields: { isShowImage, bio: text, isShowBio }, picture };
+}
+
+/** What a member changes of his own record directly (published profile items, e-mail, picture) or asks for (biography). */
 export const profileEditRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }> = async (app, { publicUrl }) => {
   const ownRecord = async (dentistNo: string) => {
     const record = await app.repos.members.dentist(dentistNo);
@@ -82,5 +119,17 @@ export const profileEditRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }>
     const name = await app.repos.content.addPicture('members', picture);
     await app.repos.profileEdits.setPicture(req.member, `pictures/${name}`);
     return ok(await ownRecord(req.member));
+  });
+
+  // A biography and picture change is a request for the staff: nothing of the record changes here.
+  app.post('/app/updateBio', { preHandler: app.member }, async (req) => {
+    const { fields, picture } = await bioForm(req);
+    const kept = picture && (await app.repos.content.addPicture('requests', picture));
+    await app.repos.changeRequests.record({
+      dentistNo: req.member,
+      kind: 'bio',
+      values: { picture: kept, ...fields },
+    });
+    return ok(null);
   });
 };

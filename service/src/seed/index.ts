@@ -3,6 +3,7 @@ import type { NewMember } from '../repositories/members';
 import { seedAssociation } from './association';
 import { seedContent } from './content';
 import { seedEducation } from './education';
+import { seedCourses } from './courses';
 import { seedFinance } from './finance';
 import { seedGuests } from './guests';
 import { seedInsurance } from './insurance';
@@ -124,6 +125,7 @@ type SeedRepos = Pick<
   | 'infoUpdate'
   | 'education'
   | 'learningEvents'
+  | 'courses'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */
@@ -155,4 +157,5 @@ export async function seedDemoData(
   await seedInsurance(repos.insurance, new Date(), insuranceProviders);
   await seedEducation(repos.education);
   await seedLearningEvents(repos);
+  await seedCourses(repos, new Date());
 }

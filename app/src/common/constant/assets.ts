@@ -45,6 +45,15 @@ export const assetImages = {
   'assets/icons/lecture2.png': require('../../../assets/icons/lecture2.png'),
   'assets/icons/time.png': require('../../../assets/icons/time.png'),
   'assets/icons/documents.png': require('../../../assets/icons/documents.png'),
+  // Settings
+  'assets/images/ic_follow.png': require('../../../assets/images/ic_follow.png'),
+  'assets/images/ic_photo_library.png': require('../../../assets/images/ic_photo_library.png'),
+  'assets/images/ic_additional_information.png': require('../../../assets/images/ic_additional_information.png'),
+  'assets/images/ic_pin_map.png': require('../../../assets/images/ic_pin_map.png'),
+  'assets/images/ic_security.png': require('../../../assets/images/ic_security.png'),
+  'assets/images/ic_setting.png': require('../../../assets/images/ic_setting.png'),
+  'assets/images/ic_edit.png': require('../../../assets/images/ic_edit.png'),
+  'assets/images/ic_accept.png': require('../../../assets/images/ic_accept.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assetImages;

@@ -12,7 +12,7 @@ import { Loading } from '../../widgets/loading';
 import { decorativeOrNamed } from '../../widgets/networkImage';
 import { NetworkPage } from '../network/networkPage';
 import { NewsPage } from '../news/home';
-import { AnnouncementPage } from '../lazyPages';
+import { AnnouncementPage, SettingPage } from '../lazyPages';
 import { NonDentistsServicesPage } from '../services/home_nondentists';
 import { ServicesPage } from '../services/home';
 import { HomeBar } from './homeBar';
@@ -47,10 +47,6 @@ function audienceOf(storage: Storage): Audience {
   return storage.isGuest ? 'guest' : 'member';
 }
 
-// The settings page joins the shell when it is built; until then its tab holds the loading
-// indicator, white on the page's blue.
-const notBuiltYet = () => <Loading />;
-
 function tabPage(tab: number, audience: Audience): ReactElement {
   const visitor = audience === 'visitor';
   switch (tab) {
@@ -63,7 +59,7 @@ function tabPage(tab: number, audience: Audience): ReactElement {
       if (visitor) return <AnnouncementPage kind="home" title="رسائل نقابية" type="MSG" />;
       return <NewsPage title={NEWS_TITLE} />;
     default:
-      return notBuiltYet();
+      return <SettingPage />;
   }
 }
 

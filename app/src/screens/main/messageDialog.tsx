@@ -4,13 +4,20 @@ import { AppColors } from '../../common/constant/colors';
 import { h4, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
 
-/** A message that stays until its button closes it; a tap outside does nothing. */
-export function openMessageDialog(nav: Nav, message: string) {
+/** A message that stays until its button closes it (then `afterClose` runs); a tap outside does nothing. */
+export function openMessageDialog(nav: Nav, message: string, afterClose?: () => void) {
   nav.openDialog(
     () => (
       <View style={styles.dialog} testID="message-dialog" accessibilityRole="alert">
         <Text style={[h4(undefined, undefined, '700'), styles.message]}>{message}</Text>
-        <ElevatedCpn label="إغلاق" gradient={mainGradient} onTap={() => nav.pop()} />
+        <ElevatedCpn
+          label="إغلاق"
+          gradient={mainGradient}
+          onTap={() => {
+            nav.pop();
+            afterClose?.();
+          }}
+        />
       </View>
     ),
     { dismissible: false, name: 'message' },

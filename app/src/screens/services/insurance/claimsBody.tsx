@@ -48,11 +48,15 @@ function ClaimCard({ lines, width, testID }: { lines: ClaimLine[]; width: number
     <View style={[styles.card, { width }]} testID={testID}>
       {lines.map((line, index) =>
         line.bold ? (
-          <Text key={index} style={mulish(size, size * 1.4, AppColors.text, undefined, '700')} numberOfLines={2}>
+          <Text
+            key={index}
+            style={[mulish(size, size * 1.4, AppColors.text, undefined, '700'), styles.line]}
+            numberOfLines={2}
+          >
             {line.text}
           </Text>
         ) : (
-          <Text key={index} style={mulish(size, size * 1.4, AppColors.text)}>
+          <Text key={index} style={[mulish(size, size * 1.4, AppColors.text), styles.line]}>
             {line.text}
           </Text>
         ),
@@ -65,4 +69,6 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingBottom: 24 },
   centred: { textAlign: 'center', marginTop: 8 },
   card: { ...raisedCard, borderRadius: 12, gap: 4 },
+  // A line of digits alone (a date) still starts at the right, as the Arabic lines do.
+  line: { writingDirection: 'rtl' },
 });

@@ -29,7 +29,7 @@ export const ProviderCard = memo(function ProviderCard({ provider, onDial }: Pro
     <AnimationClick
       onTap={() => onDial(provider.PHONE)}
       style={styles.card}
-      testID="insurance-provider"
+      testID={`provider-${provider.BP_ID}`}
       accessibilityLabel={provider.BP_NAME}
     >
       <Text style={mulish(width / 23, (width / 23) * 1.4, AppColors.text, undefined, '700')} numberOfLines={2}>
@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
   card: { ...raisedCard, borderRadius: 26, marginVertical: 0, gap: 6 },
   row: { flexDirection: 'row', gap: 8 },
   label: { flex: 2 },
-  value: { flex: 5 },
+  // A value of digits alone (the phone) still starts at the right, as the Arabic values do.
+  value: { flex: 5, writingDirection: 'rtl' },
 });

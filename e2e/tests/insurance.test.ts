@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { coveragePeriods, DEMO_INSURANCE_PROVIDERS, demoProviders } from '../../service/src/seed/insurance';
+import { expectNoSeriousViolations } from '../support/axe';
+import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { signInAsMember } from '../support/signIn';
+import { tapAndType } from '../support/typing';
+
+const isoOf = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+const addDays = (iso: string, days: number) => {
+  const [year, month, day] = iso.split('-').map(Number);
+  return isoOf(new Date(year!, month! - 1, day! + days));
+};
+
+/** The wife's admissions of the demo data (days into each coverage) that fall between `from` and today. */
+function wifeAdmissionsSince(today: Date, from: string) {
+  const [previous, current] = coveragePeriods(today);
+  const admissions = [addDays(previous!.start_date, 150), addDays(current!.start_date, 30)];
+  return admissions.filter((day) => day >= from && day <= isoOf(today)).length;
+}
+
+async function openLanding(page: Page) {
+  await page.getByText('التأمين الصحي', { exact: true }).click();
+  await expect(route(page, '/insuranceLanding')).toBeVisible();
+}
+
+/** Back with the browser's button, to the page named. */
+async function backTo(page: Page, name: string) {
+  await page.goBack();
+  await expect(route(page, name)).toBeVisible();
+  expect((await routesOnStack(page)).at(-1)).toBe(name);
+}
+
+test.describe('health insurance', () => {
+  test('member 1001 opens the ceilings, a beneficiary’s claims, the cards and the history over a longer range', async ({
+    page,
+    service,
+  }) => {
+    const today = new Date();
+    const year = today.getFullYear();
+    await signInAsMember(page, service, '1001', 'email');
+    await openLanding(page);
+    await expectNoSeriousViolations(page, 'insurance landing');
+
+    await page.getByText('سقوف المعالجات', { exact: true }).click();
+    const ceilings = route(page, '/insurance');
+    const people = ceilings.getByTestId('beneficiary');
+    await expect(people).toHaveCount(3);
+    await expectNoSeriousViolations(page, 'treatment ceilings');
+    // The son has used nothing: his card opens nothing.
+    await people.filter({ hasText: 'محمود أحمد الخطيب - ابن' }).click();
+    expect(await routesOnStack(page)).toEqual(['/home', '/insuranceLanding', '/insurance']);
+    await people.filter({ hasText: 'أحمد محمود الخطيب - المشترك' }).click();
+    const claims = route(page, '/viewbeneficiary');
+    await expect(claims.getByText('داخلي', { exact: true })).toBeVisible();
+    await expect(claims.getByTestId('ipd-claim')).toHaveCount(1);
+    await expect(claims.getByTestId('ipd-claim')).toContainText('مستشفى الرحمة التخصصي - د. خالد عمر المجالي');
+    await expect(claims.getByTestId('opd-claim')).toHaveCount(3);
+    await expect(claims.getByTestId('opd-claim').filter({ hasText: 'صيدلية النور' })).toContainText('18.750 دينار');
+    await expectNoSeriousViolations(page, 'claims');
+    await backTo(page, '/insurance');
+    await backTo(page, '/insuranceLanding');
+
+    await page.getByText('بطاقات التأمين', { exact: true }).click();
+    const cards = route(page, '/insuranceCards').getByTestId('insurance-card');
+    await expect(cards).toHaveCount(3);
+    await expectNoSeriousViolations(page, 'insurance cards');
+    await cards.first().click();
+    const dialog = page.getByTestId('detail-dialog');
+    await expect(dialog.getByText('أحمد محمود الخطيب - المشترك', { exact: true })).toBeVisible();
+    await expect(dialog.getByTestId('renewals').getByText(/إلى/)).toHaveCount(2);
+    await expectNoSeriousViolations(page, 'card renewals');
+    await dialog.getByText('إغلاق', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await backTo(page, '/insuranceLanding');
+
+    await page.getByText('سجل المعالجات', { exact: true }).click();
+    const history = route(page, '/insurancehistory');
+    await expect(history.getByLabel('من')).toHaveValue(`1/1/${year}`);
+    await expect(history.getByLabel('إلى')).toHaveValue(`${today.getDate()}/${today.getMonth() + 1}/${year}`);
+    const wife = history.getByTestId('history-beneficiary').filter({ hasText: 'ليلى حسن الخطيب - زوجة' });
+    const admissions = (count: number) => new RegExp(`عدد الادخالات - داخلي\\s*${count}(?!\\d)`);
+    await expect(wife).toContainText(admissions(wifeAdmissionsSince(today, `${year}-01-01`)));
+    await expectNoSeriousViolations(page, 'treatment history');
+
+    // The start goes back a year, to 1 January of last year, as a person picks it.
+    await history.getByLabel('اختيار التاريخ').first().click();
+    const picker = page.getByTestId('date-picker');
+    for (let month = 0; month < 12; month += 1) await picker.getByTestId('btn-prev').click();
+    await picker.getByRole('button', { name: '1', exact: true }).click();
+    await picker.getByText('موافق', { exact: true }).click();
+    await expect(history.getByLabel('من')).toHaveValue(`1/1/${year - 1}`);
+    const sinceLastYear = wifeAdmissionsSince(today, `${year - 1}-01-01`);
+    await expect(wife).toContainText(admissions(sinceLastYear));
+
+    await wife.click();
+    const herClaims = route(page, '/viewbeneficiaryhistory');
+    await expect(herClaims.getByText('ليلى حسن الخطيب', { exact: true })).toBeVisible();
+    await expect(herClaims.getByTestId('ipd-claim')).toHaveCount(sinceLastYear);
+    await expect(herClaims.getByTestId('ipd-claim').first()).toContainText('مزود الخدمة : مستشفى الرحمة التخصصي');
+    await expect(herClaims.getByTestId('opd-claim')).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'history claims');
+    await backTo(page, '/insurancehistory');
+    await expect(history.getByLabel('من')).toHaveValue(`1/1/${year - 1}`);
+  });
+});
+
+const internists = demoProviders(DEMO_INSURANCE_PROVIDERS).filter(
+  (provider) => provider.type === 'طبيب' && provider.speciality === 'باطنية',
+);
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`medical network at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('member 1001 searches for internists and scrolls to the second page', async ({ page, service }) => {
+      const secondPage = internists[20]!;
+      await signInAsMember(page, service, '1001', 'email');
+      await openLanding(page);
+      await page.getByText('الشبكة الطبية', { exact: true }).click();
+      const form = route(page, '/insuranceNetwork');
+      await expect(form.getByText('شبكة التأمين الطبية', { exact: true })).toBeVisible();
+      await expect(form.getByLabel('التخصص', { exact: true })).toHaveCount(0);
+      await expectNoSeriousViolations(page, 'network form');
+
+      await form.getByLabel('نوع مقدم الخدمة', { exact: true }).click();
+      await expect(page.getByTestId('choice-dialog')).toBeVisible();
+      await expectNoSeriousViolations(page, 'provider types');
+      await page.getByTestId('choice-dialog').getByText('طبيب', { exact: true }).click();
+      await form.getByLabel('التخصص', { exact: true }).click();
+      await page.getByTestId('choice-dialog').getByText('باطنية', { exact: true }).click();
+      await tapAndType(form.getByLabel('العنوان', { exact: true }), 'شارع');
+      await form.getByText('بحث', { exact: true }).click();
+
+      const results = route(page, '/insuranceNetworkResults');
+      await expect(results.locator('[data-testid^="provider-"]').first()).toBeVisible();
+      await expect(results.getByTestId(`provider-${internists[0]!.bp_id}`)).toBeVisible();
+      await expectNoSeriousViolations(page, 'network results');
+      await expect(results.getByTestId(`provider-${secondPage.bp_id}`)).toHaveCount(0);
+      await results.getByTestId('insurance-results').hover();
+      await page.mouse.wheel(0, 20_000);
+      const card = results.getByTestId(`provider-${secondPage.bp_id}`);
+      await expect(card).toHaveCount(1);
+      await card.scrollIntoViewIfNeeded();
+      await expect(card).toContainText(secondPage.phone);
+      // A tap hands the number to the dialler and leaves the page where it is.
+      await card.click();
+      expect(await routesOnStack(page)).toEqual([
+        '/home',
+        '/insuranceLanding',
+        '/insuranceNetwork',
+        '/insuranceNetworkResults',
+      ]);
+
+      await backTo(page, '/insuranceNetwork');
+      await expect(form.getByLabel('التخصص: باطنية', { exact: true })).toBeVisible();
+      await expect(form.getByLabel('العنوان', { exact: true })).toHaveValue('شارع');
+    });
+  });
+}

@@ -1,0 +1,68 @@
+import type { Kysely, Migration } from 'kysely';
+
+/** Registrations for courses, conferences, symposiums and lectures, and the payments of their fees. */
+export const paymentsMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('registrations')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('item_kind', 'text', (c) => c.notNull())
+      .addColumn('item_id', 'text', (c) => c.notNull())
+      .addColumn('user_kind', 'text', (c) => c.notNull())
+      .addColumn('user_number', 'text', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('registered_at', 'bigint')
+      .addUniqueConstraint('registrations_one_per_user', ['item_kind', 'item_id', 'user_kind', 'user_number'])
+      .execute();
+    await db.schema
+      .createIndex('registrations_user')
+      .on('registrations')
+      .columns(['user_kind', 'user_number', 'item_kind'])
+      .execute();
+
+    await db.schema
+      .createTable('payments')
+      .addColumn('payment_id', 'text', (c) => c.primaryKey())
+      .addColumn('registration_id', 'text', (c) =>
+        c.notNull().unique().references('registrations.id').onDelete('cascade'),
+      )
+      .addColumn('item_title', 'text', (c) => c.notNull())
+      .addColumn('amount', 'integer', (c) => c.notNull())
+      .addColumn('currency', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('paid_at', 'bigint')
+      .addColumn('settled_by', 'text')
+      .addColumn('tran_ref', 'text', (c) => c.unique())
+      .execute();
+    await db.schema.createIndex('payments_created').on('payments').column('created_at').execute();
+  },
+};
+
+export const coursesMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('courses')
+      .addColumn('course_id', 'text', (c) => c.primaryKey())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('course_date', 'text', (c) => c.notNull())
+      .addColumn('days', 'text', (c) => c.notNull())
+      .addColumn('minutes', 'text', (c) => c.notNull())
+      .addColumn('hours', 'text', (c) => c.notNull())
+      .addColumn('exam_mark', 'text', (c) => c.notNull())
+      .addColumn('lecturer', 'text', (c) => c.notNull())
+      .addColumn('organizer', 'text', (c) => c.notNull())
+      .addColumn('coordinator', 'text', (c) => c.notNull())
+      .addColumn('place', 'text', (c) => c.notNull())
+      .addColumn('is_online', 'text', (c) => c.notNull())
+      .addColumn('fee', 'integer', (c) => c.notNull())
+      .addColumn('registration_from', 'text')
+      .addColumn('registration_to', 'text')
+      .addColumn('start_time', 'text')
+      .addColumn('end_time', 'text')
+      .addColumn('capacity', 'integer')
+      .execute();
+    await db.schema.createIndex('courses_position').on('courses').column('position').execute();
+  },
+};

@@ -1,0 +1,68 @@
+import fp from 'fastify-plugin';
+import type { SignedInUser } from '../auth';
+import type { Mode } from '../config';
+import type { ItemKind } from '../db/paymentsSchema';
+import {
+  httpCardGateway,
+  simulatedCardGateway,
+  type CardGateway,
+  type CardSettings,
+  type SimulatedCardGateway,
+} from './gateway';
+import { register, type PayableItem, type RegistrationAnswer } from './registration';
+import { amountDue, settleByCard, settleByEbill, type CardSettlement } from './settle';
+
+export interface Payments {
+  /** Registers the signed-in user for an item the calling route describes. */
+  register(user: SignedInUser, item: PayableItem): Promise<RegistrationAnswer>;
+  /** Ids of the items of a kind the user is registered for (free, or paid), for `IS_REGISTERED`. */
+  registeredItems(kind: ItemKind, user: SignedInUser): Promise<Set<string>>;
+  settleByCard(user: SignedInUser, paymentId: string, tranRef: string): Promise<CardSettlement>;
+  settleByEbill(paymentId: string): Promise<'settled' | 'already' | 'missing'>;
+  amountDue(user: SignedInUser, paymentId: string): Promise<string>;
+  gateway: CardGateway;
+  /** The demo gateway when no real one is configured. */
+  simulator: SimulatedCardGateway | null;
+  /** The server key that signs the gateway's notices; null: notices are not taken. */
+  serverKey: string | null;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    payments: Payments;
+  }
+}
+
+export interface PaymentsOptions {
+  mode: Mode;
+  card: CardSettings | null;
+  publicUrl: string;
+  clock: () => number;
+  /** Replaces the gateway (tests of the real adapter's callers). */
+  gateway?: CardGateway;
+}
+
+function requiredCard(card: CardSettings | null): CardSettings {
+  if (!card) throw new Error('the card gateway settings are required in production mode');
+  return card;
+}
+
+export const paymentsPlugin = fp<PaymentsOptions>(
+  async (app, options) => {
+    const registrations = app.repos.registrations;
+    const simulator = options.mode === 'demo' && !options.gateway ? simulatedCardGateway() : null;
+    const gateway = options.gateway ?? simulator ?? httpCardGateway(requiredCard(options.card));
+    const deps = { registrations, publicUrl: options.publicUrl, clock: options.clock };
+    app.decorate('payments', {
+      register: (user, item) => register(deps, user, item),
+      registeredItems: (kind, user) => registrations.registeredItems(kind, user),
+      settleByCard: (user, paymentId, tranRef) => settleByCard(registrations, gateway, user, paymentId, tranRef),
+      settleByEbill: (paymentId) => settleByEbill(registrations, paymentId),
+      amountDue: (user, paymentId) => amountDue(registrations, user, paymentId),
+      gateway,
+      simulator,
+      serverKey: options.card?.serverKey ?? null,
+    } satisfies Payments);
+  },
+  { name: 'qarvel-payments', dependencies: ['qarvel-repositories'] },
+);

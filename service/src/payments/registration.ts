@@ -1,0 +1,86 @@
+import type { SignedInUser } from '../auth';
+import type { ItemKind } from '../db/paymentsSchema';
+import { Refusal } from '../envelope';
+import { dinarText } from '../finance/money';
+import type { RegistrationsRepository } from '../repositories/registrations';
+import { serviceDate } from '../repositories/dates';
+import { paymentTexts } from './texts';
+
+/** What a registering route knows of its item; the core decides the rest. */
+export interface PayableItem {
+  kind: ItemKind;
+  id: string;
+  title: string;
+  /** Whole fils; 0 is free. */
+  fee: number;
+  /** YYYY-MM-DD, both ends included; null: open on that side. */
+  registrationFrom: string | null;
+  registrationTo: string | null;
+  /** Seats; null: no limit. */
+  capacity: number | null;
+}
+
+/** The registration answer the app reads: "success" with the payment due, or a message to show. */
+export type RegistrationAnswer =
+  { message: 'success'; amount: string; paymentId: string; url: string } | { message: string };
+
+export const CURRENCY = 'JOD';
+const CLOSED_CODE = 409;
+
+export interface RegistrationDeps {
+  registrations: RegistrationsRepository;
+  publicUrl: string;
+  clock: () => number;
+}
+
+/** The service's own page where a payment number can be paid directly. */
+export const payPageUrl = (publicUrl: string, paymentId: string) => `${publicUrl}/pay/${paymentId}`;
+
+function paymentDue(deps: RegistrationDeps, payment: { paymentId: string; amount: number }): RegistrationAnswer {
+  return {
+    message: 'success',
+    amount: dinarText(payment.amount),
+    paymentId: payment.paymentId,
+    url: payPageUrl(deps.publicUrl, payment.paymentId),
+  };
+}
+
+/**
+ * Registers the user for the item. A repeat is answered with the payment still due or with
+ * "already registered"; a closed period or a full item is refused.
+ */
+export async function register(
+  deps: RegistrationDeps,
+  user: SignedInUser,
+  item: PayableItem,
+): Promise<RegistrationAnswer> {
+  const before = await deps.registrations.existing(item.kind, item.id, user);
+  if (before.kind === 'registered') return { message: paymentTexts.alreadyRegistered };
+  if (before.kind === 'payment_due') return paymentDue(deps, before.payment);
+
+  const today = serviceDate(deps.clock());
+  if (item.registrationFrom !== null && today < item.registrationFrom) {
+    throw new Refusal(CLOSED_CODE, paymentTexts.notOpenYet);
+  }
+  if (item.registrationTo !== null && today > item.registrationTo) throw new Refusal(CLOSED_CODE, paymentTexts.closed);
+
+  const created = await deps.registrations.create({
+    itemKind: item.kind,
+    itemId: item.id,
+    itemTitle: item.title,
+    user,
+    fee: item.fee,
+    currency: CURRENCY,
+    capacity: item.capacity,
+  });
+  switch (created.kind) {
+    case 'full':
+      throw new Refusal(CLOSED_CODE, paymentTexts.full);
+    case 'payment_due':
+      return paymentDue(deps, created.payment);
+    case 'registered':
+      return { message: item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
+    case 'none':
+      throw new Error('registration vanished after it was made');
+  }
+}

@@ -1,0 +1,86 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
+import { notFound } from '../errors';
+import { dinarText } from '../finance/money';
+import { signatureMatches, transactionFromGateway } from '../payments/gateway';
+import { settleByNotice } from '../payments/settle';
+
+const SETTLED_TEXT = 'تم تسجيل الدفع، وسيظهر التسجيل مدفوعاً في التطبيق';
+const ALREADY_TEXT = 'تم دفع هذا المبلغ مسبقاً';
+
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html dir="rtl" lang="ar"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)}</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;background:#f4f6f8;color:#222}main{max-width:420px;margin:auto;background:#fff;border-radius:14px;padding:24px;text-align:center}
+button{font-size:18px;padding:12px 24px;border:0;border-radius:10px;background:#0b6e99;color:#fff}p{font-size:18px}</style>
+</head><body><main>${body}</main></body></html>`;
+}
+
+const Params = Type.Object({ paymentId: Type.String({ pattern: '^\\d{1,20}$' }) });
+
+export interface PaymentPagesOptions {
+  /** The e-bill system's payment page with "{paymentId}"; null: the demo page that settles here. */
+  ebillPayUrl: string | null;
+}
+
+/**
+ * The direct-payment page of a payment number and the card gateway's notice of a transaction.
+ * Both sit outside the API: a browser and the gateway call them, not the app.
+ */
+export const paymentPageRoutes: FastifyPluginAsync<PaymentPagesOptions> = async (app, { ebillPayUrl }) => {
+  // The demo page's form posts an empty urlencoded body; the gateway's notice is signed over its raw text.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 },
+    (_req, _body, done) => done(null, {}),
+  );
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.get<{ Params: { paymentId: string } }>('/pay/:paymentId', { schema: { params: Params } }, async (req, reply) => {
+    const { paymentId } = req.params;
+    if (ebillPayUrl) return reply.redirect(ebillPayUrl.replace(/\{paymentId\}|%7BpaymentId%7D/g, paymentId), 302);
+    const payment = await app.repos.registrations.payment(paymentId);
+    if (!payment) return notFound(reply);
+    const heading = `<h1>${escape(payment.itemTitle)}</h1><p>رقم الدفع: <bdi>${paymentId}</bdi></p><p>المبلغ المطلوب: <bdi>${dinarText(payment.amount)}</bdi> دينار اردني</p>`;
+    const body =
+      payment.paidAt !== null
+        ? `${heading}<p>${ALREADY_TEXT}</p>`
+        : `${heading}<form method="post"><button type="submit">ادفع الآن</button></form>`;
+    return reply.type('text/html; charset=utf-8').send(page('الدفع المباشر', body));
+  });
+
+  if (!ebillPayUrl) {
+    app.post<{ Params: { paymentId: string } }>(
+      '/pay/:paymentId',
+      { schema: { params: Params } },
+      async (req, reply) => {
+        const settled = await app.payments.settleByEbill(req.params.paymentId);
+        if (settled === 'missing') return notFound(reply);
+        const text = settled === 'settled' ? SETTLED_TEXT : ALREADY_TEXT;
+        return reply.type('text/html; charset=utf-8').send(page('الدفع المباشر', `<p>${text}</p>`));
+      },
+    );
+  }
+
+  app.post('/payments/gateway/callback', async (req, reply) => {
+    const serverKey = app.payments.serverKey;
+    const raw = typeof req.body === 'string' ? req.body : '';
+    if (!serverKey || !signatureMatches(raw, req.headers.signature, serverKey)) {
+      return reply.code(401).send({ ok: false });
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      return reply.code(400).send({ ok: false });
+    }
+    const transaction = transactionFromGateway(parsed);
+    if (!transaction) return reply.code(400).send({ ok: false });
+    const outcome = await settleByNotice(app.repos.registrations, transaction);
+    req.log.info({ outcome }, 'card gateway notice');
+    return { ok: true };
+  });
+};

@@ -1,0 +1,116 @@
+import type { CourseRow } from '../repositories/courses';
+import type { Repositories } from '../repositories/index';
+import { serviceDate } from '../repositories/dates';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A day counted from `today`, stored (YYYY-MM-DD) and shown (DD/MM/YYYY). */
+function dayFrom(today: Date, days: number) {
+  const stored = serviceDate(today.getTime() + days * DAY_MS);
+  return { stored, shown: stored.split('-').reverse().join('/') };
+}
+
+/**
+ * The demo courses, dated around `today` so their registration stays open: free and paid, with
+ * and without daily times, one without registration dates and one whose registration has ended.
+ */
+export function demoCourses(today: Date): CourseRow[] {
+  const base = {
+    minutes: '0',
+    exam_mark: '0',
+    organizer: 'لجنة التعليم الطبي المستمر',
+    is_online: '0',
+    capacity: null,
+  };
+  const open = { registration_from: dayFrom(today, -20).stored, registration_to: dayFrom(today, 40).stored };
+  return [
+    {
+      ...base,
+      ...open,
+      course_id: '501',
+      position: 1,
+      name: 'أساسيات الإنعاش القلبي الرئوي لأطباء الأسنان',
+      course_date: dayFrom(today, 45).shown,
+      days: '1',
+      hours: '6',
+      lecturer: 'د. سامر الحوراني',
+      coordinator: 'د. لينا المصري',
+      place: 'مجمع النقابات المهنية - عمّان',
+      fee: 0,
+      start_time: '09:00',
+      end_time: '15:00',
+    },
+    {
+      ...base,
+      ...open,
+      course_id: '502',
+      position: 2,
+      name: 'زراعة الأسنان: من التخطيط إلى التركيب',
+      course_date: dayFrom(today, 50).shown,
+      days: '3',
+      hours: '18',
+      lecturer: 'د. فراس العمري',
+      coordinator: 'د. هبة الزعبي',
+      place: 'قاعة النقابة الرئيسية - عمّان',
+      fee: 25_000,
+      start_time: '16:00',
+      end_time: '20:00',
+      capacity: 40,
+    },
+    {
+      ...base,
+      registration_from: null,
+      registration_to: null,
+      course_id: '503',
+      position: 3,
+      name: 'مكافحة العدوى في عيادة الأسنان',
+      course_date: dayFrom(today, 30).shown,
+      days: '2',
+      hours: '8',
+      lecturer: 'د. منى الشريف',
+      coordinator: 'د. عمر الحياري',
+      place: 'فرع النقابة - إربد',
+      fee: 12_500,
+      start_time: null,
+      end_time: null,
+      is_online: '1',
+    },
+    {
+      ...base,
+      ...open,
+      course_id: '504',
+      position: 4,
+      name: 'التصوير الشعاعي الرقمي في طب الأسنان',
+      course_date: dayFrom(today, 60).shown,
+      days: '1',
+      hours: '4',
+      lecturer: 'د. خالد النسور',
+      coordinator: 'د. لينا المصري',
+      place: 'فرع النقابة - الزرقاء',
+      fee: 15_000,
+      start_time: '10:00',
+      end_time: null,
+    },
+    {
+      ...base,
+      registration_from: dayFrom(today, -60).stored,
+      registration_to: dayFrom(today, -5).stored,
+      course_id: '505',
+      position: 5,
+      name: 'تقويم الأسنان للأطفال',
+      course_date: dayFrom(today, 10).shown,
+      days: '2',
+      hours: '10',
+      lecturer: 'د. رانيا القضاة',
+      coordinator: 'د. هبة الزعبي',
+      place: 'فرع النقابة - العقبة',
+      fee: 30_000,
+      start_time: null,
+      end_time: null,
+    },
+  ];
+}
+
+export async function seedCourses(repos: Pick<Repositories, 'courses'>, today: Date): Promise<void> {
+  await repos.courses.insert(demoCourses(today));
+}

@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import cookie from '@fastify/cookie';
+import formBody from '@fastify/formbody';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { adminRoutes } from './adminRoutes';
+import { contentRoutes } from './contentRoutes';
+import { financeRoutes } from './financeRoutes';
+import { secretBox } from './credentials';
+import { memberRoutes } from './memberRoutes';
+import { overviewRoutes } from './overviewRoutes';
+import { redirect, sessionReader, StaffRefusal } from './guard';
+import { staffSignInRoutes } from './signInRoutes';
+import { renderPage, STAFF_ASSETS_DIR } from './views';
+
+export interface StaffConsoleOptions {
+  publicUrl: string;
+  /** The service's code secret: the authenticator secrets are encrypted under a key drawn from it. */
+  codeSecret: string;
+  clock: () => number;
+}
+
+const requireFromHere = createRequire(import.meta.url);
+
+/** Our own files and the chart library's, read once; nothing is loaded from another address. */
+const ASSETS: Record<string, { type: string; body: Buffer }> = {
+  'staff.css': { type: 'text/css', body: readFileSync(join(STAFF_ASSETS_DIR, 'staff.css')) },
+  'chart.js': { type: 'text/javascript', body: readFileSync(join(STAFF_ASSETS_DIR, 'chart.js')) },
+  'uplot.js': { type: 'text/javascript', body: readFileSync(requireFromHere.resolve('uplot/dist/uPlot.iife.min.js')) },
+  'uplot.css': { type: 'text/css', body: readFileSync(requireFromHere.resolve('uplot/dist/uPlot.min.css')) },
+};
+
+const ERROR_TITLES: Record<number, string> = {
+  400: 'طلب غير صالح',
+  404: 'الصفحة غير موجودة',
+  413: 'الملف أكبر من المسموح',
+  500: 'حدث خطأ، حاول مجدداً',
+};
+
+/** The association staff's console under /staff/: its own accounts, sessions and pages. */
+export async function staffConsole(app: FastifyInstance, options: StaffConsoleOptions) {
+  const secureCookies = options.publicUrl.startsWith('https://');
+  const box = secretBox(options.codeSecret);
+  await app.register(cookie);
+  // Plain HTML forms post this; the parser is registered for the console's paths only.
+  await app.register(formBody, { bodyLimit: 64 * 1024 });
+
+  app.decorateRequest('staff', null);
+  const readSession = sessionReader(app.repos.staff);
+  app.addHook('preHandler', async (req) => {
+    req.staff = await readSession(req);
+  });
+
+  app.setErrorHandler((error: FastifyError | StaffRefusal, req, reply) => {
+    if (error instanceof StaffRefusal) {
+      if (error.statusCode === 401 && req.method === 'GET') return redirect(reply, '/staff/signin');
+      reply.code(error.statusCode);
+      return renderPage(req, reply, 'error', { title: error.message });
+    }
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) req.log.error({ err: error }, 'staff request failed');
+    reply.code(status);
+    return renderPage(req, reply, 'error', { title: ERROR_TITLES[status] ?? ERROR_TITLES[400]! });
+  });
+
+  app.get<{ Params: { name: string } }>('/assets/:name', async (req, reply) => {
+    const asset = Object.hasOwn(ASSETS, req.params.name) ? ASSETS[req.params.name] : undefined;
+    if (!asset) throw new StaffRefusal(404, ERROR_TITLES[404]!);
+    return reply.type(`${asset.type}; charset=utf-8`).header('cache-control', 'public, max-age=3600').send(asset.body);
+  });
+
+  await app.register(staffSignInRoutes, { box, clock: options.clock, secureCookies });
+  await app.register(overviewRoutes, { clock: options.clock });
+  await app.register(contentRoutes);
+  await app.register(memberRoutes);
+  await app.register(financeRoutes, { clock: options.clock });
+  await app.register(adminRoutes, { publicUrl: options.publicUrl });
+}

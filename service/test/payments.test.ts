@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { courseFromJson } from '../../app/src/model/courses/course';
+import { courseDetailsFromJson } from '../../app/src/model/courses/courseDetails';
+import { runAdmin } from '../src/admin/run';
+import { signatureOf } from '../src/payments/gateway';
+import { demoMembers } from '../src/seed/index';
+import { seedCourses } from '../src/seed/courses';
+import { api, envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
+
+const SERVER_KEY = 'DEMOKEY001-DEMOKEY002-DEMOKEY003';
+
+let service: TestService;
+let member: string;
+let other: string;
+before(async () => {
+  service = await startService({
+    seed: false,
+    env: { QARVEL_RATE_LIMIT: '100000', QARVEL_PAYTABS_PROFILE_ID: '123456', QARVEL_PAYTABS_SERVER_KEY: SERVER_KEY },
+  });
+  for (const m of demoMembers) await service.repos.members.insert(m);
+  // Dated on the service's own day, so the open registrations are open on it.
+  await seedCourses(service.repos, new Date(service.clock.now));
+  [member, other] = await Promise.all([signIn(service, '1001'), signIn(service, '1002')]);
+});
+after(() => service.close());
+
+const register = (token: string, id: string) => postJson(service, 'courses/registration', { id }, { token });
+const registrationOf = async (token: string, id: string) =>
+  envelopeOf(await register(token, id), 200).Result as Record<string, string>;
+const charge = (body: Record<string, unknown>) =>
+  service.app.inject({ method: 'POST', url: '/dev/gateway/charge', payload: body, remoteAddress: '127.0.0.1' });
+/** A charge on the demo gateway; its reference, as the SDK hands it to the app. */
+async function charged(cartId: string, amount: number, extra: Record<string, unknown> = {}) {
+  const response = await charge({ cartId, amount, currency: 'JOD', outcome: 'pay', ...extra });
+  return (envelopeOf(response, 200).Result as { transactionReference: string }).transactionReference;
+}
+const report = (token: string, paymentId: string, tranRef: string) =>
+  postJson(
+    service,
+    'app/verifyPayment',
+    { name: 'x', courseId: '502', paymentId, payment: { transactionReference: tranRef, isSuccess: true } },
+    { token },
+  );
+const stored = (paymentId: string) =>
+  service.database.db
+    .selectFrom('payments as p')
+    .innerJoin('registrations as r', 'r.id', 'p.registration_id')
+    .select(['p.paid_at', 'p.settled_by', 'p.tran_ref', 'r.status'])
+    .where('p.payment_id', '=', paymentId)
+    .executeTakeFirstOrThrow();
+async function listed(token: string, id: string) {
+  const list = readResult(
+    await service.app.inject({ method: 'GET', url: api('courses/getAll'), headers: { token } }),
+    courseFromJson,
+  );
+  return list.find((course) => course.COURSE_ID === id)!;
+}
+
+describe('course registration', () => {
+  it('lists the courses as the app reads them, with absent times and dates as null', async () => {
+    const course = await listed(member, '503');
+    assert.equal(course.START_TIME, 'null');
+    assert.equal(course.REGISTRATION_DATE_FROM, 'null');
+    assert.equal(course.SUBSCRIPTION_FEE, '12.5');
+    const details = readResult(
+      await postJson(service, 'courses/getDetails', { id: '502' }, { token: member }),
+      courseDetailsFromJson,
+    );
+    assert.equal(details.SUBSCRIPTION_FEE, '25');
+    envelopeOf(await postJson(service, 'courses/getDetails', { id: '999' }, { token: member }), 404);
+  });
+
+  it('registers for a free course at once, with a message that is not "success", and says so again', async () => {
+    const first = await registrationOf(member, '501');
+    assert.equal(first.message, 'تم التسجيل بنجاح');
+    assert.equal((await registrationOf(member, '501')).message, 'أنت مسجل مسبقاً');
+    assert.equal((await listed(member, '501')).IS_REGISTERED, true);
+    assert.equal((await listed(other, '501')).IS_REGISTERED, false);
+  });
+
+  it('answers a paid course with its payment due, and the same payment on a repeat', async () => {
+    const first = await registrationOf(other, '503');
+    assert.equal(first.message, 'success');
+    assert.equal(first.amount, '12.500');
+    assert.match(first.paymentId!, /^[1-9]\d{11}$/);
+    assert.equal(first.url, `${service.config.publicUrl}/pay/${first.paymentId}`);
+    assert.deepEqual(await registrationOf(other, '503'), first);
+    assert.equal((await stored(first.paymentId!)).status, 'payment_due');
+    assert.equal((await listed(other, '503')).IS_REGISTERED, false);
+  });
+
+  it('refuses an ended registration period and a full course, registering nobody', async () => {
+    const ended = envelopeOf(await register(member, '505'), 409);
+    assert.equal(ended.Message, 'انتهت فترة التسجيل');
+    await service.database.db.updateTable('courses').set({ capacity: 1 }).where('course_id', '=', '504').execute();
+    await registrationOf(other, '504');
+    assert.equal(envelopeOf(await register(member, '504'), 409).Message, 'اكتمل العدد المسموح به للتسجيل');
+    const rows = await service.database.db
+      .selectFrom('registrations')
+      .select('user_number')
+      .where('item_id', 'in', ['504', '505'])
+      .execute();
+    assert.deepEqual(rows, [{ user_number: '1002' }]);
+  });
+});
+
+describe('card payment verification', () => {
+  let paymentId: string;
+  before(async () => {
+    paymentId = (await registrationOf(member, '502')).paymentId!;
+  });
+
+  it('charges the amount still due, for the payer only', async () => {
+    assert.equal(
+      envelopeOf(
+        await postJson(service, 'courses/payment_amount_cards', { p_dbm_id: paymentId }, { token: member }),
+        200,
+      ).Result,
+      '25.000',
+    );
+    envelopeOf(await postJson(service, 'courses/payment_amount_cards', { p_dbm_id: paymentId }, { token: other }), 404);
+  });
+
+  it('registers nothing for a transaction that does not pay this payment', async () => {
+    const cases: [string, () => Promise<string>][] = [
+      ['an unknown reference', async () => 'TST000000000000'],
+      ['a declined charge', () => charged(paymentId, 25, { outcome: 'decline' })],
+      ['a forged amount', () => charged(paymentId, 2.5)],
+      ['another cart id', () => charged('123', 25)],
+      ['another currency', () => charged(paymentId, 25, { currency: 'USD' })],
+    ];
+    for (const [label, tranRef] of cases) {
+      const answer = envelopeOf(await report(member, paymentId, await tranRef()), 402);
+      assert.equal(answer.Message, 'تعذر التحقق من عملية الدفع', label);
+      assert.equal((await stored(paymentId)).paid_at, null, label);
+    }
+    // Another user cannot have the payer's payment registered with a real charge.
+    envelopeOf(await report(other, paymentId, await charged(paymentId, 25)), 404);
+    assert.equal((await stored(paymentId)).paid_at, null);
+  });
+
+  it('registers an authorised matching charge exactly once, and refuses its reference for another payment', async () => {
+    const tranRef = await charged(paymentId, 25);
+    envelopeOf(await report(member, paymentId, tranRef), 200);
+    const first = await stored(paymentId);
+    assert.equal(first.status, 'registered');
+    assert.equal(first.settled_by, 'card');
+    assert.equal(first.tran_ref, tranRef);
+    envelopeOf(await report(member, paymentId, tranRef), 200);
+    assert.deepEqual(await stored(paymentId), first);
+    assert.equal((await listed(member, '502')).IS_REGISTERED, true);
+    assert.equal((await registrationOf(member, '502')).message, 'أنت مسجل مسبقاً');
+
+    const otherPayment = (await registrationOf(member, '503')).paymentId!;
+    envelopeOf(await report(member, otherPayment, tranRef), 402);
+    envelopeOf(await report(member, paymentId, await charged(paymentId, 25)), 402);
+    assert.equal((await stored(otherPayment)).paid_at, null);
+  });
+});
+
+describe('settling outside the app', () => {
+  const notice = (body: string, signature: string) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/payments/gateway/callback',
+      headers: { 'content-type': 'application/json', signature },
+      payload: body,
+    });
+  const gatewayBody = (paymentId: string, amount: string, tranRef = 'TST-NOTICE-1') =>
+    JSON.stringify({
+      tran_ref: tranRef,
+      cart_id: paymentId,
+      cart_currency: 'JOD',
+      cart_amount: amount,
+      payment_result: { response_status: 'A', response_message: 'Authorised' },
+    });
+
+  it("settles by the gateway's signed notice only, once between it and the app's report", async () => {
+    const noticed = (await registrationOf(other, '502')).paymentId!;
+    const forged = gatewayBody(noticed, '25.000');
+    assert.equal((await notice(forged, signatureOf(forged, 'WRONGKEY01-WRONGKEY02-WRONGKEY03'))).statusCode, 401);
+    assert.equal((await notice(forged, '')).statusCode, 401);
+    const cheap = gatewayBody(noticed, '1.000');
+    assert.equal((await notice(cheap, signatureOf(cheap, SERVER_KEY))).statusCode, 200);
+    assert.equal((await stored(noticed)).paid_at, null);
+
+    const tranRef = await charged(noticed, 25);
+    const body = gatewayBody(noticed, '25.000', tranRef);
+    assert.equal((await notice(body, signatureOf(body, SERVER_KEY))).statusCode, 200);
+    const settled = await stored(noticed);
+    assert.equal(settled.status, 'registered');
+    // The app's report of the same charge arrives after: accepted, nothing changes.
+    envelopeOf(await report(other, noticed, tranRef), 200);
+    assert.deepEqual(await stored(noticed), settled);
+  });
+
+  it('settles by e-bill on the demo payment page and by the staff command', async () => {
+    const page = (await registrationOf(other, '503')).paymentId!;
+    const get = await service.app.inject({ method: 'GET', url: `/pay/${page}` });
+    assert.equal(get.statusCode, 200);
+    assert.match(get.body, /12\.500/);
+    assert.equal((await stored(page)).paid_at, null, 'showing the page pays nothing');
+    const post = await service.app.inject({
+      method: 'POST',
+      url: `/pay/${page}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
+    assert.equal(post.statusCode, 200);
+    assert.equal((await stored(page)).settled_by, 'ebill');
+    assert.equal((await service.app.inject({ method: 'GET', url: '/pay/000' })).statusCode, 404);
+
+    const due = (await registrationOf(member, '503')).paymentId!;
+    const { dbFile, databaseUrl } = service.config;
+    const lines: string[] = [];
+    const run = (argv: string[]) =>
+      runAdmin(argv, {
+        env: {
+          QARVEL_LOG_LEVEL: 'silent',
+          ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { QARVEL_DB_FILE: dbFile }),
+        },
+        print: (line) => lines.push(line),
+        printError: (line) => lines.push(line),
+      });
+    assert.equal(await run(['payments', 'settle', due]), 0);
+    assert.equal((await stored(due)).status, 'registered');
+    assert.equal(await run(['payments', 'settle', due]), 0);
+    assert.match(lines.at(-1)!, /already paid/);
+    assert.equal(await run(['payments', 'settle', '999']), 2);
+  });
+});

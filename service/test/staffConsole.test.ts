@@ -1,0 +1,275 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { totpCode } from '../src/staff/credentials';
+import { runAdmin } from '../src/admin/run';
+import { api, signIn, snapshot, startService, type TestService } from './helpers';
+import { picture } from './guestSupport';
+import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';
+
+let service: TestService;
+before(async () => {
+  service = await startService();
+  await addDemoStaff(service);
+});
+after(() => service.close());
+
+const HOUR = 60 * 60 * 1000;
+
+const auditOf = async (action: string) =>
+  (await service.repos.staff.auditLog(500)).filter((entry) => entry.action === action);
+
+/** Every page and change of the console behind its sign-in, with a role that may not use it. */
+const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' | 'membership' }[] = [
+  { method: 'GET', url: '/staff/content', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/content/preview', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/content/publish', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/content/MSG/x', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/content/MSG/x', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/content/MSG/x/withdraw', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/notify', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/notify/preview', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/notify', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/members?q=1001', otherRole: 'content' },
+  { method: 'GET', url: '/staff/members/1001', otherRole: 'content' },
+  { method: 'POST', url: '/staff/members/1001/unlock', otherRole: 'content' },
+  { method: 'POST', url: '/staff/members/1001/end-sessions', otherRole: 'content' },
+  { method: 'POST', url: '/staff/requests/1/apply', otherRole: 'content' },
+  { method: 'POST', url: '/staff/requests/1/reject', otherRole: 'content' },
+  { method: 'GET', url: '/staff/finance', otherRole: 'content' },
+  { method: 'POST', url: '/staff/finance/settle', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/finance/payments/1', otherRole: 'content' },
+  { method: 'GET', url: '/staff/admin', otherRole: 'content' },
+  { method: 'POST', url: '/staff/admin/staff', otherRole: 'content' },
+  { method: 'POST', url: '/staff/admin/staff/x', otherRole: 'content' },
+  { method: 'POST', url: '/staff/admin/staff/x/reset', otherRole: 'content' },
+  { method: 'GET', url: '/staff/admin/audit', otherRole: 'content' },
+];
+
+const FIELDS = {
+  paymentId: '1',
+  kind: 'MSG',
+  title: 'عنوان',
+  text: '<p>نص</p>',
+  email: 'x@example.jo',
+  roles: 'content',
+  to: '',
+};
+
+/** A signed-in account holding only `role`, made through the enrolment link as a new staff member would. */
+async function staffWithRole(role: string) {
+  const lines: string[] = [];
+  const code = await runAdmin(['staff', 'add', '--email', `${role}-${Math.random()}@example.jo`, '--roles', role], {
+    env: {
+      ...(service.config.dbFile && { QARVEL_DB_FILE: service.config.dbFile }),
+      ...(service.config.databaseUrl ? { DATABASE_URL: service.config.databaseUrl } : {}),
+      QARVEL_LOG_LEVEL: 'silent',
+    },
+    print: (line) => lines.push(line),
+    printError: (line) => lines.push(line),
+  });
+  assert.equal(code, 0, lines.join('\n'));
+  const link = lines.find((line) => line.includes('/staff/enrol?token='))!;
+  const browser = new StaffBrowser(service);
+  await browser.get(new URL(link).pathname + new URL(link).search);
+  const token = new URL(link).searchParams.get('token')!;
+  const password = 'a long enough password';
+  const enrolled = await browser.post('/staff/enrol', { token, password, repeat: password });
+  assert.equal(enrolled.headers.location, '/staff/code');
+  const codePage = await browser.get('/staff/code');
+  assert.match(codePage.body, /<svg/, 'the enrolment shows its QR code');
+  const secret = /<code dir="ltr">([A-Z2-7]+)<\/code>/.exec(codePage.body)![1]!;
+  service.clock.advance(30_000);
+  const signedIn = await browser.post('/staff/code', { code: totpCode(secret, service.clock.now) });
+  assert.equal(signedIn.headers.location, '/staff/');
+  return { browser, secret, token };
+}
+
+async function send(browser: StaffBrowser, route: (typeof STAFF_ROUTES)[number], options = {}) {
+  return route.method === 'GET' ? browser.get(route.url) : browser.post(route.url, FIELDS, options);
+}
+
+describe('staff console access', () => {
+  it('refuses every route without a session, with another role, without the forgery token, and to a member token', async () => {
+    const strangers = new StaffBrowser(service);
+    const content = (await staffWithRole('content')).browser;
+    const membership = (await staffWithRole('membership')).browser;
+    const admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+    const memberToken = await signIn(service, '1001');
+    const before = await snapshot(service.database);
+    for (const route of STAFF_ROUTES) {
+      const label = `${route.method} ${route.url}`;
+      const anonymous = await send(strangers, route);
+      if (route.method === 'GET') assert.equal(anonymous.headers.location, '/staff/signin', label);
+      else assert.equal(anonymous.statusCode, 401, label);
+      const wrongRole = await send(route.otherRole === 'content' ? content : membership, route);
+      assert.equal(wrongRole.statusCode, 403, label);
+      const withToken = { headers: { token: memberToken } };
+      const member =
+        route.method === 'GET'
+          ? await strangers.get(route.url, withToken.headers)
+          : await strangers.post(route.url, FIELDS, withToken);
+      assert.equal(member.statusCode, 403, label);
+      // The member's token does not help a signed-in staff member either.
+      const both =
+        route.method === 'GET'
+          ? await admin.get(route.url, withToken.headers)
+          : await admin.post(route.url, FIELDS, withToken);
+      assert.equal(both.statusCode, 403, label);
+      if (route.method === 'POST') {
+        assert.equal((await admin.post(route.url, FIELDS, { csrf: false })).statusCode, 403, label);
+      }
+    }
+    const after = await snapshot(service.database);
+    // Sign-ins write sessions and count attempts; nothing else may change.
+    for (const table of ['staff_sessions', 'staff_accounts', 'throttle_events'] as const) {
+      delete after[table];
+      delete before[table];
+    }
+    assert.deepEqual(after, before, 'no refused request changed anything');
+  });
+
+  it('the app answers no staff cookie: its routes still want the member token', async () => {
+    const admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+    const answer = await service.app.inject({
+      method: 'GET',
+      url: api('app/user'),
+      headers: { cookie: [...admin.cookies].map(([n, v]) => `${n}=${v}`).join('; ') },
+    });
+    assert.equal(answer.json().code, 400);
+  });
+
+  it('the session cookie is HttpOnly, SameSite=Strict and limited to the console', async () => {
+    const browser = new StaffBrowser(service);
+    await browser.get('/staff/signin');
+    await browser.post('/staff/signin', { email: DEMO_EDITOR.email, password: DEMO_EDITOR.password });
+    await browser.get('/staff/code');
+    service.clock.advance(30_000);
+    const response = await browser.post('/staff/code', { code: totpCode(DEMO_EDITOR.totpSecret, service.clock.now) });
+    assert.equal(response.statusCode, 303, response.body);
+    const cookie = response.cookies.find((c) => c.name === 'qarvel_staff')!;
+    assert.equal(cookie.httpOnly, true);
+    assert.equal(cookie.sameSite, 'Strict');
+    assert.equal(cookie.path, '/staff');
+  });
+});
+
+describe('staff sign-in', () => {
+  it('limits password guessing per account: the right password is refused after five wrong ones', async () => {
+    const guesser = new StaffBrowser(service);
+    await guesser.get('/staff/signin');
+    for (let i = 0; i < 5; i++) {
+      const wrong = await guesser.post('/staff/signin', { email: DEMO_EDITOR.email, password: `wrong ${i}` });
+      assert.equal(wrong.statusCode, 401);
+    }
+    // Another address: the account's own limit holds wherever the guesses come from.
+    const other = new StaffBrowser(service);
+    await other.get('/staff/signin');
+    const right = await other.post('/staff/signin', { email: DEMO_EDITOR.email, password: DEMO_EDITOR.password });
+    assert.equal(right.statusCode, 429);
+    service.clock.advance(16 * 60 * 1000);
+    await other.signIn(DEMO_EDITOR);
+  });
+
+  it('limits authenticator codes and takes each code once', async () => {
+    const { browser, secret } = await staffWithRole('membership');
+    const email = (await browser.get('/staff/')).body.match(/<span class="who" dir="ltr">([^<]+)</)![1]!;
+    const again = new StaffBrowser(service);
+    await again.get('/staff/signin');
+    await again.post('/staff/signin', { email, password: 'a long enough password' });
+    await again.get('/staff/code');
+    // The code just used at enrolment does not work a second time.
+    const replay = await again.post('/staff/code', { code: totpCode(secret, service.clock.now) });
+    assert.equal(replay.statusCode, 401);
+    for (let i = 0; i < 4; i++) assert.equal((await again.post('/staff/code', { code: '000000' })).statusCode, 401);
+    service.clock.advance(30_000);
+    const right = await again.post('/staff/code', { code: totpCode(secret, service.clock.now) });
+    assert.equal(right.statusCode, 429);
+  });
+
+  it('a session ends on sign-out and after eight idle hours, not while in use', async () => {
+    const browser = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    service.clock.advance(7 * HOUR);
+    assert.equal((await browser.get('/staff/content')).statusCode, 200);
+    service.clock.advance(7 * HOUR);
+    assert.equal((await browser.get('/staff/content')).statusCode, 200, 'use keeps it alive');
+    service.clock.advance(8 * HOUR + 1);
+    assert.equal((await browser.get('/staff/content')).headers.location, '/staff/signin');
+
+    const signedOut = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    const kept = new Map(signedOut.cookies);
+    await signedOut.post('/staff/signout');
+    signedOut.cookies = kept;
+    assert.equal((await signedOut.get('/staff/content')).headers.location, '/staff/signin', 'the old cookie is void');
+  });
+
+  it('an enrolment link works once', async () => {
+    const { token } = await staffWithRole('content');
+    const browser = new StaffBrowser(service);
+    assert.equal((await browser.get(`/staff/enrol?token=${token}`)).statusCode, 404);
+  });
+});
+
+describe('staff changes', () => {
+  it('publishing a message with a picture stores it for the app, notifies every member and is audited', async () => {
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    await editor.get('/staff/content');
+    const published = await editor.postMultipart(
+      '/staff/content/publish',
+      { kind: 'MSG', title: 'موعد الاجتماع السنوي للأعضاء', text: '<p>يعقد الاجتماع يوم السبت</p>' },
+      { name: 'picture', bytes: Buffer.from(await picture('jpeg')) },
+    );
+    assert.equal(published.headers.location, '/staff/content?done=1', published.body);
+    const message = (await service.repos.announcements.list('MSG')).find(
+      (m) => m.MSG_TITLE === 'موعد الاجتماع السنوي للأعضاء',
+    );
+    const src = /<img src="([^"]+)"/.exec(message!.MSG_TXT ?? '')![1]!;
+    const served = await service.app.inject({ method: 'GET', url: new URL(src).pathname });
+    assert.equal(served.headers['content-type'], 'image/jpeg');
+    const notified = await service.database.db
+      .selectFrom('notifications')
+      .select('title')
+      .where('title', '=', 'موعد الاجتماع السنوي للأعضاء')
+      .execute();
+    assert.ok(notified.length > 1, 'every member is notified');
+    const entry = (await auditOf('content.publish')).find((e) => e.staffEmail === DEMO_EDITOR.email);
+    assert.equal(entry?.subject, `MSG/${message!.MSG_ID}`);
+  });
+
+  it('a file that is not a picture is refused and nothing is published', async () => {
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    await editor.get('/staff/content');
+    const before = await snapshot(service.database);
+    const refused = await editor.postMultipart(
+      '/staff/content/publish',
+      { kind: 'OFFERS', title: 'عرض', text: 'نص' },
+      { name: 'picture', bytes: Buffer.from('<html><script>alert(1)</script></html>') },
+    );
+    assert.equal(refused.statusCode, 422);
+    const after = await snapshot(service.database);
+    assert.deepEqual(after.announcements, before.announcements);
+    assert.deepEqual(after.content_pictures, before.content_pictures);
+  });
+
+  it('lifting a lock and ending sessions change only those and are audited with before and after', async () => {
+    await service.repos.signInGuards.fail('member', '1002', { lockAfter: 1, lockMs: HOUR, warnEveryMs: HOUR });
+    await signIn(service, '1002');
+    const admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+    await admin.get('/staff/members/1002');
+    assert.equal((await admin.post('/staff/members/1002/unlock')).statusCode, 303);
+    assert.equal(await service.repos.signInGuards.lockedUntil('member', '1002'), null);
+    assert.equal((await admin.post('/staff/members/1002/end-sessions')).statusCode, 303);
+    assert.deepEqual(await service.repos.sessions.listOf('member', '1002'), []);
+    const [ended] = await auditOf('member.end-sessions');
+    const [unlocked] = await auditOf('member.unlock');
+    assert.deepEqual([ended!.action, ended!.subject, ended!.after], ['member.end-sessions', '1002', { sessions: 0 }]);
+    assert.equal(unlocked!.action, 'member.unlock');
+    assert.ok(typeof (unlocked!.before as { lockedUntil: number }).lockedUntil === 'number');
+  });
+
+  it('the audit log is for administrators and shows who changed what', async () => {
+    const admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+    const page = await admin.get('/staff/admin/audit');
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /member\.unlock|content\.publish|staff\.add/);
+  });
+});
