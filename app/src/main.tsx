@@ -11,6 +11,7 @@ import { preferences } from './helpers/preferences';
 import { sessionContainer } from './helpers/sessionContainer';
 import { ToastHost } from './helpers/Toast';
 import { LocalizationWrapper, loadWrapperLocale } from './localization/localizationWrapper';
+import { CardSimulatorHost } from './platform/cardSimulator';
 import { startCrashReporting } from './platform/crash';
 import { lockPortrait } from './platform/orientation';
 import { rootGeneration } from './app/appRoot';
@@ -55,6 +56,7 @@ export function MyApp() {
         >
           <AppStack />
         </NavigationContainer>
+        <CardSimulatorHost />
         <ProgressOverlayHost />
         <ToastHost />
       </View>

@@ -6,6 +6,16 @@ export const fakePlatform = {
   plain,
   secure,
   opened: [] as string[],
+  /** The last text put on the clipboard. */
+  clipboard: null as string | null,
+  /** The card SDK: whether it is there, and each payment started, to answer with an event. */
+  card: {
+    available: true,
+    started: [] as {
+      configuration: Record<string, unknown>;
+      onEvent: (event: { status: string; data: unknown }) => void;
+    }[],
+  },
   /** When set, the system's URL opener fails with this message. */
   openFailure: null as string | null,
   build: { number: '1' },
@@ -41,6 +51,9 @@ export const fakePlatform = {
     plain.clear();
     secure.clear();
     fakePlatform.opened.length = 0;
+    fakePlatform.clipboard = null;
+    fakePlatform.card.available = true;
+    fakePlatform.card.started.length = 0;
     fakePlatform.openFailure = null;
     fakePlatform.build.number = '1';
     fakePlatform.push.id = '';

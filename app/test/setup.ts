@@ -32,6 +32,17 @@ jest.mock('../src/platform/formFile', () => ({
     form.append(field, { uri, name, type: 'image/jpeg' } as unknown as Blob),
 }));
 jest.mock('../src/platform/animation', () => require('./fakeAnimation'));
+jest.mock('../src/platform/clipboard', () => ({
+  setClipboardText: async (text: string) => void (require('./fakePlatform').fakePlatform.clipboard = text),
+}));
+jest.mock('../src/platform/cardPayment', () => {
+  const { card } = require('./fakePlatform').fakePlatform;
+  return {
+    cardPaymentAvailable: () => card.available,
+    startCardPayment: async (configuration: Record<string, unknown>, onEvent: unknown) =>
+      void card.started.push({ configuration, onEvent }),
+  };
+});
 jest.mock('../src/platform/urlOpener', () => {
   const actual = jest.requireActual('../src/platform/urlOpener');
   const opened = require('./fakePlatform').fakePlatform.opened as string[];

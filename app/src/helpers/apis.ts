@@ -153,4 +153,12 @@ export class Apis extends EndpointGroup {
   society() {
     return this.read({ url: 'app/society' }, societyFromJson);
   }
+
+  /**
+   * Reports a charged card for the service to verify with the gateway; true only when the service
+   * accepted it (its refusal is shown by the request as a toast).
+   */
+  async postPayment(report: Record<string, unknown>): Promise<boolean> {
+    return (await this.call({ url: 'app/verifyPayment', data: report, debug: true })) != null;
+  }
 }

@@ -11,9 +11,11 @@ const guests = () => import('./main/guestsArea');
 const association = () => import('./services/associationArea');
 const network = () => import('./network/area');
 const insurance = () => import('./services/insurance/area');
-const learning = () => import('./learning/area');
 const settingsArea = () => import('./settings/area');
 const profileService = () => import('./profileService/area');
+const courses = () => import('./courses/area');
+const learning = () => import('./learning/area');
+const learningEvents = () => import('./conference/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -47,10 +49,6 @@ export const ViewBeneficiaryHistory = lazyArea(() => insurance().then((m) => m.V
 export const MembersPage = lazyArea(() => network().then((m) => m.MembersPage), spinner);
 export const ViewProfile = lazyArea(() => network().then((m) => m.ViewProfile), spinner);
 export const DoctorInformation = lazyArea(() => network().then((m) => m.DoctorInformation), spinner);
-export const LearningModulePage = lazyArea(() => learning().then((m) => m.LearningModulePage), spinner);
-export const LearningPage = lazyArea(() => learning().then((m) => m.LearningPage), spinner);
-export const ViewPeriod = lazyArea(() => learning().then((m) => m.ViewPeriod), spinner);
-export const DegreesPage = lazyArea(() => learning().then((m) => m.DegreesPage), spinner);
 // The settings tab shows white over the shell's blue while its code loads.
 export const SettingPage = lazyArea(() => settingsArea().then((m) => m.SettingPage), <Loading />);
 export const EditSocial = lazyArea(() => settingsArea().then((m) => m.EditSocial), spinner);
@@ -61,6 +59,10 @@ export const EditWorkInfo = lazyArea(() => profileService().then((m) => m.EditWo
 export const EditAddressContact = lazyArea(() => profileService().then((m) => m.EditAddressContact), spinner);
 export const EditSpecialization = lazyArea(() => profileService().then((m) => m.EditSpecialization), spinner);
 export const ProfilePage = lazyArea(() => profileService().then((m) => m.ProfilePage), spinner);
+export const LearningModulePage = lazyArea(() => learning().then((m) => m.LearningModulePage), spinner);
+export const LearningPage = lazyArea(() => learning().then((m) => m.LearningPage), spinner);
+export const ViewPeriod = lazyArea(() => learning().then((m) => m.ViewPeriod), spinner);
+export const DegreesPage = lazyArea(() => learning().then((m) => m.DegreesPage), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
 export const NotificationPage = lazyArea(
@@ -68,4 +70,11 @@ export const NotificationPage = lazyArea(
   spinner,
 );
 export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
+export const CoursesPage = lazyArea(() => courses().then((m) => m.CoursesPage), spinner);
+export const ViewCourse = lazyArea(() => courses().then((m) => m.ViewCourse), spinner);
+export const ConferencePage = lazyArea(() => learningEvents().then((m) => m.ConferencePage), spinner);
+export const ViewConference = lazyArea(() => learningEvents().then((m) => m.ViewConference), spinner);
+export const SymposiumsPage = lazyArea(() => learningEvents().then((m) => m.SymposiumsPage), spinner);
+export const ViewSymposium = lazyArea(() => learningEvents().then((m) => m.ViewSymposium), spinner);
+export const ViewLectures = lazyArea(() => learningEvents().then((m) => m.ViewLectures), spinner);
 export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);

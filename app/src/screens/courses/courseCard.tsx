@@ -1,0 +1,66 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppColors } from '../../common/constant/colors';
+import { mulish } from '../../common/constant/styles';
+import { RoundedButton } from '../../common/widget/button/rounded_button';
+import type { Course } from '../../model/courses/course';
+
+/** The fee line's value: a free course reads " مجانية" right after the label's own blank. */
+export const feeText = (course: Course) => (course.IS_FREE === '1' ? ' مجانية' : `${course.SUBSCRIPTION_FEE} دينار`);
+
+/** The card's lines under the title, each shown only when its rule holds. */
+export function courseLines(course: Course): { text: string; lines: number }[] {
+  const all: ({ text: string; lines: number } | false)[] = [
+    { text: `تاريخ الدورة : ${course.COURSE_DATE}`, lines: 6 },
+    course.START_TIME !== 'null' && { text: `وقت الدورة : ${course.START_TIME} - ${course.END_TIME}`, lines: 6 },
+    { text: `المحاضر : ${course.LECTURER_NAME}`, lines: 6 },
+    { text: `مدة الدورة : ${course.COURSE_DAYS} أيام`, lines: 6 },
+    { text: `عدد الساعات : ${course.COURSE_HOURS} ساعة`, lines: 6 },
+    { text: `مكان الانعقاد : ${course.COURSE_PLACE}`, lines: 6 },
+    { text: `الجهة المنظمة : ${course.ORGANIZER_NAME}`, lines: 6 },
+    { text: `المنسق : ${course.COORDINATOR_NAME}`, lines: 6 },
+    { text: `رسوم الدورة : ${feeText(course)}`, lines: 6 },
+    course.IS_FREE !== '1' && {
+      text: `فترة التسجيل : ${course.REGISTRATION_DATE_FROM} إلى ${course.REGISTRATION_DATE_TO}`,
+      lines: 3,
+    },
+  ];
+  return all.filter((line) => line !== false);
+}
+
+/** One course: its lines and the register button, offered on every course. */
+export function CourseCard({ course, onRegister }: { course: Course; onRegister: () => void }) {
+  const { width } = useWindowDimensions();
+  const title = mulish(width / 20, (width / 20) * 1.4, AppColors.text, undefined, '700');
+  const line = mulish(width / 30, (width / 30) * 1.5, AppColors.text);
+  return (
+    <View style={styles.card} testID="course-card">
+      <Text style={title} numberOfLines={2} role="heading">
+        {course.COURSE_NAME}
+      </Text>
+      {courseLines(course).map((item) => (
+        <Text key={item.text} style={line} numberOfLines={item.lines} ellipsizeMode="tail">
+          {item.text}
+        </Text>
+      ))}
+      <View style={styles.button}>
+        <RoundedButton label="تسجيل" width="100%" onTap={onRegister} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 26,
+    elevation: 4,
+    shadowColor: AppColors.text,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    marginHorizontal: 24,
+    marginVertical: 5,
+    padding: 12,
+  },
+  button: { marginTop: 15 },
+});

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { usePageContext } from '../../app/navigation';
+import { AppColors } from '../../common/constant/colors';
+import { CoursesApis } from '../../helpers/coursesApis';
+import type { Course } from '../../model/courses/course';
+import { LoadView } from '../../widgets/loadView';
+import { Loading } from '../../widgets/loading';
+import { PictureFrame } from '../../widgets/pictureFrame';
+import { useLoadOnce } from '../../widgets/useLoadOnce';
+import { handleRegistrationAnswer } from '../payment/paymentFlow';
+import { CourseCard } from './courseCard';
+
+/** The courses on offer; each card's button registers, and a fee due opens the payment dialog. */
+export function CoursesPage() {
+  const context = usePageContext();
+  const state = useLoadOnce(() => new CoursesApis(context).getAll());
+  // A card payment puts the list back into its loading state until its result dialog closes the page.
+  const [paying, setPaying] = useState(false);
+
+  const register = async (course: Course) => {
+    const answer = await new CoursesApis(context).registration(course.COURSE_ID);
+    if (answer == null) return;
+    handleRegistrationAnswer(
+      context,
+      answer,
+      { name: course.COURSE_NAME, idKey: 'courseId', id: course.COURSE_ID },
+      setPaying,
+    );
+  };
+
+  return (
+    <PictureFrame picture="assets/images/Background2.png" opacity={0.85} title="الدورات">
+      {paying ? (
+        <Loading color={AppColors.primary} />
+      ) : (
+        <LoadView state={state} color={AppColors.primary}>
+          {(courses) => (
+            <FlatList
+              data={courses}
+              keyExtractor={(course, index) => `${course.COURSE_ID}:${index}`}
+              renderItem={({ item }) => <CourseCard course={item} onRegister={() => void register(item)} />}
+              contentContainerStyle={styles.list}
+            />
+          )}
+        </LoadView>
+      )}
+    </PictureFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 5 },
+});
