@@ -76,8 +76,12 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
   await expect(route(page, '/announcement').getByTestId('announcement-card').first()).toBeVisible();
   await check(page, 'association messages');
   await back(page);
-  // The certificates are not part of the app yet: their route shows the error page.
   await page.getByText('الشهادات العلمية', { exact: true }).click();
+  await expect(route(page, '/degrees').getByTestId('degree-card')).toHaveCount(1);
+  await check(page, 'degrees');
+  await back(page);
+  // A route opened without the arguments its page needs shows the error page.
+  await openRoute(page, '/viewperiod');
   await expect(page.getByText('Router Error', { exact: true })).toBeVisible();
   await check(page, 'error page');
   await back(page);
