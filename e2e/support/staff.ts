@@ -23,7 +23,7 @@ async function nextCode(secret: string): Promise<string> {
   const used = lastStep.get(secret);
   if (used !== undefined && used >= step + 1) {
     // Both codes the service would take now are spent: the next period brings a fresh one.
-    await new Promise((resolve) => setTimeout(resolve, (used * PERIOD_MS) - Date.now() + 100));
+    await new Promise((resolve) => setTimeout(resolve, used * PERIOD_MS - Date.now() + 100));
     step = Math.floor(Date.now() / PERIOD_MS);
   }
   const take = used !== undefined && used >= step ? used + 1 : step;

@@ -30,7 +30,10 @@ for (const [size, device] of [
     }) => {
       const title = `رسالة الموظفين ${size} ${Date.now() % 100000}`;
       await signInToConsole(page, service.url, DEMO_EDITOR);
-      await expect(page.getByRole('navigation', { name: 'الأقسام' }).getByRole('link')).toHaveText(['الرئيسية', 'المحتوى']);
+      await expect(page.getByRole('navigation', { name: 'الأقسام' }).getByRole('link')).toHaveText([
+        'الرئيسية',
+        'المحتوى',
+      ]);
       await expectNoSeriousViolations(page, 'the overview');
 
       await page.getByRole('link', { name: 'المحتوى' }).click();

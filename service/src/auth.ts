@@ -1,13 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import type { UserKind } from './db/schema';
 import { messages, Refusal, SESSION_CODE } from './envelope';
 import type { Session } from './repositories/sessions';
+import type { SignedInUser } from './users';
 
-export interface SignedInUser {
-  kind: UserKind;
-  number: string;
-}
+export type { SignedInUser };
 
 type Guard = (req: FastifyRequest) => Promise<void>;
 

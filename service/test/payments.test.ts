@@ -3,10 +3,19 @@ import { after, before, describe, it } from 'node:test';
 import { courseFromJson } from '../../app/src/model/courses/course';
 import { courseDetailsFromJson } from '../../app/src/model/courses/courseDetails';
 import { runAdmin } from '../src/admin/run';
-import { signatureOf } from '../src/payments/gateway';
+import { httpCardGateway, signatureOf } from '../src/payments/gateway';
 import { demoMembers } from '../src/seed/index';
 import { seedCourses } from '../src/seed/courses';
-import { api, envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
+import {
+  api,
+  envelopeOf,
+  postJson,
+  productionEnv,
+  readResult,
+  signIn,
+  startService,
+  type TestService,
+} from './helpers';
 
 const SERVER_KEY = 'DEMOKEY001-DEMOKEY002-DEMOKEY003';
 
@@ -228,5 +237,70 @@ describe('settling outside the app', () => {
     assert.equal(await run(['payments', 'settle', due]), 0);
     assert.match(lines.at(-1)!, /already paid/);
     assert.equal(await run(['payments', 'settle', '999']), 2);
+  });
+});
+
+describe('production adapters', () => {
+  it("asks the gateway's query API with the server key, and takes only the transaction it names", async () => {
+    const asked: { url: string; authorization: string | null; body: unknown }[] = [];
+    const answers: unknown[] = [
+      {
+        tran_ref: 'TST2',
+        cart_id: '734001122334',
+        cart_currency: 'JOD',
+        cart_amount: '25.000',
+        payment_result: { response_status: 'A' },
+      },
+      { code: 2, message: 'Transaction not found' },
+    ];
+    const fetchFn = (async (url: string, init: RequestInit) => {
+      asked.push({
+        url,
+        authorization: new Headers(init.headers).get('authorization'),
+        body: JSON.parse(String(init.body)),
+      });
+      return new Response(JSON.stringify(answers.shift()), { status: 200 });
+    }) as typeof fetch;
+    const gateway = httpCardGateway(
+      { profileId: '123456', serverKey: SERVER_KEY, apiUrl: 'https://gateway.example/' },
+      fetchFn,
+    );
+    assert.deepEqual(await gateway.query('TST2'), {
+      tranRef: 'TST2',
+      cartId: '734001122334',
+      amount: '25.000',
+      currency: 'JOD',
+      authorised: true,
+    });
+    assert.equal(await gateway.query('TST3'), null);
+    assert.deepEqual(asked[0], {
+      url: 'https://gateway.example/payment/query',
+      authorization: SERVER_KEY,
+      body: { profile_id: 123456, tran_ref: 'TST2' },
+    });
+  });
+
+  it('sends the payer to the e-bill system and offers no demo gateway', async () => {
+    const production = await startService({ seed: false, env: productionEnv });
+    try {
+      const pay = await production.app.inject({ method: 'GET', url: '/pay/734001122334' });
+      assert.equal(pay.statusCode, 302);
+      assert.equal(pay.headers.location, 'https://ebill.example.jo/pay/734001122334');
+      const settle = await production.app.inject({
+        method: 'POST',
+        url: '/pay/734001122334',
+        remoteAddress: '127.0.0.1',
+      });
+      assert.equal(settle.statusCode, 404);
+      const charge = await production.app.inject({
+        method: 'POST',
+        url: '/dev/gateway/charge',
+        payload: {},
+        remoteAddress: '127.0.0.1',
+      });
+      assert.equal(charge.statusCode, 404);
+    } finally {
+      await production.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from '../db/schema';
 import type { ItemKind, SettledBy } from '../db/paymentsSchema';
-import type { SignedInUser } from '../auth';
+import type { SignedInUser } from '../users';
 import { isUniqueViolation } from './guests';
 
 export interface NewRegistration {
