@@ -123,7 +123,7 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
     ['/new login', undefined, null],
     ['/new register', undefined, null],
     ['/conference', undefined, 'conference-item'],
-    ['/symposiums', undefined, 'symposium-card'],
+    ['/symposiums', undefined, 'symposium-item'],
     ['/lectures', undefined, 'lecture-card'],
   ] as const) {
     await openRoute(page, name, args);
