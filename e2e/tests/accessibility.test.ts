@@ -156,7 +156,7 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
     ['/new login', undefined, null],
     ['/new register', undefined, null],
     ['/conference', undefined, 'conference-item'],
-    ['/symposiums', undefined, 'symposium-card'],
+    ['/symposiums', undefined, 'symposium-item'],
     ['/lectures', undefined, 'lecture-card'],
     ['/viewcourse', { id: '503' }, 'course-details'],
   ] as const) {
