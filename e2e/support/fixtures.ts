@@ -1,8 +1,18 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startService, type RunningService } from './service';
 
-/** Each test file's worker shares one service with a fresh database. */
-export const test = base.extend<{ app: Page }, { service: RunningService }>({
+/** The service of the test file a worker runs now. */
+interface FileService {
+  file: string;
+  service: RunningService;
+}
+
+/**
+ * One service with a fresh database per test file: what one file's tests leave behind (a deleted
+ * account, sign-ins counted against a member's daily codes) never reaches another file's tests,
+ * whichever worker runs them.
+ */
+export const test = base.extend<{ app: Page; service: RunningService }, { fileService: { now: FileService | null } }>({
   // Every page runs under the service's content security policy; whatever it blocks fails the test.
   page: async ({ page }, use) => {
     const blocked: string[] = [];
@@ -12,13 +22,25 @@ export const test = base.extend<{ app: Page }, { service: RunningService }>({
     await use(page);
     expect(blocked, 'the content security policy blocked nothing').toEqual([]);
   },
-  service: [
+  fileService: [
     async ({}, use) => {
-      const service = await startService();
-      await use(service);
-      await service.stop();
+      const holder: { now: FileService | null } = { now: null };
+      await use(holder);
+      await holder.now?.service.stop();
     },
     { scope: 'worker' },
+  ],
+  service: [
+    async ({ fileService }, use, testInfo) => {
+      if (fileService.now?.file !== testInfo.file) {
+        await fileService.now?.service.stop();
+        fileService.now = null;
+        fileService.now = { file: testInfo.file, service: await startService() };
+      }
+      await use(fileService.now.service);
+    },
+    // Starting a service seeds the demo data; on a busy machine that takes a while.
+    { timeout: 180_000 },
   ],
   app: async ({ page, service }, use) => {
     await page.goto(service.url);
