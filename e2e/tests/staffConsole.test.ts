@@ -1,10 +1,23 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, test as shared } from '../support/fixtures';
+import { startService, type RunningService } from '../support/service';
 import { expectNoSeriousViolations } from '../support/axe';
 import { signInAsMember } from '../support/signIn';
 import { DEMO_ADMIN, DEMO_EDITOR, signInToConsole } from '../support/staff';
 import { tapAndType } from '../support/typing';
+
+// Its own service: the messages published and the payments settled here would change what other files' pages show.
+const test = shared.extend<object, { service: RunningService }>({
+  service: [
+    async ({}, use) => {
+      const service = await startService();
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker' },
+  ],
+});
 
 const PICTURE = join(__dirname, '..', '..', 'app', 'assets', 'images', 'img_5.jpg');
 
@@ -67,6 +80,7 @@ for (const [size, device] of [
       const card = page.getByTestId('announcement-card').filter({ hasText: title });
       await expect(card).toBeVisible();
       await expect(card.locator('img')).toBeVisible();
+      await expectNoSeriousViolations(page, "the app's messages with the published one");
     });
 
     test('the administrator settles an e-bill payment and it shows as paid', async ({ page, service, browser }) => {
