@@ -1,6 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startService, type RunningService } from './service';
 
+/** A service with a fresh database for as long as the worker runs. */
+// Playwright reads the fixture's needs from its first parameter, which must be a destructuring pattern.
+export async function freshService({}: object, use: (service: RunningService) => Promise<void>): Promise<void> {
+  const service = await startService();
+  await use(service);
+  await service.stop();
+}
+
 /** Each test file's worker shares one service with a fresh database. */
 export const test = base.extend<{ app: Page }, { service: RunningService }>({
   // Every page runs under the service's content security policy; whatever it blocks fails the test.
@@ -12,14 +20,7 @@ export const test = base.extend<{ app: Page }, { service: RunningService }>({
     await use(page);
     expect(blocked, 'the content security policy blocked nothing').toEqual([]);
   },
-  service: [
-    async ({}, use) => {
-      const service = await startService();
-      await use(service);
-      await service.stop();
-    },
-    { scope: 'worker' },
-  ],
+  service: [freshService, { scope: 'worker' }],
   app: async ({ page, service }, use) => {
     await page.goto(service.url);
     await use(page);

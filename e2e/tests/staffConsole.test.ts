@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test as shared } from '../support/fixtures';
-import { startService, type RunningService } from '../support/service';
+import { expect, freshService, test as shared } from '../support/fixtures';
+import type { RunningService } from '../support/service';
 import { expectNoSeriousViolations } from '../support/axe';
 import { signInAsMember } from '../support/signIn';
 import { DEMO_ADMIN, DEMO_EDITOR, signInToConsole } from '../support/staff';
@@ -9,14 +9,7 @@ import { tapAndType } from '../support/typing';
 
 // Its own service: the messages published and the payments settled here would change what other files' pages show.
 const test = shared.extend<object, { service: RunningService }>({
-  service: [
-    async ({}, use) => {
-      const service = await startService();
-      await use(service);
-      await service.stop();
-    },
-    { scope: 'worker' },
-  ],
+  service: [freshService, { scope: 'worker' }],
 });
 
 const PICTURE = join(__dirname, '..', '..', 'app', 'assets', 'images', 'img_5.jpg');
