@@ -225,7 +225,7 @@ describe('symposium list', () => {
           symposiumJson({ REGISTRATION_DATE_FROM: undefined, REGISTRATION_DATE_TO: null }),
         ]),
     });
-    const [free, paid] = screen.getAllByTestId('symposium-card');
+    const [free, paid] = screen.getAllByTestId('symposium-item');
     expect(textsIn(free!)).toEqual([
       'اليوم العلمي لجراحة الفم',
       'التاريخ : 14/01/2027',

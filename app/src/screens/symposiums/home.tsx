@@ -34,7 +34,7 @@ function SymposiumCard({ symposium, onRegister }: { symposium: Symposium; onRegi
       onOpen={() => nav.push('/viewsymposium', { symposium })}
       openHint="يعرض برنامج اليوم العلمي"
       onRegister={() => onRegister(symposium)}
-      testID="symposium-card"
+      testID="symposium-item"
     />
   );
 }
