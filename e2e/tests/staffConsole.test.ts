@@ -67,6 +67,7 @@ for (const [size, device] of [
       const card = page.getByTestId('announcement-card').filter({ hasText: title });
       await expect(card).toBeVisible();
       await expect(card.locator('img')).toBeVisible();
+      await expectNoSeriousViolations(page, "the app's messages with the published one");
     });
 
     test('the administrator settles an e-bill payment and it shows as paid', async ({ page, service, browser }) => {

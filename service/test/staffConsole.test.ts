@@ -246,6 +246,11 @@ describe('staff changes', () => {
     const message = (await service.repos.announcements.list('MSG')).find(
       (m) => m.MSG_TITLE === 'موعد الاجتماع السنوي للأعضاء',
     );
+    assert.match(
+      message!.MSG_TXT ?? '',
+      /alt="موعد الاجتماع السنوي للأعضاء"/,
+      'the picture is named for screen readers',
+    );
     const src = /<img src="([^"]+)"/.exec(message!.MSG_TXT ?? '')![1]!;
     const served = await service.app.inject({ method: 'GET', url: new URL(src).pathname });
     assert.equal(served.headers['content-type'], 'image/jpeg');

@@ -106,7 +106,9 @@ export async function contentRoutes(app: FastifyInstance) {
       );
     }
     // Messages, offers and ads are HTML only: their picture goes at the top of it.
-    if (pictureName && kind !== 'news') text = `<p><img src="${content.pictureUrl(pictureName)}" /></p>${text}`;
+    if (pictureName && kind !== 'news') {
+      text = `<p><img src="${content.pictureUrl(pictureName)}" alt="${escapeText(title).replace(/"/g, '&quot;')}" /></p>${text}`;
+    }
     let id: string;
     let sent = null;
     if (kind === 'news') {
