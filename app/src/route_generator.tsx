@@ -3,9 +3,11 @@ import { z } from 'zod';
 import type { MapRoute, NoArgsRoute, OptionalMapRoute, RouteArgMap, RouteName } from './app/routes';
 import { printWarning } from './helpers/prints';
 import { Storage } from './helpers/storage';
+import { Conference } from './model/conference/conference';
 import { PaymentAccount } from './model/details/paymentAccount';
 import { Beneficiary } from './model/insurance/beneficiary';
 import { News } from './model/news';
+import { Symposium } from './model/symposium/symposium';
 import { MainPage } from './mainPage';
 import { HomePage } from './screens/main/home';
 import { LoginPage } from './screens/main/login';
@@ -18,6 +20,7 @@ import {
   changeEmail,
   ChangePhone,
   ConferanceInfo,
+  ConferencePage,
   ContactsPage,
   CoursesPage,
   DegreesPage,
@@ -50,12 +53,16 @@ import {
   RecordsPage,
   SocietyPage,
   SummaryPage,
+  SymposiumsPage,
   UpdatePage,
   ViewCourse,
   ViewBeneficiary,
   ViewBeneficiaryHistory,
   ViewPeriod,
+  ViewConference,
+  ViewLectures,
   ViewProfile,
+  ViewSymposium,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
@@ -176,6 +183,9 @@ const insuranceNetworkResultsArgs = z.object({
   address: z.string(),
   type: z.string(),
 });
+// The records are handed on as the list read them: the conference's flag is a boolean by then.
+const viewConferenceArgs = z.object({ conference: Conference.schema.extend({ IS_REGISTERED: z.boolean() }) });
+const viewSymposiumArgs = z.object({ symposium: Symposium.schema });
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
 const viewPeriodArgs = z.object({ id: z.string(), type: z.string() });
 
@@ -219,12 +229,12 @@ export const routeTable: readonly RouteRow[] = [
   none('/Branches', () => <BranchesPage />),
   none('/Contacts', () => <ContactsPage />),
   none('/profile', () => <ProfilePage />),
-  none('/conference'),
-  map('/viewconference'),
-  none('/symposiums'),
-  map('/viewsymposium'),
+  none('/conference', () => <ConferencePage />),
+  map('/viewconference', viewConferenceArgs, (args) => <ViewConference conference={args.conference} />),
+  none('/symposiums', () => <SymposiumsPage />),
+  map('/viewsymposium', viewSymposiumArgs, (args) => <ViewSymposium symposium={args.symposium} />),
   none('/courses', () => <CoursesPage />),
-  none('/lectures'),
+  none('/lectures', () => <ViewLectures />),
   map('/viewcourse', viewCourseArgs, (args) => <ViewCourse id={args.id} />),
   none('/degrees', () => <DegreesPage />),
   none('/learning', () => <LearningPage type="all" />),

@@ -50,6 +50,8 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   },
   { name: '/viewProfile', args: { id: '1001' }, ready: (page) => page.getByTestId('clinic-card') },
   { name: '/doctor_info', ready: (page) => page.getByTestId('doctor-info') },
+  { name: '/courses', ready: (page) => page.getByTestId('course-card').first() },
+  { name: '/viewcourse', args: { id: '503' }, ready: (page) => page.getByTestId('course-details') },
   { name: '/insuranceLanding', ready: (page) => page.getByText('سجل المعالجات', { exact: true }) },
   { name: '/insuranceCards', ready: (page) => page.getByTestId('insurance-card').first() },
   { name: '/insurance', ready: (page) => page.getByTestId('beneficiary').first() },
@@ -72,6 +74,9 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   },
   { name: '/new login', ready: (page) => page.getByTestId('guest-email') },
   { name: '/new register', ready: (page) => page.getByTestId('name-ar') },
+  { name: '/conference', ready: (page) => page.getByTestId('conference-item').first() },
+  { name: '/symposiums', ready: (page) => page.getByTestId('symposium-item').first() },
+  { name: '/lectures', ready: (page) => page.getByTestId('lecture-card').first() },
   { name: '/profile', ready: (page) => page.getByTestId('profile-card') },
 ];
 

@@ -12,6 +12,8 @@ import { Period } from '../../app/src/model/certificates/period';
 import { PeriodDetails } from '../../app/src/model/certificates/periodDetails';
 import { ContactModel } from '../../app/src/model/contact';
 import { Country } from '../../app/src/model/country';
+import { Conference } from '../../app/src/model/conference/conference';
+import { ConferenceLecture } from '../../app/src/model/conference/conferenceLecture';
 import { Course } from '../../app/src/model/courses/course';
 import { CourseDetails } from '../../app/src/model/courses/courseDetails';
 import { Dentist } from '../../app/src/model/dentist';
@@ -43,6 +45,8 @@ import { NonDentist } from '../../app/src/model/nonDentist';
 import { NotificationAll } from '../../app/src/model/notification/notification_all';
 import { NotificationCount } from '../../app/src/model/notification/notification_count';
 import { Society } from '../../app/src/model/society';
+import { Symposium } from '../../app/src/model/symposium/symposium';
+import { SymposiumLecture } from '../../app/src/model/symposium/symposiumLecture';
 import { API_PREFIX } from './routes/paths';
 import { wireSchema } from './wire';
 
@@ -159,6 +163,14 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/courses/getAll': listOf(Course.schema),
   '/courses/getDetails': wireSchema(CourseDetails.schema),
   '/courses/registration': RegistrationAnswerSchema,
+  '/conference/getAll': listOf(Conference.schema),
+  '/conference/getLectures': listOf(ConferenceLecture.schema),
+  '/Conference/registration_conference': RegistrationAnswerSchema,
+  '/symposiums/getAll': listOf(Symposium.schema),
+  '/symposiums/getLectures': listOf(SymposiumLecture.schema),
+  '/symposiums/getOtherLectures': listOf(SymposiumLecture.schema),
+  '/symposiums/registration_symposium': RegistrationAnswerSchema,
+  '/symposiums/registration_lecture': RegistrationAnswerSchema,
   // The card amount: a JSON text holding dinars ("15.000"), as the app strips quotes and parses it.
   '/courses/payment_amount_cards': { type: 'string' },
   '/app/verifyPayment': Type.Object({ message: Type.String() }),

@@ -173,6 +173,7 @@ const cases: Case[] = [
   ...profileEditCases(),
   ...certificatesCases(),
   ...paymentCases(),
+  ...learningEventCases(),
 ];
 
 /** The member's own edits, sign-out and account deletion. */
@@ -494,6 +495,67 @@ function certificatesCases(): Case[] {
   ];
 }
 
+/** Conferences, symposiums and lectures: signed-in users only, ids checked before the database sees them. */
+function learningEventCases(): Case[] {
+  const post = (path: string, payload: string, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload,
+  });
+  const reads = ['conference/getAll', 'symposiums/getAll', 'symposiums/getOtherLectures'];
+  const writes = [
+    'conference/getLectures',
+    'Conference/registration_conference',
+    'symposiums/getLectures',
+    'symposiums/registration_symposium',
+    'symposiums/registration_lecture',
+  ];
+  return [
+    ...reads.map((path) => ({
+      name: `${path} without a session`,
+      code: 400,
+      request: () => ({ method: 'GET' as const, url: api(path) }),
+    })),
+    ...writes.map((path) => ({
+      name: `${path} without a session`,
+      code: 400,
+      request: () => post(path, '{"id": "2101"}'),
+    })),
+    ...(
+      [
+        ['a number for the id', '{"id": 2101}'],
+        ['a null id', '{"id": null}'],
+        ['a list for the id', '{"id": ["2101"]}'],
+        ['no id', '{}'],
+        ['an id of 33 characters', JSON.stringify({ id: '1'.repeat(33) })],
+      ] as const
+    ).flatMap(([name, payload]) =>
+      writes.map((path) => ({ name: `${path}: ${name}`, code: 422, request: (t: string) => post(path, payload, t) })),
+    ),
+    {
+      name: 'conference registration in the wrong case',
+      code: 404,
+      request: (t) => post('conference/registration_conference', '{"id": "2101"}', t),
+    },
+    {
+      name: 'lecture registration: an id that is SQL',
+      code: 404,
+      request: (t) => post('symposiums/registration_lecture', '{"id": "4101\' or \'1\'=\'1"}', t),
+    },
+    {
+      name: 'lecture registration: a period that is not open',
+      code: 409,
+      request: (t) => post('symposiums/registration_lecture', '{"id": "4104"}', t),
+    },
+    {
+      name: 'a programme of an unknown conference',
+      code: 404,
+      request: (t) => post('conference/getLectures', '{"id": "9"}', t),
+    },
+  ];
+}
+
 function paymentCases(): Case[] {
   const report = { name: 'x', courseId: '502', paymentId: '123456789012', payment: { transactionReference: 'TST1' } };
   const post = (path: string, body: unknown, token?: string): InjectOptions => ({
@@ -637,6 +699,8 @@ describe('control characters in any text are refused at the schema, on every dat
     ['certificates/periodDetails', { period_id: '1001A2024\u0000', type: 'all' }],
     ['certificates/approvedHours', { period_dtl_id: '\u00001001A2024-20240215', type: 'all' }],
     ['courses/registration', { id: '502\u0000' }],
+    ['Conference/registration_conference', { id: '2101\u0000' }],
+    ['symposiums/registration_lecture', { id: '\u00004101' }],
     ['app/verifyPayment', { name: 'دورة\u0000', paymentId: '1', payment: { transactionReference: 'T' } }],
   ];
   for (const [path, body] of cases) {

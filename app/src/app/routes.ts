@@ -1,10 +1,12 @@
 // Route names and the arguments each takes. A leaf: only types from the records and the store
 // come in, so pages, the navigator and the route table can all import it without a cycle.
 import type { Storage } from '../helpers/storage';
+import type { Conference } from '../model/conference/conference';
 import type { ConferenceInfo } from '../model/conferenceInfo';
 import type { PaymentAccount } from '../model/details/paymentAccount';
 import type { Beneficiary } from '../model/insurance/beneficiary';
 import type { News } from '../model/news';
+import type { Symposium } from '../model/symposium/symposium';
 
 /** Every route name, in the order the route table tests them; exact and case-sensitive. */
 export const routeNames = [
@@ -71,8 +73,6 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-/** A record passed between pages whose reader the app does not have yet. */
-type PassedRecord = Readonly<Record<string, unknown>>;
 type StorageArgs = { storage: Storage };
 type CodeArgs = { token: string; firstOpen?: boolean | null };
 
@@ -97,8 +97,8 @@ export type RouteArgMap = OfRoutes<{
   '/editClinic': StorageArgs;
   '/news': { news?: News | null };
   '/viewaccountrecords': { account: PaymentAccount; from: string; to: string };
-  '/viewconference': { conference: PassedRecord };
-  '/viewsymposium': { symposium: PassedRecord };
+  '/viewconference': { conference: Conference };
+  '/viewsymposium': { symposium: Symposium };
   '/viewcourse': { id: string };
   '/viewperiod': { id: string; type: string };
   '/viewbeneficiary': { beneficiary: Beneficiary };

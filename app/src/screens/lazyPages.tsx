@@ -15,6 +15,7 @@ const settingsArea = () => import('./settings/area');
 const profileService = () => import('./profileService/area');
 const courses = () => import('./courses/area');
 const learning = () => import('./learning/area');
+const learningEvents = () => import('./conference/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -71,4 +72,9 @@ export const NotificationPage = lazyArea(
 export const UpdatePage = lazyArea(() => import('./update/updatePage').then((m) => m.UpdatePage), spinner);
 export const CoursesPage = lazyArea(() => courses().then((m) => m.CoursesPage), spinner);
 export const ViewCourse = lazyArea(() => courses().then((m) => m.ViewCourse), spinner);
+export const ConferencePage = lazyArea(() => learningEvents().then((m) => m.ConferencePage), spinner);
+export const ViewConference = lazyArea(() => learningEvents().then((m) => m.ViewConference), spinner);
+export const SymposiumsPage = lazyArea(() => learningEvents().then((m) => m.SymposiumsPage), spinner);
+export const ViewSymposium = lazyArea(() => learningEvents().then((m) => m.ViewSymposium), spinner);
+export const ViewLectures = lazyArea(() => learningEvents().then((m) => m.ViewLectures), spinner);
 export const OneNewsPage = lazyArea(() => news().then((m) => m.OneNewsPage), spinner);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { assetImages, type AssetName } from '../common/constant/assets';
 import { AppColors } from '../common/constant/colors';
 import { h2, type Weight } from '../common/constant/styles';
@@ -13,11 +13,22 @@ interface Props {
   title?: string;
   /** The title's weight, "600" unless a page's design gives another. */
   titleWeight?: Weight;
+  /** Where a page's design sets the title otherwise (another size, a line limit). */
+  titleStyle?: TextStyle;
+  titleLines?: number;
   children: ReactNode;
 }
 
 /** A full-screen background picture under a transparent page with the white back icon and title. */
-export function PictureFrame({ picture, opacity = 1, title, titleWeight = '600', children }: Props) {
+export function PictureFrame({
+  picture,
+  opacity = 1,
+  title,
+  titleWeight = '600',
+  titleStyle,
+  titleLines,
+  children,
+}: Props) {
   return (
     <ImageBackground
       source={assetImages[picture]}
@@ -27,7 +38,16 @@ export function PictureFrame({ picture, opacity = 1, title, titleWeight = '600',
     >
       <AppBarCpn
         backButtonColor={AppColors.white}
-        title={title ? <Text style={[h2(AppColors.white, undefined, titleWeight), styles.title]}>{title}</Text> : null}
+        title={
+          title ? (
+            <Text
+              style={[h2(AppColors.white, undefined, titleWeight), styles.title, titleStyle]}
+              numberOfLines={titleLines}
+            >
+              {title}
+            </Text>
+          ) : null
+        }
       />
       <View style={styles.body}>{children}</View>
     </ImageBackground>

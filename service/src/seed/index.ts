@@ -126,6 +126,7 @@ type SeedRepos = Pick<
   | 'education'
   | 'learningEvents'
   | 'courses'
+  | 'registrations'
 >;
 
 /** Generated members for the network, numbered from 30001; the demo has DEMO_GENERATED_MEMBERS of them. */

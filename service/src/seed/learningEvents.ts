@@ -2,6 +2,8 @@ import type { Flag } from '../db/schema';
 import { fils } from '../finance/money';
 import type { NewConference, NewSymposium } from '../repositories/learningEvents';
 import type { Repositories } from '../repositories/index';
+import { CURRENCY } from '../payments/registration';
+import { settleByEbill } from '../payments/settle';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The day `days` after `today` (before it when negative), YYYY-MM-DD in the service's time. */
@@ -282,8 +284,25 @@ function otherLectures(today: Date) {
 }
 
 /** Conferences with programmes, symposiums paid and free, and the other lectures. */
-export async function seedLearningEvents(repos: Pick<Repositories, 'learningEvents'>, today = new Date()) {
+export async function seedLearningEvents(
+  repos: Pick<Repositories, 'learningEvents' | 'registrations'>,
+  today = new Date(),
+) {
   for (const conference of conferences(today)) await repos.learningEvents.addConference(conference);
   for (const symposium of symposiums(today)) await repos.learningEvents.addSymposium(symposium);
   for (const other of otherLectures(today)) await repos.learningEvents.addLecture(other);
+
+  // Member 1001 has registered for the children's dentistry conference and paid by e-bill.
+  const terms = (await repos.learningEvents.terms('conference', demoConferenceIds.registered))!;
+  const made = await repos.registrations.create({
+    itemKind: 'conference',
+    itemId: terms.id,
+    itemTitle: terms.title,
+    user: { kind: 'member', number: '1001' },
+    fee: terms.fee,
+    currency: CURRENCY,
+    capacity: terms.capacity,
+  });
+  if (made.kind !== 'payment_due') throw new Error('the demo conference registration found no payment due');
+  await settleByEbill(repos.registrations, made.payment.paymentId);
 }

@@ -1,0 +1,29 @@
+import { objectFromJson } from '../model/record';
+import { symposiumFromJson } from '../model/symposium/symposium';
+import { symposiumLectureFromJson } from '../model/symposium/symposiumLecture';
+import { EndpointGroup } from './endpointGroup';
+
+/** The symposium and lecture endpoints. */
+export class SymposiumsApis extends EndpointGroup {
+  getAll() {
+    return this.read({ url: 'symposiums/getAll' }, symposiumFromJson);
+  }
+
+  /** A symposium's programme by its `SYMPOSIUM_ID`. */
+  getLectures(id: string) {
+    return this.read({ url: 'symposiums/getLectures', data: { id } }, symposiumLectureFromJson);
+  }
+
+  getOtherLectures() {
+    return this.read({ url: 'symposiums/getOtherLectures' }, symposiumLectureFromJson);
+  }
+
+  registration(id: string) {
+    return this.read({ url: 'symposiums/registration_symposium', data: { id } }, objectFromJson);
+  }
+
+  /** By the lecture's `LECTURE_ID`. */
+  registrationLecture(id: string) {
+    return this.read({ url: 'symposiums/registration_lecture', data: { id } }, objectFromJson);
+  }
+}
