@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { expectNoSeriousViolations } from '../support/axe';
 import { installRouteOpener, openRoute } from '../support/openRoute';
@@ -23,18 +24,28 @@ function openRequests(service: RunningService): string {
   );
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-]) {
-  test(`member 1001 sends a work data request from the settings tab; the staff see it (${viewport.width}×${viewport.height})`, async ({
+/** From the slides to the settings tab; member 1002 first closes the reminder to update his data. */
+async function openSettings(page: Page, service: RunningService, member: string) {
+  await signInAsMember(page, service, member);
+  if (member === '1002') {
+    await expect(page.getByTestId('update-reminder')).toBeVisible();
+    await page.getByText('إغلاق', { exact: true }).click();
+  }
+  await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
+}
+
+// Each viewport signs in another member: the demo's code limits count per member.
+for (const [member, viewport] of [
+  ['1001', { width: 390, height: 844 }],
+  ['1002', { width: 360, height: 640 }],
+] as const) {
+  test(`member ${member} sends a work data request from the settings tab; the staff see it (${viewport.width}×${viewport.height})`, async ({
     app: page,
     service,
   }) => {
     await page.setViewportSize(viewport);
     const before = openRequests(service);
-    await signInAsMember(page, service);
-    await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
+    await openSettings(page, service, member);
     await page.getByText('تحديث بيانات العمل', { exact: true }).click();
     await expect(route(page, '/work_info')).toBeVisible();
     await expect(page.getByText('تحديث بيانات العمل', { exact: true }).last()).toBeVisible();
@@ -71,7 +82,9 @@ for (const viewport of [
       .split('\n')
       .filter((line) => line !== '' && !before.includes(line));
     expect(added).toHaveLength(1);
-    expect(added[0]).toMatch(/^\d+ {2}member 1001 {2}work data .* work_section="4" work_phone="027100200"$/);
+    expect(added[0]).toMatch(
+      new RegExp(`^\\d+ {2}member ${member} {2}work data .* work_section="4" work_phone="027100200"$`),
+    );
   });
 }
 
@@ -80,8 +93,7 @@ test('the address and speciality requests and the profile service page pass the 
   service,
 }) => {
   await installRouteOpener(page);
-  await signInAsMember(page, service);
-  await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
+  await openSettings(page, service, '1002');
   await page.getByText('تحديث عنوان المراسلة', { exact: true }).click();
   await page.getByLabel('البلد', { exact: true }).click();
   await page.getByText('الأردن', { exact: true }).click();
