@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolations } from '../support/axe';
-import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { expect, route, test } from '../support/fixtures';
+import { back, checkPage } from '../support/pageChecks';
 import type { RunningService } from '../support/service';
 import { signInAsMember } from '../support/signIn';
 import { tapAndType } from '../support/typing';
@@ -14,12 +14,6 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('qa
 async function userAnswerCode(service: RunningService, token: string): Promise<number> {
   const answer = await fetch(`${service.url}app/index.php/api/app/user`, { headers: { Token: token } });
   return ((await answer.json()) as { code: number }).code;
-}
-
-/** Nothing lies beyond the window's edges. */
-async function expectFitsWindow(page: Page, what: string) {
-  const measured = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
-  expect(measured, `${what} fits the window`).toEqual([page.viewportSize()!.width, page.viewportSize()!.width]);
 }
 
 async function openSettings(page: Page) {
@@ -37,19 +31,16 @@ for (const viewport of [
     test('member 1001 changes his social links and sees them on his profile', async ({ page, service }) => {
       await signInAsMember(page, service);
       await openSettings(page);
-      await expectNoSeriousViolations(page, 'settings page');
-      await expectFitsWindow(page, 'settings page');
+      await checkPage(page, 'settings page');
 
       // The browser's back button closes the page as its own back control does.
       await page.getByRole('button', { name: 'حسابات التواصل الاجتماعي' }).click();
       await expect(route(page, '/editSocial')).toBeVisible();
-      await page.goBack();
-      await expect.poll(() => routesOnStack(page)).toEqual(['/home']);
+      await back(page, ['/home']);
 
       await page.getByRole('button', { name: 'حسابات التواصل الاجتماعي' }).click();
       await expect(route(page, '/editSocial')).toBeVisible();
-      await expectNoSeriousViolations(page, 'social links page');
-      await expectFitsWindow(page, 'social links page');
+      await checkPage(page, 'social links page');
       await expect(page.getByLabel('رابط الفيسبوك', { exact: true })).toHaveValue(
         'https://www.facebook.com/khatib.dental',
       );
@@ -61,7 +52,7 @@ for (const viewport of [
       await tapAndType(twitter, `${TWITTER}/${viewport.width}`);
       await page.getByText('حفظ', { exact: true }).click();
       await expect(page.getByText('تم تحديث معلومات مواقع التواصل الاجتماعي بنجاح')).toBeVisible();
-      await expect.poll(() => routesOnStack(page)).toEqual(['/home']);
+      await expect(route(page, '/editSocial')).toHaveCount(0);
 
       await page.getByRole('button', { name: 'الملف الشخصي', exact: true }).click();
       await expect(route(page, '/viewProfile')).toBeVisible();
@@ -90,7 +81,7 @@ test('member 1001 deletes his account and cannot use the old session, nor sign i
   await page.getByRole('button', { name: 'حذف الحساب' }).click();
   const dialog = page.getByTestId('delete-account-dialog');
   await expect(dialog).toBeVisible();
-  await expectNoSeriousViolations(page, 'account deletion dialog');
+  await checkPage(page, 'account deletion dialog');
   // "إلغاء" keeps everything.
   await dialog.getByText('إلغاء', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
