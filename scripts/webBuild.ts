@@ -109,6 +109,8 @@ export function preloadStartAssets(dir: string, env: NodeJS.ProcessEnv = process
   writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
 }
 
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Builds the web version of the app unless the last build was made from the same inputs. */
 export function ensureWebBuild(): void {
   const wanted = fingerprint();
@@ -120,7 +122,8 @@ export function ensureWebBuild(): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: appDir,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    // The bundler's tree shaking: exports nobody imports are left out of the bundle.
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING },
   });
   preloadStartAssets(webDir);
   precompress(webDir);

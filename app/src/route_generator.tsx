@@ -23,6 +23,7 @@ import {
   ConferencePage,
   ContactsPage,
   CoursesPage,
+  DegreesPage,
   DoctorInformation,
   EditBio,
   EditClinic,
@@ -39,6 +40,8 @@ import {
   InsurancePage,
   IsuranceNetworkPage,
   IsuranceNetworkResultsPage,
+  LearningModulePage,
+  LearningPage,
   MembersPage,
   NetworkResultsPage,
   NewLogIn,
@@ -55,6 +58,7 @@ import {
   ViewCourse,
   ViewBeneficiary,
   ViewBeneficiaryHistory,
+  ViewPeriod,
   ViewConference,
   ViewLectures,
   ViewProfile,
@@ -183,6 +187,7 @@ const insuranceNetworkResultsArgs = z.object({
 const viewConferenceArgs = z.object({ conference: Conference.schema.extend({ IS_REGISTERED: z.boolean() }) });
 const viewSymposiumArgs = z.object({ symposium: Symposium.schema });
 export const storageArgs = z.object({ storage: z.instanceof(Storage) });
+const viewPeriodArgs = z.object({ id: z.string(), type: z.string() });
 
 // Tested in this order; names are exact and case-sensitive.
 export const routeTable: readonly RouteRow[] = [
@@ -231,12 +236,12 @@ export const routeTable: readonly RouteRow[] = [
   none('/courses', () => <CoursesPage />),
   none('/lectures', () => <ViewLectures />),
   map('/viewcourse', viewCourseArgs, (args) => <ViewCourse id={args.id} />),
-  none('/degrees'),
-  none('/learning'),
-  none('/learningCareer'),
-  none('/learningModule'),
-  none('/learningModuleDentist'),
-  map('/viewperiod'),
+  none('/degrees', () => <DegreesPage />),
+  none('/learning', () => <LearningPage type="all" />),
+  none('/learningCareer', () => <LearningPage type="career" />),
+  none('/learningModule', () => <LearningModulePage isDentist={false} />),
+  none('/learningModuleDentist', () => <LearningModulePage isDentist />),
+  map('/viewperiod', viewPeriodArgs, (args) => <ViewPeriod id={args.id} type={args.type} />),
   none('/insuranceCards', () => <InsuranceCardsPage />),
   none('/insurance', () => <InsurancePage />),
   none('/insuranceLanding', () => <InsuranceLandingPage />),

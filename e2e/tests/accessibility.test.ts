@@ -76,8 +76,12 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
   await expect(route(page, '/announcement').getByTestId('announcement-card').first()).toBeVisible();
   await check(page, 'association messages');
   await back(page);
-  // The certificates are not part of the app yet: their route shows the error page.
   await page.getByText('الشهادات العلمية', { exact: true }).click();
+  await expect(route(page, '/degrees').getByTestId('degree-card')).toHaveCount(1);
+  await check(page, 'degrees');
+  await back(page);
+  // A route opened without the arguments its page needs shows the error page.
+  await openRoute(page, '/viewperiod');
   await expect(page.getByText('Router Error', { exact: true })).toBeVisible();
   await check(page, 'error page');
   await back(page);
@@ -115,6 +119,35 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
   await expect(page.getByTestId('payment-line').first()).toBeVisible();
   await check(page, 'payment details');
 
+  // Member 1001's insurance: its pages, with his own claims.
+  await page.getByText('إغلاق', { exact: true }).click();
+  await openRoute(page, '/insuranceLanding');
+  const insurance = route(page, '/insuranceLanding');
+  await expect(insurance.getByText('سجل المعالجات', { exact: true })).toBeVisible();
+  await check(page, 'insurance landing');
+  await insurance.getByText('بطاقات التأمين', { exact: true }).click();
+  await page.getByTestId('insurance-card').first().click();
+  await expect(page.getByTestId('renewals')).toBeVisible();
+  await check(page, 'insurance card dialog');
+  await page.getByText('إغلاق', { exact: true }).click();
+  await back(page);
+  for (const [entry, card, list, claims] of [
+    ['سقوف المعالجات', 'beneficiary', 'treatment ceilings', 'claims'],
+    ['سجل المعالجات', 'history-beneficiary', 'treatment history', 'history claims'],
+  ] as const) {
+    await insurance.getByText(entry, { exact: true }).click();
+    await page.getByTestId(card).first().click();
+    await expect(page.getByTestId('opd-claim').first()).toBeVisible();
+    await check(page, claims);
+    await back(page);
+    await check(page, list);
+    await back(page);
+  }
+  await insurance.getByText('الشبكة الطبية', { exact: true }).click();
+  await expect(page.getByLabel('نوع مقدم الخدمة', { exact: true })).toBeVisible();
+  await check(page, 'insurance network');
+  // The results are left out: a long address is cut after two lines by design, also in large text.
+
   // Pages no link of a member's leads to yet, opened as the app's own links open pages.
   const news = (await (await fetch(`${service.url}app/index.php/api/app/news`)).json()) as { Result: unknown[] };
   for (const [name, args, ready] of [
@@ -125,6 +158,7 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
     ['/conference', undefined, 'conference-item'],
     ['/symposiums', undefined, 'symposium-item'],
     ['/lectures', undefined, 'lecture-card'],
+    ['/viewcourse', { id: '503' }, 'course-details'],
   ] as const) {
     await openRoute(page, name, args);
     await expect(ready ? page.getByTestId(ready).first() : route(page, name).getByText(/./).first()).toBeVisible();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import type { RunningService } from '../support/service';
-import { expectNoSeriousViolations } from '../support/axe';
 import { installRouteOpener, openRoute } from '../support/openRoute';
+import { back, checkPage } from '../support/pageChecks';
 import { signInAsMember } from '../support/signIn';
 
 interface Message {
@@ -34,21 +34,6 @@ async function openFirstPicture(page: Page, within: ReturnType<Page['getByTestId
 /** A tile of the services menu, by its caption (its unread count, if any, follows the caption). */
 const tile = (page: Page, caption: string) =>
   route(page, '/home').getByRole('button', { name: new RegExp(`^${caption}(، .*)?$`) });
-
-/** No page is wider than the window, and axe-core finds nothing critical or serious on it. */
-async function checkPage(page: Page, where: string) {
-  const { scrollWidth, innerWidth } = await page.evaluate(() => ({
-    scrollWidth: document.documentElement.scrollWidth,
-    innerWidth: window.innerWidth,
-  }));
-  expect(scrollWidth, `${where} fits the window`).toBeLessThanOrEqual(innerWidth);
-  await expectNoSeriousViolations(page, where);
-}
-
-async function back(page: Page, expected: string[]) {
-  await page.goBack();
-  await expect.poll(() => routesOnStack(page)).toEqual(expected);
-}
 
 for (const viewport of [
   { width: 390, height: 844 },

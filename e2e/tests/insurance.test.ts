@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { coveragePeriods, DEMO_INSURANCE_PROVIDERS, demoProviders } from '../../service/src/seed/insurance';
 import { expectNoSeriousViolations } from '../support/axe';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { startService, type RunningService } from '../support/service';
 import { signInAsMember } from '../support/signIn';
 import { tapAndType } from '../support/typing';
 
@@ -19,6 +20,16 @@ function wifeAdmissionsSince(today: Date, from: string) {
   return admissions.filter((day) => day >= from && day <= isoOf(today)).length;
 }
 
+// A service of this file's own: its sign-ins of member 1001 do not count towards the daily cap of
+// codes on the service the other files share.
+let service: RunningService;
+test.beforeAll(async () => {
+  service = await startService();
+});
+test.afterAll(async () => {
+  await service.stop();
+});
+
 async function openLanding(page: Page) {
   await page.getByText('التأمين الصحي', { exact: true }).click();
   await expect(route(page, '/insuranceLanding')).toBeVisible();
@@ -34,7 +45,6 @@ async function backTo(page: Page, name: string) {
 test.describe('health insurance', () => {
   test('member 1001 opens the ceilings, a beneficiary’s claims, the cards and the history over a longer range', async ({
     page,
-    service,
   }) => {
     const today = new Date();
     const year = today.getFullYear();
@@ -109,55 +119,73 @@ const internists = demoProviders(DEMO_INSURANCE_PROVIDERS).filter(
   (provider) => provider.type === 'طبيب' && provider.speciality === 'باطنية',
 );
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-]) {
-  test.describe(`medical network at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
+/** From the home page: internists through the form, then down to the second page of results. */
+async function searchInternists(page: Page, size: string) {
+  const secondPage = internists[20]!;
+  await openLanding(page);
+  await page.getByText('الشبكة الطبية', { exact: true }).click();
+  const form = route(page, '/insuranceNetwork');
+  await expect(form.getByText('شبكة التأمين الطبية', { exact: true })).toBeVisible();
+  await expect(form.getByLabel('التخصص', { exact: true })).toHaveCount(0);
+  await expectNoSeriousViolations(page, `network form at ${size}`);
 
-    test('member 1001 searches for internists and scrolls to the second page', async ({ page, service }) => {
-      const secondPage = internists[20]!;
-      await signInAsMember(page, service, '1001', 'email');
-      await openLanding(page);
-      await page.getByText('الشبكة الطبية', { exact: true }).click();
-      const form = route(page, '/insuranceNetwork');
-      await expect(form.getByText('شبكة التأمين الطبية', { exact: true })).toBeVisible();
-      await expect(form.getByLabel('التخصص', { exact: true })).toHaveCount(0);
-      await expectNoSeriousViolations(page, 'network form');
+  await form.getByLabel('نوع مقدم الخدمة', { exact: true }).click();
+  await expect(page.getByTestId('choice-dialog')).toBeVisible();
+  await expectNoSeriousViolations(page, 'provider types');
+  await page.getByTestId('choice-dialog').getByText('طبيب', { exact: true }).click();
+  await form.getByLabel('التخصص', { exact: true }).click();
+  await page.getByTestId('choice-dialog').getByText('باطنية', { exact: true }).click();
+  await tapAndType(form.getByLabel('العنوان', { exact: true }), 'شارع');
+  await form.getByText('بحث', { exact: true }).click();
 
-      await form.getByLabel('نوع مقدم الخدمة', { exact: true }).click();
-      await expect(page.getByTestId('choice-dialog')).toBeVisible();
-      await expectNoSeriousViolations(page, 'provider types');
-      await page.getByTestId('choice-dialog').getByText('طبيب', { exact: true }).click();
-      await form.getByLabel('التخصص', { exact: true }).click();
-      await page.getByTestId('choice-dialog').getByText('باطنية', { exact: true }).click();
-      await tapAndType(form.getByLabel('العنوان', { exact: true }), 'شارع');
-      await form.getByText('بحث', { exact: true }).click();
+  const results = route(page, '/insuranceNetworkResults');
+  await expect(results.getByTestId(`provider-${internists[0]!.bp_id}`)).toBeVisible();
+  await expectNoSeriousViolations(page, `network results at ${size}`);
+  await expect(results.getByTestId(`provider-${secondPage.bp_id}`)).toHaveCount(0);
+  await results.getByTestId('insurance-results').hover();
+  await page.mouse.wheel(0, 20_000);
+  const card = results.getByTestId(`provider-${secondPage.bp_id}`);
+  await expect(card).toHaveCount(1);
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText(secondPage.phone);
+  // A tap hands the number to the dialler and leaves the page where it is.
+  await card.click();
+  expect(await routesOnStack(page)).toEqual([
+    '/home',
+    '/insuranceLanding',
+    '/insuranceNetwork',
+    '/insuranceNetworkResults',
+  ]);
 
-      const results = route(page, '/insuranceNetworkResults');
-      await expect(results.locator('[data-testid^="provider-"]').first()).toBeVisible();
-      await expect(results.getByTestId(`provider-${internists[0]!.bp_id}`)).toBeVisible();
-      await expectNoSeriousViolations(page, 'network results');
-      await expect(results.getByTestId(`provider-${secondPage.bp_id}`)).toHaveCount(0);
-      await results.getByTestId('insurance-results').hover();
-      await page.mouse.wheel(0, 20_000);
-      const card = results.getByTestId(`provider-${secondPage.bp_id}`);
-      await expect(card).toHaveCount(1);
-      await card.scrollIntoViewIfNeeded();
-      await expect(card).toContainText(secondPage.phone);
-      // A tap hands the number to the dialler and leaves the page where it is.
-      await card.click();
-      expect(await routesOnStack(page)).toEqual([
-        '/home',
-        '/insuranceLanding',
-        '/insuranceNetwork',
-        '/insuranceNetworkResults',
-      ]);
-
-      await backTo(page, '/insuranceNetwork');
-      await expect(form.getByLabel('التخصص: باطنية', { exact: true })).toBeVisible();
-      await expect(form.getByLabel('العنوان', { exact: true })).toHaveValue('شارع');
-    });
-  });
+  await backTo(page, '/insuranceNetwork');
+  await expect(form.getByLabel('التخصص: باطنية', { exact: true })).toBeVisible();
+  await expect(form.getByLabel('العنوان', { exact: true })).toHaveValue('شارع');
 }
+
+test.describe('medical network', () => {
+  test('member 1001 searches for internists and scrolls to the second page, on a tall and a short phone', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    await signInAsMember(page, service, '1001', 'email');
+    await searchInternists(page, '390×844');
+
+    // The same session on a short phone: the stored sign-in opens the home page without a new code.
+    const short = await browser.newContext({
+      storageState: await page.context().storageState(),
+      viewport: { width: 360, height: 640 },
+      locale: 'ar',
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      const shortPage = await short.newPage();
+      await shortPage.goto(service.url);
+      await expect(route(shortPage, '/home')).toBeVisible();
+      await searchInternists(shortPage, '360×640');
+    } finally {
+      await short.close();
+    }
+  });
+});

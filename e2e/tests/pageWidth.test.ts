@@ -50,6 +50,8 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   },
   { name: '/viewProfile', args: { id: '1001' }, ready: (page) => page.getByTestId('clinic-card') },
   { name: '/doctor_info', ready: (page) => page.getByTestId('doctor-info') },
+  { name: '/courses', ready: (page) => page.getByTestId('course-card').first() },
+  { name: '/viewcourse', args: { id: '503' }, ready: (page) => page.getByTestId('course-details') },
   { name: '/insuranceLanding', ready: (page) => page.getByText('سجل المعالجات', { exact: true }) },
   { name: '/insuranceCards', ready: (page) => page.getByTestId('insurance-card').first() },
   { name: '/insurance', ready: (page) => page.getByTestId('beneficiary').first() },
@@ -77,6 +79,7 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/lectures', ready: (page) => page.getByTestId('lecture-card').first() },
   // A route whose page is not built yet shows the error page.
   { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
+  { name: '/profile', ready: (page) => page.getByTestId('profile-card') },
 ];
 
 for (const size of [

@@ -9,7 +9,7 @@ import { tapAndType } from '../support/typing';
 const PICTURE = join(__dirname, '..', '..', 'app', 'assets', 'images', 'img_5.jpg');
 
 // The console is for desktops and tablets, not phones.
-const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false };
+const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: true };
 const tablet = { viewport: { width: 768, height: 1024 }, isMobile: false, hasTouch: true };
 
 async function signOut(page: Page) {
@@ -44,7 +44,14 @@ for (const [size, device] of [
       await expectNoSeriousViolations(page, 'the content page');
       await page.getByRole('button', { name: 'نشر', exact: true }).click();
       await expect(page.getByRole('status')).toHaveText('تم الحفظ');
-      await expect(page.getByRole('cell', { name: title })).toBeVisible();
+      await expect(page.getByRole('cell', { name: title, exact: true })).toBeVisible();
+
+      await page.getByRole('link', { name: 'الفروع وبيانات الاتصال' }).click();
+      await expectNoSeriousViolations(page, 'the branches and contacts page');
+      await page.goBack();
+      await page.getByRole('link', { name: 'صفحة المؤتمر' }).click();
+      await expectNoSeriousViolations(page, 'the conference page');
+      await page.goBack();
 
       // A content editor has no finance role: the page refuses him.
       const finance = await page.goto(`${service.url}staff/finance`);
@@ -85,7 +92,14 @@ for (const [size, device] of [
       await staffPage.getByRole('button', { name: 'تسجيل كمدفوعة' }).click();
       await expect(staffPage.getByRole('status')).toHaveText('تم تسجيل الدفعة كمدفوعة');
       await expect(row.locator('.state')).toHaveText('مدفوعة');
+      await staffPage.getByRole('link', { name: 'العضوية' }).click();
+      await tapAndType(staffPage.getByLabel('رقم العضوية أو الاسم'), '1001');
+      await staffPage.getByRole('button', { name: 'بحث' }).click();
+      await staffPage.getByRole('link', { name: '1001' }).click();
+      await expect(staffPage.getByRole('heading', { name: 'السجل كما يظهر في التطبيق' })).toBeVisible();
+      await expectNoSeriousViolations(staffPage, 'a member page');
       await staffPage.getByRole('link', { name: 'الإدارة' }).click();
+      await expectNoSeriousViolations(staffPage, 'the staff accounts page');
       await staffPage.getByRole('link', { name: 'سجل التغييرات' }).click();
       await expect(staffPage.getByRole('cell', { name: paymentId })).toBeVisible();
       await expectNoSeriousViolations(staffPage, 'the audit log');

@@ -108,6 +108,16 @@ try {
     print(name, figures);
     failures += figures.failures;
   }
+
+  // The education record: each period's figures are summed from the activities at every read.
+  const periods = await load({
+    url: `${service.base}${API_PREFIX}/certificates/periods`,
+    method: 'POST',
+    headers: { token: service.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ type: 'career' }),
+  });
+  print('certificates/periods', periods);
+  failures += periods.failures;
 } finally {
   await service.stop();
 }

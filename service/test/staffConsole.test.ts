@@ -1,8 +1,23 @@
 import assert from 'node:assert/strict';
+import type { InjectOptions } from 'fastify';
 import { after, before, describe, it } from 'node:test';
 import { totpCode } from '../src/staff/credentials';
 import { runAdmin } from '../src/admin/run';
-import { api, signIn, snapshot, startService, type TestService } from './helpers';
+import { openDatabase } from '../src/db/index';
+import { migrate } from '../src/db/migrations';
+import { createRepositories } from '../src/repositories/index';
+import { seedDemoStaff } from '../src/seed/staff';
+import {
+  api,
+  freshDatabaseLocation,
+  productionEnv,
+  signIn,
+  snapshot,
+  startService,
+  testConfig,
+  type TestService,
+} from './helpers';
+import { freePort, runTsx } from './support/processes';
 import { picture } from './guestSupport';
 import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';
 
@@ -29,6 +44,13 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'GET', url: '/staff/notify', otherRole: 'membership' },
   { method: 'POST', url: '/staff/notify/preview', otherRole: 'membership' },
   { method: 'POST', url: '/staff/notify', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/association', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/association/branches', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/association/branches/x/remove', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/association/contacts', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/association/contacts/x/remove', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/conference', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/conference', otherRole: 'membership' },
   { method: 'GET', url: '/staff/members?q=1001', otherRole: 'content' },
   { method: 'GET', url: '/staff/members/1001', otherRole: 'content' },
   { method: 'POST', url: '/staff/members/1001/unlock', otherRole: 'content' },
@@ -117,6 +139,8 @@ describe('staff console access', () => {
       assert.equal(both.statusCode, 403, label);
       if (route.method === 'POST') {
         assert.equal((await admin.post(route.url, FIELDS, { csrf: false })).statusCode, 403, label);
+        const withoutToken = await admin.postMultipart(route.url, FIELDS, undefined, { csrf: false });
+        assert.equal(withoutToken.statusCode, 403, `${label} as multipart`);
       }
     }
     const after = await snapshot(service.database);
@@ -266,10 +290,146 @@ describe('staff changes', () => {
     assert.ok(typeof (unlocked!.before as { lockedUntil: number }).lockedUntil === 'number');
   });
 
+  it('branches and contact entries are added and removed as the app lists them, each audited', async () => {
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    await editor.get('/staff/association');
+    assert.equal(
+      (await editor.post('/staff/association/branches', { name: 'فرع البحر الميت', phone: '032010101' })).statusCode,
+      303,
+    );
+    const branch = (await service.repos.branches.branches()).find((b) => b.BRANCH_NAME === 'فرع البحر الميت')!;
+    assert.deepEqual([branch.PHONE, branch.FAX], ['032010101', null]);
+    const refused = await editor.post('/staff/association/contacts', { type: 'link', data: 'https://example.jo' });
+    assert.equal(refused.statusCode, 422, 'a link needs its title');
+    assert.equal((await editor.post(`/staff/association/branches/${branch.BRANCH_ID}/remove`)).statusCode, 303);
+    assert.ok(!(await service.repos.branches.branches()).some((b) => b.BRANCH_ID === branch.BRANCH_ID));
+    assert.equal((await auditOf('branch.add'))[0]!.subject, branch.BRANCH_ID);
+    assert.equal((await auditOf('branch.remove'))[0]!.subject, branch.BRANCH_ID);
+  });
+
+  it('the conference card is published with its buttons as the app reads it', async () => {
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    await editor.get('/staff/conference');
+    const published = await editor.postMultipart('/staff/conference', {
+      show: 'yes',
+      title: 'المؤتمر العلمي الثلاثون',
+      button_title_0: 'البرنامج',
+      button_type_0: 'link',
+      button_content_0: 'https://example.jo/programme',
+      button_title_1: '',
+      button_type_1: 'html',
+    });
+    assert.equal(published.statusCode, 303, published.body);
+    assert.deepEqual(await service.repos.content.conference(), {
+      show: true,
+      logo: '',
+      title: 'المؤتمر العلمي الثلاثون',
+      buttons: [{ title: 'البرنامج', type: 'link', content: 'https://example.jo/programme' }],
+    });
+    const refused = await editor.postMultipart('/staff/conference', {
+      title: 'x',
+      button_title_0: 'y',
+      button_type_0: 'exe',
+    });
+    assert.equal(refused.statusCode, 422);
+    assert.equal((await service.repos.content.conference()).title, 'المؤتمر العلمي الثلاثون');
+  });
+
   it('the audit log is for administrators and shows who changed what', async () => {
     const admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
     const page = await admin.get('/staff/admin/audit');
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /member\.unlock|content\.publish|staff\.add/);
+  });
+});
+
+describe('malformed requests to the console', () => {
+  it('answer a page with a refusal, never a failure', async () => {
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    const cookie = [...editor.cookies].map(([n, v]) => `${n}=${v}`).join('; ');
+    const cases: [string, InjectOptions, number][] = [
+      [
+        'a JSON sign-in',
+        {
+          method: 'POST',
+          url: '/staff/signin',
+          headers: { 'content-type': 'application/json' },
+          payload: '{"email":["a"]}',
+        },
+        403,
+      ],
+      [
+        'a text body',
+        { method: 'POST', url: '/staff/signin', headers: { 'content-type': 'text/plain' }, payload: 'x' },
+        415,
+      ],
+      [
+        'a form above 64 KB',
+        {
+          method: 'POST',
+          url: '/staff/notify',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${editor.csrf}&text=${'x'.repeat(70_000)}`,
+        },
+        413,
+      ],
+      [
+        'fields given twice',
+        {
+          method: 'POST',
+          url: '/staff/notify/preview',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${editor.csrf}&kind=MSG&kind=OFFERS&title=a&text=b`,
+        },
+        422,
+      ],
+      [
+        'an unknown recipient',
+        {
+          method: 'POST',
+          url: '/staff/notify',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${editor.csrf}&kind=MSG&title=a&text=b&to=99999999`,
+        },
+        422,
+      ],
+      ['an enrolment token that is not one', { method: 'GET', url: "/staff/enrol?token=' or 1=1" }, 404],
+      [
+        'a cookie that is not a session',
+        { method: 'GET', url: '/staff/content', headers: { cookie: 'qarvel_staff=zz' } },
+        303,
+      ],
+      ['an unknown item', { method: 'GET', url: '/staff/content/news/%00', headers: { cookie } }, 404],
+    ];
+    await editor.get('/staff/content');
+    const nul = await editor.postMultipart('/staff/content/publish', { kind: 'MSG', title: 'a\u0000b', text: 'x' });
+    assert.equal(nul.statusCode, 422, 'a NUL in a multipart field');
+    for (const [name, request, status] of cases) {
+      const answer = await service.app.inject(request);
+      assert.equal(answer.statusCode, status, `${name}: ${answer.body.slice(0, 300)}`);
+      if (status !== 303) assert.match(String(answer.headers['content-type']), /^text\/html/, name);
+    }
+  });
+});
+
+describe('production', () => {
+  it('refuses to start on a database that holds the demo staff accounts', async () => {
+    const location = await freshDatabaseLocation();
+    const config = testConfig({ ...location.env, ...productionEnv });
+    const database = openDatabase(config);
+    await migrate(database.db, database.dialect);
+    await seedDemoStaff(
+      createRepositories(database.db, { ...config, clock: Date.now }),
+      productionEnv.QARVEL_CODE_SECRET!,
+    );
+    await database.close();
+    const result = await runTsx('src/main.ts', [], {
+      ...location.env,
+      ...productionEnv,
+      PORT: String(await freePort()),
+    });
+    assert.equal(result.code, 1);
+    assert.match(result.stderr, /demo staff accounts/);
+    await location.drop();
   });
 });

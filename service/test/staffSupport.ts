@@ -64,10 +64,15 @@ export class StaffBrowser {
   }
 
   /** A multipart post with text fields and one picture. */
-  async postMultipart(url: string, fields: Record<string, string>, file?: { name: string; bytes: Buffer }) {
+  async postMultipart(
+    url: string,
+    fields: Record<string, string>,
+    file?: { name: string; bytes: Buffer },
+    { csrf = true } = {},
+  ) {
     const boundary = '----staffform';
     const parts: Buffer[] = [];
-    for (const [name, value] of Object.entries({ _csrf: this.csrf, ...fields })) {
+    for (const [name, value] of Object.entries({ ...(csrf ? { _csrf: this.csrf } : {}), ...fields })) {
       parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
     }
     if (file) {

@@ -179,6 +179,32 @@ export const icons: Picture[] = [
       `<path d="M24 30l10-6 10 6z" fill="${BLUE}"/><path d="M27 31.5v8M31.5 31.5v8M36.5 31.5v8M41 31.5v8" ${line(BLUE, 2.2)}/>` +
       `<rect x="24" y="40" width="20" height="3.5" rx="1" fill="${BLUE}"/>`,
   ),
+  // The learning module: online learning, education, a lecture, a clock, documents.
+  tile(
+    'icons/online-learning.png',
+    `<rect x="6" y="6" width="36" height="25" rx="3" fill="${BLUE}"/><path d="M2 36h44l-3 5H5z" fill="${BLUE}"/>` +
+      `<path d="M20 12.5v12l10-6z" fill="${CYAN}"/>`,
+  ),
+  tile(
+    'icons/education.png',
+    `<path d="M24 7 2 18l22 11 22-11z" fill="${BLUE}"/><path d="M11 23v10c0 4 6 7 13 7s13-3 13-7V23l-13 6.5z" fill="${CYAN}"/>` +
+      `<path d="M42 20v13" ${line(BLUE, 2.4)}/><circle cx="42" cy="35" r="2.6" fill="${BLUE}"/>`,
+  ),
+  tile(
+    'icons/lecture2.png',
+    `<rect x="5" y="5" width="38" height="24" rx="2.5" fill="${CYAN}"/><path d="M11 12h22M11 18h16M11 23h10" ${line(WHITE, 2.4)}/>` +
+      `<path d="M24 29v8M16 44l8-7 8 7" ${line(BLUE, 3)}/><path d="M33 25l6-9" ${line(BLUE, 2.4)}/>`,
+  ),
+  tile(
+    'icons/time.png',
+    `<circle cx="24" cy="25" r="18" fill="${BLUE}"/><circle cx="24" cy="25" r="14" fill="${WHITE}"/>` +
+      `<path d="M24 15v10l7 5" ${line(BLUE, 3)}/><path d="M19 4h10M24 4v3" ${line(CYAN, 3)}/>`,
+  ),
+  tile(
+    'icons/documents.png',
+    `<rect x="12" y="4" width="28" height="34" rx="3" fill="${CYAN}"/><rect x="6" y="10" width="28" height="34" rx="3" fill="${BLUE}"/>` +
+      `<path d="M12 20h16M12 26h16M12 32h10" ${line(WHITE, 2.4)}/>`,
+  ),
 ];
 
 /** The settings page's items, drawn in one colour and tinted white on their blue tiles. */

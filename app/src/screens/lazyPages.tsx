@@ -14,6 +14,7 @@ const insurance = () => import('./services/insurance/area');
 const settingsArea = () => import('./settings/area');
 const profileService = () => import('./profileService/area');
 const courses = () => import('./courses/area');
+const learning = () => import('./learning/area');
 const learningEvents = () => import('./conference/area');
 const spinner = <Loading color={AppColors.primary} />;
 
@@ -58,6 +59,10 @@ export const EditWorkInfo = lazyArea(() => profileService().then((m) => m.EditWo
 export const EditAddressContact = lazyArea(() => profileService().then((m) => m.EditAddressContact), spinner);
 export const EditSpecialization = lazyArea(() => profileService().then((m) => m.EditSpecialization), spinner);
 export const ProfilePage = lazyArea(() => profileService().then((m) => m.ProfilePage), spinner);
+export const LearningModulePage = lazyArea(() => learning().then((m) => m.LearningModulePage), spinner);
+export const LearningPage = lazyArea(() => learning().then((m) => m.LearningPage), spinner);
+export const ViewPeriod = lazyArea(() => learning().then((m) => m.ViewPeriod), spinner);
+export const DegreesPage = lazyArea(() => learning().then((m) => m.DegreesPage), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
 export const NotificationPage = lazyArea(

@@ -28,10 +28,21 @@ export function DialogList<T>({ items, renderItem }: { items: readonly T[]; rend
 }
 
 /** The same list, loaded when the dialog opens. */
-export function LoadedDialogList<T>({ state, renderItem }: { state: LoadState<T[]>; renderItem: ListRenderItem<T> }) {
+export function LoadedDialogList<T>({
+  state,
+  renderItem,
+  color,
+}: {
+  state: LoadState<T[]>;
+  renderItem: ListRenderItem<T>;
+  /** The indicator's and the error text's colour; white, for a dialog over a picture, unless given. */
+  color?: string;
+}) {
   return (
     <HalfScreen>
-      <LoadView state={state}>{(items) => <List items={items} renderItem={renderItem} />}</LoadView>
+      <LoadView state={state} color={color}>
+        {(items) => <List items={items} renderItem={renderItem} />}
+      </LoadView>
     </HalfScreen>
   );
 }

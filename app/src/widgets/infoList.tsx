@@ -12,14 +12,23 @@ interface ListProps<T> {
   /** The list's own layout; by default its cards are centred when they are fewer than fill the page. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The indicator's and the error text's colour. */
+  color?: string;
 }
 
 const keyOf = (_item: unknown, index: number) => String(index);
 
 /** A loaded list of association-information cards, in the order received. */
-export function InfoList<T>({ state, renderItem, header, contentStyle = styles.centred, testID }: ListProps<T>) {
+export function InfoList<T>({
+  state,
+  renderItem,
+  header,
+  contentStyle = styles.centred,
+  testID,
+  color = AppColors.primary,
+}: ListProps<T>) {
   return (
-    <LoadView state={state} color={AppColors.primary}>
+    <LoadView state={state} color={color}>
       {(list) => (
         <FlatList
           data={list}
@@ -34,8 +43,8 @@ export function InfoList<T>({ state, renderItem, header, contentStyle = styles.c
   );
 }
 
-/** The list as a page: the background picture under the transparent app bar and its white title. */
-export function InfoListPage<T>({ title, ...list }: ListProps<T> & { title: string }) {
+/** The list as a page: the background picture under the transparent app bar and its white title, if any. */
+export function InfoListPage<T>({ title, ...list }: ListProps<T> & { title?: string }) {
   return (
     <PictureFrame picture="assets/images/Background2.png" opacity={0.85} title={title}>
       <InfoList {...list} />

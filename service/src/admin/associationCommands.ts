@@ -1,8 +1,9 @@
-import type { ConferenceButton } from '../repositories/content';
 import { isAnnouncementKind, ANNOUNCEMENT_KINDS } from '../repositories/announcements';
 import type { NewBranch } from '../repositories/branches';
 import { publishAnnouncement } from '../operations/announcements';
-import { reportSent, UsageError, type CommandContext } from './commands';
+import { publishConference } from '../operations/conference';
+import { addBranch as addSharedBranch, addContact as addSharedContact } from '../operations/association';
+import { asUsage, reportSent, UsageError, type CommandContext } from './commands';
 import { readPictureFile } from './pictureFile';
 
 type Options = Record<string, string | undefined>;
@@ -28,12 +29,12 @@ export async function addMessage(context: CommandContext, options: Options): Pro
 
 const BRANCH_FIELDS = ['phone', 'fax', 'mobile', 'email', 'location', 'whatsapp', 'facebook'] as const;
 
-export async function addBranch({ repos, print }: CommandContext, options: Options): Promise<void> {
+export async function addBranch(context: CommandContext, options: Options): Promise<void> {
   const branch: NewBranch = {
     name: required(options, 'name'),
     ...(Object.fromEntries(BRANCH_FIELDS.map((field) => [field, optional(options, field)])) as Omit<NewBranch, 'name'>),
   };
-  print(`branch ${await repos.branches.addBranch(branch)} added`);
+  context.print(`branch ${await asUsage(addSharedBranch(context, branch))} added`);
 }
 
 export async function removeBranch({ repos, print }: CommandContext, options: Options): Promise<void> {
@@ -42,13 +43,10 @@ export async function removeBranch({ repos, print }: CommandContext, options: Op
   print(`branch ${id} removed`);
 }
 
-export async function addContact({ repos, print }: CommandContext, options: Options): Promise<void> {
+export async function addContact(context: CommandContext, options: Options): Promise<void> {
   const type = required(options, 'type');
   const contact = { type, title: optional(options, 'title'), data: optional(options, 'data') };
-  // The app shows these three as tappable rows, which need their address (and a link its title).
-  if (['email', 'link', 'tel'].includes(type) && !contact.data) throw new UsageError(`--data is required for ${type}`);
-  if (type === 'link' && !contact.title) throw new UsageError('--title is required for link');
-  print(`contact ${await repos.branches.addContact(contact)} added`);
+  context.print(`contact ${await asUsage(addSharedContact(context, contact))} added`);
 }
 
 export async function removeContact({ repos, print }: CommandContext, options: Options): Promise<void> {
@@ -57,38 +55,29 @@ export async function removeContact({ repos, print }: CommandContext, options: O
   print(`contact ${id} removed`);
 }
 
-function buttonsOf(json: string): ConferenceButton[] {
+function buttonsOf(json: string): unknown[] {
   let value: unknown;
   try {
     value = JSON.parse(json);
   } catch {
     throw new UsageError('--buttons must be a JSON list');
   }
-  const isButton = (b: unknown): b is ConferenceButton =>
-    b != null &&
-    typeof b === 'object' &&
-    typeof (b as ConferenceButton).title === 'string' &&
-    ['html', 'pdf', 'link'].includes((b as ConferenceButton).type) &&
-    typeof (b as ConferenceButton).content === 'string';
-  if (!Array.isArray(value) || !value.every(isButton)) {
-    throw new UsageError('--buttons must be a JSON list of {"title","type":"html|pdf|link","content"}');
-  }
-  return value.map(({ title, type, content }) => ({ title, type, content }));
+  if (!Array.isArray(value)) throw new UsageError('--buttons must be a JSON list');
+  return value;
 }
 
 /** Publishes the current conference shown on the services menus, replacing the one before. */
-export async function setConferenceInfo({ repos, print }: CommandContext, options: Options): Promise<void> {
+export async function setConferenceInfo(context: CommandContext, options: Options): Promise<void> {
   const show = required(options, 'show');
   if (show !== 'yes' && show !== 'no') throw new UsageError('--show must be yes or no');
   const title = required(options, 'title');
   const buttons = buttonsOf(options.buttons ?? '[]');
-  let logo: string | null = null;
-  if (options.logo !== undefined) {
-    const file = await readPictureFile(required(options, 'logo')).catch((error: Error) => {
-      throw new UsageError(error.message);
-    });
-    logo = await repos.content.addPicture('conference', file);
-  }
-  await repos.content.setConference({ show: show === 'yes', logo, title, buttons });
-  print(`conference information ${show === 'yes' ? 'shown' : 'hidden'} with ${buttons.length} button(s)`);
+  const logo =
+    options.logo === undefined
+      ? null
+      : await readPictureFile(required(options, 'logo')).catch((error: Error) => {
+          throw new UsageError(error.message);
+        });
+  const stored = await asUsage(publishConference(context, { show: show === 'yes', title, logo, buttons }));
+  context.print(`conference information ${show === 'yes' ? 'shown' : 'hidden'} with ${stored.length} button(s)`);
 }

@@ -35,7 +35,8 @@ export async function notify(context: CommandContext, options: Options): Promise
   const text = required(options, 'text');
   const to = options.to?.trim() ?? null;
   if (to !== null && !/^\d{1,20}$/.test(to)) throw new UsageError('--to must be a membership number');
-  const sent = await asCommand(sendNotification(context, { kind, title, text, to }));
+  // Nobody to notify at all is a failure, not a bad argument.
+  const sent = await asUsage(sendNotification(context, { kind, title, text, to }), /^there is no member /);
   reportSent(context, sent);
 }
 
@@ -48,12 +49,12 @@ export function reportSent({ print }: CommandContext, sent: Sent): void {
   print('push notification sent');
 }
 
-/** A refusal of the shared operation is a bad argument of the command. */
-export async function asCommand<T>(operation: Promise<T>): Promise<T> {
+/** A refusal of the shared operation is a bad argument of the command (unless `only` says which are). */
+export async function asUsage<T>(operation: Promise<T>, only: RegExp = /^/): Promise<T> {
   try {
     return await operation;
   } catch (error) {
-    if (error instanceof Refused && /^there is no member /.test(error.message)) throw new UsageError(error.message);
+    if (error instanceof Refused && only.test(error.message)) throw new UsageError(error.message);
     throw error;
   }
 }

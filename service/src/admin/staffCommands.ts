@@ -1,6 +1,5 @@
-import { Refused } from '../operations/context';
 import { addStaff, rolesOf } from '../operations/staff';
-import { UsageError, type CommandContext } from './commands';
+import { asUsage, UsageError, type CommandContext } from './commands';
 
 type Options = Record<string, string | undefined>;
 
@@ -11,12 +10,14 @@ const COMMAND_LINE = { id: null, email: 'command line' };
 export async function addStaffAccount(context: CommandContext, options: Options): Promise<void> {
   const email = options.email?.trim();
   if (!email) throw new UsageError('--email is required');
-  try {
-    const roles = rolesOf((options.roles ?? '').split(','));
-    const link = await addStaff(context.repos, COMMAND_LINE, { email, roles, publicUrl: context.publicUrl });
-    context.print(`staff account ${email.toLowerCase()} added; its one-time enrolment link (valid 7 days):`);
-    context.print(link);
-  } catch (error) {
-    throw error instanceof Refused ? new UsageError(error.message) : error;
-  }
+  const link = await asUsage(
+    (async () =>
+      addStaff(context.repos, COMMAND_LINE, {
+        email,
+        roles: rolesOf((options.roles ?? '').split(',')),
+        publicUrl: context.publicUrl,
+      }))(),
+  );
+  context.print(`staff account ${email.toLowerCase()} added; its one-time enrolment link (valid 7 days):`);
+  context.print(link);
 }

@@ -67,21 +67,6 @@ export function educationRepository(db: Db) {
     kind: period.kind,
   });
 
-  /** Hours, CPR and infection-control activities a period counts. */
-  async function totals(scope: Scope) {
-    const row = await db
-      .selectFrom('education_activities')
-      .select((eb) => [
-        eb.fn.coalesce(eb.fn.sum<number>('approved_tenths'), eb.lit(0)).as('tenths'),
-        eb.fn.coalesce(eb.fn.sum<number>('is_cpr'), eb.lit(0)).as('cpr'),
-        eb.fn.coalesce(eb.fn.sum<number>('is_infection_control'), eb.lit(0)).as('infectionControl'),
-      ])
-      .where((eb) => counted(eb, scope))
-      .executeTakeFirstOrThrow();
-    // PostgreSQL sums to a bigint, which arrives as text.
-    return { tenths: Number(row.tenths), cpr: Number(row.cpr), infectionControl: Number(row.infectionControl) };
-  }
-
   return {
     async addPeriods(member: string, periods: NewPeriod[]): Promise<void> {
       if (periods.length === 0) return;
@@ -108,41 +93,63 @@ export function educationRepository(db: Db) {
         .execute();
     },
 
-    /** The member's periods of one kind, oldest first, with what their activities approved. */
+    /** The member's periods of one kind, oldest first, with what their activities approved: one query. */
     async periods(member: string, kind: PeriodKind): Promise<PeriodRecord[]> {
-      const periods = await db
-        .selectFrom('education_periods')
-        .selectAll()
-        .where('dentist_no', '=', member)
-        .where('kind', '=', kind)
-        .orderBy('seq')
+      const columns = [
+        'p.period_id',
+        'p.seq',
+        'p.date_from',
+        'p.date_to',
+        'p.requested_tenths',
+        'p.requested_cpr',
+        'p.requested_infection_control',
+      ] as const;
+      const rows = await db
+        .selectFrom('education_periods as p')
+        // The activities `counted` picks, joined to every period at once.
+        .leftJoin('education_activities as a', (join) => {
+          const within = join
+            .onRef('a.dentist_no', '=', 'p.dentist_no')
+            .onRef('a.lecture_date', '>=', 'p.date_from')
+            .onRef('a.lecture_date', '<=', 'p.date_to');
+          return kind === 'career' ? within.on('a.for_career', '=', 1) : within;
+        })
+        .select((eb) => [
+          ...columns,
+          eb.fn.coalesce(eb.fn.sum<number>('a.approved_tenths'), eb.lit(0)).as('tenths'),
+          eb.fn.coalesce(eb.fn.sum<number>('a.is_cpr'), eb.lit(0)).as('cpr'),
+          eb.fn.coalesce(eb.fn.sum<number>('a.is_infection_control'), eb.lit(0)).as('infection_control'),
+        ])
+        .where('p.dentist_no', '=', member)
+        .where('p.kind', '=', kind)
+        .groupBy([...columns])
+        .orderBy('p.seq')
         .execute();
-      return Promise.all(
-        periods.map(async (p) => {
-          const got = await totals(scopeOf(p));
-          const passed =
-            got.tenths >= p.requested_tenths &&
-            got.cpr >= p.requested_cpr &&
-            got.infectionControl >= p.requested_infection_control;
-          return {
-            DENTIST_NO: member,
-            PERIOD_ID: p.period_id,
-            PERIOD_SEQ: String(p.seq),
-            DATE_FROM: shownDay(p.date_from),
-            DATE_TO: shownDay(p.date_to),
-            REQUESTED_HOURS: hoursText(p.requested_tenths),
-            APPROVED_HOURS: hoursText(got.tenths),
-            BALANCE_HOURS: hoursText(owed(p.requested_tenths, got.tenths)),
-            REQUESTED_CPR: String(p.requested_cpr),
-            CPR_COUNT: String(got.cpr),
-            BALANCE_CPR: String(owed(p.requested_cpr, got.cpr)),
-            REQUISTED_INFECTION_CONTROL: String(p.requested_infection_control),
-            INFECTION_CONTROL_COUNT: String(got.infectionControl),
-            BALANCE_INFECTION_CONTROL: String(owed(p.requested_infection_control, got.infectionControl)),
-            IS_PASS: passed ? '1' : '0',
-          };
-        }),
-      );
+      return rows.map((p) => {
+        // PostgreSQL sums to a bigint, which arrives as text.
+        const tenths = Number(p.tenths);
+        const cpr = Number(p.cpr);
+        const infectionControl = Number(p.infection_control);
+        const passed =
+          tenths >= p.requested_tenths && cpr >= p.requested_cpr && infectionControl >= p.requested_infection_control;
+        return {
+          DENTIST_NO: member,
+          PERIOD_ID: p.period_id,
+          PERIOD_SEQ: String(p.seq),
+          DATE_FROM: shownDay(p.date_from),
+          DATE_TO: shownDay(p.date_to),
+          REQUESTED_HOURS: hoursText(p.requested_tenths),
+          APPROVED_HOURS: hoursText(tenths),
+          BALANCE_HOURS: hoursText(owed(p.requested_tenths, tenths)),
+          REQUESTED_CPR: String(p.requested_cpr),
+          CPR_COUNT: String(cpr),
+          BALANCE_CPR: String(owed(p.requested_cpr, cpr)),
+          REQUISTED_INFECTION_CONTROL: String(p.requested_infection_control),
+          INFECTION_CONTROL_COUNT: String(infectionControl),
+          BALANCE_INFECTION_CONTROL: String(owed(p.requested_infection_control, infectionControl)),
+          IS_PASS: passed ? '1' : '0',
+        };
+      });
     },
 
     /** The lecture dates of one of the member's periods, earliest first; null when the period is not his. */

@@ -56,6 +56,16 @@ export function staffContentRepository(db: Db) {
     list,
     one,
 
+    /** The contact card with the ids the staff remove entries by, in the app's order. */
+    async contacts(): Promise<{ id: string; type: string; title: string | null; data: string | null }[]> {
+      return db
+        .selectFrom('contacts')
+        .select(['id', 'type', 'title', 'data'])
+        .orderBy('position')
+        .orderBy('id')
+        .execute();
+    },
+
     /** Changes the title and text; returns what was there, or null when there is no such item. */
     async update(kind: ContentKind, id: string, change: { title: string; text: string }): Promise<ContentItem | null> {
       const before = await one(kind, id);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { holdsControlCharacter } from '../inputText';
 import { publishAnnouncement } from '../operations/announcements';
 import { Refused } from '../operations/context';
 import { isNotificationKind, plainText, recipientsOf, sendNotification } from '../operations/notifications';
@@ -22,6 +23,7 @@ const words = {
   badPicture: 'الصورة يجب أن تكون بصيغة JPEG أو PNG وبحجم لا يتجاوز 5 ميجابايت',
   noSuchItem: 'العنصر غير موجود',
   noMember: 'لا يوجد عضو بهذا الرقم',
+  controlCharacter: 'النص يحتوي على رموز غير مسموح بها',
 };
 
 type Fields = Record<string, string>;
@@ -35,7 +37,7 @@ const previewDocument = (title: string, html: string) =>
   `</style></head><body><h2>${escapeText(title)}</h2>${html}</body></html>`;
 
 /** A multipart form's text fields and its one picture; the forgery token is checked here, once the fields are read. */
-async function readForm(req: FastifyRequest): Promise<{ fields: Fields; picture: Buffer | null }> {
+export async function readForm(req: FastifyRequest): Promise<{ fields: Fields; picture: Buffer | null }> {
   const fields: Fields = {};
   let picture: Buffer | null = null;
   for await (const part of req.parts()) {
@@ -45,6 +47,8 @@ async function readForm(req: FastifyRequest): Promise<{ fields: Fields; picture:
     } else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
   }
   checkFormToken(req, fields);
+  // The JSON and form bodies are checked before their handlers; these fields only now.
+  if (Object.values(fields).some(holdsControlCharacter)) throw new StaffRefusal(422, words.controlCharacter);
   return { fields, picture };
 }
 
@@ -78,7 +82,7 @@ export async function contentRoutes(app: FastifyInstance) {
     });
   });
 
-  app.post('/content/publish', editor, async (req, reply) => {
+  app.post('/content/publish', { ...editor, config: { multipartForm: true } }, async (req, reply) => {
     const { fields, picture } = await readForm(req);
     const kind = textField(fields, 'kind');
     const title = textField(fields, 'title');

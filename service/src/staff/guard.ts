@@ -12,6 +12,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     staff: StaffSession | null;
   }
+  interface FastifyContextConfig {
+    /** The route takes a multipart form and checks its forgery token itself, once the fields are read. */
+    multipartForm?: boolean;
+  }
 }
 
 /** A refusal shown as a page: 401 sends the browser to sign in, 403 says it is not allowed. */
@@ -73,8 +77,11 @@ export function requireStaff(...roles: StaffRole[]) {
     if (roles.length > 0 && !roles.some((role) => session.account.roles.includes(role))) {
       throw new StaffRefusal(403, texts.notAllowed);
     }
-    // Multipart forms carry their token among their fields; their handler checks it.
-    if (req.method === 'POST' && !req.isMultipart() && !sameSecret(formToken(req), session.csrfToken)) {
+    if (req.method !== 'POST') return;
+    // A multipart form carries its token among its fields: only a route that reads them may take one.
+    if (req.isMultipart()) {
+      if (!req.routeOptions.config.multipartForm) throw new StaffRefusal(403, texts.forged);
+    } else if (!sameSecret(formToken(req), session.csrfToken)) {
       throw new StaffRefusal(403, texts.forged);
     }
   };

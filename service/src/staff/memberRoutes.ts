@@ -17,6 +17,18 @@ export const REQUEST_KINDS = {
   contact: 'بيانات الاتصال',
 };
 
+/** The dues summary's figures under the names the app gives them. */
+const SUMMARY_LABELS: Record<string, string> = {
+  INSURENCE_FEES: 'رسوم التأمين الصحي',
+  INSURANCE_SUBS: 'اشتراكات التأمين الصحي',
+  INSURANCE_DEBITS: 'ذمم التأمين الصحي',
+  RETIRE_FEES: 'رسوم صندوق التقاعد',
+  RETIRE_SUBS: 'اشتراكات صندوق التقاعد',
+  RETIRE_DEBITS: 'ذمم صندوق التقاعد',
+  PRACTICE_FEES: 'رسوم المزاولة',
+  PRACTICE_DEBITS: 'ذمم المزاولة',
+};
+
 const DONE_NOTICES: Record<string, string> = {
   unlocked: 'تم رفع القفل',
   ended: 'تم إنهاء الجلسات',
@@ -55,6 +67,7 @@ export async function memberRoutes(app: FastifyInstance) {
         title: record!.DENTIST_FULLNAME_A,
         record,
         summary,
+        summaryLabels: SUMMARY_LABELS,
         sessions: sessionList,
         lockedUntil,
         requests: open.filter((request) => request.dentistNo === number),

@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import cookie from '@fastify/cookie';
 import formBody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { holdsControlCharacter } from '../inputText';
 import { adminRoutes } from './adminRoutes';
+import { associationRoutes } from './associationRoutes';
+import { conferenceRoutes } from './conferenceRoutes';
 import { contentRoutes } from './contentRoutes';
 import { financeRoutes } from './financeRoutes';
 import { secretBox } from './credentials';
@@ -46,6 +49,14 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   // Plain HTML forms post this; the parser is registered for the console's paths only.
   await app.register(formBody, { bodyLimit: 64 * 1024 });
 
+  // Ids in the path reach the database too: a NUL there breaks PostgreSQL.
+  app.addHook('preValidation', async (req) => {
+    const params = Object.values((req.params ?? {}) as Record<string, unknown>);
+    if (params.some((value) => typeof value === 'string' && holdsControlCharacter(value))) {
+      throw new StaffRefusal(404, ERROR_TITLES[404]!);
+    }
+  });
+
   app.decorateRequest('staff', null);
   const readSession = sessionReader(app.repos.staff);
   app.addHook('preHandler', async (req) => {
@@ -73,6 +84,8 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(staffSignInRoutes, { box, clock: options.clock, secureCookies });
   await app.register(overviewRoutes, { clock: options.clock });
   await app.register(contentRoutes);
+  await app.register(associationRoutes);
+  await app.register(conferenceRoutes);
   await app.register(memberRoutes);
   await app.register(financeRoutes, { clock: options.clock });
   await app.register(adminRoutes, { publicUrl: options.publicUrl });

@@ -9,7 +9,7 @@
     {
       width: Math.max(320, holder.clientWidth),
       height: 280,
-      series: [{}, { label: 'عدد المدفوعات', stroke: '#0d4d8c', fill: 'rgba(13,77,140,0.15)' }],
+      series: [{ label: 'اليوم' }, { label: 'عدد المدفوعات', stroke: '#0d4d8c', fill: 'rgba(13,77,140,0.15)' }],
     },
     [data.days, data.counts],
     holder,

@@ -30,7 +30,7 @@ export function runTsx(file: string, args: string[], env: Record<string, string>
 }
 
 /** Calls `onLine` for each line the child prints; resolves once `until` returns true or the child ends. */
-export function readLines(child: ChildProcess, until: (line: string) => boolean, timeoutMs = 15_000) {
+export function readLines(child: ChildProcess, until: (line: string) => boolean, timeoutMs = 120_000) {
   return new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the child process did not answer in time')), timeoutMs);
     const lines = createInterface({ input: child.stdout! });

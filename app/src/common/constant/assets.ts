@@ -48,6 +48,12 @@ export const assetImages = {
   'assets/images/ic_setting.png': require('../../../assets/images/ic_setting.png'),
   'assets/images/ic_edit.png': require('../../../assets/images/ic_edit.png'),
   'assets/images/ic_accept.png': require('../../../assets/images/ic_accept.png'),
+  // Learning
+  'assets/icons/online-learning.png': require('../../../assets/icons/online-learning.png'),
+  'assets/icons/education.png': require('../../../assets/icons/education.png'),
+  'assets/icons/lecture2.png': require('../../../assets/icons/lecture2.png'),
+  'assets/icons/time.png': require('../../../assets/icons/time.png'),
+  'assets/icons/documents.png': require('../../../assets/icons/documents.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetName = keyof typeof assetImages;

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { assetImages } from '../../common/constant/assets';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../common/constant/colors';
 import { h1, h7, mainGradient } from '../../common/constant/styles';
-import { AppBarCpn } from '../../common/widget/app_bar_cpn';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
+import { PictureFrame } from '../../widgets/pictureFrame';
 
 /** The fields' labels, white over the blue background. */
 export const LABEL_STYLE = h7(AppColors.white, undefined, '600');
@@ -24,9 +23,8 @@ interface Props {
  */
 export function EditFrame({ title, button, onSend, children, testID }: Props) {
   return (
-    <ImageBackground source={assetImages['assets/images/Background5.png']} resizeMode="cover" style={styles.page}>
+    <PictureFrame picture="assets/images/Background5.png">
       <KeyboardDismissArea style={styles.page}>
-        <AppBarCpn backButtonColor={AppColors.white} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID={testID}>
           <Text style={[h1(AppColors.white, undefined, '700'), styles.title]} accessibilityRole="header">
             {title}
@@ -35,7 +33,7 @@ export function EditFrame({ title, button, onSend, children, testID }: Props) {
           <ElevatedCpn label={button} gradient={mainGradient} onTap={onSend} testID="edit-send" />
         </ScrollView>
       </KeyboardDismissArea>
-    </ImageBackground>
+    </PictureFrame>
   );
 }
 

@@ -20,7 +20,11 @@ interface Props {
 export function RequestFrame({ title, buttonGap = 40, onSend, children }: Props) {
   const sending = useBusyAction(onSend);
   return (
-    <ImageBackground source={assetImages['assets/images/Background5.png']} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={assetImages['assets/images/Background5.png']}
+      resizeMode="cover"
+      style={[styles.page, styles.clip]}
+    >
       <KeyboardDismissArea style={styles.page}>
         <AppBarCpn backButtonColor={AppColors.white} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -43,6 +47,8 @@ export function RequestFrame({ title, buttonGap = 40, onSend, children }: Props)
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The picture covers the page and spills past it on narrow screens; the page must not grow with it.
+  clip: { overflow: 'hidden' },
   column: { paddingHorizontal: 24, paddingBottom: 5 },
   fields: { marginTop: 40, gap: 20 },
 });

@@ -24,6 +24,9 @@ interface Entry {
   divider: boolean;
 }
 
+// The association's entry keeps its two-tone icon.
+const TWO_TONE: readonly AssetName[] = ['assets/images/ic_doctor.png'];
+
 const entry = (icon: AssetName, label: string, onTap: () => void, divider = true): Entry => ({
   icon,
   label,
@@ -93,7 +96,7 @@ function linkEntries({ nav }: PageContext, signedIn: boolean): Entry[] {
 const items = (entries: Entry[]): ReactElement[] =>
   entries.map((item) => (
     <Fragment key={item.label}>
-      <SettingsItem icon={item.icon} label={item.label} onTap={item.onTap} />
+      <SettingsItem icon={item.icon} label={item.label} onTap={item.onTap} tinted={!TWO_TONE.includes(item.icon)} />
       {item.divider ? AppWidget.divider2() : null}
     </Fragment>
   ));

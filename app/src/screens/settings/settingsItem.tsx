@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { AssetName } from '../../common/constant/assets';
 import { AppColors } from '../../common/constant/colors';
 import { h5 } from '../../common/constant/styles';
@@ -11,21 +11,40 @@ interface ItemProps {
   icon: AssetName;
   label: string;
   onTap: () => void;
+  /** False for a two-tone icon, which a white tint would turn into a plain square. */
+  tinted?: boolean;
 }
 
-/** One entry: the icon white on a blue tile, the label shrinking to fit, a grey chevron at the far end. */
-export function SettingsItem({ icon, label, onTap }: ItemProps) {
+const LABEL_SIZE = 15;
+const SMALLEST = 12;
+/** What an item's row gives its label: the window less the list's and card's insets, the tile, the chevron and gaps. */
+const ROW_EXTRAS = 2 * 24 + 2 * 24 + 36 + 24 + 2 * 16;
+
+/**
+ * The browser does not shrink a one-line text to fit, so the label's size is set from its
+ * length there (an Arabic letter of this face is about half the size wide).
+ */
+function webLabelSize(label: string, windowWidth: number): number | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const fits = (windowWidth - ROW_EXTRAS) / (label.length * 0.5);
+  return Math.max(SMALLEST, Math.min(LABEL_SIZE, Math.floor(fits)));
+}
+
+/** One entry: the icon white on a blue tile (a two-tone icon as it is), the label shrinking to fit, a grey chevron. */
+export function SettingsItem({ icon, label, onTap, tinted = true }: ItemProps) {
+  const { width } = useWindowDimensions();
+  const size = webLabelSize(label, width);
   return (
     <AnimationClick onTap={onTap} accessibilityLabel={label} testID={`setting:${label}`}>
       <View style={styles.item}>
         <View style={styles.tile}>
-          <ImageAsset asset={icon} width={20} height={20} tintColor={AppColors.white} />
+          <ImageAsset asset={icon} width={20} height={20} tintColor={tinted ? AppColors.white : undefined} />
         </View>
         <Text
-          style={[h5(undefined, undefined, '600'), styles.label]}
+          style={[h5(undefined, undefined, '600'), styles.label, size ? { fontSize: size } : null]}
           numberOfLines={1}
           adjustsFontSizeToFit
-          minimumFontScale={12 / 15}
+          minimumFontScale={SMALLEST / LABEL_SIZE}
         >
           {label}
         </Text>
@@ -55,7 +74,7 @@ export function SettingsCard({
 }
 
 const styles = StyleSheet.create({
-  item: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 40 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 40, paddingVertical: 2 },
   tile: { padding: 8, borderRadius: 10, backgroundColor: AppColors.primary },
   label: { flex: 1 },
   card: {

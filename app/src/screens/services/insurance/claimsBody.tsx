@@ -25,7 +25,8 @@ export function ClaimsBody({ claims, lines, headingColor }: Props) {
   const heading = [mulish(width / 20, (width / 20) * 1.5, headingColor, undefined, '700'), styles.centred];
   const cardWidth = width / 1.05;
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="claims">
+    // Focusable: the cards have no actions, and a keyboard must still reach the scrolling list.
+    <ScrollView contentContainerStyle={styles.body} testID="claims" focusable>
       <Text style={heading} accessibilityRole="header">
         داخلي
       </Text>

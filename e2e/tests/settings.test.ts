@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousViolations } from '../support/axe';
+import { expect, route, routesOnStack, test } from '../support/fixtures';
+import type { RunningService } from '../support/service';
+import { signInAsMember } from '../support/signIn';
+import { tapAndType } from '../support/typing';
+
+const TWITTER = 'https://x.example/khatib.dental';
+
+/** The session token the web build keeps for the signed-in user. */
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('qarvel.secure.token'));
+
+/** What the service answers the member record for a token, by its envelope code. */
+async function userAnswerCode(service: RunningService, token: string): Promise<number> {
+  const answer = await fetch(`${service.url}app/index.php/api/app/user`, { headers: { Token: token } });
+  return ((await answer.json()) as { code: number }).code;
+}
+
+/** Nothing lies beyond the window's edges. */
+async function expectFitsWindow(page: Page, what: string) {
+  const measured = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  expect(measured, `${what} fits the window`).toEqual([page.viewportSize()!.width, page.viewportSize()!.width]);
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`settings at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('member 1001 changes his social links and sees them on his profile', async ({ page, service }) => {
+      await signInAsMember(page, service);
+      await openSettings(page);
+      await expectNoSeriousViolations(page, 'settings page');
+      await expectFitsWindow(page, 'settings page');
+
+      // The browser's back button closes the page as its own back control does.
+      await page.getByRole('button', { name: 'حسابات التواصل الاجتماعي' }).click();
+      await expect(route(page, '/editSocial')).toBeVisible();
+      await page.goBack();
+      await expect.poll(() => routesOnStack(page)).toEqual(['/home']);
+
+      await page.getByRole('button', { name: 'حسابات التواصل الاجتماعي' }).click();
+      await expect(route(page, '/editSocial')).toBeVisible();
+      await expectNoSeriousViolations(page, 'social links page');
+      await expectFitsWindow(page, 'social links page');
+      await expect(page.getByLabel('رابط الفيسبوك', { exact: true })).toHaveValue(
+        'https://www.facebook.com/khatib.dental',
+      );
+      // Whatever an earlier run left there goes first, as a person clears a field.
+      const twitter = page.getByLabel('رابط تويتر', { exact: true });
+      await twitter.tap();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await tapAndType(twitter, `${TWITTER}/${viewport.width}`);
+      await page.getByText('حفظ', { exact: true }).click();
+      await expect(page.getByText('تم تحديث معلومات مواقع التواصل الاجتماعي بنجاح')).toBeVisible();
+      await expect.poll(() => routesOnStack(page)).toEqual(['/home']);
+
+      await page.getByRole('button', { name: 'الملف الشخصي', exact: true }).click();
+      await expect(route(page, '/viewProfile')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'تويتر', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'فيسبوك', exact: true })).toBeVisible();
+    });
+
+    test('member 1001 signs out, lands on the slides, and his old session is refused', async ({ page, service }) => {
+      await signInAsMember(page, service);
+      const token = (await storedToken(page))!;
+      expect(await userAnswerCode(service, token)).toBe(200);
+      await openSettings(page);
+      await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+      await expect(route(page, '/onBoarding')).toBeVisible();
+      expect(await storedToken(page)).toBeNull();
+      await expect.poll(() => userAnswerCode(service, token)).toBe(400);
+    });
+  });
+}
+
+// Last in the file: the worker's service keeps the deletion for every later test.
+test('member 1001 deletes his account and cannot use the old session, nor sign in again', async ({ page, service }) => {
+  await signInAsMember(page, service);
+  const token = (await storedToken(page))!;
+  await openSettings(page);
+  await page.getByRole('button', { name: 'حذف الحساب' }).click();
+  const dialog = page.getByTestId('delete-account-dialog');
+  await expect(dialog).toBeVisible();
+  await expectNoSeriousViolations(page, 'account deletion dialog');
+  // "إلغاء" keeps everything.
+  await dialog.getByText('إلغاء', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await userAnswerCode(service, token)).toBe(200);
+
+  await page.getByRole('button', { name: 'حذف الحساب' }).click();
+  await page.getByTestId('delete-account-confirm').click();
+  await expect(page.getByText('تم حذف الحساب بنجاح')).toBeVisible();
+  await expect(route(page, '/onBoarding')).toBeVisible();
+  expect(await userAnswerCode(service, token)).toBe(400);
+
+  await page.getByText('طبيب أسنان', { exact: true }).click();
+  await tapAndType(page.getByLabel('الرقم النقابي'), '1001');
+  await page.getByText('تسجيل الدخول', { exact: true }).last().click();
+  await expect(
+    page.getByText('تم حذف حساب التطبيق لهذا الرقم النقابي، يرجى التواصل مع النقابة لإعادة تفعيله'),
+  ).toBeVisible();
+  await expect(route(page, '/otp')).toHaveCount(0);
+});
