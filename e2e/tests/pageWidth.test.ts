@@ -77,8 +77,6 @@ const routes: { name: string; args?: unknown; ready: (page: Page) => Locator }[]
   { name: '/conference', ready: (page) => page.getByTestId('conference-item').first() },
   { name: '/symposiums', ready: (page) => page.getByTestId('symposium-item').first() },
   { name: '/lectures', ready: (page) => page.getByTestId('lecture-card').first() },
-  // A route whose page is not built yet shows the error page.
-  { name: '/profile', ready: (page) => page.getByText('Router Error', { exact: true }) },
   { name: '/profile', ready: (page) => page.getByTestId('profile-card') },
 ];
 

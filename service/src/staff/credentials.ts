@@ -1,9 +1,9 @@
 import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
-import argon2 from 'argon2';
+import { hash, verify } from '@node-rs/argon2';
 import * as OTPAuth from 'otpauth';
 
-/** argon2id with the library's defaults (64 MiB, 3 passes): memory-hard, so guessing a stolen hash is costly. */
-export const hashPassword = (password: string) => argon2.hash(password, { type: argon2.argon2id });
+/** argon2id (the library's default kind) at 64 MiB and 3 passes: memory-hard, so guessing a stolen hash is costly. */
+export const hashPassword = (password: string) => hash(password, { memoryCost: 65536, timeCost: 3, parallelism: 4 });
 
 // Checked against when the e-mail is unknown, so the answer takes as long as for a wrong password.
 let dummyHash: Promise<string> | null = null;
@@ -11,10 +11,10 @@ let dummyHash: Promise<string> | null = null;
 export async function passwordMatches(hash: string | null, password: string): Promise<boolean> {
   if (hash === null) {
     dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
-    await argon2.verify(await dummyHash, password);
+    await verify(await dummyHash, password);
     return false;
   }
-  return argon2.verify(hash, password);
+  return verify(hash, password);
 }
 
 export const MIN_PASSWORD_LENGTH = 12;
