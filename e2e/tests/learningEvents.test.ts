@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { expectNoSeriousViolations } from '../support/axe';
-import { installRouteOpener, openRoute } from '../support/openRoute';
 import { signInAsMember } from '../support/signIn';
 import type { RunningService } from '../support/service';
 
@@ -22,10 +21,13 @@ function storedRegistration(service: RunningService, kind: string, id: string) {
   }
 }
 
-async function openList(page: Page, service: RunningService, name: string, card: string) {
-  await installRouteOpener(page);
+const LEARNING_HOME = '/learningModuleDentist';
+
+/** From the services menu through the learning home to one of its lists, as member 1001. */
+async function openList(page: Page, service: RunningService, caption: string, name: string, card: string) {
   await signInAsMember(page, service, '1001', 'email');
-  await openRoute(page, name);
+  await route(page, '/home').getByRole('button', { name: 'التعليم الطبي المستمر', exact: true }).click();
+  await route(page, LEARNING_HOME).getByRole('button', { name: caption, exact: true }).click();
   await expect(route(page, name).getByTestId(card).first()).toBeVisible();
 }
 
@@ -36,7 +38,7 @@ test.describe('conferences, symposiums and lectures', () => {
     page,
     service,
   }) => {
-    await openList(page, service, '/symposiums', 'symposium-item');
+    await openList(page, service, 'الأيام العلمية', '/symposiums', 'symposium-item');
     await expectNoSeriousViolations(page, 'symposiums');
     const surgery = cardOf(page, 'symposium-item', 'اليوم العلمي لجراحة الفم والوجه والفكين');
     await expect(surgery).toContainText('رسوم الدورة : 25.000 دينار');
@@ -50,7 +52,7 @@ test.describe('conferences, symposiums and lectures', () => {
     await surgery.getByText('تسجيل', { exact: true }).click();
     const dialog = page.getByTestId('payment-method-dialog');
     await expect(dialog).toContainText('25.000 دينار اردني');
-    expect(await routesOnStack(page)).toEqual(['/home', '/symposiums', 'payment-method']);
+    expect(await routesOnStack(page)).toEqual(['/home', LEARNING_HOME, '/symposiums', 'payment-method']);
     await dialog.getByText('البطاقة الإئتمانية', { exact: true }).click();
     const form = page.getByTestId('card-simulator');
     await expect(form).toContainText('25.000 JOD');
@@ -58,7 +60,9 @@ test.describe('conferences, symposiums and lectures', () => {
     await expect(page.getByTestId('closing-dialog')).toContainText('تم الدفع بنجاح');
     expect(storedRegistration(service, 'symposium', '3101')).toEqual({ status: 'registered', settledBy: 'card' });
     await page.getByText('إغلاق', { exact: true }).click();
-    expect(await routesOnStack(page)).toEqual(['/home']);
+    // The result dialog closes with the list under it: back to the learning home.
+    await expect(route(page, '/symposiums')).toHaveCount(0);
+    expect(await routesOnStack(page)).toEqual(['/home', LEARNING_HOME]);
   });
 
   test('at 360×640 a free lecture registers at once with the service’s message; one without an id sends nothing', async ({
@@ -66,7 +70,7 @@ test.describe('conferences, symposiums and lectures', () => {
     service,
   }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    await openList(page, service, '/lectures', 'lecture-card');
+    await openList(page, service, 'المحاضرات', '/lectures', 'lecture-card');
     await expectNoSeriousViolations(page, 'lectures');
     const free = cardOf(page, 'lecture-card', 'التعقيم ومكافحة العدوى في عيادة الأسنان');
     await free.getByText('تسجيل', { exact: true }).click();
@@ -87,7 +91,7 @@ test.describe('conferences, symposiums and lectures', () => {
   });
 
   test('a conference 1001 is registered for offers no button; a tap opens its programme', async ({ page, service }) => {
-    await openList(page, service, '/conference', 'conference-item');
+    await openList(page, service, 'المؤتمرات', '/conference', 'conference-item');
     await expectNoSeriousViolations(page, 'conferences');
     const registered = cardOf(page, 'conference-item', 'مؤتمر طب أسنان الأطفال الخامس');
     await expect(registered.getByText('تسجيل', { exact: true })).toHaveCount(0);
@@ -100,6 +104,6 @@ test.describe('conferences, symposiums and lectures', () => {
     await expectNoSeriousViolations(page, 'conference programme');
     await page.goBack();
     await expect(programme).toHaveCount(0);
-    expect(await routesOnStack(page)).toEqual(['/home', '/conference']);
+    expect(await routesOnStack(page)).toEqual(['/home', LEARNING_HOME, '/conference']);
   });
 });
