@@ -42,31 +42,33 @@ const paymentNumber = () => String(randomInt(1, 10)) + String(randomInt(0, 1e11)
 
 class Full extends Error {}
 
+/** A payment with its registration, as `PaymentRow` reads it. */
+export const PAYMENT_COLUMNS = [
+  'p.payment_id as paymentId',
+  'r.item_kind as itemKind',
+  'r.item_id as itemId',
+  'p.item_title as itemTitle',
+  'r.user_kind as userKind',
+  'r.user_number as userNumber',
+  'p.amount',
+  'p.currency',
+  'p.created_at as createdAt',
+  'p.paid_at as paidAt',
+  'p.settled_by as settledBy',
+  'p.tran_ref as tranRef',
+] as const;
+
+/** PostgreSQL hands big integers back as strings. */
+export const asPayment = (row: PaymentRow): PaymentRow => ({
+  ...row,
+  amount: Number(row.amount),
+  createdAt: Number(row.createdAt),
+  paidAt: row.paidAt == null ? null : Number(row.paidAt),
+});
+
 export function registrationsRepository(db: Db, options: { clock: () => number }) {
-  const paymentColumns = [
-    'p.payment_id as paymentId',
-    'r.item_kind as itemKind',
-    'r.item_id as itemId',
-    'p.item_title as itemTitle',
-    'r.user_kind as userKind',
-    'r.user_number as userNumber',
-    'p.amount',
-    'p.currency',
-    'p.created_at as createdAt',
-    'p.paid_at as paidAt',
-    'p.settled_by as settledBy',
-    'p.tran_ref as tranRef',
-  ] as const;
-
   const payments = () =>
-    db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id').select(paymentColumns);
-
-  const asPayment = (row: PaymentRow): PaymentRow => ({
-    ...row,
-    amount: Number(row.amount),
-    createdAt: Number(row.createdAt),
-    paidAt: row.paidAt == null ? null : Number(row.paidAt),
-  });
+    db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id').select(PAYMENT_COLUMNS);
 
   async function existing(itemKind: ItemKind, itemId: string, user: SignedInUser): Promise<Existing> {
     const row = await db

@@ -1,6 +1,6 @@
 import type { Db } from '../db/schema';
 import type { ItemKind } from '../db/paymentsSchema';
-import type { PaymentRow } from './registrations';
+import { asPayment, PAYMENT_COLUMNS, type PaymentRow } from './registrations';
 
 export const ITEM_KINDS: readonly ItemKind[] = ['course', 'conference', 'symposium', 'lecture'];
 export type PaymentState = 'paid' | 'due';
@@ -21,32 +21,14 @@ export function staffFinanceRepository(db: Db) {
 
   return {
     async list(filter: PaymentFilter): Promise<PaymentRow[]> {
-      let query = base().select([
-        'p.payment_id as paymentId',
-        'r.item_kind as itemKind',
-        'r.item_id as itemId',
-        'p.item_title as itemTitle',
-        'r.user_kind as userKind',
-        'r.user_number as userNumber',
-        'p.amount',
-        'p.currency',
-        'p.created_at as createdAt',
-        'p.paid_at as paidAt',
-        'p.settled_by as settledBy',
-        'p.tran_ref as tranRef',
-      ]);
+      let query = base().select(PAYMENT_COLUMNS);
       if (filter.from !== null) query = query.where('p.created_at', '>=', filter.from);
       if (filter.to !== null) query = query.where('p.created_at', '<', filter.to);
       if (filter.state === 'paid') query = query.where('p.paid_at', 'is not', null);
       if (filter.state === 'due') query = query.where('p.paid_at', 'is', null);
       if (filter.kind !== null) query = query.where('r.item_kind', '=', filter.kind);
       const rows = await query.orderBy('p.created_at', 'desc').orderBy('p.payment_id').limit(LISTED).execute();
-      return rows.map((row) => ({
-        ...row,
-        amount: Number(row.amount),
-        createdAt: Number(row.createdAt),
-        paidAt: row.paidAt == null ? null : Number(row.paidAt),
-      }));
+      return rows.map(asPayment);
     },
 
     /** How many payments wait to be paid. */
