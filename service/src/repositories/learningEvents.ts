@@ -54,7 +54,8 @@ const termsOf = (kind: EventKind, id: string, title: string, row: TermsRow): Eve
   capacity: row.capacity == null ? null : Number(row.capacity),
 });
 
-function lectureRecord(row: LecturesTable, registered: ReadonlySet<string>): SymposiumLectureRecord {
+/** What every programme lecture shows, a conference's or a symposium's. */
+function programmeRecord(row: Omit<ConferenceLecturesTable, 'conference_id'>): ConferenceLectureRecord {
   return {
     LECTURE_NAME: row.name,
     LECTURE_DATE: shownDay(row.lecture_date),
@@ -65,6 +66,12 @@ function lectureRecord(row: LecturesTable, registered: ReadonlySet<string>): Sym
     ORGANIZER_NAME: row.organizer,
     COORDINATOR_NAME: row.coordinator,
     LECTURE_PLACE: row.place,
+  };
+}
+
+function lectureRecord(row: LecturesTable, registered: ReadonlySet<string>): SymposiumLectureRecord {
+  return {
+    ...programmeRecord(row),
     IS_ONLINE: flag(Number(row.online) === 1),
     LECTURE_ID: row.lecture_id,
     START_TIME: row.start_time,
@@ -142,17 +149,7 @@ export function learningEventsRepository(db: Db) {
         .where('conference_id', '=', conferenceId)
         .orderBy('position')
         .execute();
-      return rows.map((row) => ({
-        LECTURE_NAME: row.name,
-        LECTURE_DATE: shownDay(row.lecture_date),
-        LECTURE_TYPE: row.lecture_type,
-        LECTURE_MINUTES: String(row.minutes),
-        LECTURE_HOURS: row.hours,
-        LECTURER_NAME: row.lecturer,
-        ORGANIZER_NAME: row.organizer,
-        COORDINATOR_NAME: row.coordinator,
-        LECTURE_PLACE: row.place,
-      }));
+      return rows.map(programmeRecord);
     },
 
     async symposiums(): Promise<SymposiumRecord[]> {
