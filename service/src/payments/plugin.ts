@@ -2,6 +2,7 @@ import fp from 'fastify-plugin';
 import type { SignedInUser } from '../auth';
 import type { Mode } from '../config';
 import type { ItemKind } from '../db/paymentsSchema';
+import type { PayableItem } from '../repositories/registrations';
 import {
   httpCardGateway,
   simulatedCardGateway,
@@ -9,7 +10,7 @@ import {
   type CardSettings,
   type SimulatedCardGateway,
 } from './gateway';
-import { register, type PayableItem, type RegistrationAnswer } from './registration';
+import { register, type RegistrationAnswer } from './registration';
 import { amountDue, settleByCard, settleByEbill, type CardSettlement } from './settle';
 
 export interface Payments {

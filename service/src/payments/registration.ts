@@ -1,24 +1,9 @@
 import type { SignedInUser } from '../auth';
-import type { ItemKind } from '../db/paymentsSchema';
 import { Refusal } from '../envelope';
 import { dinarText } from '../finance/money';
-import type { RegistrationsRepository } from '../repositories/registrations';
+import type { PayableItem, RegistrationsRepository } from '../repositories/registrations';
 import { serviceDate } from '../repositories/dates';
 import { paymentTexts } from './texts';
-
-/** What a registering route knows of its item; the core decides the rest. */
-export interface PayableItem {
-  kind: ItemKind;
-  id: string;
-  title: string;
-  /** Whole fils; 0 is free. */
-  fee: number;
-  /** YYYY-MM-DD, both ends included; null: open on that side. */
-  registrationFrom: string | null;
-  registrationTo: string | null;
-  /** Seats; null: no limit. */
-  capacity: number | null;
-}
 
 /** The registration answer the app reads: "success" with the payment due, or a message to show. */
 export type RegistrationAnswer =

@@ -12,6 +12,7 @@ import type { Db } from '../db/schema';
 import { shownDay } from '../finance/dates';
 import { dinarText } from '../finance/money';
 import type { WireOf } from '../wire';
+import type { PayableItem } from './registrations';
 
 export type ConferenceRecord = WireOf<typeof Conference.schema>;
 export type ConferenceLectureRecord = WireOf<typeof ConferenceLecture.schema>;
@@ -22,17 +23,8 @@ export type SymposiumLectureRecord = WireOf<typeof SymposiumLecture.schema>;
 export type EventKind = 'conference' | 'symposium' | 'lecture';
 
 /** What registration needs to know of one event. */
-export interface EventTerms {
+export interface EventTerms extends PayableItem {
   kind: EventKind;
-  id: string;
-  title: string;
-  /** Whole fils; 0 is free. */
-  fee: number;
-  /** YYYY-MM-DD, both ends included; null where the event names no period. */
-  registrationFrom: string | null;
-  registrationTo: string | null;
-  /** Seats; null is unlimited. */
-  capacity: number | null;
 }
 
 export type NewConference = ConferencesTable & { programme: Omit<ConferenceLecturesTable, 'conference_id'>[] };

@@ -4,6 +4,20 @@ import type { ItemKind, SettledBy } from '../db/paymentsSchema';
 import type { SignedInUser } from '../users';
 import { isUniqueViolation } from './guests';
 
+/** What a registering route knows of its item; the core decides the rest. */
+export interface PayableItem {
+  kind: ItemKind;
+  id: string;
+  title: string;
+  /** Whole fils; 0 is free. */
+  fee: number;
+  /** YYYY-MM-DD, both ends included; null: open on that side. */
+  registrationFrom: string | null;
+  registrationTo: string | null;
+  /** Seats; null: no limit. */
+  capacity: number | null;
+}
+
 export interface NewRegistration {
   itemKind: ItemKind;
   itemId: string;
