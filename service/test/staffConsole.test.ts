@@ -77,8 +77,8 @@ const FIELDS = {
   to: '',
 };
 
-/** A signed-in account holding only `role`, made through the enrolment link as a new staff member would. */
-async function staffWithRole(role: string) {
+/** A new account's enrolment link, as the admin command prints it. */
+async function newEnrolLink(role: string) {
   const lines: string[] = [];
   const code = await runAdmin(['staff', 'add', '--email', `${role}-${Math.random()}@example.jo`, '--roles', role], {
     env: {
@@ -90,10 +90,15 @@ async function staffWithRole(role: string) {
     printError: (line) => lines.push(line),
   });
   assert.equal(code, 0, lines.join('\n'));
-  const link = lines.find((line) => line.includes('/staff/enrol?token='))!;
+  return new URL(lines.find((line) => line.includes('/staff/enrol?token='))!);
+}
+
+/** A signed-in account holding only `role`, made through the enrolment link as a new staff member would. */
+async function staffWithRole(role: string) {
+  const link = await newEnrolLink(role);
   const browser = new StaffBrowser(service);
-  await browser.get(new URL(link).pathname + new URL(link).search);
-  const token = new URL(link).searchParams.get('token')!;
+  await browser.get(link.pathname + link.search);
+  const token = link.searchParams.get('token')!;
   const password = 'a long enough password';
   const enrolled = await browser.post('/staff/enrol', { token, password, repeat: password });
   assert.equal(enrolled.headers.location, '/staff/code');
@@ -224,6 +229,27 @@ describe('staff sign-in', () => {
     await signedOut.post('/staff/signout');
     signedOut.cookies = kept;
     assert.equal((await signedOut.get('/staff/content')).headers.location, '/staff/signin', 'the old cookie is void');
+  });
+
+  it('a refused enrolment password shows the form again, and the link still works', async () => {
+    const link = await newEnrolLink('content');
+    const token = link.searchParams.get('token')!;
+    const browser = new StaffBrowser(service);
+    await browser.get(link.pathname + link.search);
+    const cases = [
+      ['short', 'short', 'يجب أن تتكون كلمة المرور من'],
+      ['a long enough password', 'another long password', 'كلمتا المرور غير متطابقتين'],
+    ] as const;
+    for (const [password, repeat, message] of cases) {
+      const refused = await browser.post('/staff/enrol', { token, password, repeat });
+      assert.equal(refused.statusCode, 422, message);
+      assert.ok(refused.body.includes(message), message);
+      assert.ok(refused.body.includes(`name="token" value="${token}"`), 'the form keeps its link');
+      assert.match(refused.body, /content-[0-9.]+@example\.jo/, 'the form names the account');
+    }
+    const password = 'a long enough password';
+    const enrolled = await browser.post('/staff/enrol', { token, password, repeat: password });
+    assert.equal(enrolled.headers.location, '/staff/code');
   });
 
   it('an enrolment link works once', async () => {

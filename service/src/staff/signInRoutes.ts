@@ -141,24 +141,33 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, clock, secu
     return redirect(reply, '/staff/');
   });
 
-  app.get<{ Querystring: { token?: string } }>('/enrol', async (req, reply) => {
-    const token = typeof req.query.token === 'string' ? req.query.token : '';
+  /** The account a still-unused enrolment link names; any other link is refused. */
+  async function enrolAccount(token: string) {
     const account = /^[0-9a-f]{64}$/.test(token) ? await staff.byEnrolToken(token) : null;
     if (!account) throw new StaffRefusal(404, words.linkUsed);
-    return renderPage(req, reply, 'enrol', {
+    return account;
+  }
+
+  const enrolPage = (req: FastifyRequest, reply: FastifyReply, token: string, email: string, extra: Form = {}) =>
+    renderPage(req, reply, 'enrol', {
       title: 'إنشاء كلمة المرور',
       csrf: formTokenFor(req, reply),
       token,
-      email: account.email,
+      email,
       minLength: MIN_PASSWORD_LENGTH,
+      ...extra,
     });
+
+  app.get<{ Querystring: { token?: string } }>('/enrol', async (req, reply) => {
+    const token = typeof req.query.token === 'string' ? req.query.token : '';
+    const account = await enrolAccount(token);
+    return enrolPage(req, reply, token, account.email);
   });
 
   app.post('/enrol', async (req, reply) => {
     checkSignInForm(req);
     const token = field(req, 'token');
-    const account = /^[0-9a-f]{64}$/.test(token) ? await staff.byEnrolToken(token) : null;
-    if (!account) throw new StaffRefusal(404, words.linkUsed);
+    const account = await enrolAccount(token);
     const password = field(req, 'password');
     const problem =
       password.length < MIN_PASSWORD_LENGTH
@@ -168,14 +177,7 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, clock, secu
           : null;
     if (problem) {
       reply.code(422);
-      return renderPage(req, reply, 'enrol', {
-        title: 'إنشاء كلمة المرور',
-        csrf: formTokenFor(req, reply),
-        token,
-        email: account.email,
-        minLength: MIN_PASSWORD_LENGTH,
-        error: problem,
-      });
+      return enrolPage(req, reply, token, account.email, { error: problem });
     }
     await staff.enrol(account.id, await hashPassword(password), box.seal(newTotpSecret()));
     await staff.audit(
