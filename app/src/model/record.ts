@@ -69,3 +69,9 @@ export function objectFromJson(json: string): Record<string, unknown> {
   if (value == null || typeof value !== 'object' || Array.isArray(value)) throw new Error('expected an object');
   return value as Record<string, unknown>;
 }
+
+/** A flag whose only true value is the text "1"; absent or anything else reads as false. */
+export const flagOne = z
+  .unknown()
+  .optional()
+  .transform((value) => value === '1');

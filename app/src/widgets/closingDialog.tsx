@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Nav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { h4, h5, mainGradient } from '../common/constant/styles';
+import { dialogCard, dialogShadow } from './dialogCard';
 import { ElevatedCpn } from '../common/widget/button/elevated_cpn';
 import { DialogFrame } from './dialogFrame';
 
@@ -29,16 +30,6 @@ export function openClosingDialog(nav: Nav, message: string, buttonLabel: string
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: AppColors.white,
-    borderRadius: 14,
-    padding: 24,
-    gap: 20,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
+  dialog: { ...dialogCard, ...dialogShadow },
   message: { textAlign: 'center' },
 });

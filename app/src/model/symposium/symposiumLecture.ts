@@ -1,18 +1,10 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { jsonText } from '../insurance/jsonText';
-import { defineRecord, listReaderFor, nullableText, text } from '../record';
+import { lectureFields } from '../lectureFields';
+import { defineRecord, flagOne, listReaderFor, nullableText, text } from '../record';
 
 const codec = defineRecord({
-  LECTURE_NAME: text,
-  LECTURE_DATE: text,
-  LECTURE_TYPE: z.unknown(),
-  LECTURE_MINUTES: text,
-  /** Approved hours. */
-  LECTURE_HOURS: text,
-  LECTURER_NAME: text,
-  ORGANIZER_NAME: text,
-  COORDINATOR_NAME: text,
-  LECTURE_PLACE: z.unknown(),
+  ...lectureFields,
   /** "1" online. */
   IS_ONLINE: text,
   /** Null: the lecture cannot be registered for. */
@@ -20,10 +12,7 @@ const codec = defineRecord({
   /** "null" when the lecture has no daily time. */
   START_TIME: jsonText,
   END_TIME: jsonText,
-  IS_REGISTERED: z
-    .unknown()
-    .optional()
-    .transform((value) => value === '1'),
+  IS_REGISTERED: flagOne,
 });
 
 /** One lecture: of a symposium's programme, or one of the other lectures. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { useNav } from '../../app/navigation';
-import { AppColors } from '../../common/constant/colors';
 import { h4, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
+import { dialogCard, dialogShadow } from '../../widgets/dialogCard';
 import { DialogFrame } from '../../widgets/dialogFrame';
 
 const QUESTION = 'أين ترغب بإستلام رمز التحقق؟';
@@ -26,16 +26,6 @@ export function ChannelDialog({ token, firstOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: AppColors.white,
-    borderRadius: 14,
-    padding: 24,
-    gap: 16,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
+  dialog: { ...dialogCard, ...dialogShadow, gap: 16 },
   heading: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Nav } from '../../app/navigation';
-import { AppColors } from '../../common/constant/colors';
 import { h4, mainGradient } from '../../common/constant/styles';
+import { dialogCard, dialogShadow } from '../../widgets/dialogCard';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
 
 /** A message that stays until its button closes it (then `afterClose` runs); a tap outside does nothing. */
@@ -25,16 +25,6 @@ export function openMessageDialog(nav: Nav, message: string, afterClose?: () => 
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: AppColors.white,
-    borderRadius: 14,
-    padding: 24,
-    gap: 20,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
+  dialog: { ...dialogCard, ...dialogShadow },
   message: { textAlign: 'center' },
 });

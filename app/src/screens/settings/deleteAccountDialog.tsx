@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { usePageContext } from '../../app/navigation';
-import { AppColors } from '../../common/constant/colors';
 import { h5, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
 import { Apis } from '../../helpers/apis';
 import type { Storage } from '../../helpers/storage';
 import { FAILURE_MESSAGE, Toast } from '../../helpers/Toast';
+import { dialogCard } from '../../widgets/dialogCard';
 import { DialogFrame } from '../../widgets/dialogFrame';
 import { useBusyAction } from '../../widgets/useBusyAction';
 import { endSession } from './accountActions';
@@ -49,14 +49,7 @@ export function DeleteAccountDialog({ storage }: { storage: Storage }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: AppColors.white,
-    borderRadius: 14,
-    padding: 24,
-    gap: 20,
-    elevation: 8,
-    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.2)',
-  },
+  dialog: { ...dialogCard, boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.2)' },
   text: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },

@@ -2,8 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../common/constant/colors';
 import { mulish } from '../../../common/constant/styles';
 
+export type CeilingCells = [heading: string, value: string][];
+
 /** Equal columns of centred headings, each with its value under it. */
-export function CeilingColumns({ cells, size }: { cells: [heading: string, value: string][]; size: number }) {
+export function CeilingColumns({ cells, size }: { cells: CeilingCells; size: number }) {
   const text = mulish(size, size * 1.4, AppColors.text);
   return (
     <View style={styles.row}>

@@ -1,4 +1,3 @@
-import { FlatList, StyleSheet } from 'react-native';
 import { useNav, usePageContext } from '../../../app/navigation';
 import { InsuranceApis } from '../../../helpers/insuranceApis';
 import { usedNothing } from '../../../model/insurance/beneficiary';
@@ -7,6 +6,7 @@ import { RangedList } from '../../../widgets/dateRangeForm';
 import { LoadView } from '../../../widgets/loadView';
 import { PictureFrame } from '../../../widgets/pictureFrame';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { BeneficiaryList } from './beneficiaryList';
 import { HistoryBeneficiaryCard } from './historyBeneficiaryCard';
 
 /** Every insured person's use of the insurance over a chosen range of days. */
@@ -27,10 +27,9 @@ function Beneficiaries({ range }: { range: DateRange }) {
   return (
     <LoadView state={state}>
       {(people) => (
-        <FlatList
-          data={people}
-          keyExtractor={(b, index) => `${b.BENEF_ID}:${index}`}
-          renderItem={({ item }) => (
+        <BeneficiaryList
+          people={people}
+          card={(item) => (
             <HistoryBeneficiaryCard
               beneficiary={item}
               // Nothing used in the range: there are no claims to show.
@@ -39,13 +38,8 @@ function Beneficiaries({ range }: { range: DateRange }) {
               }
             />
           )}
-          contentContainerStyle={styles.list}
         />
       )}
     </LoadView>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-});

@@ -1,4 +1,3 @@
-import { FlatList, StyleSheet } from 'react-native';
 import { useNav, usePageContext } from '../../../app/navigation';
 import { InsuranceApis } from '../../../helpers/insuranceApis';
 import { usedNothing } from '../../../model/insurance/beneficiary';
@@ -6,6 +5,7 @@ import { LoadView } from '../../../widgets/loadView';
 import { PictureFrame } from '../../../widgets/pictureFrame';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
 import { BeneficiaryCard } from './beneficiaryCard';
+import { BeneficiaryList } from './beneficiaryList';
 
 /** The treatment ceilings: every insured person's ceilings of the current coverage and their use. */
 export function InsurancePage() {
@@ -16,24 +16,18 @@ export function InsurancePage() {
     <PictureFrame picture="assets/images/Background2.png" title="سقوف المعالجات">
       <LoadView state={state}>
         {(people) => (
-          <FlatList
-            data={people}
-            keyExtractor={(b, index) => `${b.BENEF_ID}:${index}`}
-            renderItem={({ item }) => (
+          <BeneficiaryList
+            people={people}
+            card={(item) => (
               <BeneficiaryCard
                 beneficiary={item}
                 // Nothing used: there are no claims to show.
                 onTap={() => (usedNothing(item) ? undefined : nav.push('/viewbeneficiary', { beneficiary: item }))}
               />
             )}
-            contentContainerStyle={styles.list}
           />
         )}
       </LoadView>
     </PictureFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-});
