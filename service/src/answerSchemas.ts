@@ -39,7 +39,7 @@ import { selectionItem } from '../../app/src/model/insurance/selectionList';
 import { Area } from '../../app/src/model/network/area';
 import { City } from '../../app/src/model/network/city';
 import { NetworkDoctor } from '../../app/src/model/network/networkDoctor';
-import { Speciality } from '../../app/src/model/network/speciality';
+import { Speciality } from '../../app/src/model/network/dentalField';
 import { News } from '../../app/src/model/news';
 import { NonDentist } from '../../app/src/model/nonDentist';
 import { NotificationAll } from '../../app/src/model/notification/notification_all';

@@ -4,7 +4,7 @@ import { dentistFromJson } from '../../app/src/model/dentist';
 import { areaFromJson } from '../../app/src/model/network/area';
 import { cityFromJson } from '../../app/src/model/network/city';
 import { networkDoctorFromJson, type NetworkDoctor } from '../../app/src/model/network/networkDoctor';
-import { specialityFromJson } from '../../app/src/model/network/speciality';
+import { specialityFromJson } from '../../app/src/model/network/dentalField';
 import { searchText } from '../src/network/searchText';
 import { seedNetworkMembers } from '../src/seed/index';
 import { generateNetworkMembers } from '../src/seed/networkMembers';

@@ -2,7 +2,7 @@ import { dentistFromJson } from '../model/dentist';
 import { areaFromJson } from '../model/network/area';
 import { cityFromJson } from '../model/network/city';
 import { networkDoctorFromJson } from '../model/network/networkDoctor';
-import { specialityFromJson } from '../model/network/speciality';
+import { specialityFromJson } from '../model/network/dentalField';
 import { EndpointGroup } from './endpointGroup';
 
 /** What the search form hands to the results page; every value is a text, empty when not chosen. */

@@ -8,7 +8,7 @@ import { NetworkApis, type NetworkSearch } from '../../helpers/networkApis';
 import { printError } from '../../helpers/prints';
 import type { Area } from '../../model/network/area';
 import type { City } from '../../model/network/city';
-import type { Speciality } from '../../model/network/speciality';
+import type { Speciality } from '../../model/network/dentalField';
 import { MaterialIcons } from '../../platform/icons';
 import { DropDownField } from '../../widgets/dropDownField';
 

@@ -1,5 +1,5 @@
 // The membership data requests and the profile service page: one chunk of the web build.
 export { EditAddressContact } from './editAddressContact';
-export { EditSpecialization } from './edit_specialization';
+export { EditSpecialization } from './editPracticeField';
 export { EditWorkInfo } from './editWorkInfo';
 export { ProfilePage } from './profilePage';

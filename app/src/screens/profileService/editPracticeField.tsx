@@ -4,7 +4,7 @@ import { InfoUpdateApis } from '../../helpers/infoUpdateApis';
 import { NetworkApis } from '../../helpers/networkApis';
 import { printWarning } from '../../helpers/prints';
 import type { Storage } from '../../helpers/storage';
-import type { Speciality } from '../../model/network/speciality';
+import type { Speciality } from '../../model/network/dentalField';
 import { DropDownField } from '../../widgets/dropDownField';
 import { openMessageDialog } from '../main/messageDialog';
 import { listChoices, loadList } from './listChoices';
