@@ -23,6 +23,7 @@ const nativeModules = [
   'expo-image',
   'expo-linear-gradient',
   'expo-font',
+  'expo-asset',
   '@expo/vector-icons',
   '@expo/vector-icons/*',
   '@expo-google-fonts/*',

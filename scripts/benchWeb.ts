@@ -22,9 +22,12 @@ const FAST_3G = {
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
 const TARGETS = { beforeSlideKb: 300, allKb: 450, firstSlideSeconds: 5 };
-// The medians of this bench before the named-reference table, the phone metadata and zod's
-// JSON-schema converters were cut down (load average 20 on the 15-core machine).
-const EARLIER = { beforeSlideKb: 295.9, allKb: 479.5, firstSlideSeconds: 5.05 };
+// The build before any of this work: one script of 699 KB gzip, served uncompressed, and the
+// first slide after about 22 s.
+const FIRST = { beforeSlideKb: 699, allKb: 699, firstSlideSeconds: 22 };
+// The medians of this bench before the slides' pictures were left for the script to ask for
+// (quiet 15-core machine).
+const EARLIER = { beforeSlideKb: 283.6, allKb: 446.8, firstSlideSeconds: 5.4 };
 
 const givenUrl = process.env.QARVEL_BENCH_URL;
 const webDir = (givenUrl && process.env.QARVEL_WEB_DIR) || ownBuild;
@@ -120,14 +123,14 @@ async function main() {
   );
   console.log(`Chromium, CPU ${CPU_SLOWDOWN}× slower, fast 3G, ${RUNS} runs, fresh profile each`);
   console.log(
-    `JS before the first slide (gzip): ${before.text}  (target ≤ ${TARGETS.beforeSlideKb} KB: ${verdict(before.median <= TARGETS.beforeSlideKb * 1024)}; earlier ${EARLIER.beforeSlideKb} KB)`,
+    `JS before the first slide (gzip): ${before.text}  (target ≤ ${TARGETS.beforeSlideKb} KB: ${verdict(before.median <= TARGETS.beforeSlideKb * 1024)}; earlier ${EARLIER.beforeSlideKb} KB, at first ${FIRST.beforeSlideKb} KB)`,
   );
   // The build is the same in every run.
   console.log(
-    `all JS (gzip): min ${kb(all)}  median ${kb(all)}  max ${kb(all)}  (target ≤ ${TARGETS.allKb} KB: ${verdict(all <= TARGETS.allKb * 1024)}; earlier ${EARLIER.allKb} KB)`,
+    `all JS (gzip): min ${kb(all)}  median ${kb(all)}  max ${kb(all)}  (target ≤ ${TARGETS.allKb} KB: ${verdict(all <= TARGETS.allKb * 1024)}; earlier ${EARLIER.allKb} KB, at first ${FIRST.allKb} KB)`,
   );
   console.log(
-    `first slide visible after: ${slide.text}  (target ≤ ${TARGETS.firstSlideSeconds} s: ${verdict(slide.median <= TARGETS.firstSlideSeconds * 1000)}; earlier ${EARLIER.firstSlideSeconds} s)`,
+    `first slide visible after: ${slide.text}  (target ≤ ${TARGETS.firstSlideSeconds} s: ${verdict(slide.median <= TARGETS.firstSlideSeconds * 1000)}; earlier ${EARLIER.firstSlideSeconds} s, at first about ${FIRST.firstSlideSeconds} s)`,
   );
 }
 

@@ -74,11 +74,9 @@ export function precompress(dir: string): void {
 }
 
 // Fetched from the start instead of after the script asks for them: the fonts the first page
-// waits for, and the onboarding slides' pictures (screens/main/onBoarding.tsx), shown after the splash.
-const PRELOADED = [
-  { file: /Cairo_\d+\w+\.[0-9a-f]+\.ttf$/, link: 'as="font" type="font/ttf" crossorigin' },
-  { file: /\/img_[235]\.[0-9a-f]+\.(png|jpg)$/, link: 'as="image" fetchpriority="low"' },
-];
+// waits for. The slides' pictures, needed only after the splash, are asked for by the script
+// itself once it has arrived (src/startPictures.ts), so that they do not slow its download.
+const PRELOADED = [{ file: /Cairo_\d+\w+\.[0-9a-f]+\.ttf$/, link: 'as="font" type="font/ttf" crossorigin' }];
 
 /**
  * The minimum-build file as the splash asks for it (a plain cross-origin-mode GET), so its
@@ -90,7 +88,7 @@ export const MINIMUM_BUILD_PRELOAD = '<link rel="preload" href="/qarvel.txt" as=
 /**
  * Adds preload links to the built page: first its own scripts at high priority (deferred
  * scripts at the end of the body are otherwise fetched at low priority, behind the fonts and
- * pictures), then the minimum-build file, then the start's fonts and pictures.
+ * pictures), then the minimum-build file, then the start's fonts.
  */
 export function preloadStartAssets(dir: string, env: NodeJS.ProcessEnv = process.env): void {
   const page = join(dir, 'index.html');

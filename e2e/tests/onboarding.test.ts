@@ -34,6 +34,30 @@ test.describe('onboarding slides', () => {
     expect(await strip.evaluate((node) => getComputedStyle(node).overscrollBehaviorX)).toBe('contain');
   });
 
+  test('the pictures are asked for once each, by the app as it starts rather than by the slides', async ({
+    page,
+    service,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/img_\d\./.test(request.url())) asked.push(request.url());
+    });
+    await page.goto(service.url);
+    await openSlides(page);
+    const pictures = page.getByTestId('slides').locator('img');
+    await expect
+      .poll(() => pictures.evaluateAll((nodes) => (nodes as HTMLImageElement[]).every((node) => node.complete)))
+      .toBe(true);
+    const shown = await pictures.evaluateAll((nodes) => (nodes as HTMLImageElement[]).map((node) => node.src).sort());
+    const early = await page
+      .locator('head link[rel="preload"][as="image"]')
+      .evaluateAll((nodes) => (nodes as HTMLLinkElement[]).map((node) => node.href).sort());
+    expect(early).toEqual(shown);
+    expect([...asked].sort()).toEqual(shown);
+    // Asked for by the page, they would share the line with the script they wait behind.
+    expect(await (await page.request.get(service.url)).text()).not.toMatch(/as="image"/);
+  });
+
   test('"المتابعة كزائر" replaces the slides with the home shell, leaving no way back', async ({ app }) => {
     await openSlides(app);
     await app.getByText('المتابعة كزائر', { exact: true }).click();

@@ -11,13 +11,10 @@ import { SwipeLeft, SwipeRight } from '../../feature/onboarding/bloc/slider/slid
 import { PageIndicator } from '../../feature/onboarding/widget/page_indicator';
 import { SlideStrip } from '../../feature/onboarding/widget/slide_strip';
 import { SliderPage, type Slide } from '../../feature/onboarding/widget/slider_page';
+import { onBoardingSlides } from '../../feature/onboarding/slides';
 import { Storage } from '../../helpers/storage';
 
-const pages: readonly Slide[] = [
-  { picture: 'assets/images/img_5.jpg', caption: '' },
-  { picture: 'assets/images/img_2.png', caption: '' },
-  { picture: 'assets/images/img_3.png', caption: '' },
-];
+const pages: readonly Slide[] = onBoardingSlides;
 
 /** The door for everyone without a session: three slides and three ways on. */
 export function OnBoarding() {

@@ -1,0 +1,8 @@
+import type { AssetName } from '../../common/constant/assets';
+
+/** The onboarding strip's slides, in order. A leaf: the start fetches their pictures early. */
+export const onBoardingSlides: readonly { picture: AssetName; caption: string }[] = [
+  { picture: 'assets/images/img_5.jpg', caption: '' },
+  { picture: 'assets/images/img_2.png', caption: '' },
+  { picture: 'assets/images/img_3.png', caption: '' },
+];
