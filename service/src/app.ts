@@ -2,7 +2,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { installAnswerSchemas } from './answerSchemas';
 import { authPlugin } from './auth';
 import type { Config } from './config';
@@ -64,7 +64,7 @@ const PICTURE_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldS
 export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
   const logForMode = demoLogOptions(config);
   const app = Fastify({
-    disableRequestLogging: logForMode.disableRequestLogging,
+    logController: new LogController({ disableRequestLogging: logForMode.disableRequestLogging }),
     logger: {
       ...logForMode.logger,
       level: config.logLevel,
