@@ -29,10 +29,16 @@ export function runTsx(file: string, args: string[], env: Record<string, string>
   return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout, stderr })));
 }
 
-/** Calls `onLine` for each line the child prints; resolves once `until` returns true or the child ends. */
+/**
+ * Calls `until` for each line the child prints; resolves once it returns true or the child ends.
+ * A child that says nothing in time is killed, so that the run fails instead of waiting on it.
+ */
 export function readLines(child: ChildProcess, until: (line: string) => boolean, timeoutMs = 120_000) {
   return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the child process did not answer in time')), timeoutMs);
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the child process did not answer in time'));
+    }, timeoutMs);
     const lines = createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
       if (until(line)) {
