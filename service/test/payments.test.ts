@@ -112,6 +112,36 @@ describe('course registration', () => {
       .execute();
     assert.deepEqual(rows, [{ user_number: '1002' }]);
   });
+
+  it('gives the last place to one of several members asking at the same moment', async () => {
+    const db = service.database.db;
+    const crowd = await Promise.all(
+      ['1101', '1102', '1103', '1104', '1105', '1106'].map(async (number) => {
+        const record = demoMembers[1]!.record;
+        await service.repos.members.insert({
+          ...demoMembers[1]!,
+          record: {
+            ...record,
+            DENTIST_NO: number,
+            DENTIST_EMAIL: `m${number}@example.jo`,
+            DENTIST_NATIONAL_NO: `99${number}`,
+          },
+        });
+        return signIn(service, number);
+      }),
+    );
+    const model = await db.selectFrom('courses').selectAll().where('course_id', '=', '504').executeTakeFirstOrThrow();
+    for (const id of ['581', '582', '583']) {
+      await db
+        .insertInto('courses')
+        .values({ ...model, course_id: id, capacity: 1 })
+        .execute();
+      const answers = await Promise.all(crowd.map((token) => register(token, id)));
+      assert.deepEqual(answers.map((answer) => answer.statusCode).sort(), [200, 409, 409, 409, 409, 409]);
+      const rows = await db.selectFrom('registrations').select('user_number').where('item_id', '=', id).execute();
+      assert.equal(rows.length, 1);
+    }
+  });
 });
 
 describe('card payment verification', () => {

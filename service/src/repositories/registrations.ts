@@ -1,4 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
+import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from '../db/schema';
 import type { ItemKind, SettledBy } from '../db/paymentsSchema';
 import type { SignedInUser } from '../users';
@@ -81,6 +82,7 @@ export const asPayment = (row: PaymentRow): PaymentRow => ({
 });
 
 export function registrationsRepository(db: Db, options: { clock: () => number }) {
+  const onPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const payments = () =>
     db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id').select(PAYMENT_COLUMNS);
 
@@ -112,6 +114,12 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
         try {
           await db.transaction().execute(async (trx) => {
             if (item.capacity !== null) {
+              // Counting and inserting are one step: on PostgreSQL under a lock per item, on SQLite
+              // inside the one connection's transaction, so two requests cannot both take the last place.
+              if (onPostgres) {
+                const key = `registration\u0001${item.itemKind}\u0001${item.itemId}`;
+                await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+              }
               const { taken } = await trx
                 .selectFrom('registrations')
                 .select((eb) => eb.fn.countAll<string | number>().as('taken'))
