@@ -1,7 +1,7 @@
 import type { Flag } from './schema';
 
 /** Registration terms every registrable event carries. */
-interface RegistrationTerms {
+export interface RegistrationTerms {
   /** Whole fils; 0 is free. */
   fee: number;
   /** YYYY-MM-DD, both ends included; null where the event names no period. */
@@ -24,9 +24,8 @@ export interface ConferencesTable extends RegistrationTerms {
   place: string;
 }
 
-/** One lecture of a conference's programme. */
-export interface ConferenceLecturesTable {
-  conference_id: string;
+/** What every programme lecture holds, a conference's or a symposium's, in the tables' column order. */
+export interface ProgrammeLecture {
   position: number;
   name: string;
   /** YYYY-MM-DD. */
@@ -39,6 +38,11 @@ export interface ConferenceLecturesTable {
   organizer: string;
   coordinator: string;
   place: string | null;
+}
+
+/** One lecture of a conference's programme. */
+export interface ConferenceLecturesTable extends ProgrammeLecture {
+  conference_id: string;
 }
 
 /** One scientific day (symposium). */
@@ -56,23 +60,12 @@ export interface SymposiumsTable extends RegistrationTerms {
 }
 
 /** A lecture of a symposium's programme (`symposium_id` set) or one of the other lectures (null). */
-export interface LecturesTable extends RegistrationTerms {
+export interface LecturesTable extends RegistrationTerms, ProgrammeLecture {
   /** The row's own key. */
   lecture_key: string;
   /** The id the app registers with; null for a lecture that takes no registrations. */
   lecture_id: string | null;
   symposium_id: string | null;
-  position: number;
-  name: string;
-  /** YYYY-MM-DD. */
-  lecture_date: string;
-  lecture_type: string | null;
-  minutes: number;
-  hours: string;
-  lecturer: string;
-  organizer: string;
-  coordinator: string;
-  place: string | null;
   online: Flag;
   /** "HH:MM", or null for a lecture without a daily time. */
   start_time: string | null;

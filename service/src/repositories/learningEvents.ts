@@ -3,9 +3,10 @@ import type { ConferenceLecture } from '../../../app/src/model/conference/confer
 import type { Symposium } from '../../../app/src/model/symposium/symposium';
 import type { SymposiumLecture } from '../../../app/src/model/symposium/symposiumLecture';
 import type {
-  ConferenceLecturesTable,
   ConferencesTable,
   LecturesTable,
+  ProgrammeLecture,
+  RegistrationTerms,
   SymposiumsTable,
 } from '../db/learningEventsSchema';
 import type { Db } from '../db/schema';
@@ -27,16 +28,15 @@ export interface EventTerms extends PayableItem {
   kind: EventKind;
 }
 
-export type NewConference = ConferencesTable & { programme: Omit<ConferenceLecturesTable, 'conference_id'>[] };
+export type NewConference = ConferencesTable & { programme: ProgrammeLecture[] };
 export type NewSymposium = SymposiumsTable & {
-  programme: Omit<LecturesTable, 'symposium_id' | 'fee' | 'registration_from' | 'registration_to' | 'capacity'>[];
+  programme: Omit<LecturesTable, 'symposium_id' | keyof RegistrationTerms>[];
 };
 
 const shownOrNull = (day: string | null) => (day == null ? null : shownDay(day));
 const flag = (on: boolean) => (on ? '1' : '0');
 
-type TermsRow = Pick<ConferencesTable, 'fee' | 'registration_from' | 'registration_to' | 'capacity'>;
-const termsOf = (kind: EventKind, id: string, title: string, row: TermsRow): EventTerms => ({
+const termsOf = (kind: EventKind, id: string, title: string, row: RegistrationTerms): EventTerms => ({
   kind,
   id,
   title,
@@ -47,7 +47,7 @@ const termsOf = (kind: EventKind, id: string, title: string, row: TermsRow): Eve
 });
 
 /** What every programme lecture shows, a conference's or a symposium's. */
-function programmeRecord(row: Omit<ConferenceLecturesTable, 'conference_id'>): ConferenceLectureRecord {
+function programmeRecord(row: ProgrammeLecture): ConferenceLectureRecord {
   return {
     LECTURE_NAME: row.name,
     LECTURE_DATE: shownDay(row.lecture_date),

@@ -10,11 +10,9 @@ import { useSliderBloc, useSliderState } from '../../feature/onboarding/bloc/sli
 import { SwipeLeft, SwipeRight } from '../../feature/onboarding/bloc/slider/slider_event';
 import { PageIndicator } from '../../feature/onboarding/widget/page_indicator';
 import { SlideStrip } from '../../feature/onboarding/widget/slide_strip';
-import { SliderPage, type Slide } from '../../feature/onboarding/widget/slider_page';
+import { SliderPage } from '../../feature/onboarding/widget/slider_page';
 import { onBoardingSlides } from '../../feature/onboarding/slides';
 import { Storage } from '../../helpers/storage';
-
-const pages: readonly Slide[] = onBoardingSlides;
 
 /** The door for everyone without a session: three slides and three ways on. */
 export function OnBoarding() {
@@ -53,13 +51,13 @@ export function OnBoarding() {
       />
       <View style={[styles.strip, { height: stripHeight }]}>
         <SlideStrip pageWidth={width} onPageChanged={onPageChanged}>
-          {pages.map((slide) => (
+          {onBoardingSlides.map((slide) => (
             <SliderPage key={slide.picture} {...slide} width={width} height={stripHeight} />
           ))}
         </SlideStrip>
       </View>
       <View style={styles.controls}>
-        <PageIndicator count={pages.length} current={position} />
+        <PageIndicator count={onBoardingSlides.length} current={position} />
         <View style={styles.row}>
           <ElevatedCpn
             label="طبيب أسنان"
