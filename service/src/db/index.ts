@@ -16,6 +16,8 @@ export interface Database {
    * while it stood still is still true, but for what another process wrote.
    */
   writeCount?: () => number;
+  /** PostgreSQL only: the connection pool, for its figures. */
+  pool?: { totalCount: number; idleCount: number; waitingCount: number };
   close(): Promise<void>;
 }
 
@@ -29,7 +31,7 @@ function openPostgres(url: string): Database {
   } as pg.CustomTypesConfig;
   const pool = new pg.Pool({ connectionString: url, types, max: 10 });
   const db: Db = new Kysely({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  return { db, dialect: 'postgres', pool, close: () => db.destroy() };
 }
 
 const STATEMENT_CACHE_SIZE = 500;
