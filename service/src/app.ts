@@ -8,7 +8,7 @@ import { installAnswerSchemas } from './answerSchemas';
 import { authPlugin } from './auth';
 import type { Config } from './config';
 import { openDatabase, type Database } from './db/index';
-import { migrate } from './db/migrations';
+import { migrateDatabase } from './db/migrations';
 import { createDelivery, type Delivery } from './delivery/index';
 import { demoLogOptions, logRequestsAtDebug } from './demoLog';
 import { deliveryPlugin } from './delivery/plugin';
@@ -111,7 +111,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
 
   const ownsDatabase = !deps.database;
   const database = deps.database ?? openDatabase(config);
-  if (ownsDatabase) await migrate(database.db, database.dialect);
+  if (ownsDatabase) await migrateDatabase(database);
   const delivery = deps.delivery ?? createDelivery(config);
 
   const codeSecret = codeSecretOf(config);

@@ -2,7 +2,7 @@ import closeWithGrace from 'close-with-grace';
 import { buildApp } from './app';
 import { loadConfig, type Config } from './config';
 import { openDatabase } from './db/index';
-import { migrate, migrationState, refuseNewerDatabase } from './db/migrations';
+import { migrateDatabase, migrationState, refuseNewerDatabase } from './db/migrations';
 import { createRepositories } from './repositories/index';
 import { DEMO_GENERATED_MEMBERS, demoMembers, seedDemoData } from './seed/index';
 import { DEMO_INSURANCE_PROVIDERS } from './seed/insurance';
@@ -14,7 +14,7 @@ const LOOPBACK_HOSTS = ['127.0.0.1', '::1', 'localhost'];
 async function start(config: Config): Promise<void> {
   const database = openDatabase(config);
   if (config.migrateOnStart) {
-    await migrate(database.db, database.dialect);
+    await migrateDatabase(database);
   } else {
     await refuseNewerDatabase(database.db);
     const { pending } = await migrationState(database.db);

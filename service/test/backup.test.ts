@@ -78,13 +78,13 @@ describe('backup and restore', () => {
     rmSync(scratch, { recursive: true, force: true });
   });
 
+  const envOf = (running: TestService): Record<string, string> =>
+    onPostgres ? { DATABASE_URL: running.config.databaseUrl! } : { QARVEL_DB_FILE: running.config.dbFile };
   const admin = (args: string[], env: Record<string, string>) =>
     runTsx('src/admin/cli.ts', args, { ...env, QARVEL_LOG_LEVEL: 'silent' });
 
   it('a backup taken under writes restores into an empty database as one consistent moment', async () => {
-    const sourceEnv = onPostgres
-      ? { DATABASE_URL: service.config.databaseUrl! }
-      : { QARVEL_DB_FILE: service.config.dbFile };
+    const sourceEnv = envOf(service);
     const file = join(scratch, 'qarvel.backup');
 
     // Registrations with a fee write a registration and its payment in one transaction.
@@ -128,9 +128,10 @@ describe('backup and restore', () => {
       assert.deepEqual(await tableNames(restored.db), tables);
       assert.ok(tables.includes('content_pictures'), 'pictures live in the database and travel with it');
       for (const table of tables) {
-        const [was, now] = [await rowsOf(source, table), await rowsOf(restored.db, table)];
-        if (!WRITTEN.has(table)) assert.deepEqual(now, was, `${table} restored as it was`);
-        else for (const row of now) assert.ok(was.includes(row), `${table}: a restored row existed`);
+        const was = await rowsOf(source, table);
+        const back = await rowsOf(restored.db, table);
+        if (!WRITTEN.has(table)) assert.deepEqual(back, was, `${table} restored as it was`);
+        else for (const row of back) assert.ok(was.includes(row), `${table}: a restored row existed`);
       }
       // One moment: every restored registration of the load has its payment, and no payment lacks one.
       const { rows } = await sql<{ orphans: number | string }>`
@@ -144,7 +145,7 @@ describe('backup and restore', () => {
   });
 
   it('refuses a missing backup, an existing target file and a wrong call', async () => {
-    const env = onPostgres ? { DATABASE_URL: service.config.databaseUrl! } : { QARVEL_DB_FILE: service.config.dbFile };
+    const env = envOf(service);
     const missing = await admin(['restore', join(scratch, 'nothing.backup')], env);
     assert.equal(missing.code, 1);
     assert.match(missing.stderr, /there is no backup/);

@@ -11,7 +11,7 @@ import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import type { Config } from '../config';
 import { openDatabase, type Database } from '../db/index';
-import { knownMigrations, migrate, migrationState } from '../db/migrations';
+import { knownMigrations, migrateDatabase, migrationState } from '../db/migrations';
 import { UsageError } from './commands';
 
 export const DATABASE_USAGE = `  npm run admin -- migrate
@@ -58,7 +58,7 @@ async function withDatabase<T>(config: Config, work: (database: Database) => Pro
 async function runMigrate(config: Config, print: Print): Promise<void> {
   await withDatabase(config, async (database) => {
     const before = (await migrationState(database.db)).pending.length;
-    await migrate(database.db, database.dialect);
+    await migrateDatabase(database);
     print(before === 0 ? 'the database is up to date' : `applied ${before} migration(s)`);
   });
 }
@@ -217,7 +217,7 @@ async function runRestore(config: Config, file: string, print: Print): Promise<v
         `the backup was made by a newer version of the service (migration ${unknown[0]} is unknown here)`,
       );
     }
-    await migrate(database.db, database.dialect);
+    await migrateDatabase(database);
   });
   print(`restored ${file} (${knownMigrations().length} migrations known)`);
 }

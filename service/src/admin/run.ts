@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import { loadConfig } from '../config';
 import { openDatabase } from '../db/index';
-import { migrate } from '../db/migrations';
+import { migrateDatabase } from '../db/migrations';
 import { createDelivery, type Delivery } from '../delivery/index';
 import { createRepositories } from '../repositories/index';
 import {
@@ -139,7 +139,7 @@ export async function runAdmin(argv: string[], deps: AdminDeps = {}): Promise<nu
   try {
     const config = loadConfig(deps.env ?? process.env);
     database = openDatabase(config);
-    await migrate(database.db, database.dialect);
+    await migrateDatabase(database);
     const context: CommandContext = {
       repos: createRepositories(database.db, { ...config, clock: Date.now }),
       delivery: deps.delivery ?? createDelivery(config),

@@ -18,6 +18,11 @@ export interface Database {
   writeCount?: () => number;
   /** PostgreSQL only: the connection pool, for its figures. */
   pool?: { totalCount: number; idleCount: number; waitingCount: number };
+  /**
+   * SQLite only: runs `work` while no other process holds the same lock, e.g. two instances
+   * migrating one file (PostgreSQL's migrations lock themselves).
+   */
+  exclusively?: <T>(work: () => Promise<T>) => Promise<T>;
   close(): Promise<void>;
 }
 
@@ -65,6 +70,28 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & { writeCo
   };
 }
 
+/** How long a process waits for another's migration to finish. */
+const LOCK_WAIT_MS = 120_000;
+
+/**
+ * An exclusive transaction on a file of its own: SQLite makes other processes wait for it, and
+ * lets go when this process ends, however it ends. It blocks this thread while it waits.
+ */
+async function holdingLockFile<T>(lockFile: string, work: () => Promise<T>): Promise<T> {
+  const lock = new SQLite(lockFile);
+  try {
+    lock.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+    lock.exec('BEGIN EXCLUSIVE');
+    try {
+      return await work();
+    } finally {
+      lock.exec('COMMIT');
+    }
+  } finally {
+    lock.close();
+  }
+}
+
 function openSqlite(file: string): Database {
   mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
@@ -76,7 +103,13 @@ function openSqlite(file: string): Database {
   sqlite.pragma('busy_timeout = 5000');
   const database = withStatementCache(sqlite);
   const db: Db = new Kysely({ dialect: new SqliteDialect({ database }) });
-  return { db, dialect: 'sqlite', writeCount: database.writeCount, close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'sqlite',
+    writeCount: database.writeCount,
+    exclusively: (work) => holdingLockFile(`${file}-lock`, work),
+    close: () => db.destroy(),
+  };
 }
 
 /** PostgreSQL when DATABASE_URL is set, else the SQLite file. */

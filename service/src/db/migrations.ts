@@ -1,5 +1,5 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import type { Dialect } from './index';
+import type { Database, Dialect } from './index';
 import { associationMigration } from './associationMigration';
 import { changeRequestsMigration } from './changeRequestsMigration';
 import { contentMigration } from './contentMigration';
@@ -182,9 +182,15 @@ export async function refuseNewerDatabase(db: Kysely<any>): Promise<void> {
   }
 }
 
+/** `migrate`, holding the database's lock where it needs one of ours (SQLite). */
+export function migrateDatabase(database: Database): Promise<void> {
+  const run = () => migrate(database.db, database.dialect);
+  return database.exclusively ? database.exclusively(run) : run();
+}
+
 /**
  * Brings the schema up to date; throws when a migration fails. Safe when two instances start
- * together: the migrator holds its lock row (on PostgreSQL a row lock) while it works.
+ * together on PostgreSQL, whose migrator locks; on SQLite through `migrateDatabase`.
  */
 export async function migrate(db: Kysely<any>, dialect: Dialect): Promise<void> {
   await refuseNewerDatabase(db);
