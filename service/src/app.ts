@@ -100,6 +100,9 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: sendError,
     genReqId: requestId,
+    // A request on a connection taken before the stop is answered, not refused: the listener is
+    // already closed, so nothing new arrives, and close() waits for what came.
+    return503OnClosing: false,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   installErrorHandler(app);
