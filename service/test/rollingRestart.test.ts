@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/index';
 import { freshDatabaseLocation, onPostgres, testConfig, type DatabaseLocation } from './helpers';
-import { findNginx, startNginx } from './support/nginx';
+import { checkSiteTemplate, findNginx, startNginx } from './support/nginx';
 import { exited, freePort, readLines, spawnTsx } from './support/processes';
 
 const nginx = findNginx();
@@ -199,3 +199,19 @@ describe('rolling restart', { skip }, () => {
     }
   });
 });
+
+describe(
+  'the deployment proxy',
+  { skip: !nginx && !process.env.CI && 'needs nginx (Debian: apt-get install nginx)' },
+  () => {
+    it("the compose file's HTTPS site passes nginx's own check", () => {
+      const dir = mkdtempSync(join(tmpdir(), 'qarvel-site-'));
+      try {
+        const checked = checkSiteTemplate(nginx!, dir);
+        assert.equal(checked.status, 0, checked.stderr);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  },
+);
