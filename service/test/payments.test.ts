@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { courseFromJson } from '../../app/src/model/courses/course';
 import { courseDetailsFromJson } from '../../app/src/model/courses/courseDetails';
 import { runAdmin } from '../src/admin/run';
-import { httpCardGateway, signatureOf } from '../src/payments/gateway';
+import { httpCardGateway, signatureOf, type RefundRequest } from '../src/payments/gateway';
 import { demoMembers } from '../src/seed/index';
 import { seedCourses } from '../src/seed/courses';
 import {
@@ -198,6 +198,57 @@ describe('card payment verification', () => {
   });
 });
 
+describe('card refunds', () => {
+  const refund = (request: Partial<RefundRequest> & { transactionRef: string; cartId: string }) =>
+    service.app.payments.gateway.refund({ amount: 25_000, currency: 'JOD', reason: 'already paid', ...request });
+  const listedAtDevGateway = async () =>
+    envelopeOf(await service.app.inject({ method: 'GET', url: '/dev/gateway', remoteAddress: '127.0.0.1' }), 200)
+      .Result as { tranRef: string; type: string; refundOf?: string; amount: string; reason?: string }[];
+
+  it('returns a charge once and at most its amount, and lists the refund at /dev/gateway', async () => {
+    const cartId = '734009990001';
+    const tranRef = await charged(cartId, 25);
+    const part = await refund({ transactionRef: tranRef, cartId, amount: 10_000 });
+    assert.ok(part.ok);
+    const cases: [string, Partial<RefundRequest>][] = [
+      ['more than is left', { amount: 15_001 }],
+      ['another cart id', { cartId: '734009990002' }],
+      ['another currency', { currency: 'USD' }],
+      ['an unknown charge', { transactionRef: 'TST000000000000' }],
+      ['no amount', { amount: 0 }],
+      ['dinars, not fils', { amount: 2.5 }],
+    ];
+    for (const [label, change] of cases) {
+      const answer = await refund({ transactionRef: tranRef, cartId, ...change });
+      assert.equal(answer.ok, false, label);
+    }
+    const rest = await refund({ transactionRef: tranRef, cartId, amount: 15_000 });
+    assert.ok(rest.ok);
+    assert.equal((await refund({ transactionRef: tranRef, cartId, amount: 1 })).ok, false);
+    const declined = await charged(cartId, 25, { outcome: 'decline' });
+    assert.equal((await refund({ transactionRef: declined, cartId })).ok, false);
+
+    const refunds = (await listedAtDevGateway()).filter((t) => t.refundOf === tranRef);
+    assert.deepEqual(
+      refunds.map((t) => [t.tranRef, t.type, t.amount, t.reason]),
+      [
+        [rest.refundRef, 'refund', '15.000', 'already paid'],
+        [part.refundRef, 'refund', '10.000', 'already paid'],
+      ],
+    );
+  });
+
+  it("does not take a refund's reference as the payment it returned", async () => {
+    const due = await registrationOf(other, '504');
+    const paymentId = due.paymentId!;
+    const tranRef = await charged(paymentId, Number(due.amount));
+    const returned = await refund({ transactionRef: tranRef, cartId: paymentId, amount: 15_000 });
+    assert.ok(returned.ok);
+    envelopeOf(await report(other, paymentId, returned.refundRef), 402);
+    assert.equal((await stored(paymentId)).paid_at, null);
+  });
+});
+
 describe('settling outside the app', () => {
   const notice = (body: string, signature: string) =>
     service.app.inject({
@@ -209,6 +260,7 @@ describe('settling outside the app', () => {
   const gatewayBody = (paymentId: string, amount: string, tranRef = 'TST-NOTICE-1') =>
     JSON.stringify({
       tran_ref: tranRef,
+      tran_type: 'Sale',
       cart_id: paymentId,
       cart_currency: 'JOD',
       cart_amount: amount,
@@ -276,6 +328,7 @@ describe('production adapters', () => {
     const answers: unknown[] = [
       {
         tran_ref: 'TST2',
+        tran_type: 'Sale',
         cart_id: '734001122334',
         cart_currency: 'JOD',
         cart_amount: '25.000',
@@ -297,6 +350,7 @@ describe('production adapters', () => {
     );
     assert.deepEqual(await gateway.query('TST2'), {
       tranRef: 'TST2',
+      type: 'sale',
       cartId: '734001122334',
       amount: '25.000',
       currency: 'JOD',
@@ -308,6 +362,78 @@ describe('production adapters', () => {
       authorization: SERVER_KEY,
       body: { profile_id: 123456, tran_ref: 'TST2' },
     });
+  });
+
+  it("asks the gateway's transaction API for a refund of the charge, and reads its answer", async () => {
+    const asked: unknown[] = [];
+    const answers: (() => Response)[] = [
+      () =>
+        Response.json({
+          tran_ref: 'TST9R',
+          previous_tran_ref: 'TST9',
+          tran_type: 'Refund',
+          cart_id: '734001122334',
+          cart_currency: 'JOD',
+          cart_amount: '12.500',
+          payment_result: { response_status: 'A', response_message: 'Authorised' },
+        }),
+      () =>
+        Response.json({
+          tran_ref: 'TST9S',
+          tran_type: 'Refund',
+          cart_id: '734001122334',
+          cart_currency: 'JOD',
+          cart_amount: '12.500',
+          payment_result: { response_status: 'D', response_message: 'Refund amount exceeds' },
+        }),
+      () => Response.json({ code: 206, message: 'Transaction not found' }, { status: 400 }),
+      () => {
+        throw new TypeError('fetch failed');
+      },
+    ];
+    const fetchFn = (async (url: string, init: RequestInit) => {
+      asked.push({
+        url,
+        authorization: new Headers(init.headers).get('authorization'),
+        body: JSON.parse(String(init.body)),
+      });
+      return answers.shift()!();
+    }) as typeof fetch;
+    const gateway = httpCardGateway(
+      { profileId: '123456', serverKey: SERVER_KEY, apiUrl: 'https://gateway.example' },
+      fetchFn,
+    );
+    const request = {
+      transactionRef: 'TST9',
+      cartId: '734001122334',
+      amount: 12_500,
+      currency: 'JOD',
+      reason: 'already paid',
+    };
+    assert.deepEqual(await gateway.refund(request), { ok: true, refundRef: 'TST9R' });
+    assert.deepEqual(asked[0], {
+      url: 'https://gateway.example/payment/request',
+      authorization: SERVER_KEY,
+      body: {
+        profile_id: 123456,
+        tran_type: 'refund',
+        tran_class: 'ecom',
+        tran_ref: 'TST9',
+        cart_id: '734001122334',
+        cart_currency: 'JOD',
+        cart_amount: 12.5,
+        cart_description: 'already paid',
+      },
+    });
+    const declined = await gateway.refund(request);
+    assert.deepEqual(declined, { ok: false, message: 'the card gateway refused the refund: Refund amount exceeds' });
+    for (const label of ['an error answer', 'no answer']) {
+      const failed = await gateway.refund(request);
+      assert.equal(failed.ok, false, label);
+      assert.doesNotMatch(JSON.stringify(failed), new RegExp(SERVER_KEY), label);
+    }
+    assert.equal((await gateway.refund({ ...request, amount: -1 })).ok, false);
+    assert.equal(asked.length, 4, 'a refund that cannot be right is not sent');
   });
 
   it('sends the payer to the e-bill system and offers no demo gateway', async () => {

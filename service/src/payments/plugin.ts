@@ -3,13 +3,8 @@ import type { SignedInUser } from '../auth';
 import type { Mode } from '../config';
 import type { ItemKind } from '../db/paymentsSchema';
 import type { PayableItem } from '../repositories/registrations';
-import {
-  httpCardGateway,
-  simulatedCardGateway,
-  type CardGateway,
-  type CardSettings,
-  type SimulatedCardGateway,
-} from './gateway';
+import { httpCardGateway, type CardGateway, type CardSettings } from './gateway';
+import { simulatedCardGateway, type SimulatedCardGateway } from './simulatedGateway';
 import { register, type RegistrationAnswer } from './registration';
 import { amountDue, settleByCard, settleByEbill, type CardSettlement } from './settle';
 
@@ -51,7 +46,7 @@ function requiredCard(card: CardSettings | null): CardSettings {
 export const paymentsPlugin = fp<PaymentsOptions>(
   async (app, options) => {
     const registrations = app.repos.registrations;
-    const simulator = options.mode === 'demo' && !options.gateway ? simulatedCardGateway() : null;
+    const simulator = options.mode === 'demo' && !options.gateway ? simulatedCardGateway(options.clock) : null;
     const gateway = options.gateway ?? simulator ?? httpCardGateway(requiredCard(options.card));
     const deps = { registrations, publicUrl: options.publicUrl, clock: options.clock };
     app.decorate('payments', {

@@ -7,13 +7,14 @@ import { paymentTexts } from './texts';
 
 const NOT_VERIFIED_CODE = 402;
 
-/** A card transaction pays a payment only when authorised for exactly its number, amount and currency. */
+/** A card transaction pays a payment only when it is a sale authorised for exactly its number, amount and currency. */
 export function transactionPays(
   transaction: GatewayTransaction,
   payment: { paymentId: string; amount: number; currency: string },
 ): boolean {
   const amount = Number(transaction.amount);
   return (
+    transaction.type === 'sale' &&
     transaction.authorised &&
     transaction.cartId === payment.paymentId &&
     Number.isFinite(amount) &&
