@@ -142,6 +142,26 @@ describe('course registration', () => {
       assert.equal(rows.length, 1);
     }
   });
+
+  it("answers a member's own repeated request for the last place as his, not as full", async () => {
+    const db = service.database.db;
+    const model = await db.selectFrom('courses').selectAll().where('course_id', '=', '504').executeTakeFirstOrThrow();
+    for (const [id, fee] of [
+      ['591', 0],
+      ['592', 15_000],
+      ['593', 0],
+      ['594', 15_000],
+    ] as const) {
+      await db
+        .insertInto('courses')
+        .values({ ...model, course_id: id, fee, capacity: 1 })
+        .execute();
+      const answers = await Promise.all([register(member, id), register(member, id), register(member, id)]);
+      const messages = answers.map((answer) => (envelopeOf(answer, 200).Result as { message: string }).message);
+      if (fee === 0) assert.deepEqual(messages.sort(), ['أنت مسجل مسبقاً', 'أنت مسجل مسبقاً', 'تم التسجيل بنجاح'], id);
+      else assert.deepEqual(messages, ['success', 'success', 'success'], id);
+    }
+  });
 });
 
 describe('card payment verification', () => {

@@ -64,7 +64,7 @@ export async function register(
     case 'payment_due':
       return paymentDue(deps, created.payment);
     case 'registered':
-      return { message: item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
+      return { message: created.made && item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
     case 'none':
       throw new Error('registration vanished after it was made');
   }

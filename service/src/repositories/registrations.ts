@@ -48,7 +48,8 @@ export interface PaymentRow {
 
 export type Existing = { kind: 'registered' } | { kind: 'payment_due'; payment: PaymentRow } | { kind: 'none' };
 
-export type Created = Existing | { kind: 'full' };
+/** `made`: this call registered the user; otherwise the registration was there already. */
+export type Created = (Existing & { made: boolean }) | { kind: 'full' };
 
 export type Settled = 'settled' | 'already' | 'missing' | 'tranRefUsed';
 
@@ -56,6 +57,7 @@ export type Settled = 'settled' | 'already' | 'missing' | 'tranRefUsed';
 const paymentNumber = () => String(randomInt(1, 10)) + String(randomInt(0, 1e11)).padStart(11, '0');
 
 class Full extends Error {}
+class AlreadyThere extends Error {}
 
 /** A payment with its registration, as `PaymentRow` reads it. */
 export const PAYMENT_COLUMNS = [
@@ -120,6 +122,16 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
                 const key = `registration\u0001${item.itemKind}\u0001${item.itemId}`;
                 await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
               }
+              // Under the lock: the user's own request that took the place just before is his, not "full".
+              const mine = await trx
+                .selectFrom('registrations')
+                .select('id')
+                .where('item_kind', '=', item.itemKind)
+                .where('item_id', '=', item.itemId)
+                .where('user_kind', '=', item.user.kind)
+                .where('user_number', '=', item.user.number)
+                .executeTakeFirst();
+              if (mine) throw new AlreadyThere();
               const { taken } = await trx
                 .selectFrom('registrations')
                 .select((eb) => eb.fn.countAll<string | number>().as('taken'))
@@ -159,14 +171,17 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
               })
               .execute();
           });
-          return await existing(item.itemKind, item.itemId, item.user);
+          return { ...(await existing(item.itemKind, item.itemId, item.user)), made: true };
         } catch (error) {
           if (error instanceof Full) return { kind: 'full' };
+          if (error instanceof AlreadyThere) {
+            return { ...(await existing(item.itemKind, item.itemId, item.user)), made: false };
+          }
           // Either the user registered meanwhile (answered as it stands) or the payment number
           // was taken (another try draws a new one).
           if (!isUniqueViolation(error) || attempt >= 3) throw error;
           const now = await existing(item.itemKind, item.itemId, item.user);
-          if (now.kind !== 'none') return now;
+          if (now.kind !== 'none') return { ...now, made: false };
         }
       }
     },
