@@ -79,6 +79,8 @@ export const RegistrationAnswerSchema = Type.Object({
   amount: Type.Optional(Type.String()),
   paymentId: Type.Optional(Type.String()),
   url: Type.Optional(Type.String()),
+  /** Until when the place waits for the payment, in the service's local time ("2026-01-10 09:30"). */
+  heldUntil: Type.Optional(Type.String()),
 });
 
 /** Unread notifications by kind, a plain map of texts in the app. */
@@ -174,6 +176,7 @@ const results: Readonly<Record<string, JsonSchema>> = {
   // The card amount: a JSON text holding dinars ("15.000"), as the app strips quotes and parses it.
   '/courses/payment_amount_cards': { type: 'string' },
   '/app/verifyPayment': Type.Object({ message: Type.String() }),
+  '/app/cancelRegistration': Type.Object({ message: Type.String() }),
 };
 
 /**

@@ -333,6 +333,7 @@ describe('settling outside the app', () => {
         },
         print: (line) => lines.push(line),
         printError: (line) => lines.push(line),
+        clock: service.clock.read,
       });
     assert.equal(await run(['payments', 'settle', due]), 0);
     assert.equal((await stored(due)).status, 'registered');

@@ -1,4 +1,5 @@
-import type { Kysely, Migration } from 'kysely';
+import { sql, type Kysely, type Migration } from 'kysely';
+import { DEFAULT_PAYMENT_HOLD_MINUTES } from './paymentsSchema';
 
 /** Registrations for courses, conferences, symposiums and lectures, and the payments of their fees. */
 export const paymentsMigration: Migration = {
@@ -64,5 +65,14 @@ export const coursesMigration: Migration = {
       .addColumn('capacity', 'integer')
       .execute();
     await db.schema.createIndex('courses_position').on('courses').column('position').execute();
+  },
+};
+
+/** A registration waiting for payment holds its place until a time; registrations made before get the default hold. */
+export const registrationHoldsMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('registrations').addColumn('held_until', 'bigint').execute();
+    const holdMs = DEFAULT_PAYMENT_HOLD_MINUTES * 60_000;
+    await sql`update registrations set held_until = created_at + ${holdMs} where status = 'payment_due'`.execute(db);
   },
 };

@@ -2,8 +2,14 @@ import type { UserKind } from './schema';
 
 /** What a registration is for; each kind of item has its own list and its own ids. */
 export type ItemKind = 'course' | 'conference' | 'symposium' | 'lecture';
-/** A paid item's registration waits for its payment; a free one, or a paid one settled, is registered. */
-export type RegistrationStatus = 'registered' | 'payment_due';
+/**
+ * A paid item's registration waits for its payment (holding a place until `held_until`); a free one,
+ * or a paid one settled, is registered; one the user dropped while waiting is cancelled.
+ */
+export type RegistrationStatus = 'registered' | 'payment_due' | 'cancelled';
+
+/** A day: time to pay by e-bill from a bank's app the next morning, and a place is never kept longer from others. */
+export const DEFAULT_PAYMENT_HOLD_MINUTES = 24 * 60;
 export type SettledBy = 'card' | 'ebill';
 
 /** One user's registration for one item; at most one per user and item. */
@@ -16,6 +22,8 @@ export interface RegistrationsTable {
   status: RegistrationStatus;
   created_at: number;
   registered_at: number | null;
+  /** While waiting for payment: the place is the user's until then. */
+  held_until: number | null;
 }
 
 /** The fee of one registration, payable by e-bill number, direct payment or card. */

@@ -6,7 +6,7 @@ import type { PayableItem } from '../repositories/registrations';
 import { httpCardGateway, type CardGateway, type CardSettings } from './gateway';
 import { simulatedCardGateway, type SimulatedCardGateway } from './simulatedGateway';
 import { register, type RegistrationAnswer } from './registration';
-import { amountDue, settleByCard, settleByEbill, type CardSettlement } from './settle';
+import { amountDue, dropWaiting, settleByCard, settleByEbill, type CardSettlement } from './settle';
 
 export interface Payments {
   /** Registers the signed-in user for an item the calling route describes. */
@@ -14,8 +14,10 @@ export interface Payments {
   /** Ids of the items of a kind the user is registered for (free, or paid), for `IS_REGISTERED`. */
   registeredItems(kind: ItemKind, user: SignedInUser): Promise<Set<string>>;
   settleByCard(user: SignedInUser, paymentId: string, tranRef: string): Promise<CardSettlement>;
-  settleByEbill(paymentId: string): Promise<'settled' | 'already' | 'missing'>;
+  settleByEbill(paymentId: string): Promise<'settled' | 'already' | 'missing' | 'lapsed'>;
   amountDue(user: SignedInUser, paymentId: string): Promise<string>;
+  /** The user drops his registration waiting for this payment. */
+  dropWaiting(user: SignedInUser, paymentId: string): Promise<{ message: string }>;
   gateway: CardGateway;
   /** The demo gateway when no real one is configured. */
   simulator: SimulatedCardGateway | null;
@@ -54,7 +56,8 @@ export const paymentsPlugin = fp<PaymentsOptions>(
       registeredItems: (kind, user) => registrations.registeredItems(kind, user),
       settleByCard: (user, paymentId, tranRef) => settleByCard(registrations, gateway, user, paymentId, tranRef),
       settleByEbill: (paymentId) => settleByEbill(registrations, paymentId),
-      amountDue: (user, paymentId) => amountDue(registrations, user, paymentId),
+      amountDue: (user, paymentId) => amountDue(registrations, options.clock, user, paymentId),
+      dropWaiting: (user, paymentId) => dropWaiting(registrations, user, paymentId),
       gateway,
       simulator,
       serverKey: options.card?.serverKey ?? null,

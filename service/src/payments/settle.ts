@@ -1,11 +1,12 @@
 import type { SignedInUser } from '../auth';
 import { Refusal } from '../envelope';
 import { dinarText, fils } from '../finance/money';
-import type { RegistrationsRepository } from '../repositories/registrations';
+import { stillHeld, type RegistrationsRepository } from '../repositories/registrations';
 import type { CardGateway, GatewayTransaction } from './gateway';
 import { paymentTexts } from './texts';
 
 const NOT_VERIFIED_CODE = 402;
+const CLOSED_CODE = 409;
 
 /** A card transaction pays a payment only when it is a sale authorised for exactly its number, amount and currency. */
 export function transactionPays(
@@ -48,6 +49,7 @@ export async function settleByCard(
   }
   const settled = await registrations.settle(paymentId, 'card', tranRef);
   if (settled === 'settled') return 'settled';
+  if (settled === 'lapsed') throw new Refusal(NOT_VERIFIED_CODE, paymentTexts.holdEnded);
   // Paid meanwhile: by this very transaction (the gateway's notice came first) or otherwise.
   const now = await registrations.payment(paymentId);
   if (now?.tranRef === tranRef) return 'already';
@@ -72,7 +74,7 @@ export async function settleByNotice(
 export async function settleByEbill(
   registrations: RegistrationsRepository,
   paymentId: string,
-): Promise<'settled' | 'already' | 'missing'> {
+): Promise<'settled' | 'already' | 'missing' | 'lapsed'> {
   const settled = await registrations.settle(paymentId, 'ebill', null);
   return settled === 'tranRefUsed' ? 'already' : settled;
 }
@@ -80,11 +82,22 @@ export async function settleByEbill(
 /** The amount still due of one of the user's payments, as the card is charged. */
 export async function amountDue(
   registrations: RegistrationsRepository,
+  clock: () => number,
   user: SignedInUser,
   paymentId: string,
 ): Promise<string> {
   const payment = await registrations.paymentOf(paymentId, user);
   if (!payment) throw new Refusal(404, paymentTexts.noSuchPayment);
   if (payment.paidAt !== null) throw new Refusal(NOT_VERIFIED_CODE, paymentTexts.alreadyPaid);
+  // No card is charged for a place no longer held.
+  if (!stillHeld(payment, clock())) throw new Refusal(CLOSED_CODE, paymentTexts.holdEnded);
   return dinarText(payment.amount);
+}
+
+/** The user drops his registration waiting for payment; a paid one stays. */
+export async function dropWaiting(registrations: RegistrationsRepository, user: SignedInUser, paymentId: string) {
+  const dropped = await registrations.drop(paymentId, user);
+  if (dropped === 'missing') throw new Refusal(404, paymentTexts.noSuchPayment);
+  if (dropped === 'paid') throw new Refusal(CLOSED_CODE, paymentTexts.alreadyPaid);
+  return { message: paymentTexts.dropped };
 }

@@ -10,4 +10,6 @@ export const paymentTexts = {
   alreadyPaid: 'تم دفع هذا المبلغ مسبقاً',
   notVerified: 'تعذر التحقق من عملية الدفع',
   paymentRecorded: 'تم تسجيل الدفع بنجاح',
+  holdEnded: 'انتهى حجز المقعد، يرجى التسجيل مرة أخرى',
+  dropped: 'تم إلغاء التسجيل',
 } as const;

@@ -40,6 +40,8 @@ export interface RepositoryOptions {
   clock: () => number;
   /** The key of the one-time codes' hashes; only the code paths need it. */
   codeSecret?: string | null;
+  /** How long a registration waiting for payment keeps its place. */
+  paymentHoldMinutes?: number;
 }
 
 export function createRepositories(db: Db, options: RepositoryOptions) {

@@ -17,8 +17,9 @@ const PaymentReport = Type.Object({
 });
 
 const AmountBody = Type.Object({ p_dbm_id: PaymentNumber });
+const DropBody = Type.Object({ paymentId: PaymentNumber });
 
-/** The card payment's two calls: the amount to charge and the report of a charged card. */
+/** The card payment's two calls (the amount to charge and the report of a charged card), and dropping a waiting registration. */
 export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const user = { preHandler: app.user };
 
@@ -30,4 +31,8 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await app.payments.settleByCard(req.user!, req.body.paymentId, req.body.payment.transactionReference);
     return ok({ message: paymentTexts.paymentRecorded });
   });
+
+  app.post('/app/cancelRegistration', { ...user, schema: { body: DropBody } }, async (req) =>
+    ok(await app.payments.dropWaiting(req.user!, req.body.paymentId)),
+  );
 };
