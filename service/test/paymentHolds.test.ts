@@ -118,3 +118,78 @@ describe('a registration waiting for payment', () => {
     assert.equal((await stored(taken.paymentId!)).status, 'registered');
   });
 });
+
+describe('a card charge after the hold', () => {
+  const charge = async (cartId: string, amount: number) => {
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/dev/gateway/charge',
+      payload: { cartId, amount, currency: 'JOD', outcome: 'pay' },
+      remoteAddress: '127.0.0.1',
+    });
+    return (envelopeOf(response, 200).Result as { transactionReference: string }).transactionReference;
+  };
+  const report = (token: string, paymentId: string, tranRef: string) =>
+    postJson(
+      service,
+      'app/verifyPayment',
+      { name: 'x', courseId: '504', paymentId, payment: { transactionReference: tranRef } },
+      { token },
+    );
+  const transaction = (tranRef: string) =>
+    service.database.db
+      .selectFrom('card_transactions')
+      .select(['outcome', 'refund_cause', 'refund_ref', 'refund_message'])
+      .where('tran_ref', '=', tranRef)
+      .executeTakeFirstOrThrow();
+  const returned = {
+    message: 'انتهى حجز المقعد قبل الدفع، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
+    refunded: true,
+  };
+
+  it('is returned, also when the member dropped the registration, and registers nothing', async () => {
+    for (const end of ['lapsed', 'dropped'] as const) {
+      const id = await onePlaceCourse();
+      const waiting = await registered(member, id);
+      // The card form was opened while the place was held; the charge lands after.
+      const tranRef = await charge(waiting.paymentId!, 15);
+      if (end === 'lapsed') service.clock.advance(HOLD_MINUTES * MINUTE);
+      else envelopeOf(await drop(member, waiting.paymentId!), 200);
+      assert.deepEqual(envelopeOf(await report(member, waiting.paymentId!, tranRef), 200).Result, returned, end);
+      assert.equal((await stored(waiting.paymentId!)).paid_at, null, end);
+      const row = await transaction(tranRef);
+      assert.equal(row.outcome, 'refunded', end);
+      assert.equal(row.refund_cause, 'hold_ended', end);
+    }
+  });
+
+  it('whose refund fails is kept for the staff and tried again when reported again', async () => {
+    const id = await onePlaceCourse();
+    const waiting = await registered(member, id);
+    const tranRef = await charge(waiting.paymentId!, 15);
+    service.clock.advance(HOLD_MINUTES * MINUTE);
+    const gateway = service.app.payments.gateway;
+    const refund = gateway.refund;
+    gateway.refund = async () => ({ ok: false, message: 'the card gateway answered HTTP 503' });
+    try {
+      assert.deepEqual(envelopeOf(await report(member, waiting.paymentId!, tranRef), 200).Result, returned);
+    } finally {
+      gateway.refund = refund;
+    }
+    assert.deepEqual(await transaction(tranRef), {
+      outcome: 'refund_failed',
+      refund_cause: 'hold_ended',
+      refund_ref: null,
+      refund_message: 'the card gateway answered HTTP 503',
+    });
+    assert.deepEqual(
+      (await service.repos.cardTransactions.list('refund_failed')).map((t) => t.tranRef),
+      [tranRef],
+    );
+
+    assert.deepEqual(envelopeOf(await report(member, waiting.paymentId!, tranRef), 200).Result, returned);
+    const row = await transaction(tranRef);
+    assert.equal(row.outcome, 'refunded');
+    assert.match(row.refund_ref!, /^TST/);
+  });
+});

@@ -58,6 +58,26 @@ const stored = (paymentId: string) =>
     .select(['p.paid_at', 'p.settled_by', 'p.tran_ref', 'r.status'])
     .where('p.payment_id', '=', paymentId)
     .executeTakeFirstOrThrow();
+const cardTransaction = (tranRef: string) =>
+  service.database.db
+    .selectFrom('card_transactions')
+    .selectAll()
+    .where('tran_ref', '=', tranRef)
+    .executeTakeFirstOrThrow();
+/** The demo gateway's refunds of a charge. */
+async function refundsOf(tranRef: string) {
+  const listed = await service.app.inject({ method: 'GET', url: '/dev/gateway', remoteAddress: '127.0.0.1' });
+  return (envelopeOf(listed, 200).Result as { tranRef: string; refundOf?: string; amount: string }[]).filter(
+    (t) => t.refundOf === tranRef,
+  );
+}
+const settleByEbillPage = (paymentId: string) =>
+  service.app.inject({
+    method: 'POST',
+    url: `/pay/${paymentId}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: '',
+  });
 async function listed(token: string, id: string) {
   const list = readResult(
     await service.app.inject({ method: 'GET', url: api('courses/getAll'), headers: { token } }),
@@ -185,9 +205,7 @@ describe('card payment verification', () => {
     const cases: [string, () => Promise<string>][] = [
       ['an unknown reference', async () => 'TST000000000000'],
       ['a declined charge', () => charged(paymentId, 25, { outcome: 'decline' })],
-      ['a forged amount', () => charged(paymentId, 2.5)],
       ['another cart id', () => charged('123', 25)],
-      ['another currency', () => charged(paymentId, 25, { currency: 'USD' })],
     ];
     for (const [label, tranRef] of cases) {
       const answer = envelopeOf(await report(member, paymentId, await tranRef()), 402);
@@ -197,6 +215,28 @@ describe('card payment verification', () => {
     // Another user cannot have the payer's payment registered with a real charge.
     envelopeOf(await report(other, paymentId, await charged(paymentId, 25)), 404);
     assert.equal((await stored(paymentId)).paid_at, null);
+  });
+
+  it('returns a charge of this payment of another amount or currency, once, and registers nothing', async () => {
+    for (const [label, tranRef] of [
+      ['a forged amount', await charged(paymentId, 2.5)],
+      ['another currency', await charged(paymentId, 25, { currency: 'USD' })],
+    ] as const) {
+      for (const time of ['first', 'again']) {
+        const answer = envelopeOf(await report(member, paymentId, tranRef), 200).Result;
+        assert.deepEqual(
+          answer,
+          {
+            message: 'لا يطابق المبلغ المدفوع المبلغ المطلوب، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
+            refunded: true,
+          },
+          `${label}, ${time}`,
+        );
+      }
+      assert.equal((await stored(paymentId)).paid_at, null, label);
+      assert.equal((await refundsOf(tranRef)).length, 1, label);
+      assert.equal((await cardTransaction(tranRef)).outcome, 'refunded', label);
+    }
   });
 
   it('registers an authorised matching charge exactly once, and refuses its reference for another payment', async () => {
@@ -213,8 +253,36 @@ describe('card payment verification', () => {
 
     const otherPayment = (await registrationOf(member, '503')).paymentId!;
     envelopeOf(await report(member, otherPayment, tranRef), 402);
-    envelopeOf(await report(member, paymentId, await charged(paymentId, 25)), 402);
     assert.equal((await stored(otherPayment)).paid_at, null);
+    assert.deepEqual(await refundsOf(tranRef), [], 'a charge that paid is never returned');
+    assert.equal((await cardTransaction(tranRef)).outcome, 'settled');
+  });
+
+  it('returns a second charge of a paid payment and says so plainly, once however often reported', async () => {
+    const db = service.database.db;
+    const model = await db.selectFrom('courses').selectAll().where('course_id', '=', '504').executeTakeFirstOrThrow();
+    await db
+      .insertInto('courses')
+      .values({ ...model, course_id: '595', capacity: null })
+      .execute();
+    const due = (await registrationOf(member, '595')).paymentId!;
+    assert.equal((await settleByEbillPage(due)).statusCode, 200);
+    const second = await charged(due, 15);
+    const answers = await Promise.all([report(member, due, second), report(member, due, second)]);
+    for (const answer of answers) {
+      assert.deepEqual(envelopeOf(answer, 200).Result, {
+        message: 'تم دفع هذا المبلغ مسبقاً، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
+        refunded: true,
+      });
+    }
+    const refunds = await refundsOf(second);
+    assert.equal(refunds.length, 1);
+    assert.equal(refunds[0]!.amount, '15.000');
+    const row = await cardTransaction(second);
+    assert.equal(row.outcome, 'refunded');
+    assert.equal(row.refund_cause, 'already_paid');
+    assert.equal(row.refund_ref, refunds[0]!.tranRef);
+    assert.equal((await stored(due)).settled_by, 'ebill');
   });
 });
 
@@ -303,6 +371,15 @@ describe('settling outside the app', () => {
     assert.equal(settled.status, 'registered');
     // The app's report of the same charge arrives after: accepted, nothing changes.
     envelopeOf(await report(other, noticed, tranRef), 200);
+    assert.deepEqual(await stored(noticed), settled);
+
+    // A second charge of the paid number, noticed first: returned once, and the app hears it.
+    const twice = await charged(noticed, 25);
+    const again = gatewayBody(noticed, '25.000', twice);
+    assert.equal((await notice(again, signatureOf(again, SERVER_KEY))).statusCode, 200);
+    assert.equal((await cardTransaction(twice)).outcome, 'refunded');
+    assert.equal((envelopeOf(await report(other, noticed, twice), 200).Result as { refunded: boolean }).refunded, true);
+    assert.equal((await refundsOf(twice)).length, 1);
     assert.deepEqual(await stored(noticed), settled);
   });
 

@@ -43,6 +43,36 @@ export interface PaymentsTable {
   tran_ref: string | null;
 }
 
+/**
+ * What became of a card transaction the service checked: it settled its payment (`settled`), did not
+ * pay it (`refused`: declined, unknown cart, another amount), or took money for a payment it cannot
+ * settle and is being returned (`refunding`), was returned (`refunded`) or could not be (`refund_failed`,
+ * for the staff to return by hand; tried again when the transaction is reported again).
+ */
+export type CardOutcome = 'settled' | 'refused' | 'refunding' | 'refunded' | 'refund_failed';
+/** Why a charge could not settle its payment. */
+export type RefundCause = 'already_paid' | 'hold_ended' | 'mismatch';
+
+/** Every card transaction the service asked the gateway about, by app report or gateway notice. */
+export interface CardTransactionsTable {
+  tran_ref: string;
+  /** The gateway's cart id: our payment number the charge was made for. */
+  cart_id: string;
+  /** 'sale', 'refund' or 'other', as the gateway types it. */
+  tran_type: string;
+  /** Dinars as the gateway writes them. */
+  amount: string;
+  currency: string;
+  authorised: number;
+  outcome: CardOutcome;
+  refund_cause: RefundCause | null;
+  refund_ref: string | null;
+  /** The gateway's answer to a failed refund, for the staff; never personal data. */
+  refund_message: string | null;
+  first_checked_at: number;
+  checked_at: number;
+}
+
 export interface CoursesTable {
   course_id: string;
   position: number;

@@ -13,3 +13,10 @@ export const paymentTexts = {
   holdEnded: 'انتهى حجز المقعد، يرجى التسجيل مرة أخرى',
   dropped: 'تم إلغاء التسجيل',
 } as const;
+
+/** What the app is told of a card charge the service returns, by why it could not pay. */
+export const refundTexts = {
+  already_paid: 'تم دفع هذا المبلغ مسبقاً، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
+  hold_ended: 'انتهى حجز المقعد قبل الدفع، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
+  mismatch: 'لا يطابق المبلغ المدفوع المبلغ المطلوب، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
+} as const;

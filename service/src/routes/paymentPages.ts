@@ -3,7 +3,6 @@ import { Type } from 'typebox';
 import { notFound } from '../errors';
 import { dinarText } from '../finance/money';
 import { signatureMatches, transactionFromGateway } from '../payments/gateway';
-import { settleByNotice } from '../payments/settle';
 
 const SETTLED_TEXT = 'تم تسجيل الدفع، وسيظهر التسجيل مدفوعاً في التطبيق';
 const ALREADY_TEXT = 'تم دفع هذا المبلغ مسبقاً';
@@ -80,7 +79,7 @@ export const paymentPageRoutes: FastifyPluginAsync<PaymentPagesOptions> = async 
     }
     const transaction = transactionFromGateway(parsed);
     if (!transaction) return reply.code(400).send({ ok: false });
-    const outcome = await settleByNotice(app.repos.registrations, transaction);
+    const outcome = await app.payments.settleByNotice(transaction);
     req.log.info({ outcome }, 'card gateway notice');
     return { ok: true };
   });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ok } from '../envelope';
-import { paymentTexts } from '../payments/texts';
+import { settlementAnswer } from '../payments/settle';
 
 const PaymentNumber = Type.String({ pattern: '^\\d{1,20}$' });
 const ItemId = Type.String({ maxLength: 32 });
@@ -28,8 +28,12 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post('/app/verifyPayment', { ...user, schema: { body: PaymentReport } }, async (req) => {
-    await app.payments.settleByCard(req.user!, req.body.paymentId, req.body.payment.transactionReference);
-    return ok({ message: paymentTexts.paymentRecorded });
+    const settled = await app.payments.settleByCard(
+      req.user!,
+      req.body.paymentId,
+      req.body.payment.transactionReference,
+    );
+    return ok(settlementAnswer(settled));
   });
 
   app.post('/app/cancelRegistration', { ...user, schema: { body: DropBody } }, async (req) =>
