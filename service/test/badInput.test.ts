@@ -78,6 +78,16 @@ const networkCases: Case[] = [
     code: 404,
     request: () => networkPost('network/doctor', '{"doctor_no": "1\' or \'1\'=\'1"}'),
   },
+  {
+    name: 'network/doctors: the members directory without a session',
+    code: 403,
+    request: () => doctors({ type: 'members' }),
+  },
+  {
+    name: 'network/doctor: a member not published in the network, without a session',
+    code: 404,
+    request: () => networkPost('network/doctor', '{"doctor_no": "1002"}'),
+  },
 ];
 
 const cases: Case[] = [
