@@ -3,7 +3,7 @@ import { restartApp } from '../app/appRoot';
 import { requestLoggingEnabled, settings } from '../settings';
 import { createHttpClient, HttpClientError, type HttpRequest } from './httpClient';
 import { Storage } from './storage';
-import { Toast } from './Toast';
+import { FAILURE_MESSAGE, Toast } from './Toast';
 
 const RULE = '============================';
 const TOKEN_MASK = '********';
@@ -116,6 +116,8 @@ export class ApiRequest {
       log(`RequestBody : ${body ?? 'null'}`);
       log(`response Code : ${text(delivered)}`);
       log(RULE);
+      // Whatever the page does next, the user learns that the request did not go through.
+      Toast.show(FAILURE_MESSAGE, this.context);
       return null;
     }
 
