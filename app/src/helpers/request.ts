@@ -1,6 +1,7 @@
 import { apiResponceFromJson, ApiResponce } from '../model/apiResponce';
 import { restartApp } from '../app/appRoot';
-import { requestLoggingEnabled, settings } from '../settings';
+import { settings } from '../settings';
+import { printLine } from './prints';
 import { createHttpClient, HttpClientError, type HttpRequest } from './httpClient';
 import { Storage } from './storage';
 import { FAILURE_MESSAGE, Toast } from './Toast';
@@ -18,7 +19,7 @@ export interface CallApiOptions {
 }
 
 function log(line: string): void {
-  if (requestLoggingEnabled) console.log(line);
+  printLine(line);
 }
 
 /** The header map as one line, the token masked. */

@@ -41,11 +41,6 @@ export function EditNonDentistsProfile({ storage }: Props) {
   const [countries, setCountries] = useState<Country[]>([]);
   const [nationality, setNationality] = useState<string | null>(null);
   const [residence, setResidence] = useState<string | null>(null);
-  // Neither drop-down shows the kept country until the guest chooses one.
-  const [shown, setShown] = useState<{ nationality: string | null; residence: string | null }>({
-    nationality: null,
-    residence: null,
-  });
 
   useEffect(() => {
     let open = true;
@@ -87,35 +82,33 @@ export function EditNonDentistsProfile({ storage }: Props) {
 
   const choices = countryChoices(countries);
   return (
-    <ImageBackground source={assetImages['assets/images/Background5.png']} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={assetImages['assets/images/Background5.png']}
+      resizeMode="cover"
+      style={[styles.page, styles.clip]}
+    >
       <KeyboardDismissArea style={styles.page}>
         <AppBarCpn backButtonColor={AppColors.white} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text style={[h2(AppColors.white, undefined, '700'), styles.title]}>تحديث عنوان المراسلة</Text>
           <Field hint="الاسم باللغة الإنجليزية كامل" icon="person" field={form.field('nameEn')} testID="edit-name-en" />
           <Field hint="الاسم باللغة العربية كامل" icon="person" field={form.field('nameAr')} testID="edit-name-ar" />
-          <Field hint="رقم الهاتف " icon="phone" field={form.field('mobile')} testID="edit-mobile" />
-          <Field hint="البريد الإلكتروني " icon="email" field={form.field('email')} testID="edit-email" />
-          <DropDownField
-            hint="الجنسية"
-            icon="public"
-            choices={choices}
-            value={shown.nationality}
-            onChange={(id) => {
-              setNationality(id);
-              setShown((now) => ({ ...now, nationality: id }));
-            }}
+          <Field
+            hint="رقم الهاتف "
+            icon="phone"
+            field={form.field('mobile')}
+            keyboardType="phone-pad"
+            testID="edit-mobile"
           />
-          <DropDownField
-            hint="دولة الإقامة"
-            icon="place"
-            choices={choices}
-            value={shown.residence}
-            onChange={(id) => {
-              setResidence(id);
-              setShown((now) => ({ ...now, residence: id }));
-            }}
+          <Field
+            hint="البريد الإلكتروني "
+            icon="email"
+            field={form.field('email')}
+            keyboardType="email-address"
+            testID="edit-email"
           />
+          <DropDownField hint="الجنسية" icon="public" choices={choices} value={nationality} onChange={setNationality} />
+          <DropDownField hint="دولة الإقامة" icon="place" choices={choices} value={residence} onChange={setResidence} />
           <ElevatedCpn label="إرسال الطلب" gradient={mainGradient} onTap={sending.run} busy={sending.busy} />
         </ScrollView>
       </KeyboardDismissArea>
@@ -127,17 +120,18 @@ interface FieldProps {
   hint: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   field: FormField;
+  keyboardType?: ComponentProps<typeof TextFieldCpn>['keyboardType'];
   testID: string;
 }
 
 /** The request forms' field: a white box, blue hint and icon, the text in the primary colour. */
-function Field({ hint, icon, field, testID }: FieldProps) {
+function Field({ hint, icon, field, keyboardType, testID }: FieldProps) {
   return (
     <TextFieldCpn
       hint={hint}
       icon={<MaterialIcons name={icon} size={22} color={AppColors.hint} />}
       {...field}
-      keyboardType="email-address"
+      keyboardType={keyboardType}
       maxLines={1}
       textColor={AppColors.primary}
       testID={testID}
@@ -147,6 +141,8 @@ function Field({ hint, icon, field, testID }: FieldProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The picture covers the page and spills past it on narrow screens; the page must not grow with it.
+  clip: { overflow: 'hidden' },
   column: { paddingHorizontal: 24, paddingBottom: 5, gap: 10 },
   title: { marginBottom: 10 },
 });

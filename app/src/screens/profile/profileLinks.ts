@@ -1,12 +1,13 @@
 import { Toast } from '../../helpers/Toast';
 import { openExternal } from '../../platform/urlOpener';
+import { printLine } from '../../helpers/prints';
 
 async function open(address: string, failure: string, context: unknown): Promise<void> {
   try {
     if (!(await openExternal(address))) throw new Error(`Could not launch ${address}`);
   } catch (error) {
     Toast.show(failure, context);
-    console.log(`error: ${error instanceof Error ? error.message : String(error)}`);
+    printLine(`error: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 

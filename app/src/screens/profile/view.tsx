@@ -7,6 +7,7 @@ import { ImageAsset } from '../../common/widget/image_asset';
 import { NetworkApis } from '../../helpers/networkApis';
 import { Storage } from '../../helpers/storage';
 import { additionalLookup, type Dentist } from '../../model/dentist';
+import { lineLimit } from '../../widgets/lineLimit';
 import { LoadView } from '../../widgets/loadView';
 import { NetworkImage } from '../../widgets/networkImage';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
@@ -59,7 +60,7 @@ export function ViewProfile({ id }: { id?: string | null }) {
         <Text style={h5(LINK_BLUE, undefined, '700')} accessibilityRole="header">
           {dentist.DENTIST_FULLNAME_A}
         </Text>
-        <Text style={h7()} numberOfLines={1}>
+        <Text style={h7()} numberOfLines={lineLimit(1)}>
           {dentist.DENTIST_FULLNAME_L}
         </Text>
         <Text style={h7()}>{`مكان العمل : ${dentist.DENTIST_ADDRESS}`}</Text>
