@@ -3,6 +3,7 @@ import { AppColors } from '../../common/constant/colors';
 import { mulish } from '../../common/constant/styles';
 import { RoundedButton } from '../../common/widget/button/rounded_button';
 import type { Course } from '../../model/courses/course';
+import { lineLimit } from '../../widgets/lineLimit';
 import { daysText, periodText, spanText } from '../../widgets/shownText';
 
 /** The fee line's value: a free course reads " مجانية" right after the label's own blank. */
@@ -36,11 +37,11 @@ export function CourseCard({ course, onRegister }: { course: Course; onRegister:
   const line = mulish(width / 30, (width / 30) * 1.5, AppColors.text);
   return (
     <View style={styles.card} testID="course-card">
-      <Text style={title} numberOfLines={2} role="heading">
+      <Text style={title} numberOfLines={lineLimit(2)} role="heading">
         {course.COURSE_NAME}
       </Text>
       {courseLines(course).map((item) => (
-        <Text key={item.text} style={line} numberOfLines={item.lines} ellipsizeMode="tail">
+        <Text key={item.text} style={line} numberOfLines={lineLimit(item.lines)} ellipsizeMode="tail">
           {item.text}
         </Text>
       ))}
