@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { cardAmountOf, payTabs } from '../src/helpers/configuration_pay_tabs';
 import { Storage } from '../src/helpers/storage';
 import { Course, courseFromJson } from '../src/model/courses/course';
@@ -170,8 +170,9 @@ describe('course list and the payment flow', () => {
     await tap('البطاقة الإئتمانية');
     return service;
   }
+  // The card SDK reports on its own, outside any press; its event updates the page.
   const finish = async (event: { status: string; data: unknown }) => {
-    fakePlatform.card.started.at(-1)!.onEvent(event);
+    await act(async () => fakePlatform.card.started.at(-1)!.onEvent(event));
     await advance(0);
   };
 

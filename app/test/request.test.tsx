@@ -10,9 +10,13 @@ import { routesOnStack, startApp } from './renderApp';
 
 const BASE = 'http://localhost/app/index.php/api/';
 
+/** One call, inside act: a refusal or a missing answer puts up the toast. */
 async function call(options: CallApiOptions, reply: Reply) {
   const http = fakeHttp(() => reply);
-  const result = await new ApiRequest(null, new Storage()).callApi(options);
+  let result: unknown;
+  await act(async () => {
+    result = await new ApiRequest(null, new Storage()).callApi(options);
+  });
   return { result, sent: http.sent, clients: http.clients() };
 }
 
@@ -25,7 +29,7 @@ describe('callApi', () => {
   });
   afterEach(() => {
     log.mockRestore();
-    ToastView.dismiss();
+    act(() => ToastView.dismiss());
     resetHttpClientFactory();
   });
   const printed = () => log.mock.calls.map((args) => String(args[0]));
@@ -88,7 +92,7 @@ describe('callApi', () => {
     ['Errors holding a number', { data: { Status: false, Errors: [1], Message: 'x' } }],
     ['code 500', envelope({ Status: false, code: 500, Message: 'خطأ داخلي' })],
   ])('%s counts as no answer: null, the failure block, the failure toast', async (_case, reply) => {
-    const { result } = await act(() => call({ url: 'app/user' }, reply));
+    const { result } = await call({ url: 'app/user' }, reply);
     expect(result).toBeNull();
     expect(screen.getByTestId('toast')).toHaveTextContent('تعذر الاتصال بالخدمة، يرجى المحاولة مرة أخرى');
     const lines = printed();
@@ -106,11 +110,11 @@ describe('callApi', () => {
   it('shows the refusal message for one second, and nothing without a message', async () => {
     jest.useFakeTimers();
     try {
-      await act(() => call({ url: 'x' }, envelope({ Status: false, code: 422, Message: 'الرقم النقابي غير صحيح' })));
+      await call({ url: 'x' }, envelope({ Status: false, code: 422, Message: 'الرقم النقابي غير صحيح' }));
       expect(screen.getByText('الرقم النقابي غير صحيح')).toBeTruthy();
       await act(async () => void jest.advanceTimersByTime(1000));
       expect(screen.queryByTestId('toast')).toBeNull();
-      await act(() => call({ url: 'x' }, envelope({ Status: false, code: 422 })));
+      await call({ url: 'x' }, envelope({ Status: false, code: 422 }));
       expect(screen.queryByTestId('toast')).toBeNull();
     } finally {
       jest.useRealTimers();
