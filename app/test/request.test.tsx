@@ -200,12 +200,14 @@ describe('console lines of a release build', () => {
         prints: typeof import('../src/helpers/prints');
         request: typeof import('../src/helpers/request');
         http: typeof import('./fakeHttp');
+        toast: typeof import('../src/helpers/Toast');
       };
       jest.isolateModules(() => {
         release = {
           prints: require('../src/helpers/prints'),
           request: require('../src/helpers/request'),
           http: require('./fakeHttp'),
+          toast: require('../src/helpers/Toast'),
         };
       });
       release.prints.printError('e');
@@ -213,6 +215,7 @@ describe('console lines of a release build', () => {
       release.prints.printLine('1');
       release.http.fakeHttp(() => ({ networkError: 'Network request failed' }));
       await new release.request.ApiRequest(null, new Storage()).callApi({ url: 'app/user', debug: true });
+      release.toast.ToastView.dismiss();
       return log.mock.calls;
     } finally {
       log.mockRestore();
