@@ -143,6 +143,41 @@ describe('network search form and results', () => {
     expect(doctorsSent(service.calls).map((b) => b!.page)).toEqual(['0', '1', '2']);
     expect(screen.getByTestId('doctor-3')).toBeTruthy();
   });
+  describe('while the service is unreachable', () => {
+    const unreachable: Reply = { networkError: 'connect ECONNREFUSED' };
+    const open = async (answer: (page: string) => Reply) => {
+      const service = fakeService({ ...lists, 'network/doctors': (body) => answer(String(body.page)) });
+      await openPage('/networkResults', { name: '', speciality: '', city: '', area: '', type: 'network' });
+      await act(async () => undefined);
+      return service;
+    };
+
+    it('a first page that did not come shows the error view, not "غير متوفر"; retry shows the results', async () => {
+      let down = true;
+      await open(() => (down ? unreachable : ok([doctor('1')])));
+      expect(screen.queryByText('غير متوفر')).toBeNull();
+      expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+      down = false;
+      fireEvent.press(screen.getByText('إعادة المحاولة'));
+      await act(async () => undefined);
+      expect(screen.getByTestId('doctor-1')).toBeTruthy();
+    });
+
+    it('a later page that did not come is asked for again at the next arrival at the bottom', async () => {
+      let down = true;
+      const service = await open((page) =>
+        page === '0' ? ok([doctor('1'), doctor('2')]) : down ? unreachable : ok([doctor('3')]),
+      );
+      await scrollToBottom();
+      await act(async () => undefined);
+      expect(screen.queryByTestId('doctor-3')).toBeNull();
+      down = false;
+      await scrollToBottom();
+      await act(async () => undefined);
+      expect(doctorsSent(service.calls).map((b) => b!.page)).toEqual(['0', '1', '1']);
+      expect(screen.getByTestId('doctor-3')).toBeTruthy();
+    });
+  });
 });
 
 describe('dentist profile', () => {
