@@ -146,6 +146,14 @@ describe('news, ads and notifications', () => {
       });
     };
 
+    /** A member's menu, then a tap on what opens the page. */
+    const fromMenu = async (target: () => ReturnType<typeof screen.getByTestId>) => {
+      storeSession('member');
+      await startSignedIn();
+      fireEvent.press(target());
+      await advance(0);
+    };
+
     it.each<[string, string, Reply, () => Promise<void>, string]>([
       [
         'the news tab',
@@ -158,24 +166,14 @@ describe('news, ads and notifications', () => {
         'the advertisements',
         'app/ads',
         ok([ad]),
-        async () => {
-          storeSession('member');
-          await startSignedIn();
-          fireEvent.press(screen.getByText('اعلانات النقابة'));
-          await advance(0);
-        },
+        () => fromMenu(() => screen.getByText('اعلانات النقابة')),
         'دورة في زراعة الأسنان',
       ],
       [
         'the notifications',
         'Notifications/all',
         ok([notification({ NOTIFICATION_TITLE: 'إشعار جديد' })]),
-        async () => {
-          storeSession('member');
-          await startSignedIn();
-          fireEvent.press(screen.getByTestId('bell'));
-          await advance(0);
-        },
+        () => fromMenu(() => screen.getByTestId('bell')),
         'إشعار جديد',
       ],
     ])(

@@ -1,5 +1,4 @@
-import { MaterialIcons } from '../../platform/icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 import { usePageContext } from '../../app/navigation';
 import { assetImages } from '../../common/constant/assets';
@@ -7,14 +6,14 @@ import { AppColors } from '../../common/constant/colors';
 import { h2, mainGradient } from '../../common/constant/styles';
 import { AppBarCpn } from '../../common/widget/app_bar_cpn';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
-import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
 import { NewUserApis, type NonDentistChange } from '../../helpers/newuserApis';
 import { printError, printWarning } from '../../helpers/prints';
 import type { Storage } from '../../helpers/storage';
 import type { Country } from '../../model/country';
 import { countryChoices, DropDownField } from '../../widgets/dropDownField';
-import { useFormFields, type FormField } from '../../widgets/formFields';
+import { useFormFields } from '../../widgets/formFields';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
+import { RequestField } from '../../widgets/requestField';
 import { useBusyAction } from '../../widgets/useBusyAction';
 
 interface Props {
@@ -91,16 +90,26 @@ export function EditNonDentistsProfile({ storage }: Props) {
         <AppBarCpn backButtonColor={AppColors.white} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text style={[h2(AppColors.white, undefined, '700'), styles.title]}>تحديث عنوان المراسلة</Text>
-          <Field hint="الاسم باللغة الإنجليزية كامل" icon="person" field={form.field('nameEn')} testID="edit-name-en" />
-          <Field hint="الاسم باللغة العربية كامل" icon="person" field={form.field('nameAr')} testID="edit-name-ar" />
-          <Field
+          <RequestField
+            hint="الاسم باللغة الإنجليزية كامل"
+            icon="person"
+            field={form.field('nameEn')}
+            testID="edit-name-en"
+          />
+          <RequestField
+            hint="الاسم باللغة العربية كامل"
+            icon="person"
+            field={form.field('nameAr')}
+            testID="edit-name-ar"
+          />
+          <RequestField
             hint="رقم الهاتف "
             icon="phone"
             field={form.field('mobile')}
             keyboardType="phone-pad"
             testID="edit-mobile"
           />
-          <Field
+          <RequestField
             hint="البريد الإلكتروني "
             icon="email"
             field={form.field('email')}
@@ -113,29 +122,6 @@ export function EditNonDentistsProfile({ storage }: Props) {
         </ScrollView>
       </KeyboardDismissArea>
     </ImageBackground>
-  );
-}
-
-interface FieldProps {
-  hint: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  field: FormField;
-  keyboardType?: ComponentProps<typeof TextFieldCpn>['keyboardType'];
-  testID: string;
-}
-
-/** The request forms' field: a white box, blue hint and icon, the text in the primary colour. */
-function Field({ hint, icon, field, keyboardType, testID }: FieldProps) {
-  return (
-    <TextFieldCpn
-      hint={hint}
-      icon={<MaterialIcons name={icon} size={22} color={AppColors.hint} />}
-      {...field}
-      keyboardType={keyboardType}
-      maxLines={1}
-      textColor={AppColors.primary}
-      testID={testID}
-    />
   );
 }
 
