@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { z } from 'zod';
 import type { MapRoute, NoArgsRoute, OptionalMapRoute, RouteArgMap, RouteName } from './app/routes';
-import { printWarning } from './helpers/prints';
+import { printLine, printWarning } from './helpers/prints';
 import { Storage } from './helpers/storage';
 import { Conference } from './model/conference/conference';
 import { PaymentAccount } from './model/details/paymentAccount';
@@ -267,7 +267,7 @@ const errorRoute = (name: string): PageRoute => ({ name, build: () => <RouterErr
 export function resolveRoute(table: readonly RouteRow[], settings: RouteSettings): PageRoute {
   const row = table.find((candidate) => candidate.name === settings.name);
   if (!row) {
-    console.log(settings.name);
+    printLine(settings.name);
     return errorRoute(settings.name);
   }
   const given = settings.arguments;

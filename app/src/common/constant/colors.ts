@@ -19,7 +19,8 @@ export const AppColors = {
   outlineBorder: '#E0E0E0',
   errorBorder: '#FA4169',
   phoneFocusBorder: '#0EAD69',
-  toastBackground: 'rgba(0, 0, 0, 0.667)',
+  /** Opaque: a see-through box lets the page's text show through the message. */
+  toastBackground: '#000000',
   /** The far stop of the main gradient; the near one is the primary colour at 80 %. */
   gradientEnd: '#56E0E0',
   /** The slide strip's faint shadow. */
