@@ -42,6 +42,8 @@ describe('the membership card', () => {
     assert.equal(mine.MEMBER_SHIP_STATUS, 'عامل');
     assert.match(mine.QR, /^http:\/\/localhost:\d+\/verify\/[\w-]+\.[\w-]{43}$/);
     assert.ok(Date.parse(mine.EXPIRES_AT) > service.clock.now);
+    const rows = mine.QR_MODULES.split('/');
+    assert.ok(rows.length >= 21 && rows.every((row) => row.length === rows.length && /^[01]+$/.test(row)));
 
     const page = await check(mine.QR);
     assert.match(page, /البطاقة صالحة/);

@@ -15,6 +15,11 @@ export const MembershipCard = defineRecord({
   VALID: text,
   /** What the QR code holds: the address of the card's public check. */
   QR: text,
+  /**
+   * The QR code of that address as its rows of modules, "1" dark and "0" light, rows joined by
+   * "/": drawn as it is, with no QR library in the app.
+   */
+  QR_MODULES: text,
   /** When the QR's token runs out, as an ISO time. */
   EXPIRES_AT: text,
 });

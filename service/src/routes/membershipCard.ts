@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import QRCode from 'qrcode';
 import { Type } from 'typebox';
 import { messages, ok, Refusal, SESSION_CODE } from '../envelope';
 import { cardStanding, cardTokenOf } from '../membershipCard/standing';
@@ -11,6 +12,14 @@ export interface CardOptions {
   publicUrl: string;
   codeSecret: string;
   clock: () => number;
+}
+
+/** A QR code's modules as rows of "0" and "1" joined by "/". */
+function qrModules(text: string): string {
+  const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const rows: string[] = [];
+  for (let row = 0; row < size; row++) rows.push(Array.from(data.subarray(row * size, (row + 1) * size)).join(''));
+  return rows.join('/');
 }
 
 const TokenParams = Type.Object({ token: Type.String({ maxLength: 400 }) });
@@ -27,6 +36,7 @@ export const membershipCardRoutes: FastifyPluginAsyncTypebox<CardOptions> = asyn
     // A session whose member is gone is no session.
     if (!standing) throw new Refusal(SESSION_CODE, messages.sessionEnded);
     const { token, expiresAt } = tokens.issue(req.member, clock());
+    const address = `${publicUrl}/verify/${token}`;
     const holder = standing.holder;
     return ok({
       DENTIST_NO: holder.dentistNo,
@@ -37,7 +47,8 @@ export const membershipCardRoutes: FastifyPluginAsyncTypebox<CardOptions> = asyn
       SPECIALITY: holder.speciality,
       PAID_UNTIL: standing.paidUntil,
       VALID: standing.valid ? '1' : '0',
-      QR: `${publicUrl}/verify/${token}`,
+      QR: address,
+      QR_MODULES: qrModules(address),
       EXPIRES_AT: new Date(expiresAt).toISOString(),
     });
   });
