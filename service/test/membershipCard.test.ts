@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { membershipCardFromJson } from '../../app/src/model/membershipCard';
 import { api, envelopeOf, readResult, signIn, startService, type TestService } from './helpers';
+import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';
 
 let service: TestService;
 before(async () => {
@@ -13,6 +14,7 @@ before(async () => {
     .insertInto('finance_fund_dues')
     .values({ dentist_no: '1002', fund: 'practice', period: '2026', kind: 'subscription', amount: 40_000 })
     .execute();
+  await addDemoStaff(service);
 });
 after(() => service.close());
 
@@ -81,6 +83,24 @@ describe('the membership card', () => {
     assert.match(await check(QR), /البطاقة صالحة/);
     service.clock.advance(25 * 3600_000);
     assert.match(await check(QR), /البطاقة غير صالحة/, 'a token runs out after a day');
+  });
+
+  it("staff check a typed or scanned card in the console with the public check's answer", async () => {
+    const { QR } = await card('1001');
+    const staff = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+    const cases: [string, RegExp][] = [
+      [QR, /البطاقة صالحة[\s\S]*<bdi>1001<\/bdi>/],
+      [new URL(QR).pathname.slice('/verify/'.length), /البطاقة صالحة/],
+      [`${QR.slice(0, -2)}xx`, /البطاقة غير صالحة/],
+    ];
+    for (const [typed, answer] of cases) {
+      const page = await staff.get(`/staff/card-check?card=${encodeURIComponent(typed)}`);
+      assert.equal(page.statusCode, 200);
+      assert.match(page.body, answer, typed);
+    }
+    // A content editor has no membership role.
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    assert.equal((await editor.get('/staff/card-check')).statusCode, 403);
   });
 
   it('the same QR says invalid once the membership is stopped', async () => {

@@ -29,3 +29,18 @@ export function cardTokenOf(secret: string): CardTokens {
   if (!tokens) keyed.set(secret, (tokens = cardTokens(secret)));
   return tokens;
 }
+
+/** What a check of a card's token finds: its standing while valid, else null (malformed, forged, run out, invalid). */
+export async function checkCard(
+  app: FastifyInstance,
+  tokens: CardTokens,
+  token: string,
+  now: number,
+): Promise<CardStanding | null> {
+  const card = tokens.read(token, now);
+  const standing = card && (await cardStanding(app, card.dentistNo));
+  return standing?.valid ? standing : null;
+}
+
+/** The token in what staff type or scan: the card's whole address, or the token alone. */
+export const tokenIn = (typed: string): string => typed.trim().replace(/^.*\/verify\//, '');

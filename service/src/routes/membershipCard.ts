@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import QRCode from 'qrcode';
 import { Type } from 'typebox';
 import { messages, ok, Refusal, SESSION_CODE } from '../envelope';
-import { cardStanding, cardTokenOf } from '../membershipCard/standing';
+import { cardStanding, cardTokenOf, checkCard } from '../membershipCard/standing';
 import { escape, page } from './servicePage';
 
 export const INVALID_CARD = 'البطاقة غير صالحة';
@@ -61,10 +61,9 @@ export const cardCheckRoutes: FastifyPluginAsyncTypebox<CardOptions> = async (
 ) => {
   const tokens = cardTokenOf(codeSecret);
   app.get('/verify/:token', { schema: { params: TokenParams } }, async (req, reply) => {
-    const card = tokens.read(req.params.token, clock());
-    const standing = card && (await cardStanding(app, card.dentistNo).catch(() => null));
+    const standing = await checkCard(app, tokens, req.params.token, clock());
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').header('X-Robots-Tag', 'noindex');
-    if (!standing?.valid) return reply.send(page(INVALID_CARD, `<h1>${INVALID_CARD}</h1>`));
+    if (!standing) return reply.send(page(INVALID_CARD, `<h1>${INVALID_CARD}</h1>`));
     const { holder } = standing;
     const picture = holder.picturePath
       ? `<img src="${escape(`${publicUrl}/${holder.picturePath}`)}" alt="صورة العضو" width="120" height="120" style="border-radius:60px;object-fit:cover">`
