@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   latin: { writingDirection: 'ltr', marginBottom: 12 },
   line: { flexDirection: 'row', paddingVertical: 4 },
   label: { flex: 1 },
-  value: { flex: 2 },
+  // Numbers and days read from the same side as the Arabic values.
+  value: { flex: 2, writingDirection: 'rtl' },
   state: { marginVertical: 12 },
   kept: { marginTop: 12 },
 });
