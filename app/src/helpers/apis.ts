@@ -7,6 +7,7 @@ import { announcementsFromJson } from '../model/announcement';
 import { branchesFromJson } from '../model/branch';
 import { contactModelFromJson } from '../model/contact';
 import { societyFromJson } from '../model/society';
+import { membershipCardFromJson } from '../model/membershipCard';
 import { conferenceInfoFromJson } from '../model/conferenceInfo';
 import { newsFromJson } from '../model/news';
 import { paymentVerdictFromJson } from '../model/payment/paymentVerdict';
@@ -155,6 +156,10 @@ export class Apis extends EndpointGroup {
 
   society() {
     return this.read({ url: 'app/society' }, societyFromJson);
+  }
+
+  membershipCard() {
+    return this.read({ url: 'app/membershipCard' }, membershipCardFromJson);
   }
 
   /**

@@ -14,6 +14,8 @@ export const AppColors = {
   readableSecondaryText: '#6B6B82',
   /** Red for badges and notes: white on it, and it on white, read at 5:1. */
   alertRed: '#D32F2F',
+  /** A valid state in text: it reads at 5.1:1 on white. */
+  validGreen: '#1B7F3B',
   divider: '#F6F6F6',
   fieldBorder: '#F0F0F0',
   outlineBorder: '#E0E0E0',
