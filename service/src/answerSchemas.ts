@@ -119,6 +119,7 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/app/contacts': listOf(ContactModel.schema),
   '/app/society': listOf(Society.schema),
   '/app/membershipCard': wireSchema(MembershipCard.schema),
+  '/app/calendarLink': Type.Object({ url: Type.String() }),
   '/Notifications/all': listOf(NotificationAll.schema),
   '/Notifications/count': wireSchema(NotificationCount.schema),
   '/Notifications/count_type': UnreadByKindAnswer,

@@ -180,6 +180,41 @@ const cases: Case[] = [
     }),
   },
   {
+    name: 'a calendar link without a session',
+    code: 400,
+    request: () => ({
+      method: 'POST',
+      url: api('app/calendarLink'),
+      headers: json,
+      payload: '{"kind":"course","id":"501"}',
+    }),
+  },
+  {
+    name: 'a calendar link for an unknown kind of item',
+    code: 422,
+    request: (t) => ({
+      method: 'POST',
+      url: api('app/calendarLink'),
+      headers: { token: t, ...json },
+      payload: '{"kind":"party","id":"501"}',
+    }),
+  },
+  {
+    name: 'a calendar link with an id that is no id',
+    code: 422,
+    request: (t) => ({
+      method: 'POST',
+      url: api('app/calendarLink'),
+      headers: { token: t, ...json },
+      payload: '{"kind":"course","id":"../501"}',
+    }),
+  },
+  {
+    name: 'a calendar file without its token',
+    code: 422,
+    request: () => ({ method: 'GET', url: '/calendar/event.ics' }),
+  },
+  {
     name: 'a card check token past the longest path part',
     code: 414,
     request: () => ({ method: 'GET', url: `/verify/${'a'.repeat(401)}` }),

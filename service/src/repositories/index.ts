@@ -27,6 +27,7 @@ import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
 import { staffRepository } from './staff';
 import { staffContentRepository } from './staffContent';
+import { calendarEventsRepository } from './calendarEvents';
 import { membershipCardsRepository } from './membershipCards';
 import { staffFinanceRepository } from './staffFinance';
 import { staffLookupsRepository } from './staffLookups';
@@ -59,6 +60,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     policy: policyRepository(db),
     finance: financeRepository(db),
     membershipCards: membershipCardsRepository(db),
+    calendarEvents: calendarEventsRepository(db),
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
     network: networkRepository(db, options),
