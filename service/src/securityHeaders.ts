@@ -1,7 +1,7 @@
 import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
-import { API_PREFIX } from './routes/paths';
+import { API_PREFIX, isUnder } from './routes/paths';
 
 /** Paths whose answers may carry personal data: never kept by a browser or a proxy. */
 const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/', '/staff/', '/pay/'];
@@ -41,8 +41,7 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
     done();
   });
   app.addHook('onSend', (req, reply, payload, done) => {
-    const path = req.url;
-    if (PRIVATE_PREFIXES.some((prefix) => path.startsWith(prefix))) reply.header('Cache-Control', 'no-store');
+    if (PRIVATE_PREFIXES.some((prefix) => isUnder(req, prefix))) reply.header('Cache-Control', 'no-store');
     done(null, payload);
   });
 }

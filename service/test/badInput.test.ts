@@ -124,6 +124,16 @@ const cases: Case[] = [
     code: 413,
     request: (t) => probe(t, JSON.stringify({ number: '1'.repeat(2 * 1024 * 1024) })),
   },
+  {
+    name: 'a body nested 50,000 deep',
+    code: 422,
+    request: (t) => probe(t, `{"number": "1", "x": ${'{"a":'.repeat(50_000)}1${'}'.repeat(50_000)}}`),
+  },
+  {
+    name: 'lists nested 50,000 deep',
+    code: 422,
+    request: (t) => probe(t, `${'['.repeat(50_000)}${']'.repeat(50_000)}`),
+  },
   { name: 'a text/plain body', code: 415, request: (t) => probe(t, 'number=1002', 'text/plain') },
   { name: 'a form body', code: 415, request: (t) => probe(t, 'number=1002', 'application/x-www-form-urlencoded') },
   {
@@ -210,6 +220,7 @@ function profileEditCases(): Case[] {
     { name: 'biography: no token', code: 400, request: () => post('app/updateBio', '{}') },
     { name: 'biography: a JSON body', code: 415, request: (t) => post('app/updateBio', '{"bio":"سيرة"}', t) },
     { name: 'picture: a JSON body', code: 415, request: (t) => post('app/updatepicture', '{"image":"a.jpg"}', t) },
+    ...brokenForms(['app/updatepicture', 'app/updateBio']),
     {
       name: 'account deletion: no token',
       code: 400,
@@ -228,6 +239,32 @@ function profileEditCases(): Case[] {
       request: (t) => ({ method: 'GET', url: api('app/logout'), headers: { token: t } }),
     },
   ];
+}
+
+/** Multipart bodies the parser cannot finish: no boundary, or cut off inside a part. */
+function brokenForms(paths: string[]): Case[] {
+  const boundary = 'qarvel-cut';
+  const cut =
+    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n` +
+    'Content-Type: image/jpeg\r\n\r\n\xff\xd8\xff\xe0 part of a picture';
+  const send = (path: string, token: string, contentType: string, payload: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { token, 'content-type': contentType },
+    payload,
+  });
+  return paths.flatMap((path) => [
+    {
+      name: `${path}: multipart without a boundary`,
+      code: 422,
+      request: (t: string) => send(path, t, 'multipart/form-data', cut),
+    },
+    {
+      name: `${path}: multipart cut short`,
+      code: 422,
+      request: (t: string) => send(path, t, `multipart/form-data; boundary=${boundary}`, cut),
+    },
+  ]);
 }
 
 /** The guests' endpoints: registration, sign-in, their own record, the picture upload. */
@@ -290,6 +327,7 @@ function guestCases(): Case[] {
       request: () => ({ ...post('app/uploadImage', 'image'), headers: { 'content-type': 'text/plain' } }),
     },
     { name: 'picture upload: a JSON body', code: 415, request: () => post('app/uploadImage', '{"image":"x.jpg"}') },
+    ...brokenForms(['app/uploadImage']),
     { name: 'country list: POST', code: 404, request: () => post('nondentists/countrycode', '{}') },
   ];
 }

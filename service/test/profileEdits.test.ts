@@ -98,6 +98,18 @@ describe('app/updateadditinal', () => {
     assert.deepEqual(items(await user(second)), secondBefore);
   });
 
+  it('edits sent at once all succeed and leave one consistent set of items', async () => {
+    const token = await signIn(service, '1001');
+    for (let burst = 0; burst < 3; burst++) {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => publish(token, [{ name: 'clinic_name', data: `عيادة ${burst}-${i}` }])),
+      );
+      for (const answer of answers) envelopeOf(answer, 200);
+    }
+    const clinics = items(await user(token)).filter(([name]) => name === 'clinic_name');
+    assert.equal(clinics.length, 1);
+  });
+
   const refused: [string, unknown, number][] = [
     ['an unknown item name', [{ name: 'website', data: 'https://example.org' }], 422],
     ['a name in another case', [{ name: 'Facebook', data: 'x' }], 422],

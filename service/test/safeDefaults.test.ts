@@ -49,6 +49,30 @@ describe('answers carry the headers of a current web service', () => {
     envelopeOf(await service.app.inject({ method: 'GET', url: '/dev/outbox', headers: forwarded }), 404);
   });
 
+  it('decides by the decoded path: percent-encoded or doubled slashes walk past no guard', async () => {
+    const forwarded = { 'x-forwarded-for': '203.0.113.9' };
+    for (const url of ['/%64ev/outbox', '/%64%65%76/outbox', '//dev/outbox', '/dev/./outbox', '/x/../dev/outbox']) {
+      const response = await service.app.inject({ method: 'GET', url, headers: forwarded });
+      assert.equal(response.statusCode, 404, url);
+      assert.doesNotMatch(response.body, /[0-9]{4}/, url);
+    }
+    const charge = await service.app.inject({
+      method: 'POST',
+      url: '/%64ev/gateway/charge',
+      headers: forwarded,
+      payload: {},
+    });
+    assert.equal(charge.statusCode, 404);
+    const token = await signIn(service, '1001');
+    const record = await service.app.inject({
+      method: 'GET',
+      url: '/%61pp/index.php/api/app/user',
+      headers: { token },
+    });
+    envelopeOf(record, 200);
+    assert.equal(record.headers['cache-control'], 'no-store');
+  });
+
   it('what the HTTP parser refuses is the envelope, never 400; slow clients are cut off', async () => {
     await service.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = service.app.server.address() as { port: number };

@@ -1,3 +1,4 @@
+import { lockUntilCommit } from '../db/locks';
 import type { Db } from '../db/schema';
 import { recordContactChange } from './contactChanges';
 
@@ -23,6 +24,8 @@ export function profileEditsRepository(db: Db, { clock }: { clock: () => number 
         given.set(item.name, item.data);
       }
       await db.transaction().execute(async (trx) => {
+        // Two edits at once would both delete, then both insert the same positions.
+        await lockUntilCommit(trx, `member_additional\u0001${dentistNo}`);
         const stored = await trx
           .selectFrom('member_additional')
           .select(['name', 'data'])

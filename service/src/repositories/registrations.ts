@@ -1,5 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { PostgresAdapter, sql } from 'kysely';
+import { lockUntilCommit } from '../db/locks';
 import type { Db } from '../db/schema';
 import type { ItemKind, SettledBy } from '../db/paymentsSchema';
 import type { SignedInUser } from '../users';
@@ -82,7 +82,6 @@ export const asPayment = (row: PaymentRow): PaymentRow => ({
 });
 
 export function registrationsRepository(db: Db, options: { clock: () => number }) {
-  const onPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const payments = () =>
     db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id').select(PAYMENT_COLUMNS);
 
@@ -116,10 +115,7 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
             if (item.capacity !== null) {
               // Counting and inserting are one step: on PostgreSQL under a lock per item, on SQLite
               // inside the one connection's transaction, so two requests cannot both take the last place.
-              if (onPostgres) {
-                const key = `registration\u0001${item.itemKind}\u0001${item.itemId}`;
-                await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
-              }
+              await lockUntilCommit(trx, `registration\u0001${item.itemKind}\u0001${item.itemId}`);
               const { taken } = await trx
                 .selectFrom('registrations')
                 .select((eb) => eb.fn.countAll<string | number>().as('taken'))

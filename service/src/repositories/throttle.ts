@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { PostgresAdapter, sql } from 'kysely';
+import { lockUntilCommit } from '../db/locks';
 import type { Db } from '../db/schema';
 
 export interface Limit {
@@ -25,8 +25,6 @@ export type Taken<L extends Limit> =
 
 /** Counters kept in the database, so they hold across restarts and between service instances. */
 export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
-  const onPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
-
   const release = async (ids: readonly string[]) => {
     if (ids.length > 0) await db.deleteFrom('throttle_events').where('id', 'in', ids).execute();
   };
@@ -49,11 +47,9 @@ export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
           .execute();
       }
       return db.transaction().execute(async (trx): Promise<Taken<L>> => {
-        if (onPostgres) {
-          // Sorted, so two requests locking the same subjects never wait on each other in a ring.
-          const keys = [...new Set(counters.map((c) => `${c.scope}\u0001${c.subject}`))].sort();
-          for (const key of keys) await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
-        }
+        // Sorted, so two requests locking the same subjects never wait on each other in a ring.
+        const keys = [...new Set(counters.map((c) => `${c.scope}\u0001${c.subject}`))].sort();
+        for (const key of keys) await lockUntilCommit(trx, key);
         for (const { scope, subject, limits } of counters) {
           for (const limit of limits) {
             // The newest `max` events in the window: the limit is full when there are that many.

@@ -7,7 +7,7 @@ import { profileRefusals as says } from '../accounts/profileTexts';
 import { deliveries } from '../accounts/texts';
 import { INVALID_INPUT_CODE, messages, ok, Refusal, SESSION_CODE } from '../envelope';
 import { holdsControlCharacter } from '../inputText';
-import { pictureOfForm } from '../pictures/formPicture';
+import { pictureOfForm, readForm } from '../pictures/formPicture';
 import { reencodePicture } from '../pictures/reencode';
 import type { Picture } from '../repositories/content';
 import { undoAddress } from './undoContactChange';
@@ -51,6 +51,10 @@ type BioField = (typeof BIO_FIELDS)[number];
 /** The biography form: its three texts and the picture, if one came; any other part is refused. */
 async function bioForm(req: FastifyRequest): Promise<{ fields: Record<BioField, string>; picture: Picture | null }> {
   if (!req.isMultipart()) throw new Refusal(415, messages.unsupportedType);
+  return readForm(() => bioParts(req));
+}
+
+async function bioParts(req: FastifyRequest): Promise<{ fields: Record<BioField, string>; picture: Picture | null }> {
   const fields: Partial<Record<BioField, string>> = {};
   let picture: Picture | null = null;
   for await (const part of req.parts()) {
