@@ -39,6 +39,7 @@ import { paymentRoutes } from './routes/payments';
 import { pictureRoutes } from './routes/pictures';
 import { symposiumRoutes } from './routes/symposiums';
 import { profileEditRoutes } from './routes/profileEdits';
+import { confirmContactRoutes } from './routes/confirmContact';
 import { undoContactChangeRoutes } from './routes/undoContactChange';
 import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
@@ -144,10 +145,15 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     publicUrl: config.publicUrl,
   });
   await app.register(undoContactChangeRoutes);
+  await app.register(confirmContactRoutes, { publicUrl: config.publicUrl });
   await app.register(notificationRoutes, { prefix: API_PREFIX });
   await app.register(contentRoutes, { prefix: API_PREFIX });
   await app.register(networkRoutes, { prefix: API_PREFIX, perMinute: config.networkRateLimit });
-  await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
+  await app.register(nonDentistRoutes, {
+    prefix: API_PREFIX,
+    pendingMinutes: config.pendingMinutes,
+    publicUrl: config.publicUrl,
+  });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });
   await app.register(infoUpdateRoutes, { prefix: API_PREFIX });

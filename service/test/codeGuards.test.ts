@@ -102,7 +102,8 @@ describe('wrong codes', () => {
       playerId: '',
     };
     const { token } = readResult(await post('app/changeEmail', change, address(30)), signInAnswerFromJson);
-    const code = codeSentTo(service, 'new@example.jo');
+    // The change is confirmed through his mobile on record.
+    const code = codeSentTo(service, MOBILE_1001);
     const typed = (c: string) =>
       post('app/changeEmailverify', { code: c, email: 'new@example.jo' }, address(30), { token: token! });
     envelopeOf(await typed(otherCodeThan(code)), 422);

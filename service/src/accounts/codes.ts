@@ -95,22 +95,25 @@ export async function deliver(app: FastifyInstance, { channel, to }: Destination
   else await app.delivery.sms.send({ to, text });
 }
 
-/** Makes the session's code and sends it; the code exists only in the message. */
-export async function sendCode(app: FastifyInstance, session: PendingSession, destination: Destination) {
+/** Makes the session's code and sends it (in `text`, the sign-in message by default); the code exists only in the message. */
+export async function sendCode(
+  app: FastifyInstance,
+  session: Pick<PendingSession, 'tokenHash' | 'purpose'>,
+  destination: Destination,
+  text: (code: string) => string = deliveries.code,
+) {
   const code = await app.repos.codes.put(session.tokenHash, session.purpose, destination.to);
   try {
-    await deliver(app, destination, deliveries.codeSubject, deliveries.code(code));
+    await deliver(app, destination, deliveries.codeSubject, text(code));
   } catch (error) {
     // A message the member can act on; the cause goes to the log with the request, not the code.
     throw Object.assign(new Refusal(503, refusals.notSent), { cause: error });
   }
 }
 
-/** What a contact change must match: the code was sent to `to`, which becomes the member's new contact. */
+/** The new contact a contact change stores once its code (sent to a contact on record) is confirmed. */
 export interface ExpectedChange {
-  to: string;
   contact: Omit<ContactUpdate, 'dentistNo'>;
-  mismatch: string;
 }
 
 /** A wrong code: counted in a row, which may lock the user; he hears of it at most once a day, and of the lock. */
@@ -155,7 +158,6 @@ export async function redeemCode(
       await afterWrongCode(app, session);
       throw new Refusal(INVALID_INPUT_CODE, refusals.codeWrong(found.triesLeft));
   }
-  if (change && change.to !== found.destination) throw new Refusal(INVALID_INPUT_CODE, change.mismatch);
   const contact = change && { dentistNo: session.number, ...change.contact };
   const redeemed = await app.repos.codes.redeem(session.tokenHash, session.purpose, found.codeHash, contact);
   if (!redeemed) throw new Refusal(INVALID_INPUT_CODE, refusals.codeUsed);

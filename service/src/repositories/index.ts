@@ -5,6 +5,7 @@ import { branchesRepository } from './branches';
 import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
+import { contactConfirmationsRepository } from './contactConfirmations';
 import { contentRepository } from './content';
 import { educationRepository } from './education';
 import { coursesRepository } from './courses';
@@ -52,6 +53,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     signInGuards: signInGuardsRepository(db, options),
     outgoing: outgoingRepository(db, options),
     contactChanges: contactChangesRepository(db, options),
+    contactConfirmations: contactConfirmationsRepository(db, options),
     policy: policyRepository(db),
     finance: financeRepository(db),
     notifications: notificationsRepository(db, options),

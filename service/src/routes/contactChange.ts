@@ -16,6 +16,7 @@ import { deliveries, refusals } from '../accounts/texts';
 import { hashToken } from '../tokens';
 import type { SessionPurpose } from '../db/schema';
 import { INVALID_INPUT_CODE, messages, ok, Refusal } from '../envelope';
+import type { RequestValues } from '../repositories/changeRequests';
 import type { ContactField } from '../repositories/contactChanges';
 import type { ContactChange, MemberAccount } from '../repositories/members';
 import { PlayerIdField } from './signIn';
@@ -41,7 +42,16 @@ interface ChangeKind {
   mismatch: string;
   contact: (value: string) => ContactChange;
   previous: (account: MemberAccount) => string | null;
+  /** The contact on record the confirming code goes to: the other kind first, else the one being replaced. */
+  confirmVia: (account: MemberAccount) => Destination | null;
+  /** The staff request made instead when the member has no contact on record. */
+  request: (value: string) => RequestValues;
 }
+
+const byMail = (account: MemberAccount): Destination | null =>
+  account.email ? { channel: 'mail', to: account.email } : null;
+const bySms = (account: MemberAccount): Destination | null =>
+  account.mobile ? { channel: 'sms', to: account.mobile } : null;
 
 const phone: ChangeKind = {
   purpose: 'change_phone',
@@ -54,6 +64,8 @@ const phone: ChangeKind = {
   mismatch: refusals.otherMobile,
   contact: (mobile_no) => ({ mobile_no }),
   previous: (account) => account.mobile,
+  confirmVia: (account) => byMail(account) ?? bySms(account),
+  request: (mobile) => ({ email: null, phone: mobile }),
 };
 
 const email: ChangeKind = {
@@ -66,6 +78,8 @@ const email: ChangeKind = {
   mismatch: refusals.otherEmail,
   contact: (address) => ({ email: address }),
   previous: (account) => account.email,
+  confirmVia: (account) => bySms(account) ?? byMail(account),
+  request: (address) => ({ email: address, phone: null }),
 };
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -128,21 +142,35 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
       throw new Refusal(429, refusals.changedRecently);
     }
 
+    // Facts anyone may know and a contact the caller owns prove nothing: the change is confirmed
+    // through a contact on record, or left to the staff when there is none.
+    const via = kind.confirmVia(account);
+    if (!via) {
+      await app.repos.changeRequests.record({
+        dentistNo: account.dentistNo,
+        kind: 'contact',
+        values: kind.request(to),
+      });
+      return ok({ sentTo: 'staff' });
+    }
     const member = { kind: 'member' as const, number: account.dentistNo };
-    await reserveCode(app, member, to, req.ip);
+    await reserveCode(app, member, via.to, req.ip);
     const token = await app.repos.sessions.issue('member', member.number, {
       purpose: kind.purpose,
       playerId: body.playerId,
       pendingMinutes,
+      newContact: to,
     });
-    // The contacts on record hear of the request first: if it was not him, he knows before anything changes.
-    await app.notices.sendNow(noticesTo(account, deliveries.noticeSubject, deliveries.changeRequested(kind.notice)));
-    await sendCode(
-      app,
-      { ...member, tokenHash: hashToken(token), purpose: kind.purpose },
-      { channel: kind.channel, to },
+    // The contacts on record that get no code hear of the request as well.
+    const others = {
+      email: via.channel === 'mail' ? null : account.email,
+      mobile: via.channel === 'sms' ? null : account.mobile,
+    };
+    await app.notices.sendNow(noticesTo(others, deliveries.noticeSubject, deliveries.changeRequested(kind.notice)));
+    await sendCode(app, { tokenHash: hashToken(token), purpose: kind.purpose }, via, (code) =>
+      deliveries.changeCode(kind.notice, code),
     );
-    return ok({ token, firstOpen: !account.dataConfirmed });
+    return ok({ token, firstOpen: !account.dataConfirmed, sentTo: via.channel === 'mail' ? 'email' : 'phone' });
   }
 
   async function verify(kind: ChangeKind, req: FastifyRequest, code: string, typed: string) {
@@ -150,10 +178,9 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
     const before = await app.repos.members.account(session.number);
     if (!before) throw new Refusal(INVALID_INPUT_CODE, refusals.requestEnded);
     const to = typed.trim();
+    if (to !== session.newContact) throw new Refusal(INVALID_INPUT_CODE, kind.mismatch);
     const undoToken = await redeemCode(app, session, code, req.ip, {
-      to,
       contact: { change: kind.contact(to), field: kind.field, previous: kind.previous(before) },
-      mismatch: kind.mismatch,
     });
     // Queued, never awaited: the change is stored and the member signed in whatever the mail server does.
     const undo = undoAddress(publicUrl, undoToken!);
