@@ -122,13 +122,15 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     clock: deps.clock ?? Date.now,
   });
   await app.register(noticesPlugin);
+  app.decorate('failedCheckBudget', config.dailyFailedChecks);
   await securityHeaders(app, { publicUrl: config.publicUrl });
   await app.register(authPlugin);
   await app.register(limitsPlugin, { perMinute: config.rateLimit });
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Access-Control-Allow-Origin', 'Content-Type', 'Token'],
+    allowedHeaders: ['Access-Control-Allow-Origin', 'Content-Type', 'Token', 'Device'],
+    exposedHeaders: ['Device'],
   });
   await app.register(multipart, { limits: PICTURE_LIMITS, throwFileSizeLimit: true });
   // Answers above a kilobyte go compressed to clients that accept it; request bodies are taken

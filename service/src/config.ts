@@ -32,6 +32,8 @@ export interface Config {
   rateLimit: number;
   /** Requests per minute per client address to the network search, which visitors reach too. */
   networkRateLimit: number;
+  /** Wrong codes a day, service-wide, from addresses with no recent member sign-in; then they are refused. */
+  dailyFailedChecks: number;
   logLevel: string;
   /** Addresses (or CIDR ranges) of the proxy whose forwarded client address is believed; null: none. */
   trustedProxy: string[] | null;
@@ -75,6 +77,7 @@ const Env = z.object({
   QARVEL_BODY_LIMIT: wholeNumber(1024).default(1024 * 1024),
   QARVEL_RATE_LIMIT: wholeNumber(1).default(300),
   QARVEL_NETWORK_RATE_LIMIT: wholeNumber(1).default(120),
+  QARVEL_DAILY_FAILED_CHECKS: wholeNumber(1).default(1000),
   QARVEL_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   QARVEL_TRUSTED_PROXY: z
     .string()
@@ -170,6 +173,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     bodyLimit: v.QARVEL_BODY_LIMIT,
     rateLimit: v.QARVEL_RATE_LIMIT,
     networkRateLimit: v.QARVEL_NETWORK_RATE_LIMIT,
+    dailyFailedChecks: v.QARVEL_DAILY_FAILED_CHECKS,
     logLevel: v.QARVEL_LOG_LEVEL,
     trustedProxy: v.QARVEL_TRUSTED_PROXY
       ? v.QARVEL_TRUSTED_PROXY.split(',')

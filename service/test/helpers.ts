@@ -179,6 +179,8 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   outgoing_messages: ['id'],
   contact_changes: ['undo_token_hash'],
   contact_confirmations: ['token_hash'],
+  sign_in_addresses: ['address'],
+  known_devices: ['key_hash', 'user_kind', 'user_number'],
   policies: ['name'],
   finance_accounts: ['dept_no'],
   finance_fund_dues: ['dentist_no', 'fund', 'period', 'kind'],

@@ -150,6 +150,20 @@ export interface ContactConfirmationsTable {
   expires_at: number;
 }
 
+/** A client address where a member last signed in with a code. */
+export interface SignInAddressesTable {
+  address: string;
+  last_at: number;
+}
+
+/** A device (by the SHA-256 of the key its app keeps) on which the user signed in with a code. */
+export interface KnownDevicesTable {
+  key_hash: string;
+  user_kind: UserKind;
+  user_number: string;
+  last_at: number;
+}
+
 export interface PoliciesTable {
   name: string;
   title: string;
@@ -384,6 +398,8 @@ export interface Tables {
   outgoing_messages: OutgoingMessagesTable;
   contact_changes: ContactChangesTable;
   contact_confirmations: ContactConfirmationsTable;
+  sign_in_addresses: SignInAddressesTable;
+  known_devices: KnownDevicesTable;
   policies: PoliciesTable;
   notifications: NotificationsTable;
   news: NewsTable;

@@ -24,6 +24,7 @@ import { profileEditsRepository } from './profileEdits';
 import { registrationsRepository } from './registrations';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
+import { signInPlacesRepository } from './signInPlaces';
 import { societiesRepository } from './societies';
 import { staffRepository } from './staff';
 import { staffContentRepository } from './staffContent';
@@ -51,6 +52,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     codes: codesRepository(db, options),
     throttle: throttleRepository(db, options),
     signInGuards: signInGuardsRepository(db, options),
+    signInPlaces: signInPlacesRepository(db, options),
     outgoing: outgoingRepository(db, options),
     contactChanges: contactChangesRepository(db, options),
     contactConfirmations: contactConfirmationsRepository(db, options),

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import {
+  callerOf,
   CodeField,
   pendingSession,
   redeemCode,
@@ -19,7 +20,7 @@ import { INVALID_INPUT_CODE, messages, ok, Refusal } from '../envelope';
 import type { RequestValues } from '../repositories/changeRequests';
 import type { ContactField } from '../repositories/contactChanges';
 import type { ContactChange, MemberAccount } from '../repositories/members';
-import { PlayerIdField } from './signIn';
+import { DEVICE_HEADER, PlayerIdField } from './signIn';
 import { undoAddress } from './undoContactChange';
 
 const Short = Type.String({ maxLength: 32 });
@@ -117,14 +118,28 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
     if (!kind.valid.test(to)) throw new Refusal(INVALID_INPUT_CODE, kind.invalid);
     await takeOrRefuse(app, [{ scope: 'identity_address', subject: req.ip, limits: REQUESTS_PER_ADDRESS }]);
     // Counted before the check and taken back on success, so parallel guesses cannot pass the caps.
-    const attempt = await takeOrRefuse(app, [
-      { scope: 'identity_member', subject: body.dentist_no, limits: FAILURES_PER_MEMBER },
-      {
-        scope: 'identity_member_address',
-        subject: `${body.dentist_no}|${req.ip}`,
-        limits: FAILURES_PER_MEMBER_AND_ADDRESS,
-      },
-    ]);
+    // A device he signed in on has its own count, which strangers cannot spend.
+    const { device } = callerOf(req);
+    const ownDevice = device !== null && (await app.repos.signInPlaces.deviceKnown('member', body.dentist_no, device));
+    const attempt = await takeOrRefuse(
+      app,
+      ownDevice
+        ? [
+            {
+              scope: 'identity_member_device',
+              subject: `${body.dentist_no}|${hashToken(device)}`,
+              limits: FAILURES_PER_MEMBER_AND_ADDRESS,
+            },
+          ]
+        : [
+            { scope: 'identity_member', subject: body.dentist_no, limits: FAILURES_PER_MEMBER },
+            {
+              scope: 'identity_member_address',
+              subject: `${body.dentist_no}|${req.ip}`,
+              limits: FAILURES_PER_MEMBER_AND_ADDRESS,
+            },
+          ],
+    );
     const account = await app.repos.members.account(body.dentist_no);
     if (!sameMember(account, body)) {
       // Each failed check is told to the member, who may not know someone is trying.
@@ -173,15 +188,16 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
     return ok({ token, firstOpen: !account.dataConfirmed, sentTo: via.channel === 'mail' ? 'email' : 'phone' });
   }
 
-  async function verify(kind: ChangeKind, req: FastifyRequest, code: string, typed: string) {
+  async function verify(kind: ChangeKind, req: FastifyRequest, reply: FastifyReply, code: string, typed: string) {
     const session = await pendingSession(app, req.headers.token, kind.purpose);
     const before = await app.repos.members.account(session.number);
     if (!before) throw new Refusal(INVALID_INPUT_CODE, refusals.requestEnded);
     const to = typed.trim();
     if (to !== session.newContact) throw new Refusal(INVALID_INPUT_CODE, kind.mismatch);
-    const undoToken = await redeemCode(app, session, code, req.ip, {
+    const { undoToken, deviceKey } = await redeemCode(app, session, code, callerOf(req), {
       contact: { change: kind.contact(to), field: kind.field, previous: kind.previous(before) },
     });
+    reply.header(DEVICE_HEADER, deviceKey);
     // Queued, never awaited: the change is stored and the member signed in whatever the mail server does.
     const undo = undoAddress(publicUrl, undoToken!);
     await app.notices.send(noticesTo(before, deliveries.noticeSubject, deliveries.changed(kind.notice, undo)));
@@ -194,10 +210,10 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
   app.post('/app/changeEmail', { schema: { body: ChangeEmailBody } }, (req) =>
     request(email, req, req.body, req.body.email),
   );
-  app.post('/app/changephoneverify', { schema: { body: PhoneVerifyBody } }, (req) =>
-    verify(phone, req, req.body.code, req.body.mobile_no),
+  app.post('/app/changephoneverify', { schema: { body: PhoneVerifyBody } }, (req, reply) =>
+    verify(phone, req, reply, req.body.code, req.body.mobile_no),
   );
-  app.post('/app/changeEmailverify', { schema: { body: EmailVerifyBody } }, (req) =>
-    verify(email, req, req.body.code, req.body.email),
+  app.post('/app/changeEmailverify', { schema: { body: EmailVerifyBody } }, (req, reply) =>
+    verify(email, req, reply, req.body.code, req.body.email),
   );
 };

@@ -1,11 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { CodeField, pendingSession, redeemCode, reserveCode, sendCode, type Destination } from '../accounts/codes';
+import {
+  callerOf,
+  CodeField,
+  pendingSession,
+  redeemCode,
+  reserveCode,
+  sendCode,
+  type Destination,
+} from '../accounts/codes';
 import { profileRefusals } from '../accounts/profileTexts';
 import { refusals } from '../accounts/texts';
 import { INVALID_INPUT_CODE, ok, Refusal } from '../envelope';
 
 export const PlayerIdField = Type.String({ maxLength: 200 });
+/** The header that carries the device key, both ways. */
+export const DEVICE_HEADER = 'Device';
 const LoginBody = Type.Object({ username: Type.String({ maxLength: 32 }), playerId: PlayerIdField });
 const CodeRequestBody = Type.Object({ token: Type.String({ maxLength: 128 }) });
 const VerifyBody = Type.Object({ code: CodeField });
@@ -39,9 +49,11 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }>
   app.post('/app/emailCode', { schema: { body: CodeRequestBody } }, codeBy('mail'));
   app.post('/app/resendCode', { schema: { body: CodeRequestBody } }, codeBy('sms'));
 
-  app.post('/app/verify', { schema: { body: VerifyBody } }, async (req) => {
+  app.post('/app/verify', { schema: { body: VerifyBody } }, async (req, reply) => {
     const session = await pendingSession(app, req.headers.token, 'login');
-    await redeemCode(app, session, req.body.code, req.ip);
+    const { deviceKey } = await redeemCode(app, session, req.body.code, callerOf(req));
+    // The app keeps it and sends it back: wrong codes typed on this device then spend its own budget.
+    reply.header(DEVICE_HEADER, deviceKey);
     // A guest's first checked code confirms his registration.
     if (session.kind === 'guest') await app.repos.guests.confirm(session.number);
     return ok(null);
