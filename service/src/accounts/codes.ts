@@ -79,8 +79,9 @@ const RESENDS_PER_ADDRESS = [rule(5, HOUR_MS, refusals.resendHour)];
  * an hour and 100 a day across users. A device the user signed in on has 10 a day of its own,
  * which strangers cannot spend.
  */
-const FAILURES_PER_USER = [rule(10, DAY_MS, refusals.failuresToday)];
-const FAILURES_PER_DEVICE = [rule(10, DAY_MS, refusals.failuresTodayHere)];
+export const FAILURES_A_DAY = 10;
+const FAILURES_PER_USER = [rule(FAILURES_A_DAY, DAY_MS, refusals.failuresToday)];
+const FAILURES_PER_DEVICE = [rule(FAILURES_A_DAY, DAY_MS, refusals.failuresTodayHere)];
 const FAILURES_PER_ADDRESS = [
   rule(30, HOUR_MS, refusals.failuresFromAddress),
   rule(100, DAY_MS, refusals.failuresFromAddressToday),
@@ -92,7 +93,7 @@ const budgetWarnedAt = new WeakMap<FastifyInstance, number>();
 export const LOCK_AFTER_FAILURES = 30;
 const LOCK = { lockAfter: LOCK_AFTER_FAILURES, lockMs: 7 * DAY_MS, warnEveryMs: DAY_MS };
 
-const userKey = (user: CodeUser) => `${user.kind}:${user.number}`;
+export const userKey = (user: CodeUser) => `${user.kind}:${user.number}`;
 
 /** Takes one event on every counter at once, or refuses with the first full limit's message. */
 export async function takeOrRefuse(app: FastifyInstance, counters: readonly Counter<Rule>[]): Promise<string[]> {

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import { lockUntilCommit } from '../db/locks';
 import type { Db } from '../db/schema';
 
@@ -22,6 +23,9 @@ export type Taken<L extends Limit> =
       /** How long until the broken limit lets one more event through. */
       retryAfterMs: number;
     };
+
+/** Subjects starting with `prefix`, the same on both databases whatever their collation. */
+const startsWith = (prefix: string) => sql<boolean>`substr(subject, 1, ${prefix.length}) = ${prefix}`;
 
 /** Counters kept in the database, so they hold across restarts and between service instances. */
 export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
@@ -83,6 +87,29 @@ export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
         .where('subject', '=', subject)
         .where('at', '>', clock() - windowMs)
         .execute();
+    },
+
+    /** The times of the subject's events in the last `windowMs`, newest first; `prefix` takes every subject starting so. */
+    async times(scope: string, subject: string, windowMs: number, { prefix = false } = {}): Promise<number[]> {
+      const rows = await db
+        .selectFrom('throttle_events')
+        .select('at')
+        .where('scope', '=', scope)
+        .where(prefix ? startsWith(subject) : sql<boolean>`subject = ${subject}`)
+        .where('at', '>', clock() - windowMs)
+        .orderBy('at', 'desc')
+        .execute();
+      return rows.map((row) => Number(row.at));
+    },
+
+    /** Takes back the events of every subject starting with `prefix` (a staff member lifting a limit). */
+    async forgivePrefix(scope: string, prefix: string): Promise<number> {
+      const result = await db
+        .deleteFrom('throttle_events')
+        .where('scope', '=', scope)
+        .where(startsWith(prefix))
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
     },
 
     /** How many events the subject has in the last `windowMs`. */

@@ -93,7 +93,8 @@ const REQUESTS_PER_ADDRESS = [rule(10, HOUR_MS, messages.tooManyRequests)];
  * leaves the member his own tries), and per member a week, whoever tries.
  */
 const FAILURES_PER_MEMBER_AND_ADDRESS = [rule(3, DAY_MS, refusals.checksTomorrow)];
-const FAILURES_PER_MEMBER = [rule(5, 7 * DAY_MS, refusals.checksThisWeek)];
+export const CHECKS_A_WEEK = 5;
+const FAILURES_PER_MEMBER = [rule(CHECKS_A_WEEK, 7 * DAY_MS, refusals.checksThisWeek)];
 /** A contact changed this way cannot be changed this way again for this long. */
 const CHANGE_AGAIN_AFTER_MS = 7 * DAY_MS;
 
