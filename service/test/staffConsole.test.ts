@@ -183,20 +183,41 @@ describe('staff console access', () => {
 });
 
 describe('staff sign-in', () => {
-  it('limits password guessing per account: the right password is refused after five wrong ones', async () => {
+  it('limits password guessing per account and address, so a stranger elsewhere does not lock the owner out', async () => {
     const guesser = new StaffBrowser(service);
     await guesser.get('/staff/signin');
     for (let i = 0; i < 5; i++) {
       const wrong = await guesser.post('/staff/signin', { email: DEMO_EDITOR.email, password: `wrong ${i}` });
       assert.equal(wrong.statusCode, 401);
     }
-    // Another address: the account's own limit holds wherever the guesses come from.
-    const other = new StaffBrowser(service);
-    await other.get('/staff/signin');
-    const right = await other.post('/staff/signin', { email: DEMO_EDITOR.email, password: DEMO_EDITOR.password });
-    assert.equal(right.statusCode, 429);
+    const right = { email: DEMO_EDITOR.email, password: DEMO_EDITOR.password };
+    assert.equal((await guesser.post('/staff/signin', right)).statusCode, 429, 'the guesser is held');
+    // Another address, a browser never signed in: the owner's password still works.
+    await new StaffBrowser(service).signIn(DEMO_EDITOR);
     service.clock.advance(16 * 60 * 1000);
-    await other.signIn(DEMO_EDITOR);
+  });
+
+  it("guesses from many addresses bound the account from unknown browsers, never the owner's own browser", async () => {
+    const owner = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    await owner.post('/staff/signout');
+    for (let a = 0; a < 6; a++) {
+      const guesser = new StaffBrowser(service, `10.77.0.${a + 1}`);
+      await guesser.get('/staff/signin');
+      for (let i = 0; i < 5; i++) await guesser.post('/staff/signin', { email: DEMO_EDITOR.email, password: `x ${i}` });
+    }
+    const stranger = new StaffBrowser(service, '10.77.1.1');
+    await stranger.get('/staff/signin');
+    const right = { email: DEMO_EDITOR.email, password: DEMO_EDITOR.password };
+    assert.equal((await stranger.post('/staff/signin', right)).statusCode, 429);
+    // The browser that signed in before keeps its mark across sign-out and is not held.
+    assert.match([...owner.cookies.keys()].join(' '), /qarvel_staff_browser/);
+    await owner.signIn(DEMO_EDITOR);
+    // A mark made for another account, or altered, counts for nothing.
+    const forged = new StaffBrowser(service, '10.77.1.1');
+    forged.cookies.set('qarvel_staff_browser', `${owner.cookies.get('qarvel_staff_browser')!}x`);
+    await forged.get('/staff/signin');
+    assert.equal((await forged.post('/staff/signin', right)).statusCode, 429);
+    service.clock.advance(16 * 60 * 1000);
   });
 
   it('limits authenticator codes and takes each code once', async () => {

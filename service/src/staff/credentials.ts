@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHmac, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { hash, verify } from '@node-rs/argon2';
 import * as OTPAuth from 'otpauth';
 
@@ -69,3 +69,29 @@ export function secretBox(serviceSecret: string) {
 }
 
 export type SecretBox = ReturnType<typeof secretBox>;
+
+/**
+ * The mark a browser keeps after a full sign-in: a random id and its MAC for the account, so only
+ * the service makes one and it is good for that account alone.
+ */
+export function browserMarks(serviceSecret: string) {
+  const key = Buffer.from(hkdfSync('sha256', serviceSecret, 'qarvel-staff', 'known-browser', 32));
+  const mac = (accountId: string, id: string) =>
+    createHmac('sha256', key).update(accountId).update('\u0001').update(id).digest('base64url');
+  return {
+    issue(accountId: string): string {
+      const id = randomBytes(16).toString('base64url');
+      return `${id}.${mac(accountId, id)}`;
+    },
+    /** The mark's id when it was issued for `accountId`, else null. */
+    idFor(accountId: string, mark: unknown): string | null {
+      if (typeof mark !== 'string') return null;
+      const [id, given, extra] = mark.split('.');
+      if (!id || !given || extra !== undefined) return null;
+      const expected = Buffer.from(mac(accountId, id));
+      const received = Buffer.from(given);
+      return expected.length === received.length && timingSafeEqual(expected, received) ? id : null;
+    },
+  };
+}
+export type BrowserMarks = ReturnType<typeof browserMarks>;

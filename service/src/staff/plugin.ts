@@ -10,7 +10,7 @@ import { associationRoutes } from './associationRoutes';
 import { conferenceRoutes } from './conferenceRoutes';
 import { contentRoutes } from './contentRoutes';
 import { financeRoutes } from './financeRoutes';
-import { secretBox } from './credentials';
+import { browserMarks, secretBox } from './credentials';
 import { lockRoutes } from './lockRoutes';
 import { memberRoutes } from './memberRoutes';
 import { overviewRoutes } from './overviewRoutes';
@@ -46,6 +46,7 @@ const ERROR_TITLES: Record<number, string> = {
 export async function staffConsole(app: FastifyInstance, options: StaffConsoleOptions) {
   const secureCookies = options.publicUrl.startsWith('https://');
   const box = secretBox(options.codeSecret);
+  const marks = browserMarks(options.codeSecret);
   await app.register(cookie);
   // Plain HTML forms post this; the parser is registered for the console's paths only.
   await app.register(formBody, { bodyLimit: 64 * 1024 });
@@ -82,7 +83,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
     return reply.type(`${asset.type}; charset=utf-8`).header('cache-control', 'public, max-age=3600').send(asset.body);
   });
 
-  await app.register(staffSignInRoutes, { box, clock: options.clock, secureCookies });
+  await app.register(staffSignInRoutes, { box, marks, clock: options.clock, secureCookies });
   await app.register(overviewRoutes, { clock: options.clock });
   await app.register(contentRoutes);
   await app.register(associationRoutes);
