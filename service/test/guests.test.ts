@@ -164,6 +164,20 @@ describe('nondentists/signup', () => {
 
 describe('nondentists/login', () => {
   const login = (body: Record<string, unknown>) => postJson(service, 'nondentists/login', { playerId: 'p-1', ...body });
+
+  it('one address learns of at most 30 unknown phones or e-mails an hour', async () => {
+    const from = nextAddress();
+    const ask = (email: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: api('nondentists/login'),
+        remoteAddress: from,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ playerId: '', email }),
+      });
+    for (let i = 0; i < 30; i++) envelopeOf(await ask(`nobody${i}@example.com`), 404);
+    envelopeOf(await ask('nobody-more@example.com'), 429);
+  });
   const tokenOf = (response: Awaited<ReturnType<typeof login>>) =>
     (envelopeOf(response, 200).Result as { token: string }).token;
 

@@ -86,6 +86,29 @@ const FAILURES_PER_ADDRESS = [
   rule(30, HOUR_MS, refusals.failuresFromAddress),
   rule(100, DAY_MS, refusals.failuresFromAddressToday),
 ];
+/** Look-ups of an unknown membership number, phone or e-mail: per address, like wrong codes. */
+const MISSES_PER_ADDRESS = [
+  rule(30, HOUR_MS, refusals.lookupsFromAddress),
+  rule(100, DAY_MS, refusals.lookupsFromAddress),
+];
+
+/**
+ * Runs a look-up that tells whether someone exists, counted per address before it runs (so
+ * parallel ones cannot pass the cap) and taken back when it found someone.
+ */
+export async function lookUp<T>(
+  app: FastifyInstance,
+  address: string,
+  find: () => Promise<T | null>,
+): Promise<T | null> {
+  const slot = await takeOrRefuse(app, [
+    { scope: 'lookup_miss_address', subject: address, limits: MISSES_PER_ADDRESS },
+  ]);
+  const found = await find();
+  if (found !== null) await app.repos.throttle.release(slot);
+  return found;
+}
+
 /** The whole service's budget of wrong codes from unknown addresses: one subject, counted a day. */
 export const SERVICE_BUDGET = { scope: 'code_failure_service', subject: 'all', windowMs: DAY_MS };
 const WARN_EVERY_MS = HOUR_MS;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { reserveCode, sendCode, type Destination } from '../accounts/codes';
+import { lookUp, reserveCode, sendCode, type Destination } from '../accounts/codes';
 import { checkGuestFields, guestFields, isMobileNumber, type GuestFields } from '../accounts/guestForm';
 import { guestRefusals as says } from '../accounts/guestTexts';
 import { DOCUMENT_NATIONALITIES } from '../db/countries';
@@ -74,7 +74,7 @@ export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: numbe
     else if (mobile === undefined && email?.trim()) contact = { email: email.trim() };
     else throw new Refusal(INVALID_INPUT_CODE, says.noContact);
     await app.repos.guests.removeExpired();
-    const number = await app.repos.guests.byContact(contact);
+    const number = await lookUp(app, req.ip, () => app.repos.guests.byContact(contact));
     if (!number) throw new Refusal(404, says.unknownGuest);
     const to: Destination =
       'mobile' in contact ? { channel: 'sms', to: contact.mobile } : { channel: 'mail', to: contact.email };

@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import {
   callerOf,
   CodeField,
+  lookUp,
   pendingSession,
   redeemCode,
   reserveCode,
@@ -23,7 +24,7 @@ const VerifyBody = Type.Object({ code: CodeField });
 /** Member sign-in: the membership number, then a one-time code by e-mail or SMS. */
 export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }> = async (app, { pendingMinutes }) => {
   app.post('/app/login', { schema: { body: LoginBody } }, async (req) => {
-    const account = await app.repos.members.account(req.body.username);
+    const account = await lookUp(app, req.ip, () => app.repos.members.account(req.body.username));
     if (!account) throw new Refusal(404, refusals.unknownMember);
     if (await app.repos.accountRemoval.isDisabled(account.dentistNo)) {
       throw new Refusal(403, profileRefusals.accountDeleted);
