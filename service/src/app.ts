@@ -44,7 +44,7 @@ import { undoContactChangeRoutes } from './routes/undoContactChange';
 import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { codeSecretOf } from './secrets';
-import { securityHeaders } from './securityHeaders';
+import { answerHeaders, securityHeaders } from './securityHeaders';
 import { staffConsole } from './staff/plugin';
 
 export interface Deps {
@@ -83,7 +83,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
       connectionsCheckingInterval: 2_000,
     },
     requestTimeout: REQUEST_TIMEOUT_MS,
-    clientErrorHandler,
+    clientErrorHandler: clientErrorHandler(answerHeaders(config.publicUrl)),
     bodyLimit: config.bodyLimit,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',

@@ -52,6 +52,8 @@ export interface Config {
   ebillPayUrl: string | null;
 }
 
+const DEMO_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
+
 const wholeNumber = (min: number) =>
   z.string().regex(/^\d+$/, 'must be a whole number').transform(Number).pipe(z.number().int().min(min));
 
@@ -77,7 +79,8 @@ const Env = z.object({
   QARVEL_SESSION_RECHECK_SECONDS: wholeNumber(0).default(2),
   QARVEL_PENDING_MINUTES: wholeNumber(1).default(15),
   QARVEL_PAYMENT_HOLD_MINUTES: wholeNumber(1).default(DEFAULT_PAYMENT_HOLD_MINUTES),
-  QARVEL_CORS_ORIGINS: z.string().default('http://localhost:8081,http://127.0.0.1:8081'),
+  // The Expo dev server in a demo; production allows no other origin unless told.
+  QARVEL_CORS_ORIGINS: z.string().optional(),
   QARVEL_BODY_LIMIT: wholeNumber(1024).default(1024 * 1024),
   QARVEL_RATE_LIMIT: wholeNumber(1).default(300),
   QARVEL_NETWORK_RATE_LIMIT: wholeNumber(1).default(120),
@@ -172,7 +175,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sessionRecheckSeconds: v.QARVEL_SESSION_RECHECK_SECONDS,
     pendingMinutes: v.QARVEL_PENDING_MINUTES,
     paymentHoldMinutes: v.QARVEL_PAYMENT_HOLD_MINUTES,
-    corsOrigins: v.QARVEL_CORS_ORIGINS.split(',')
+    corsOrigins: (v.QARVEL_CORS_ORIGINS ?? (v.QARVEL_MODE === 'demo' ? DEMO_CORS_ORIGINS : ''))
+      .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
     bodyLimit: v.QARVEL_BODY_LIMIT,

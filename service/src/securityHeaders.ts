@@ -7,13 +7,14 @@ import { API_PREFIX, isUnder } from './routes/paths';
 const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/', '/staff/', '/pay/'];
 
 /**
- * The headers a current web service sends. The policy lets the web build run: its scripts
- * and fonts are our own files, React Native Web writes its styles at run time, and pictures
- * in advertisements may come from any https address.
+ * The headers a current web service sends, on every answer (the HTTP parser's own refusals
+ * too). The policy lets the web build run: its scripts and fonts are our own files, React
+ * Native Web writes its styles at run time, and pictures in advertisements may come from any
+ * https address.
  */
-export async function securityHeaders(app: FastifyInstance, { publicUrl }: { publicUrl: string }) {
+export function answerHeaders(publicUrl: string): [string, OutgoingHttpHeader][] {
   const https = publicUrl.startsWith('https://');
-  const headers = fixedHeaders({
+  return fixedHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -36,6 +37,10 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
     // The Expo dev server (another port of the same host) shows the pictures too.
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
+}
+
+export async function securityHeaders(app: FastifyInstance, { publicUrl }: { publicUrl: string }) {
+  const headers = answerHeaders(publicUrl);
   app.addHook('onRequest', (_req, reply, done) => {
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
     done();

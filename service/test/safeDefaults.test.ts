@@ -84,6 +84,10 @@ describe('answers carry the headers of a current web service', () => {
     );
     assert.match(tooLarge, /^HTTP\/1\.1 431 /);
     for (const answer of [malformed, tooLarge]) {
+      const head = answer.slice(0, answer.indexOf('\r\n\r\n'));
+      assert.match(head, /\r\nx-content-type-options: nosniff\r\n/i, 'the parser’s answers carry the usual headers');
+      assert.match(head, /\r\ncontent-security-policy: default-src 'self'/i);
+      assert.match(head, /\r\ncache-control: no-store\r\n/i);
       const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
       assert.deepEqual(Object.keys(body), ['Status', 'code', 'Errors', 'Message', 'Result']);
       assert.match(body.Message, /[\u0600-\u06FF]/);

@@ -93,11 +93,13 @@ describe('app/login', () => {
     it(`an unknown number ${JSON.stringify(unknown)}: refused in Arabic, no token, only the miss counted`, async () => {
       const before = await snapshot(service.database);
       refusedWith(await postJson(service, 'app/login', { username: unknown, playerId: 'p' }), 404, /غير مسجل/);
+      type Event = { id: string; scope: string };
       const { throttle_events: events, ...after } = await snapshot(service.database);
       const { throttle_events: earlier, ...rest } = before;
       assert.deepEqual(after, rest);
+      const fresh = (events as Event[]).filter((e) => !(earlier as Event[]).some((old) => old.id === e.id));
       assert.deepEqual(
-        events.filter((e) => !earlier.some((old) => old.id === e.id)).map((e) => e.scope),
+        fresh.map((e) => e.scope),
         ['lookup_miss_address'],
       );
     });
