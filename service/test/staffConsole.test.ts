@@ -259,6 +259,9 @@ describe('staff sign-in', () => {
     await browser.get(link.pathname + link.search);
     const cases = [
       ['short', 'short', 'يجب أن تتكون كلمة المرور من'],
+      ['password1234', 'password1234', 'كلمة المرور شائعة أو سهلة التخمين'],
+      ['aaaaaaaaaaaaaaaa', 'aaaaaaaaaaaaaaaa', 'كلمة المرور شائعة أو سهلة التخمين'],
+      ['qwertyuiop123', 'qwertyuiop123', 'كلمة المرور شائعة أو سهلة التخمين'],
       ['a long enough password', 'another long password', 'كلمتا المرور غير متطابقتين'],
     ] as const;
     for (const [password, repeat, message] of cases) {

@@ -1,5 +1,7 @@
 import { createCipheriv, createDecipheriv, createHmac, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { hash, verify } from '@node-rs/argon2';
+import { zxcvbn, zxcvbnOptions } from '@zxcvbn-ts/core';
+import * as common from '@zxcvbn-ts/language-common';
 import * as OTPAuth from 'otpauth';
 
 /** argon2id (the library's default kind) at 64 MiB and 3 passes: memory-hard, so guessing a stolen hash is costly. */
@@ -18,6 +20,17 @@ export async function passwordMatches(hash: string | null, password: string): Pr
 }
 
 export const MIN_PASSWORD_LENGTH = 12;
+/** zxcvbn's 3: "safely unguessable", about 10^8 guesses or more. */
+const MIN_PASSWORD_SCORE = 3;
+
+// The common-password and word lists ship with the package: nothing is fetched.
+zxcvbnOptions.setOptions({ dictionary: { ...common.dictionary }, graphs: common.adjacencyGraphs });
+
+/** Whether a password is a common one, a pattern (repeats, keyboard rows, dates) or built from the account's own name. */
+export function weakPassword(password: string, account: { email: string }): boolean {
+  const [name = '', domain = ''] = account.email.split('@');
+  return zxcvbn(password, [account.email, name, domain]).score < MIN_PASSWORD_SCORE;
+}
 
 const PERIOD_SECONDS = 30;
 const ISSUER = 'Qarvel';

@@ -4,6 +4,7 @@ import type { Limit } from '../repositories/throttle';
 import {
   type BrowserMarks,
   hashPassword,
+  weakPassword,
   MIN_PASSWORD_LENGTH,
   newTotpSecret,
   passwordMatches,
@@ -45,6 +46,7 @@ const words = {
   linkUsed: 'رابط التسجيل غير صالح أو انتهت صلاحيته',
   passwordShort: `يجب أن تتكون كلمة المرور من ${MIN_PASSWORD_LENGTH} حرفاً على الأقل`,
   passwordsDiffer: 'كلمتا المرور غير متطابقتين',
+  passwordWeak: 'كلمة المرور شائعة أو سهلة التخمين، يرجى اختيار كلمة مرور أقوى (مثلاً عدة كلمات غير مترابطة)',
 };
 
 type Form = Record<string, unknown>;
@@ -194,9 +196,11 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, marks, cloc
     const problem =
       password.length < MIN_PASSWORD_LENGTH
         ? words.passwordShort
-        : password !== field(req, 'repeat')
-          ? words.passwordsDiffer
-          : null;
+        : weakPassword(password, account)
+          ? words.passwordWeak
+          : password !== field(req, 'repeat')
+            ? words.passwordsDiffer
+            : null;
     if (problem) {
       reply.code(422);
       return enrolPage(req, reply, token, account.email, { error: problem });
