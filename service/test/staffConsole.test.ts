@@ -54,6 +54,7 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'GET', url: '/staff/members?q=1001', otherRole: 'content' },
   { method: 'GET', url: '/staff/members/1001', otherRole: 'content' },
   { method: 'POST', url: '/staff/members/1001/unlock', otherRole: 'content' },
+  { method: 'POST', url: '/staff/members/1001/locks/today', otherRole: 'content' },
   { method: 'POST', url: '/staff/members/1001/end-sessions', otherRole: 'content' },
   { method: 'POST', url: '/staff/requests/1/apply', otherRole: 'content' },
   { method: 'POST', url: '/staff/requests/1/reject', otherRole: 'content' },
@@ -149,8 +150,15 @@ describe('staff console access', () => {
       }
     }
     const after = await snapshot(service.database);
+    // Each refusal is written to the audit log, and nothing else.
+    const refusals = (after.staff_audit as { id: string; action: string; subject: string }[]).filter(
+      (row) => !(before.staff_audit as { id: string }[]).some((old) => old.id === row.id),
+    );
+    assert.ok(refusals.length >= STAFF_ROUTES.length * 2);
+    assert.ok(refusals.every((row) => row.action === 'staff.refused' || row.action === 'staff.signin'));
+    assert.ok(refusals.some((row) => row.subject === 'POST /staff/members/1001/unlock'));
     // Sign-ins write sessions and count attempts; nothing else may change.
-    for (const table of ['staff_sessions', 'staff_accounts', 'throttle_events'] as const) {
+    for (const table of ['staff_sessions', 'staff_accounts', 'throttle_events', 'staff_audit'] as const) {
       delete after[table];
       delete before[table];
     }
@@ -217,6 +225,26 @@ describe('staff sign-in', () => {
     forged.cookies.set('qarvel_staff_browser', `${owner.cookies.get('qarvel_staff_browser')!}x`);
     await forged.get('/staff/signin');
     assert.equal((await forged.post('/staff/signin', right)).statusCode, 429);
+    service.clock.advance(16 * 60 * 1000);
+  });
+
+  it('sign-ins, failed sign-ins and sign-outs are in the audit log', async () => {
+    const count = async (action: string) =>
+      (await service.repos.staff.auditLog(100_000)).filter(
+        (entry) => entry.action === action && entry.subject === DEMO_EDITOR.email,
+      ).length;
+    const actions = ['staff.signin-failed', 'staff.signin', 'staff.signout'];
+    const before = await Promise.all(actions.map(count));
+    const browser = new StaffBrowser(service);
+    await browser.get('/staff/signin');
+    await browser.post('/staff/signin', { email: DEMO_EDITOR.email, password: 'not the password' });
+    await browser.signIn(DEMO_EDITOR);
+    await browser.post('/staff/signout');
+    const after = await Promise.all(actions.map(count));
+    assert.deepEqual(
+      after.map((n, i) => n - before[i]!),
+      [1, 1, 1],
+    );
     service.clock.advance(16 * 60 * 1000);
   });
 

@@ -3,8 +3,9 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import cookie from '@fastify/cookie';
 import formBody from '@fastify/formbody';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
+import { requestPath } from '../routes/paths';
 import { adminRoutes } from './adminRoutes';
 import { associationRoutes } from './associationRoutes';
 import { conferenceRoutes } from './conferenceRoutes';
@@ -42,6 +43,15 @@ const ERROR_TITLES: Record<number, string> = {
   500: 'حدث خطأ، حاول مجدداً',
 };
 
+/** A refused attempt (a role that does not open the page, a forged form) goes to the audit log. */
+async function auditRefusal(app: FastifyInstance, req: FastifyRequest, why: string) {
+  const account = req.staff?.account;
+  await app.repos.staff.audit(
+    { id: account?.id ?? null, email: account?.email ?? '—' },
+    { action: 'staff.refused', subject: `${req.method} ${requestPath(req)}`, after: { reason: why, address: req.ip } },
+  );
+}
+
 /** The association staff's console under /staff/: its own accounts, sessions and pages. */
 export async function staffConsole(app: FastifyInstance, options: StaffConsoleOptions) {
   const secureCookies = options.publicUrl.startsWith('https://');
@@ -65,9 +75,10 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
     req.staff = await readSession(req);
   });
 
-  app.setErrorHandler((error: FastifyError | StaffRefusal, req, reply) => {
+  app.setErrorHandler(async (error: FastifyError | StaffRefusal, req, reply) => {
     if (error instanceof StaffRefusal) {
       if (error.statusCode === 401 && req.method === 'GET') return redirect(reply, '/staff/signin');
+      if (error.statusCode === 403) await auditRefusal(app, req, error.message);
       reply.code(error.statusCode);
       return renderPage(req, reply, 'error', { title: error.message });
     }

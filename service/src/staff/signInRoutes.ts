@@ -116,6 +116,10 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, marks, cloc
     const counted = await attempt('password', req, email, account?.id ?? null);
     const matches = await passwordMatches(account?.active ? account.passwordHash : null, password);
     if (!account || !matches) {
+      await staff.audit(
+        { id: account?.id ?? null, email: email || '—' },
+        { action: 'staff.signin-failed', subject: email, after: { step: 'password', address: req.ip } },
+      );
       reply.code(401);
       return signInPage(req, reply, { error: words.wrongPassword, email });
     }
@@ -148,7 +152,13 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, marks, cloc
     if (!sameSecret(field(req, '_csrf'), session.csrfToken)) throw new StaffRefusal(403, texts.forged);
     const counted = await attempt('code', req, session.account.id, session.account.id);
     const step = totpStep(box.open(session.account.totpSecret), field(req, 'code').trim(), clock());
+    const actor = { id: session.account.id, email: session.account.email };
     if (step === null || !(await staff.useTotpStep(session.account.id, step))) {
+      await staff.audit(actor, {
+        action: 'staff.signin-failed',
+        subject: session.account.email,
+        after: { step: 'code', address: req.ip },
+      });
       reply.code(401);
       return codePage(req, reply, words.wrongCode);
     }
@@ -157,6 +167,7 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, marks, cloc
     // A new id once both factors passed: an id seen before sign-in is worth nothing after it.
     await staff.endSession(req.cookies[SESSION_COOKIE]!);
     await openSession(reply, session.account.id, 'signed-in');
+    await staff.audit(actor, { action: 'staff.signin', subject: session.account.email, after: { address: req.ip } });
     // This browser is the account's own from now on: strangers' wrong tries elsewhere do not lock it.
     reply.setCookie(BROWSER_COOKIE, marks.issue(session.account.id), {
       ...cookie,
@@ -219,6 +230,10 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, marks, cloc
     if (session) {
       if (!sameSecret(field(req, '_csrf'), session.csrfToken)) throw new StaffRefusal(403, texts.forged);
       await staff.endSession(req.cookies[SESSION_COOKIE]!);
+      await staff.audit(
+        { id: session.account.id, email: session.account.email },
+        { action: 'staff.signout', subject: session.account.email },
+      );
     }
     reply.clearCookie(SESSION_COOKIE, cookie);
     return redirect(reply, '/staff/signin');
