@@ -161,6 +161,21 @@ describe('mail that stalls or refuses', () => {
     }
   });
 
+  it('a server that drips its answer has its connection ended when the time runs out', async () => {
+    const server = await fakeSmtpServer('drip');
+    try {
+      const mailer = guardMail(smtpMailer({ smtpUrl: server.url, from: 'no-reply@example.jo' }), 300);
+      await assert.rejects(mailer.send({ to: 'reem.abbadi@example.jo', subject: 'رمز', text: 'رمزك 4821' }));
+      // The drip never lets the socket go idle: only the client ending it closes it.
+      for (let waited = 0; server.open() > 0 && waited < 20_000; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      assert.equal(server.open(), 0);
+    } finally {
+      await server.close();
+    }
+  });
+
   it("a refused recipient's address does not survive in the error", async () => {
     const server = await fakeSmtpServer('refuseRecipient');
     try {
