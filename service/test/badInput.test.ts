@@ -188,6 +188,7 @@ const cases: Case[] = [
     request: (t) => ({ method: 'POST', url: api('app/user'), headers: { token: t, ...json }, payload: '{}' }),
   },
   ...guestCases(),
+  ...signInCases(),
   ...insuranceCases(),
   ...changeRequestCases(),
   ...profileEditCases(),
@@ -247,6 +248,50 @@ function profileEditCases(): Case[] {
       name: 'sign-out: GET',
       code: 404,
       request: (t) => ({ method: 'GET', url: api('app/logout'), headers: { token: t } }),
+    },
+  ];
+}
+
+/** Sign-in and contact change: the bodies, the device key and the confirmation link. */
+function signInCases(): Case[] {
+  const post = (path: string, payload: string, headers: Record<string, string> = {}): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...headers },
+    payload,
+  });
+  const identity = { dentist_no: '1001', birth_year: '1984', graduate_year: '2007', playerId: '' };
+  return [
+    {
+      name: 'phone change: a number for the new phone',
+      code: 422,
+      request: () => post('app/changephone', JSON.stringify({ ...identity, mobile_no: 781112233 })),
+    },
+    {
+      name: 'phone change: a phone not in the local form',
+      code: 422,
+      request: () => post('app/changephone', JSON.stringify({ ...identity, mobile_no: '+962781112233' })),
+    },
+    {
+      name: 'e-mail change: no address',
+      code: 422,
+      request: () => post('app/changeEmail', JSON.stringify({ ...identity, email: 'not-an-address' })),
+    },
+    {
+      name: 'change check: an unknown token',
+      code: 422,
+      request: () =>
+        post('app/changeEmailverify', JSON.stringify({ code: '1234', email: 'a@example.jo' }), { token: newToken() }),
+    },
+    {
+      name: 'code check: a device key that is not one, with an unknown token',
+      code: 422,
+      request: () => post('app/verify', '{"code":"1234"}', { token: newToken(), device: "' or 1=1 --" }),
+    },
+    {
+      name: 'sign-in: a list for the number',
+      code: 422,
+      request: () => post('app/login', '{"username":["1001"],"playerId":""}'),
     },
   ];
 }
