@@ -6,11 +6,11 @@ import { codeSecretOf } from '../src/secrets';
 import { hashToken } from '../src/tokens';
 import { demoMembers } from '../src/seed/index';
 import {
-  api,
   codeSentTo,
   envelopeOf,
   otherCodeThan,
   outbox,
+  postJsonFrom,
   readResult,
   startService,
   type TestService,
@@ -62,13 +62,7 @@ beforeEach(() => {
 const address = (n = 1) => `10.${test}.0.${n}`;
 
 const post = (path: string, body: unknown, remoteAddress: string, headers: Record<string, string> = {}) =>
-  service.app.inject({
-    method: 'POST',
-    url: api(path),
-    remoteAddress,
-    headers: { 'content-type': 'application/json', ...headers },
-    payload: JSON.stringify(body),
-  });
+  postJsonFrom(service, remoteAddress, path, body, headers);
 
 async function signInWithCode(number: string, from: string, path = 'app/emailCode') {
   const { token } = readResult(await post('app/login', { username: number, playerId: '' }, from), signInAnswerFromJson);
@@ -308,13 +302,7 @@ describe("the service's budget of wrong codes, and the devices members signed in
   beforeEach(() => small.clock.advance(8 * DAY));
 
   const send = (path: string, body: unknown, from: string, headers: Record<string, string> = {}) =>
-    small.app.inject({
-      method: 'POST',
-      url: api(path),
-      remoteAddress: from,
-      headers: { 'content-type': 'application/json', ...headers },
-      payload: JSON.stringify(body),
-    });
+    postJsonFrom(small, from, path, body, headers);
   /** A sign-in of `number` with its code sent by e-mail: the token and the code. */
   async function asked(number: string, from: string, headers: Record<string, string> = {}) {
     const { token } = readResult(

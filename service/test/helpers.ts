@@ -252,6 +252,23 @@ export function postJson(service: TestService, path: string, body: unknown, head
   });
 }
 
+/** The same from a client address of the test's choosing, for limits counted per address. */
+export function postJsonFrom(
+  service: TestService,
+  remoteAddress: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  return service.app.inject({
+    method: 'POST',
+    url: api(path),
+    remoteAddress,
+    headers: { 'content-type': 'application/json', ...headers },
+    payload: JSON.stringify(body),
+  });
+}
+
 /** What the demo outbox holds, newest first. */
 export const outbox = (service: TestService) => service.delivery.outbox!.list();
 

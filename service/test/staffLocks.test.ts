@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
-import { api, codeSentTo, envelopeOf, otherCodeThan, readResult, startService, type TestService } from './helpers';
+import {
+  codeSentTo,
+  envelopeOf,
+  otherCodeThan,
+  postJsonFrom,
+  readResult,
+  startService,
+  type TestService,
+} from './helpers';
 import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';
 
 const MINUTE = 60 * 1000;
@@ -15,13 +23,7 @@ before(async () => {
 after(() => service.close());
 
 const post = (path: string, body: unknown, remoteAddress: string, headers: Record<string, string> = {}) =>
-  service.app.inject({
-    method: 'POST',
-    url: api(path),
-    remoteAddress,
-    headers: { 'content-type': 'application/json', ...headers },
-    payload: JSON.stringify(body),
-  });
+  postJsonFrom(service, remoteAddress, path, body, headers);
 async function codeFor(number: string, to: string, from: string) {
   const { token } = readResult(await post('app/login', { username: number, playerId: '' }, from), signInAnswerFromJson);
   envelopeOf(await post('app/emailCode', { token }, from), 200);
