@@ -41,8 +41,10 @@ export function answerHeaders(publicUrl: string): [string, OutgoingHttpHeader][]
 
 export async function securityHeaders(app: FastifyInstance, { publicUrl }: { publicUrl: string }) {
   const headers = answerHeaders(publicUrl);
-  app.addHook('onRequest', (_req, reply, done) => {
+  app.addHook('onRequest', (req, reply, done) => {
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    // The id the log lines of this request carry, for a member's or operator's report.
+    reply.raw.setHeader('X-Request-Id', req.id);
     done();
   });
   app.addHook('onSend', (req, reply, payload, done) => {

@@ -195,6 +195,7 @@ export async function sendCode(
   const code = await app.repos.codes.put(session.tokenHash, session.purpose, destination.to);
   try {
     await deliver(app, destination, deliveries.codeSubject, text(code));
+    app.metrics.codesSent.inc({ channel: destination.channel });
   } catch (error) {
     // A message the member can act on; the cause goes to the log with the request, not the code.
     throw Object.assign(new Refusal(503, refusals.notSent), { cause: error });
@@ -242,6 +243,7 @@ export async function redeemCode(
   // Counted before comparing and taken back unless wrong, so parallel guesses cannot pass the caps.
   const slots = await takeOrRefuse(app, await failureCounters(app, session, caller, ownDevice));
   const found = await app.repos.codes.check(session.tokenHash, session.purpose, code);
+  app.metrics.codeChecks.inc({ outcome: found.kind });
   if (found.kind !== 'wrong') await app.repos.throttle.release(slots);
   switch (found.kind) {
     case 'missing':
