@@ -29,6 +29,7 @@ import { signInPlacesRepository } from './signInPlaces';
 import { societiesRepository } from './societies';
 import { staffRepository } from './staff';
 import { staffContentRepository } from './staffContent';
+import { membershipCardsRepository } from './membershipCards';
 import { staffFinanceRepository } from './staffFinance';
 import { staffLookupsRepository } from './staffLookups';
 import { throttleRepository } from './throttle';
@@ -61,6 +62,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     contactConfirmations: contactConfirmationsRepository(db, options),
     policy: policyRepository(db),
     finance: financeRepository(db),
+    membershipCards: membershipCardsRepository(db),
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
     network: networkRepository(db, options),
