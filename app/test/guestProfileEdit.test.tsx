@@ -113,6 +113,13 @@ describe('guest profile edit', () => {
     expect(routesOnStack()).toEqual(['/home']);
   });
 
+  it('a new phone or e-mail waiting for its link is said so, not as done', async () => {
+    await openEdit(guest, { 'nondentists/update': () => ok({ ...guest, awaitingConfirmation: true }) });
+    await send();
+    expect(screen.getByText(/أرسلنا رابط تأكيد إلى رقم الهاتف أو البريد الإلكتروني الجديد/)).toBeTruthy();
+    expect(screen.queryByText('تم تحديث بياناتك بنجاح')).toBeNull();
+  });
+
   it('a refused change stays open with what was typed', async () => {
     await openEdit(guest, { 'nondentists/update': () => refused('رقم الهاتف أو البريد الإلكتروني مستخدم من قبل') });
     fireEvent.changeText(screen.getByTestId('edit-name-en'), 'Sara Najjar');

@@ -144,6 +144,42 @@ describe('callApi', () => {
   });
 });
 
+describe('the device key', () => {
+  beforeEach(() => sessionContainer.init());
+  afterEach(() => resetHttpClientFactory());
+  const KEY = 'ab'.repeat(32);
+
+  it('is kept from the answer that hands it out, sent with every request after, masked in the log, kept over sign-out', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const first = await call({ url: 'app/verify', data: {} }, { ...envelope({ Status: true }), deviceKey: KEY });
+      expect(first.sent[0]!.headers.Device).toBeUndefined();
+      await sessionContainer.flushed();
+      expect(fakePlatform.secure.get('deviceKey')).toBe(KEY);
+
+      const next = await call({ url: 'app/user', debug: true }, envelope({ Status: true, Result: 1 }));
+      expect(next.sent[0]!.headers.Device).toBe(KEY);
+      expect(log.mock.calls.map((args) => String(args[0])).join('\n')).not.toContain(KEY);
+
+      new Storage().setToken('tok');
+      new Storage().clear();
+      await sessionContainer.flushed();
+      await sessionContainer.init();
+      expect(new Storage().deviceKey).toBe(KEY);
+      const signedOut = await call({ url: 'app/login', data: {} }, envelope({ Status: true }));
+      expect(signedOut.sent[0]!.headers).toMatchObject({ Device: KEY });
+      expect(signedOut.sent[0]!.headers.Token).toBeUndefined();
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('a value that is not a key is not kept', async () => {
+    await call({ url: 'app/verify', data: {} }, { ...envelope({ Status: true }), deviceKey: 'x\r\nSet-Cookie: a' });
+    expect(new Storage().deviceKey).toBeNull();
+  });
+});
+
 describe('code 400', () => {
   afterEach(() => resetHttpClientFactory());
 

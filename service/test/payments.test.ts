@@ -433,6 +433,9 @@ describe('production adapters', () => {
         payment_result: { response_status: 'A' },
       },
       { code: 2, message: 'Transaction not found' },
+      // An error status, then no answer at all: "not confirmed", never a failure of the request.
+      { status: 400, code: 206, message: 'Transaction not found' },
+      { status: 0 },
     ];
     const fetchFn = (async (url: string, init: RequestInit) => {
       asked.push({
@@ -440,7 +443,9 @@ describe('production adapters', () => {
         authorization: new Headers(init.headers).get('authorization'),
         body: JSON.parse(String(init.body)),
       });
-      return new Response(JSON.stringify(answers.shift()), { status: 200 });
+      const answer = answers.shift() as { status?: number };
+      if (answer.status === 0) throw new TypeError('fetch failed');
+      return new Response(JSON.stringify(answer), { status: answer.status ?? 200 });
     }) as typeof fetch;
     const gateway = httpCardGateway(
       { profileId: '123456', serverKey: SERVER_KEY, apiUrl: 'https://gateway.example/' },
@@ -455,6 +460,8 @@ describe('production adapters', () => {
       authorised: true,
     });
     assert.equal(await gateway.query('TST3'), null);
+    assert.equal(await gateway.query('TST4'), null);
+    assert.equal(await gateway.query('TST5'), null);
     assert.deepEqual(asked[0], {
       url: 'https://gateway.example/payment/query',
       authorization: SERVER_KEY,

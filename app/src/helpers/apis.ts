@@ -1,3 +1,4 @@
+import { contactChangeAnswerFromJson, contactConfirmationFromJson } from '../model/account/contactConfirmation';
 import { policyFromJson } from '../model/account/policy';
 import { signInAnswerFromJson } from '../model/account/signInAnswer';
 import { dentistFromJson } from '../model/dentist';
@@ -71,8 +72,9 @@ export class Apis extends EndpointGroup {
     return this.call({ url: 'app/updateadditinal', data: { additinal: items }, debug: true });
   }
 
+  /** Whether the new address waits for its confirmation link; null after a refusal (shown). */
   updateEmail(email: string) {
-    return this.call({ url: 'app/updateuser', data: { email } });
+    return this.read({ url: 'app/updateuser', data: { email } }, contactConfirmationFromJson);
   }
 
   /** The answer is only written to the console. */
@@ -110,7 +112,7 @@ export class Apis extends EndpointGroup {
           playerId,
         },
       },
-      signInAnswerFromJson,
+      contactChangeAnswerFromJson,
     );
   }
 
@@ -120,7 +122,7 @@ export class Apis extends EndpointGroup {
         url: 'app/changeEmail',
         data: { dentist_no: dentistNo, birth_year: birthYear, graduate_year: graduateYear, email, playerId },
       },
-      signInAnswerFromJson,
+      contactChangeAnswerFromJson,
     );
   }
 

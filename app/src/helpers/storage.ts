@@ -47,6 +47,16 @@ export class Storage {
     if (dentist) this.dentist = dentist;
   }
 
+  /** The key the service gave this device at a sign-in; kept across sign-outs. */
+  get deviceKey(): string | null {
+    const key = sessionContainer.read('deviceKey');
+    return typeof key === 'string' && key !== '' ? key : null;
+  }
+
+  setDeviceKey(key: string): void {
+    sessionContainer.write('deviceKey', key);
+  }
+
   async getTypeUser(): Promise<void> {
     if (sessionContainer.read('type') !== 'nonDentist') return;
     this.nonDentist = readStored('nonDentist', nonDentistFromJson);

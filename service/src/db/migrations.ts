@@ -21,6 +21,7 @@ import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 import { accountRemovalMigration } from './accountRemovalMigration';
 import { staffMigration } from './staffMigration';
+import { contactConfirmationMigration } from './contactConfirmationMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -146,6 +147,7 @@ const migrations: Record<string, Migration> = {
   '0091_courses': coursesMigration,
   '0120_registration_holds': registrationHoldsMigration,
   '0121_card_transactions': cardTransactionsMigration,
+  '0128_contact_confirmations': contactConfirmationMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -6,6 +6,7 @@ import { cardTransactionsRepository } from './cardTransactions';
 import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
+import { contactConfirmationsRepository } from './contactConfirmations';
 import { contentRepository } from './content';
 import { educationRepository } from './education';
 import { coursesRepository } from './courses';
@@ -24,6 +25,7 @@ import { profileEditsRepository } from './profileEdits';
 import { registrationsRepository } from './registrations';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
+import { signInPlacesRepository } from './signInPlaces';
 import { societiesRepository } from './societies';
 import { staffRepository } from './staff';
 import { staffContentRepository } from './staffContent';
@@ -55,8 +57,10 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     codes: codesRepository(db, options),
     throttle: throttleRepository(db, options),
     signInGuards: signInGuardsRepository(db, options),
+    signInPlaces: signInPlacesRepository(db, options),
     outgoing: outgoingRepository(db, options),
     contactChanges: contactChangesRepository(db, options),
+    contactConfirmations: contactConfirmationsRepository(db, options),
     policy: policyRepository(db),
     finance: financeRepository(db),
     membershipCards: membershipCardsRepository(db),

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { notFound } from '../errors';
 import { ok } from '../envelope';
 import type { Outbox } from '../delivery/outbox';
+import { isUnder } from './paths';
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
@@ -16,7 +17,7 @@ function fromThisMachine(req: FastifyRequest, proxyTrusted: boolean): boolean {
 /** Every /dev path, whichever plugin adds it, answers callers on this machine only. */
 export function guardDevPaths(app: FastifyInstance, { proxyTrusted }: { proxyTrusted: boolean }) {
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/dev/') && !fromThisMachine(req, proxyTrusted)) return notFound(reply);
+    if (isUnder(req, '/dev/') && !fromThisMachine(req, proxyTrusted)) return notFound(reply);
   });
 }
 

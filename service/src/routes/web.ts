@@ -4,18 +4,17 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { notFound } from '../errors';
-import { API_PREFIX } from './paths';
+import { API_PREFIX, isUnder } from './paths';
 
 const MISSING_BUILD =
   'The web build of the app is missing. Run `npm start` from the repository root: it builds the app and starts the service.\n';
 
 /** A browser asking for a page of the single-page app, not an API or dev path. */
 function wantsPage(req: FastifyRequest): boolean {
-  const path = req.url.split('?')[0]!;
   return (
     (req.method === 'GET' || req.method === 'HEAD') &&
-    !path.startsWith(`${API_PREFIX}/`) &&
-    !path.startsWith('/dev/') &&
+    !isUnder(req, `${API_PREFIX}/`) &&
+    !isUnder(req, '/dev/') &&
     (req.headers.accept ?? '').includes('text/html')
   );
 }
@@ -53,8 +52,7 @@ export const webRoutes = fp<{ webDir: string; minBuild: number }>(
       // Each file of the build goes as the copy the request's Accept-Encoding takes best (br,
       // gzip, as built), so a cache must tell requests apart by it.
       app.addHook('onRequest', async (req, reply) => {
-        const path = req.url.split('?')[0]!;
-        if (path.startsWith(`${API_PREFIX}/`) || path.startsWith('/dev/')) return;
+        if (isUnder(req, `${API_PREFIX}/`) || isUnder(req, '/dev/')) return;
         const vary = reply.getHeader('vary');
         reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
       });

@@ -3,6 +3,7 @@ import { listOpenRequests } from '../accounts/changeRequests';
 import { decideAndTell } from '../operations/changeRequests';
 import type { Actor } from '../repositories/staff';
 import { redirect, requireStaff, StaffRefusal } from './guard';
+import { memberLocks } from './lockRoutes';
 import { renderPage } from './views';
 
 const NUMBER = /^\d{1,20}$/;
@@ -31,6 +32,7 @@ const SUMMARY_LABELS: Record<string, string> = {
 
 const DONE_NOTICES: Record<string, string> = {
   unlocked: 'تم رفع القفل',
+  lifted: 'تم رفع القيد',
   ended: 'تم إنهاء الجلسات',
   apply: 'تم تطبيق الطلب وإبلاغ العضو',
   reject: 'تم رفض الطلب وإبلاغ العضو',
@@ -70,6 +72,7 @@ export async function memberRoutes(app: FastifyInstance) {
         summaryLabels: SUMMARY_LABELS,
         sessions: sessionList,
         lockedUntil,
+        locks: await memberLocks(app.repos, number),
         requests: open.filter((request) => request.dentistNo === number),
         requestKinds: REQUEST_KINDS,
         notice: DONE_NOTICES[req.query.done ?? ''] ?? null,

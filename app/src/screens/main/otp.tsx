@@ -24,6 +24,8 @@ interface Props {
   mobileNo?: string | null;
   /** E-mail change: the new address. */
   email?: string | null;
+  /** A change: the contact on record its code went to, "email" or "phone". */
+  sentTo?: string | null;
 }
 
 const RESEND_LOCK_MS = 60_000;
@@ -32,7 +34,7 @@ const LOCKED = '#9E9E9E';
 const DESTINATION: Record<string, string> = { email: 'بريدك الإلكتروني', phone: 'رقم هاتفك' };
 
 /** Checks the four-digit code of a sign-in or of a phone or e-mail change. */
-export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props) {
+export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email, sentTo }: Props) {
   const context = usePageContext();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -130,7 +132,7 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
         <Text style={[styles.white, styles.name, { fontSize: width / 16 }]}>{ASSOCIATION_NAME}</Text>
         <Text
           style={[styles.white, styles.line]}
-        >{`لقد تم ارسال رمز التفعيل الى ${channel ? DESTINATION[channel] : ''}`}</Text>
+        >{`لقد تم ارسال رمز التفعيل الى ${DESTINATION[channel ?? sentTo ?? ''] ?? ''}`}</Text>
         <CodeInput cellCount={4} onComplete={(code) => void check(code)} testID="otp-code" />
         <View style={styles.links}>
           {/* A change code has no resend on the service: the link is only offered where it sends. */}
