@@ -10,6 +10,7 @@ import { INITIAL_POLICY } from './initialPolicy';
 import { insuranceMigration } from './insuranceMigration';
 import { learningEventsMigration } from './learningEventsMigration';
 import { memberVersionMigration } from './memberVersionMigration';
+import { nameSearchMigration } from './nameSearchMigration';
 import { networkMigration } from './networkMigration';
 import { coursesMigration, paymentsMigration } from './paymentsMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
@@ -139,6 +140,7 @@ const migrations: Record<string, Migration> = {
   '0110_staff': staffMigration,
   '0090_registrations_payments': paymentsMigration,
   '0091_courses': coursesMigration,
+  '0120_name_search': nameSearchMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
