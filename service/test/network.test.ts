@@ -122,29 +122,32 @@ describe('network/doctors', () => {
   }
 
   /** The list with no name typed, narrowed to the names containing the typed one: the order a search keeps. */
-  const wholeLists = new Map<Search['type'], Promise<NetworkDoctor[][]>>();
-  async function expectedOrder(name: string, type: Search['type']) {
+  const wholeLists = new Map<string, Promise<NetworkDoctor[][]>>();
+  async function expectedOrder(name: string, narrowed: Search) {
     const typed = searchText(name);
-    if (!wholeLists.has(type)) wholeLists.set(type, allPages({ type }));
-    return (await wholeLists.get(type)!)
+    const key = JSON.stringify(narrowed);
+    if (!wholeLists.has(key)) wholeLists.set(key, allPages(narrowed));
+    return (await wholeLists.get(key)!)
       .flat()
       .filter((d) => nameSearchText([d.DENTIST_NAME_AR, d.DENTIST_NAME_EN]).includes(typed))
       .map((d) => d.DENTIST_NO);
   }
-  const orderCases: [string, Search['type']][] = [
-    ['احمد', 'members'],
-    ['الخطيب', 'network'],
-    ['KHATIB', 'members'],
-    ['احمد محمود', 'network'],
-    ['مح', 'members'],
-    ['a', 'network'],
-    ['ي', 'members'],
-    ['"احمد', 'members'],
+  const orderCases: [string, Search][] = [
+    ['احمد', { type: 'members' }],
+    ['الخطيب', { type: 'network' }],
+    ['KHATIB', { type: 'members' }],
+    ['احمد محمود', { type: 'network' }],
+    ['مح', { type: 'members' }],
+    ['a', { type: 'network' }],
+    ['ي', { type: 'members' }],
+    ['"احمد', { type: 'members' }],
+    ['محمد', { type: 'members', city: amman }],
+    ['ali', { type: 'network', speciality: '1' }],
   ];
-  for (const [name, type] of orderCases) {
-    it(`a search for ${JSON.stringify(name)} keeps the list's order over its pages (${type})`, async () => {
-      const found = (await allPages({ name, type })).flat().map((d) => d.DENTIST_NO);
-      assert.deepEqual(found, await expectedOrder(name, type));
+  for (const [name, narrowed] of orderCases) {
+    it(`a search for ${JSON.stringify(name)} keeps the list's order over its pages (${JSON.stringify(narrowed)})`, async () => {
+      const found = (await allPages({ name, ...narrowed })).flat().map((d) => d.DENTIST_NO);
+      assert.deepEqual(found, await expectedOrder(name, narrowed));
     });
   }
 
@@ -186,7 +189,8 @@ describe('the name search after changes to the list', () => {
   let changed: TestService;
   before(async () => {
     changed = await startService({ env: { QARVEL_NETWORK_RATE_LIMIT: '100000' } });
-    await seedNetworkMembers(changed.repos, 60);
+    // Enough members that a region's list is long, so a search there is read in more than one way.
+    await seedNetworkMembers(changed.repos, 6000);
   });
   after(() => changed.close());
 
@@ -208,10 +212,10 @@ describe('the name search after changes to the list', () => {
     await changed.repos.members.insertMany(people.map((p) => p.member));
     await changed.repos.network.insertPractices(people.map((p) => p.practice));
   }
-  async function found(name: string) {
+  async function found(name: string, narrowed: Search = {}) {
     const numbers: string[] = [];
     for (let n = 0; ; n++) {
-      const body = { page: String(n), name, speciality: '', city: '', area: '', type: 'members' };
+      const body = { page: String(n), name, speciality: '', city: '', area: '', type: 'members', ...narrowed };
       const doctors = readResult(await postJson(changed, 'network/doctors', body), networkDoctorFromJson);
       if (doctors.length === 0) return numbers;
       numbers.push(...doctors.map((d) => d.DENTIST_NO));
@@ -235,6 +239,24 @@ describe('the name search after changes to the list', () => {
       .execute();
     assert.deepEqual(indexed.rows, listed);
   }
+
+  it('in a long region, a common, a scattered and a rare name keep the list order over every page', async () => {
+    const amman = regionNo('عمّان');
+    const listed = await changed.database.db
+      .selectFrom('member_practice')
+      .select(['dentist_no', 'search_name'])
+      .where('active', '=', 1)
+      .where('region_no', '=', amman)
+      .orderBy('search_name')
+      .orderBy('dentist_no')
+      .execute();
+    assert.ok(listed.length > 2000, `${listed.length} in the region`);
+    for (const name of ['محمد', 'الخطيب', 'سارة', 'Hiyari']) {
+      const typed = searchText(name);
+      const expected = listed.filter((row) => row.search_name.includes(typed)).map((row) => row.dentist_no);
+      assert.deepEqual(await found(name, { city: amman }), expected, name);
+    }
+  });
 
   it('finds a member added, renamed or removed at once, in his place in the order', async () => {
     await add([

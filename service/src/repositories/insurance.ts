@@ -4,7 +4,7 @@ import type { Db } from '../db/schema';
 import type { InsuranceClaimsTable, InsuranceProvidersTable } from '../db/insuranceSchema';
 import { shownDay } from '../finance/dates';
 import { serviceDate } from './dates';
-import { contains, reorderSearch, trigramHits } from './trigramSearch';
+import { contains, reorderSearch, searchPage, trigramHits } from './trigramSearch';
 
 export type ClaimKind = InsuranceClaimsTable['kind'];
 /** Both ends YYYY-MM-DD, included. */
@@ -202,28 +202,44 @@ export function insuranceRepository(db: Db, options: { clock: () => number }) {
 
     /**
      * One page of the providers matching every filled filter, in id order; empty filters match
-     * all. A name or address is found through the trigram index where it can serve.
+     * all. A name or address is found as in the dentists' search.
      */
     async providers(filter: ProviderFilter, page: number) {
-      const hits = await trigramHits(db, PROVIDER_TEXTS, { name: filter.name, address: filter.address });
+      const equal = (['city', 'type', 'speciality'] as const).filter((column) => filter[column]);
+      const narrowed = () => {
+        let list = db.selectFrom('insurance_providers as p').selectAll('p');
+        for (const column of equal) list = list.where(`p.${column}`, '=', filter[column]);
+        return list;
+      };
       const providers = () => db.selectFrom('insurance_providers as p');
-      // As in the dentists' search: the index leads, in id order, and stops with the page.
-      const from = hits
-        ? (db
-            .selectFrom(hits)
-            .crossJoin('insurance_providers as p')
-            .whereRef('p.bp_id', '=', 'hit.key') as unknown as ReturnType<typeof providers>)
-        : providers();
-      let query = from.selectAll('p');
-      if (filter.name) query = query.where(contains('p.name', filter.name));
-      if (filter.address) query = query.where(contains('p.address', filter.address));
-      if (filter.city) query = query.where('p.city', '=', filter.city);
-      if (filter.type) query = query.where('p.type', '=', filter.type);
-      if (filter.speciality) query = query.where('p.speciality', '=', filter.speciality);
-      const rows = await (hits ? query.orderBy(sql.ref('hit.position')) : query.orderBy('p.bp_id'))
-        .limit(PROVIDERS_PER_PAGE)
-        .offset(page * PROVIDERS_PER_PAGE)
-        .execute();
+      type From = ReturnType<typeof providers>;
+      const read = (from: From, hits: boolean) => {
+        let query = from.selectAll('p');
+        if (filter.name) query = query.where(contains('p.name', filter.name));
+        if (filter.address) query = query.where(contains('p.address', filter.address));
+        for (const column of equal) query = query.where(`p.${column}`, '=', filter[column]);
+        return (hits ? query.orderBy(sql.ref('hit.position')) : query.orderBy('p.bp_id'))
+          .limit(PROVIDERS_PER_PAGE)
+          .offset(page * PROVIDERS_PER_PAGE)
+          .execute();
+      };
+      const rows = await searchPage({
+        db,
+        hits: () => trigramHits(db, PROVIDER_TEXTS, { name: filter.name, address: filter.address }),
+        narrowed: equal.length > 0 ? narrowed() : null,
+        pageSize: PROVIDERS_PER_PAGE,
+        walk: () => read(providers(), false),
+        walkStretch: (rows) =>
+          read(db.selectFrom(narrowed().orderBy('p.bp_id').limit(rows).as('p')) as unknown as From, false),
+        led: (hits) =>
+          read(
+            db
+              .selectFrom(hits)
+              .crossJoin('insurance_providers as p')
+              .whereRef('p.bp_id', '=', 'hit.key') as unknown as From,
+            true,
+          ),
+      });
       return rows.map((row) => ({
         BP_ID: row.bp_id,
         BP_NAME: row.name,
@@ -270,6 +286,8 @@ export function insuranceRepository(db: Db, options: { clock: () => number }) {
           .execute();
       }
       await reorderSearch(db, PROVIDER_TEXTS);
+      // Fresh statistics, so the planner weighs the filters' indexes by what was loaded.
+      await sql`analyze insurance_providers`.execute(db);
     },
   };
 }

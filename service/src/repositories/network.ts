@@ -9,7 +9,7 @@ import type {
 import { MEMBER_NAMES } from '../db/nameSearchMigration';
 import { searchText } from '../network/searchText';
 import type { AdditionalItem, DentistRecord } from './members';
-import { contains, reorderSearch, trigramHits } from './trigramSearch';
+import { contains, reorderSearch, searchPage, trigramHits } from './trigramSearch';
 
 export const NETWORK_PAGE_SIZE = 20;
 
@@ -159,8 +159,8 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
 
     /**
      * One page of a list, in name order with the number breaking ties, so pages never overlap.
-     * A name is found through the trigram index where it can serve; otherwise the list is
-     * walked in order along the narrowest filter's index until the page is full.
+     * A name is looked for along the narrowing filter's index first, for a bounded stretch, then
+     * through the trigram index in list order; without either the list is walked in order.
      */
     async doctors(filter: DoctorsFilter): Promise<NetworkDoctorRow[]> {
       const folded = searchText(filter.name);
@@ -169,52 +169,76 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
       if (filter.speciality) equal.push(['speciality_code', filter.speciality]);
       if (filter.region) equal.push(['region_no', filter.region]);
       if (filter.town) equal.push(['city_no', filter.town]);
-      const hits = folded ? await trigramHits(db, MEMBER_NAMES, { search_name: folded }) : null;
-      // The index leads when it serves (a cross join keeps it outermost): its hits come in list
-      // order, so there is no sort and the reading stops with the page.
+      const narrowed = () => {
+        let list = db.selectFrom('member_practice as p').selectAll('p');
+        for (const [column, value] of equal) list = list.where(sql.ref(`p.${column}`), '=', value);
+        return list;
+      };
       const practices = () => db.selectFrom('member_practice as p');
-      const from = hits
-        ? (db
-            .selectFrom(hits)
-            .crossJoin('member_practice as p')
-            .whereRef('p.dentist_no', '=', 'hit.key') as unknown as ReturnType<typeof practices>)
-        : practices();
-      let query = from
-        .innerJoin('members as m', 'm.dentist_no', 'p.dentist_no')
-        .innerJoin('network_specialities as s', 's.code', 'p.speciality_code')
-        .innerJoin('network_regions as r', 'r.region_no', 'p.region_no')
-        .leftJoin('network_towns as t', 't.city_no', 'p.city_no')
-        .select((eb) => [
-          'p.dentist_no',
-          'm.membership_status',
-          'm.fullname_a',
-          'm.fullname_l',
-          'm.picture_path',
-          's.name as speciality_name',
-          'p.work_section',
-          'p.published',
-          'p.work_email',
-          'r.name as region_name',
-          't.name as town_name',
-          'p.work_address',
-          'p.work_phone',
-          eb
-            .exists(
-              eb
-                .selectFrom('member_additional as a')
-                .select('a.dentist_no')
-                .whereRef('a.dentist_no', '=', 'p.dentist_no')
-                .where('a.name', 'in', PUBLIC_PROFILE_ITEMS)
-                .where(sql<string>`trim(a.data)`, '<>', ''),
-            )
-            .as('has_profile'),
-        ])
-        .limit(NETWORK_PAGE_SIZE)
-        .offset(filter.page * NETWORK_PAGE_SIZE);
-      for (const [column, value] of equal) query = query.where(sql.ref(`p.${column}`), '=', value);
-      if (folded) query = query.where(contains('p.search_name', folded));
-      query = hits ? query.orderBy(sql.ref('hit.position')) : query.orderBy('p.search_name').orderBy('p.dentist_no');
-      const rows = await query.execute();
+      type From = ReturnType<typeof practices>;
+
+      const read = (from: From, hits: boolean) => {
+        let query = from
+          .innerJoin('members as m', 'm.dentist_no', 'p.dentist_no')
+          .innerJoin('network_specialities as s', 's.code', 'p.speciality_code')
+          .innerJoin('network_regions as r', 'r.region_no', 'p.region_no')
+          .leftJoin('network_towns as t', 't.city_no', 'p.city_no')
+          .select((eb) => [
+            'p.dentist_no',
+            'm.membership_status',
+            'm.fullname_a',
+            'm.fullname_l',
+            'm.picture_path',
+            's.name as speciality_name',
+            'p.work_section',
+            'p.published',
+            'p.work_email',
+            'r.name as region_name',
+            't.name as town_name',
+            'p.work_address',
+            'p.work_phone',
+            eb
+              .exists(
+                eb
+                  .selectFrom('member_additional as a')
+                  .select('a.dentist_no')
+                  .whereRef('a.dentist_no', '=', 'p.dentist_no')
+                  .where('a.name', 'in', PUBLIC_PROFILE_ITEMS)
+                  .where(sql<string>`trim(a.data)`, '<>', ''),
+              )
+              .as('has_profile'),
+          ])
+          .limit(NETWORK_PAGE_SIZE)
+          .offset(filter.page * NETWORK_PAGE_SIZE);
+        for (const [column, value] of equal) query = query.where(sql.ref(`p.${column}`), '=', value);
+        if (folded) query = query.where(contains('p.search_name', folded));
+        return (
+          hits ? query.orderBy(sql.ref('hit.position')) : query.orderBy('p.search_name').orderBy('p.dentist_no')
+        ).execute();
+      };
+
+      const rows = await searchPage({
+        db,
+        hits: folded ? () => trigramHits(db, MEMBER_NAMES, { search_name: folded }) : null,
+        narrowed: filter.speciality || filter.region || filter.town ? narrowed() : null,
+        pageSize: NETWORK_PAGE_SIZE,
+        walk: () => read(practices(), false),
+        walkStretch: (rows) =>
+          read(
+            db.selectFrom(
+              narrowed().orderBy('p.search_name').orderBy('p.dentist_no').limit(rows).as('p'),
+            ) as unknown as From,
+            false,
+          ),
+        led: (hits) =>
+          read(
+            db
+              .selectFrom(hits)
+              .crossJoin('member_practice as p')
+              .whereRef('p.dentist_no', '=', 'hit.key') as unknown as From,
+            true,
+          ),
+      });
       return rows.map((row) => {
         // Contact data only of those who published it.
         const published = Number(row.published) === 1;

@@ -1,4 +1,4 @@
-import { sql, SqliteAdapter } from 'kysely';
+import { sql, SqliteAdapter, type Compilable } from 'kysely';
 import type { Db } from '../db/schema';
 import { renumberSearchRows, searchTables, type Searched } from '../db/nameSearchMigration';
 import { containsPattern } from '../network/searchText';
@@ -33,12 +33,18 @@ export interface Hit {
  * which decides in either case.
  */
 export async function trigramHits(db: Db, searched: Searched, texts: Record<string, string>) {
-  if (!isSqlite(db)) return null;
-  const query = matchQuery(texts);
-  if (query === null) return null;
-  const { rows, index } = searchTables(searched);
+  return (await usable(db, searched, texts)) ? hitsTable(searched, matchQuery(texts)!) : null;
+}
+
+async function usable(db: Db, searched: Searched, texts: Record<string, string>) {
+  if (!isSqlite(db) || matchQuery(texts) === null) return false;
+  const { rows } = searchTables(searched);
   const [state] = (await sql<{ stale: number }>`select stale from search_order where name = ${rows}`.execute(db)).rows;
-  if (!state || state.stale) return null;
+  return Boolean(state && !state.stale);
+}
+
+function hitsTable(searched: Searched, query: string) {
+  const { rows, index } = searchTables(searched);
   return sql<Hit>`(select r.${sql.ref(searched.key)} as key, ${sql.table(index)}.rowid as position from ${sql.table(index)}
     join ${sql.table(rows)} r on r.id = ${sql.table(index)}.rowid where ${sql.table(index)} match ${query})`.as('hit');
 }
@@ -52,4 +58,62 @@ export async function reorderSearch(db: Db, searched: Searched): Promise<void> {
       .rows;
     if (state?.stale) await renumberSearchRows(trx, searched);
   });
+}
+
+/** A narrowed list this short is walked whole at less cost than the trigram index's hits outside it. */
+export const SHORT_LIST = 2000;
+/** The lists' sizes only choose the way a page is read, so they may be a minute old. */
+const SIZE_MS = 60_000;
+const listSizes = new WeakMap<Db, Map<string, { short: boolean; at: number }>>();
+
+async function isShort(db: Db, listed: Compilable<unknown>): Promise<boolean> {
+  const sizes = listSizes.get(db) ?? new Map<string, { short: boolean; at: number }>();
+  listSizes.set(db, sizes);
+  const compiled = listed.compile();
+  const key = JSON.stringify([compiled.sql, compiled.parameters]);
+  const known = sizes.get(key);
+  if (known && Date.now() - known.at < SIZE_MS) return known.short;
+  const counted = await sql<{
+    n: number;
+  }>`select count(*) as n from (select 1 from ${listed} as q limit ${SHORT_LIST + 1}) as l`.execute(db);
+  const short = Number(counted.rows[0]!.n) <= SHORT_LIST;
+  if (sizes.size > 1000) sizes.clear();
+  sizes.set(key, { short, at: Date.now() });
+  return short;
+}
+
+/** The ways one page of a search can be read, each giving the same rows. */
+export interface SearchWays<Row> {
+  db: Db;
+  /** The trigram index's hits as a table to join, when a text is searched for. */
+  hits: (() => Promise<ReturnType<typeof hitsTable> | null>) | null;
+  /** The list narrowed by the filters other than the texts, when there are any. */
+  narrowed: Compilable<unknown> | null;
+  /** The page, walking the list in order along the narrowest filter's index. */
+  walk: () => Promise<Row[]>;
+  /** The page, looked for within the first rows of the narrowed list only. */
+  walkStretch: (rows: number) => Promise<Row[]>;
+  pageSize: number;
+  /** The page, in the trigram index's order. */
+  led: (hits: ReturnType<typeof hitsTable>) => Promise<Row[]>;
+}
+
+/** How far along a long narrowed list a text is looked for before the trigram index is asked. */
+export const WALK_STRETCH = 1000;
+
+/**
+ * Reads a page the cheapest way that gives the same rows. The trigram index reads hits outside
+ * a narrowed list too, so a short one is walked whole, and a long one for a stretch, where a
+ * common text fills its page; a full page there is the exact answer. Otherwise the index's
+ * hits are read in list order until the page is full.
+ */
+export async function searchPage<Row>(ways: SearchWays<Row>): Promise<Row[]> {
+  const hits = ways.hits && (await ways.hits());
+  if (!hits) return ways.walk();
+  if (ways.narrowed) {
+    if (await isShort(ways.db, ways.narrowed)) return ways.walk();
+    const page = await ways.walkStretch(WALK_STRETCH);
+    if (page.length === ways.pageSize) return page;
+  }
+  return ways.led(hits);
 }
