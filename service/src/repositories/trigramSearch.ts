@@ -33,11 +33,22 @@ export interface Hit {
  * which decides in either case.
  */
 export async function trigramHits(db: Db, searched: Searched, texts: Record<string, string>) {
-  return (await usable(db, searched, texts)) ? hitsTable(searched, matchQuery(texts)!) : null;
+  const query = matchQuery(texts);
+  if (query === null || !(await usable(db, searched))) return null;
+  return {
+    table: hitsTable(searched, query),
+    /** Whether the texts are found at least this often, counting no further. */
+    async common(often: number) {
+      const { index } = searchTables(searched);
+      const counted = await sql<{ n: number }>`select count(*) as n from (select 1 from ${sql.table(index)}
+        where ${sql.table(index)} match ${query} limit ${often}) as hits`.execute(db);
+      return Number(counted.rows[0]!.n) >= often;
+    },
+  };
 }
 
-async function usable(db: Db, searched: Searched, texts: Record<string, string>) {
-  if (!isSqlite(db) || matchQuery(texts) === null) return false;
+async function usable(db: Db, searched: Searched) {
+  if (!isSqlite(db)) return false;
   const { rows } = searchTables(searched);
   const [state] = (await sql<{ stale: number }>`select stale from search_order where name = ${rows}`.execute(db)).rows;
   return Boolean(state && !state.stale);
@@ -85,8 +96,8 @@ async function isShort(db: Db, listed: Compilable<unknown>): Promise<boolean> {
 /** The ways one page of a search can be read, each giving the same rows. */
 export interface SearchWays<Row> {
   db: Db;
-  /** The trigram index's hits as a table to join, when a text is searched for. */
-  hits: (() => Promise<ReturnType<typeof hitsTable> | null>) | null;
+  /** The trigram index's hits, when a text is searched for. */
+  hits: (() => ReturnType<typeof trigramHits>) | null;
   /** The list narrowed by the filters other than the texts, when there are any. */
   narrowed: Compilable<unknown> | null;
   /** The page, walking the list in order along the narrowest filter's index. */
@@ -98,22 +109,23 @@ export interface SearchWays<Row> {
   led: (hits: ReturnType<typeof hitsTable>) => Promise<Row[]>;
 }
 
-/** How far along a long narrowed list a text is looked for before the trigram index is asked. */
+/** A text found this often fills a page soon along the list's own order. */
+export const COMMON_HITS = 300;
+/** How far along the list a common text is looked for before the trigram index is asked. */
 export const WALK_STRETCH = 1000;
 
 /**
- * Reads a page the cheapest way that gives the same rows. The trigram index reads hits outside
- * a narrowed list too, so a short one is walked whole, and a long one for a stretch, where a
- * common text fills its page; a full page there is the exact answer. Otherwise the index's
- * hits are read in list order until the page is full.
+ * Reads a page the cheapest way that gives the same rows. A short narrowed list is walked whole
+ * at most. A common text is looked for along the list's order for a stretch, where it fills its
+ * page soon; a full page there is the exact answer. Otherwise the trigram index's hits are read
+ * in list order until the page is full: a rare text has few of them.
  */
 export async function searchPage<Row>(ways: SearchWays<Row>): Promise<Row[]> {
   const hits = ways.hits && (await ways.hits());
-  if (!hits) return ways.walk();
-  if (ways.narrowed) {
-    if (await isShort(ways.db, ways.narrowed)) return ways.walk();
+  if (!hits || (ways.narrowed && (await isShort(ways.db, ways.narrowed)))) return ways.walk();
+  if (await hits.common(COMMON_HITS)) {
     const page = await ways.walkStretch(WALK_STRETCH);
     if (page.length === ways.pageSize) return page;
   }
-  return ways.led(hits);
+  return ways.led(hits.table);
 }
