@@ -21,8 +21,13 @@ function firstControl(value: unknown, path: string): string | null {
 
 /** Refuses, with the schema's 422, any body or query text that holds a control character. */
 export function refuseControlCharacters(app: FastifyInstance) {
-  app.addHook('preValidation', async (req) => {
+  // A callback hook: most requests carry nothing to look at, and a promise per request costs more.
+  app.addHook('preValidation', (req, _reply, done) => {
     const found = firstControl(req.body, 'body') ?? firstControl(req.query, 'querystring');
-    if (found) throw new Refusal(INVALID_INPUT_CODE, messages.invalidInput, [`${found} holds a control character`]);
+    done(
+      found
+        ? new Refusal(INVALID_INPUT_CODE, messages.invalidInput, [`${found} holds a control character`])
+        : undefined,
+    );
   });
 }
