@@ -12,7 +12,12 @@ import { learningEventsMigration } from './learningEventsMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { nameSearchMigration } from './nameSearchMigration';
 import { networkMigration } from './networkMigration';
-import { coursesMigration, paymentsMigration } from './paymentsMigration';
+import {
+  cardTransactionsMigration,
+  coursesMigration,
+  paymentsMigration,
+  registrationHoldsMigration,
+} from './paymentsMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 import { accountRemovalMigration } from './accountRemovalMigration';
@@ -140,7 +145,9 @@ const migrations: Record<string, Migration> = {
   '0110_staff': staffMigration,
   '0090_registrations_payments': paymentsMigration,
   '0091_courses': coursesMigration,
-  '0120_name_search': nameSearchMigration,
+  '0120_registration_holds': registrationHoldsMigration,
+  '0121_card_transactions': cardTransactionsMigration,
+  '0130_name_search': nameSearchMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
