@@ -206,7 +206,7 @@ export function insuranceRepository(db: Db, options: { clock: () => number }) {
      */
     async providers(filter: ProviderFilter, page: number) {
       const equal = (['city', 'type', 'speciality'] as const).filter((column) => filter[column]);
-      const narrowed = () => {
+      const listed = () => {
         let list = db.selectFrom('insurance_providers as p').selectAll('p');
         for (const column of equal) list = list.where(`p.${column}`, '=', filter[column]);
         return list;
@@ -226,11 +226,11 @@ export function insuranceRepository(db: Db, options: { clock: () => number }) {
       const rows = await searchPage({
         db,
         hits: () => trigramHits(db, PROVIDER_TEXTS, { name: filter.name, address: filter.address }),
-        narrowed: equal.length > 0 ? narrowed() : null,
+        narrowed: equal.length > 0,
         pageSize: PROVIDERS_PER_PAGE,
         walk: () => read(providers(), false),
         walkStretch: (rows) =>
-          read(db.selectFrom(narrowed().orderBy('p.bp_id').limit(rows).as('p')) as unknown as From, false),
+          read(db.selectFrom(listed().orderBy('p.bp_id').limit(rows).as('p')) as unknown as From, false),
         led: (hits) =>
           read(
             db

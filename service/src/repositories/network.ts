@@ -169,7 +169,7 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
       if (filter.speciality) equal.push(['speciality_code', filter.speciality]);
       if (filter.region) equal.push(['region_no', filter.region]);
       if (filter.town) equal.push(['city_no', filter.town]);
-      const narrowed = () => {
+      const listed = () => {
         let list = db.selectFrom('member_practice as p').selectAll('p');
         for (const [column, value] of equal) list = list.where(sql.ref(`p.${column}`), '=', value);
         return list;
@@ -220,13 +220,13 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
       const rows = await searchPage({
         db,
         hits: folded ? () => trigramHits(db, MEMBER_NAMES, { search_name: folded }) : null,
-        narrowed: filter.speciality || filter.region || filter.town ? narrowed() : null,
+        narrowed: Boolean(filter.speciality || filter.region || filter.town),
         pageSize: NETWORK_PAGE_SIZE,
         walk: () => read(practices(), false),
         walkStretch: (rows) =>
           read(
             db.selectFrom(
-              narrowed().orderBy('p.search_name').orderBy('p.dentist_no').limit(rows).as('p'),
+              listed().orderBy('p.search_name').orderBy('p.dentist_no').limit(rows).as('p'),
             ) as unknown as From,
             false,
           ),

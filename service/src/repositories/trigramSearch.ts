@@ -1,4 +1,4 @@
-import { sql, SqliteAdapter, type Compilable } from 'kysely';
+import { sql, SqliteAdapter } from 'kysely';
 import type { Db } from '../db/schema';
 import { renumberSearchRows, searchTables, type Searched } from '../db/nameSearchMigration';
 import { containsPattern } from '../network/searchText';
@@ -71,61 +71,39 @@ export async function reorderSearch(db: Db, searched: Searched): Promise<void> {
   });
 }
 
-/** A narrowed list this short is walked whole at less cost than the trigram index's hits outside it. */
-export const SHORT_LIST = 2000;
-/** The lists' sizes only choose the way a page is read, so they may be a minute old. */
-const SIZE_MS = 60_000;
-const listSizes = new WeakMap<Db, Map<string, { short: boolean; at: number }>>();
-
-async function isShort(db: Db, listed: Compilable<unknown>): Promise<boolean> {
-  const sizes = listSizes.get(db) ?? new Map<string, { short: boolean; at: number }>();
-  listSizes.set(db, sizes);
-  const compiled = listed.compile();
-  const key = JSON.stringify([compiled.sql, compiled.parameters]);
-  const known = sizes.get(key);
-  if (known && Date.now() - known.at < SIZE_MS) return known.short;
-  const counted = await sql<{
-    n: number;
-  }>`select count(*) as n from (select 1 from ${listed} as q limit ${SHORT_LIST + 1}) as l`.execute(db);
-  const short = Number(counted.rows[0]!.n) <= SHORT_LIST;
-  if (sizes.size > 1000) sizes.clear();
-  sizes.set(key, { short, at: Date.now() });
-  return short;
-}
-
 /** The ways one page of a search can be read, each giving the same rows. */
 export interface SearchWays<Row> {
   db: Db;
   /** The trigram index's hits, when a text is searched for. */
   hits: (() => ReturnType<typeof trigramHits>) | null;
-  /** The list narrowed by the filters other than the texts, when there are any. */
-  narrowed: Compilable<unknown> | null;
+  /** A filter other than the texts narrows the list, along an index of its own. */
+  narrowed: boolean;
   /** The page, walking the list in order along the narrowest filter's index. */
   walk: () => Promise<Row[]>;
-  /** The page, looked for within the first rows of the narrowed list only. */
+  /** The page, looked for within the first rows of the list only. */
   walkStretch: (rows: number) => Promise<Row[]>;
   pageSize: number;
   /** The page, in the trigram index's order. */
   led: (hits: ReturnType<typeof hitsTable>) => Promise<Row[]>;
 }
 
-/** A text found this often fills a page soon along the list's own order. */
+/** A text found this often fills a page soon along the list's own order; a rarer one is read from its few hits. */
 export const COMMON_HITS = 300;
-/** How far along the list a common text is looked for before the trigram index is asked. */
+/** How far along the whole list a common text is looked for before the trigram index is asked. */
 export const WALK_STRETCH = 1000;
 
 /**
- * Reads a page the cheapest way that gives the same rows. A short narrowed list is walked whole
- * at most. A common text is looked for along the list's order for a stretch, where it fills its
- * page soon; a full page there is the exact answer. Otherwise the trigram index's hits are read
- * in list order until the page is full: a rare text has few of them.
+ * Reads a page the cheapest way that gives the same rows. A rare text is read from the trigram
+ * index's few hits, in list order. A common one is looked for along the list's order: within a
+ * narrowing filter along that filter's index, where the trigram index would read the hits
+ * outside it too; over the whole list for a stretch, since the hits of a name's first word
+ * stand together somewhere along it, and then from the index. A full page is the exact answer.
  */
 export async function searchPage<Row>(ways: SearchWays<Row>): Promise<Row[]> {
   const hits = ways.hits && (await ways.hits());
-  if (!hits || (ways.narrowed && (await isShort(ways.db, ways.narrowed)))) return ways.walk();
-  if (await hits.common(COMMON_HITS)) {
-    const page = await ways.walkStretch(WALK_STRETCH);
-    if (page.length === ways.pageSize) return page;
-  }
-  return ways.led(hits.table);
+  if (!hits) return ways.walk();
+  if (!(await hits.common(COMMON_HITS))) return ways.led(hits.table);
+  if (ways.narrowed) return ways.walk();
+  const page = await ways.walkStretch(WALK_STRETCH);
+  return page.length === ways.pageSize ? page : ways.led(hits.table);
 }
