@@ -50,10 +50,19 @@ const COMMONJS_COPY =
   /\/node_modules\/(htmlparser2\/dist\/commonjs|(domhandler|domutils|dom-serializer)\/lib)\/(?!esm\/)/;
 // The parser's decoder takes its table of named references from the stand-in.
 const ENTITY_DECODER = /\/node_modules\/(.+\/)?entities\/dist\/(esm|commonjs)\/decode\.js$/;
+// zod ships an ESM and a CommonJS copy of each module. On Android its JSON-schema stand-in, reached
+// from the CommonJS copy, would bring in that whole second copy: every module is taken in the ESM one.
+const ZOD_COMMONJS_COPY = /\/node_modules\/zod\/(.+)\.cjs$/;
 const htmlparser2Dir = path.join(path.dirname(require.resolve('htmlparser2')), '..', '..');
+// Crash reporting is off without a data-source address, a build-time setting: a build without
+// one carries none of the reporting SDK (its import from our platform file stays empty).
+const CRASH_SDK = /^@sentry\/react-native$/;
+const CRASH_PLATFORM_FILE = path.join(__dirname, 'src', 'platform', 'crash.ts');
+const crashReporting = Boolean(process.env.QARVEL_CRASH_DSN);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
+  if (!crashReporting && CRASH_SDK.test(moduleName) && origin === CRASH_PLATFORM_FILE) return { type: 'empty' };
   if (STAND_INS[moduleName]) return sourceFile(path.join(shims, STAND_INS[moduleName]));
   if (platform === 'web' && WEB_STAND_INS[moduleName]) return sourceFile(path.join(shims, WEB_STAND_INS[moduleName]));
   if (moduleName === PHONE_METADATA) return sourceFile(phoneMetadata);
@@ -82,6 +91,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     );
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' && resolved.type === 'sourceFile' && ZOD_COMMONJS_COPY.test(resolved.filePath)) {
+    return sourceFile(resolved.filePath.replace(ZOD_COMMONJS_COPY, '/node_modules/zod/$1.js'));
+  }
   if (resolved.type === 'sourceFile' && COMMONJS_COPY.test(resolved.filePath)) {
     return sourceFile(
       resolved.filePath.replace(COMMONJS_COPY, (_match, _dir, lib) =>

@@ -175,6 +175,18 @@ describe('payment history', () => {
     expect(routesOnStack()).toEqual(['/payments', '/viewaccountrecords', 'detail-dialog']);
   });
 
+  it('in a long history each voucher opens its own lines', async () => {
+    const history = Array.from({ length: 300 }, (_, i) => ({ ...voucher, VOUCH_NO: String(50000 + i) }));
+    const service = await openPayments({ 'details/paymentsHistory': () => ok(history) });
+    fireEvent.press(screen.getAllByTestId('account')[0]!);
+    await advance(0);
+    const cards = screen.getAllByTestId('voucher');
+    fireEvent.press(cards[2]!);
+    await advance(0);
+    expect(within(screen.getByTestId('detail-dialog')).getByText('سند 50002 - صندوق النقابة')).toBeTruthy();
+    expect(JSON.parse(service.calls.at(-1)!.text!)).toMatchObject({ vouch_no: '50002' });
+  });
+
   it.each([
     ['accounts', 'details/paymentsAccounts', [account({ VISA_AMOUNT: undefined as unknown as string })]],
     ['voucher lines', 'details/paymentDetails', [{ TRNS_TYPE_NAME: 'اشتراك', TRNS_AMT: 'سبعة' }]],

@@ -8,6 +8,8 @@ declare module 'autocannon' {
     workers?: number;
     method?: 'GET' | 'POST';
     body?: string;
+    /** Each connection sends these in turn. */
+    requests?: { body?: string }[];
   }
   export interface Result {
     requests: { average: number; total: number };

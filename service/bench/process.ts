@@ -7,22 +7,30 @@ import type { BenchService } from './shared';
 
 export const CONNECTIONS = 64;
 // Long enough that the figures are the service's, not the connections' set-up.
-export const SECONDS = 10;
+export const SECONDS = Number(process.env.QARVEL_BENCH_SECONDS ?? 10);
 
-export async function startService(env: Record<string, string> = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', new URL('./server.ts', import.meta.url).pathname], {
+/** A script in a process of its own; its first line on stdout is JSON saying where it listens. */
+async function startProcess<Ready>(script: string, env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', new URL(script, import.meta.url).pathname], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
-  const service = JSON.parse(line) as BenchService;
   return {
-    ...service,
+    ...(JSON.parse(line) as Ready),
     async stop() {
       child.kill('SIGTERM');
       await once(child, 'exit');
     },
   };
+}
+
+export const startService = (env: Record<string, string> = {}) => startProcess<BenchService>('./server.ts', env);
+
+/** The bare Fastify route every figure is read beside. */
+export async function startBare() {
+  const bare = await startProcess<{ base: string }>('./bare.ts', {});
+  return { ...bare, route: { url: `${bare.base}/bare` } };
 }
 
 export interface Figures {

@@ -1,5 +1,6 @@
 // The service under load, in a process of its own: a fresh demo database with the sessions
 // the bench uses, then one line of JSON on stdout saying where it listens and with which tokens.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,11 +10,25 @@ import { openDatabase } from '../src/db/index';
 import { migrate } from '../src/db/migrations';
 import { manyVouchers } from '../src/seed/finance';
 import { DEMO_GENERATED_MEMBERS, demoMembers, seedDemoData } from '../src/seed/index';
+import pg from 'pg';
 import { INSURANCE_PROVIDERS, VOUCHERS, type BenchService } from './shared';
 
+const size = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+
 const dir = mkdtempSync(join(tmpdir(), 'qarvel-bench-'));
+// PostgreSQL only when the bench asks for it, in a schema of its own that goes with the process.
+const postgresUrl = process.env.QARVEL_BENCH_DATABASE_URL;
+const schema = `qarvel_bench_${randomBytes(6).toString('hex')}`;
+async function onPostgres(statement: string) {
+  const client = new pg.Client({ connectionString: postgresUrl });
+  await client.connect();
+  await client.query(statement);
+  await client.end();
+}
+if (postgresUrl) await onPostgres(`create schema ${schema}`);
+const separator = postgresUrl?.includes('?') ? '&' : '?';
 // Request logs would measure the terminal; the rate limit stays on but out of reach.
-// Only the setting the bench varies is taken from the caller, so a DATABASE_URL set for
+// Only the settings the bench varies are taken from the caller, so a DATABASE_URL set for
 // other work cannot move the bench off SQLite.
 const config = loadConfig({
   QARVEL_SESSION_RECHECK_SECONDS: process.env.QARVEL_SESSION_RECHECK_SECONDS,
@@ -21,13 +36,16 @@ const config = loadConfig({
   QARVEL_LOG_LEVEL: 'warn',
   QARVEL_RATE_LIMIT: '100000000',
   QARVEL_NETWORK_RATE_LIMIT: '100000000',
+  ...(postgresUrl
+    ? { DATABASE_URL: `${postgresUrl}${separator}options=${encodeURIComponent(`-c search_path=${schema}`)}` }
+    : {}),
 });
 const database = openDatabase(config);
 await migrate(database.db, database.dialect);
 const app = await buildApp(config, { database });
 await seedDemoData(app.repos, {
-  generatedMembers: DEMO_GENERATED_MEMBERS,
-  insuranceProviders: INSURANCE_PROVIDERS,
+  generatedMembers: size('QARVEL_BENCH_MEMBERS', DEMO_GENERATED_MEMBERS),
+  insuranceProviders: size('QARVEL_BENCH_PROVIDERS', INSURANCE_PROVIDERS),
 });
 
 async function confirmedSession(number: string) {
@@ -54,6 +72,7 @@ async function stop() {
   await app.close();
   await database.close();
   rmSync(dir, { recursive: true, force: true });
+  if (postgresUrl) await onPostgres(`drop schema ${schema} cascade`);
   process.exit(0);
 }
 process.on('SIGTERM', () => void stop());

@@ -36,10 +36,11 @@ function firstControl(root: unknown, rootPath: string): Found {
 
 /** Refuses, with the schema's 422, any body or query text that holds a control character or nests too deep. */
 export function refuseControlCharacters(app: FastifyInstance) {
-  app.addHook('preValidation', async (req) => {
+  // A callback hook: most requests carry nothing to look at, and a promise per request costs more.
+  app.addHook('preValidation', (req, _reply, done) => {
     const found = firstControl(req.body, 'body') ?? firstControl(req.query, 'querystring');
-    if (!found) return;
+    if (!found) return done();
     const why = found.why === 'control' ? 'holds a control character' : 'nests too deep';
-    throw new Refusal(INVALID_INPUT_CODE, messages.invalidInput, [`${found.path} ${why}`]);
+    done(new Refusal(INVALID_INPUT_CODE, messages.invalidInput, [`${found.path} ${why}`]));
   });
 }

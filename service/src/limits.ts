@@ -26,6 +26,9 @@ export const limitsPlugin = fp<{ perMinute: number }>(
       max: perMinute,
       timeWindow: '1 minute',
       errorResponseBuilder: tooMany,
+      // The counts are the protection; three headers telling each answer's place in them are
+      // written on every request and read by no client of ours. A refusal still says when to retry.
+      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
     });
 
     app.addHook('onRoute', (route) => {

@@ -243,6 +243,29 @@ describe('the medical network', () => {
     assert.deepEqual(await allPages({ type: 'طبي' }), [], 'the type is matched exactly');
   });
 
+  const byText: [string, Parameters<typeof search>[0]][] = [
+    ['a name alone', { name: 'الحداد' }],
+    ['a name with a city', { name: 'صيدلية', city: 'إربد' }],
+    ['a name of two letters', { name: 'لي' }],
+    ['a name with an address', { name: 'مستشفى', address: 'شارع' }],
+    ['a long name with a short address', { name: 'مختبرات', address: 'ال' }],
+    ['a quote in the name', { name: '"الحداد' }],
+  ];
+  for (const [name, filter] of byText) {
+    it(`${name}: every match, in id order, page after page`, async () => {
+      const expected = (await service.database.db.selectFrom('insurance_providers').selectAll().execute())
+        .filter(
+          (p) =>
+            p.name.includes(filter.name ?? '') &&
+            p.address.includes(filter.address ?? '') &&
+            (!filter.city || p.city === filter.city),
+        )
+        .map((p) => p.bp_id)
+        .sort();
+      assert.deepEqual(await allPages(filter), expected);
+    });
+  }
+
   it('wildcards in the typed text match only themselves', async () => {
     for (const name of ['%', '_', '\\']) assert.deepEqual(await allPages({ name }), [], name);
   });

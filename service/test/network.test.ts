@@ -6,10 +6,12 @@ import { cityFromJson } from '../../app/src/model/network/city';
 import { networkDoctorFromJson, type NetworkDoctor } from '../../app/src/model/network/networkDoctor';
 import { specialityFromJson } from '../../app/src/model/network/dentalField';
 import { searchText } from '../src/network/searchText';
+import { nameSearchText } from '../src/repositories/network';
 import { seedNetworkMembers } from '../src/seed/index';
 import { generateNetworkMembers } from '../src/seed/networkMembers';
 import { networkReference, regionNo, townNo } from '../src/seed/networkPlaces';
-import { api, envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
+import { sql } from 'kysely';
+import { api, envelopeOf, onPostgres, postJson, readResult, signIn, startService, type TestService } from './helpers';
 
 const GENERATED = 200;
 const generated = generateNetworkMembers(GENERATED);
@@ -18,7 +20,8 @@ let service: TestService;
 /** The members directory is for members: its searches go with 1002's session. */
 let memberToken: string;
 before(async () => {
-  service = await startService();
+  // The searches below page through whole lists, more than a visitor's minute allows.
+  service = await startService({ env: { QARVEL_NETWORK_RATE_LIMIT: '100000' } });
   await seedNetworkMembers(service.repos, GENERATED);
   memberToken = await signIn(service, '1002');
 });
@@ -122,6 +125,36 @@ describe('network/doctors', () => {
     });
   }
 
+  /** The list with no name typed, narrowed to the names containing the typed one: the order a search keeps. */
+  const wholeLists = new Map<string, Promise<NetworkDoctor[][]>>();
+  async function expectedOrder(name: string, narrowed: Search) {
+    const typed = searchText(name);
+    const key = JSON.stringify(narrowed);
+    if (!wholeLists.has(key)) wholeLists.set(key, allPages(narrowed));
+    return (await wholeLists.get(key)!)
+      .flat()
+      .filter((d) => nameSearchText([d.DENTIST_NAME_AR, d.DENTIST_NAME_EN]).includes(typed))
+      .map((d) => d.DENTIST_NO);
+  }
+  const orderCases: [string, Search][] = [
+    ['احمد', { type: 'members' }],
+    ['الخطيب', { type: 'network' }],
+    ['KHATIB', { type: 'members' }],
+    ['احمد محمود', { type: 'network' }],
+    ['مح', { type: 'members' }],
+    ['a', { type: 'network' }],
+    ['ي', { type: 'members' }],
+    ['"احمد', { type: 'members' }],
+    ['محمد', { type: 'members', city: amman }],
+    ['ali', { type: 'network', speciality: '1' }],
+  ];
+  for (const [name, narrowed] of orderCases) {
+    it(`a search for ${JSON.stringify(name)} keeps the list's order over its pages (${JSON.stringify(narrowed)})`, async () => {
+      const found = (await allPages({ name, ...narrowed })).flat().map((d) => d.DENTIST_NO);
+      assert.deepEqual(found, await expectedOrder(name, narrowed));
+    });
+  }
+
   it('the network lists only published members; the members page lists every active one', async () => {
     const network = (await allPages({ name: 'العبادي' })).flat().map((d) => d.DENTIST_NO);
     const members = (await allPages({ name: 'العبادي', type: 'members' })).flat().map((d) => d.DENTIST_NO);
@@ -153,6 +186,114 @@ describe('network/doctors', () => {
     assert.equal(abbadi!.WORK_PHONE, null);
     assert.equal(abbadi!.DENTIST_EMAIL, null);
     assert.equal(abbadi!.IMAGE_URL, null);
+  });
+});
+
+describe('the name search after changes to the list', () => {
+  let changed: TestService;
+  let changedToken: string;
+  before(async () => {
+    changed = await startService({ env: { QARVEL_NETWORK_RATE_LIMIT: '100000' } });
+    // Enough members that a region's list is long, so a search there is read in more than one way.
+    await seedNetworkMembers(changed.repos, 6000);
+    changedToken = await signIn(changed, '1002');
+  });
+  after(() => changed.close());
+
+  const template = generateNetworkMembers(1)[0]!;
+  const named = (no: string, arabic: string, latin: string) => ({
+    member: {
+      ...template.member,
+      record: { ...template.member.record, DENTIST_NO: no, DENTIST_FULLNAME_A: arabic, DENTIST_FULLNAME_L: latin },
+    },
+    practice: {
+      ...template.practice,
+      dentistNo: no,
+      active: true,
+      published: true,
+      names: [arabic, latin] as [string, string],
+    },
+  });
+  async function add(people: ReturnType<typeof named>[]) {
+    await changed.repos.members.insertMany(people.map((p) => p.member));
+    await changed.repos.network.insertPractices(people.map((p) => p.practice));
+  }
+  async function found(name: string, narrowed: Search = {}) {
+    const numbers: string[] = [];
+    for (let n = 0; ; n++) {
+      const body = { page: String(n), name, speciality: '', city: '', area: '', type: 'members', ...narrowed };
+      const answer = await postJson(changed, 'network/doctors', body, { token: changedToken });
+      const doctors = readResult(answer, networkDoctorFromJson);
+      if (doctors.length === 0) return numbers;
+      numbers.push(...doctors.map((d) => d.DENTIST_NO));
+    }
+  }
+  /** In SQLite the index's rows must match the list and follow its order. */
+  async function indexIsSound() {
+    if (onPostgres) return;
+    const db = changed.database.db;
+    await sql`insert into member_practice_trigrams (member_practice_trigrams, rank) values ('integrity-check', 1)`.execute(
+      db,
+    );
+    const indexed = await sql<{
+      dentist_no: string;
+    }>`select dentist_no from member_practice_search order by id`.execute(db);
+    const listed = await db
+      .selectFrom('member_practice')
+      .select('dentist_no')
+      .orderBy('search_name')
+      .orderBy('dentist_no')
+      .execute();
+    assert.deepEqual(indexed.rows, listed);
+  }
+
+  it('in a long region, a common, a scattered and a rare name keep the list order over every page', async () => {
+    const amman = regionNo('عمّان');
+    const listed = await changed.database.db
+      .selectFrom('member_practice')
+      .select(['dentist_no', 'search_name'])
+      .where('active', '=', 1)
+      .where('region_no', '=', amman)
+      .orderBy('search_name')
+      .orderBy('dentist_no')
+      .execute();
+    assert.ok(listed.length > 2000, `${listed.length} in the region`);
+    for (const name of ['محمد', 'الخطيب', 'سارة', 'Hiyari']) {
+      const typed = searchText(name);
+      const expected = listed.filter((row) => row.search_name.includes(typed)).map((row) => row.dentist_no);
+      assert.deepEqual(await found(name, { city: amman }), expected, name);
+    }
+  });
+
+  it('finds a member added, renamed or removed at once, in his place in the order', async () => {
+    await add([
+      named('90001', 'سليم زاهر القطامين', 'Saleem Zaher Al-Qatamin'),
+      named('90002', 'زاهر سليم القطامين', 'Zaher Saleem Al-Qatamin'),
+    ]);
+    assert.deepEqual(await found('القطامين'), ['90002', '90001']);
+    await changed.database.db
+      .updateTable('member_practice')
+      .set({ search_name: nameSearchText(['أنس زاهر القطامين', 'Anas Zaher Al-Qatamin']) })
+      .where('dentist_no', '=', '90001')
+      .execute();
+    assert.deepEqual(await found('القطامين'), ['90001', '90002']);
+    assert.deepEqual(await found('سليم زاهر'), []);
+    await changed.database.db.deleteFrom('member_practice').where('dentist_no', '=', '90002').execute();
+    assert.deepEqual(await found('القطامين'), ['90001']);
+    await indexIsSound();
+  });
+
+  it('many members added between the same two neighbours still come in order', async () => {
+    // Each one sorts just before the last: the room between two neighbours runs out.
+    const crowd = Array.from({ length: 40 }, (_, i) =>
+      named(String(91000 + i), `${'ي'.repeat(41 - i)} البدور`, `Badour ${i}`),
+    );
+    for (const person of crowd) await add([person]);
+    const expected = crowd.map((p) => p.member.record.DENTIST_NO).reverse();
+    assert.deepEqual(await found('البدور'), expected);
+    await changed.repos.network.analyze();
+    assert.deepEqual(await found('البدور'), expected);
+    await indexIsSound();
   });
 });
 

@@ -10,6 +10,7 @@ import { INITIAL_POLICY } from './initialPolicy';
 import { insuranceMigration } from './insuranceMigration';
 import { learningEventsMigration } from './learningEventsMigration';
 import { memberVersionMigration } from './memberVersionMigration';
+import { nameSearchMigration } from './nameSearchMigration';
 import { networkMigration } from './networkMigration';
 import {
   cardTransactionsMigration,
@@ -148,6 +149,7 @@ const migrations: Record<string, Migration> = {
   '0120_registration_holds': registrationHoldsMigration,
   '0121_card_transactions': cardTransactionsMigration,
   '0128_contact_confirmations': contactConfirmationMigration,
+  '0130_name_search': nameSearchMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

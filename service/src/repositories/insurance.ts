@@ -1,8 +1,10 @@
 import { sql } from 'kysely';
+import { PROVIDER_TEXTS } from '../db/nameSearchMigration';
 import type { Db } from '../db/schema';
 import type { InsuranceClaimsTable, InsuranceProvidersTable } from '../db/insuranceSchema';
 import { shownDay } from '../finance/dates';
 import { serviceDate } from './dates';
+import { contains, reorderSearch, searchPage, trigramHits } from './trigramSearch';
 
 export type ClaimKind = InsuranceClaimsTable['kind'];
 /** Both ends YYYY-MM-DD, included. */
@@ -29,9 +31,6 @@ export function insuranceAmount(fils: number): string {
   const rest = whole % 1000;
   return rest === 0 ? `${sign}${dinars}` : `${sign}${dinars}.${String(rest).padStart(3, '0')}`;
 }
-
-/** "%", "_" and the escape itself match only themselves inside a LIKE pattern. */
-const contains = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export function insuranceRepository(db: Db, options: { clock: () => number }) {
   const today = () => serviceDate(options.clock());
@@ -201,19 +200,46 @@ export function insuranceRepository(db: Db, options: { clock: () => number }) {
       return rows.map((row) => row[column] as string).sort();
     },
 
-    /** One page of the providers matching every filled filter, in id order; empty filters match all. */
+    /**
+     * One page of the providers matching every filled filter, in id order; empty filters match
+     * all. A name or address is found as in the dentists' search.
+     */
     async providers(filter: ProviderFilter, page: number) {
-      let query = db.selectFrom('insurance_providers').selectAll();
-      if (filter.name) query = query.where(sql<boolean>`name like ${contains(filter.name)} escape '\\'`);
-      if (filter.address) query = query.where(sql<boolean>`address like ${contains(filter.address)} escape '\\'`);
-      if (filter.city) query = query.where('city', '=', filter.city);
-      if (filter.type) query = query.where('type', '=', filter.type);
-      if (filter.speciality) query = query.where('speciality', '=', filter.speciality);
-      const rows = await query
-        .orderBy('bp_id')
-        .limit(PROVIDERS_PER_PAGE)
-        .offset(page * PROVIDERS_PER_PAGE)
-        .execute();
+      const equal = (['city', 'type', 'speciality'] as const).filter((column) => filter[column]);
+      const listed = () => {
+        let list = db.selectFrom('insurance_providers as p').selectAll('p');
+        for (const column of equal) list = list.where(`p.${column}`, '=', filter[column]);
+        return list;
+      };
+      const providers = () => db.selectFrom('insurance_providers as p');
+      type From = ReturnType<typeof providers>;
+      const read = (from: From, hits: boolean) => {
+        let query = from.selectAll('p');
+        if (filter.name) query = query.where(contains('p.name', filter.name));
+        if (filter.address) query = query.where(contains('p.address', filter.address));
+        for (const column of equal) query = query.where(`p.${column}`, '=', filter[column]);
+        return (hits ? query.orderBy(sql.ref('hit.position')) : query.orderBy('p.bp_id'))
+          .limit(PROVIDERS_PER_PAGE)
+          .offset(page * PROVIDERS_PER_PAGE)
+          .execute();
+      };
+      const rows = await searchPage({
+        db,
+        hits: () => trigramHits(db, PROVIDER_TEXTS, { name: filter.name, address: filter.address }),
+        narrowed: equal.length > 0,
+        pageSize: PROVIDERS_PER_PAGE,
+        walk: () => read(providers(), false),
+        walkStretch: (rows) =>
+          read(db.selectFrom(listed().orderBy('p.bp_id').limit(rows).as('p')) as unknown as From, false),
+        led: (hits) =>
+          read(
+            db
+              .selectFrom(hits)
+              .crossJoin('insurance_providers as p')
+              .whereRef('p.bp_id', '=', 'hit.key') as unknown as From,
+            true,
+          ),
+      });
       return rows.map((row) => ({
         BP_ID: row.bp_id,
         BP_NAME: row.name,
@@ -259,6 +285,9 @@ export function insuranceRepository(db: Db, options: { clock: () => number }) {
           .values(providers.slice(i, i + 1000))
           .execute();
       }
+      await reorderSearch(db, PROVIDER_TEXTS);
+      // Fresh statistics, so the planner weighs the filters' indexes by what was loaded.
+      await sql`analyze insurance_providers`.execute(db);
     },
   };
 }

@@ -6,8 +6,10 @@ import type {
   NetworkSpecialitiesTable,
   NetworkTownsTable,
 } from '../db/schema';
-import { containsPattern, searchText } from '../network/searchText';
+import { MEMBER_NAMES } from '../db/nameSearchMigration';
+import { searchText } from '../network/searchText';
 import type { AdditionalItem, DentistRecord } from './members';
+import { contains, reorderSearch, searchPage, trigramHits } from './trigramSearch';
 
 export const NETWORK_PAGE_SIZE = 20;
 
@@ -126,6 +128,9 @@ export function publicDentist(
 
 const INSERT_BATCH = 500;
 
+/** SQLite answers a condition as 0 or 1, PostgreSQL as a boolean. */
+const isTrue = (value: unknown) => value === true || Number(value) === 1;
+
 export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) {
   const pictureUrl = (path: string | null) => path && `${publicUrl}/${path}`;
 
@@ -152,43 +157,88 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
         .orderBy('position')
         .execute(),
 
-    /** One page of a list, in name order with the number breaking ties, so pages never overlap. */
+    /**
+     * One page of a list, in name order with the number breaking ties, so pages never overlap.
+     * A name is looked for along the narrowing filter's index first, for a bounded stretch, then
+     * through the trigram index in list order; without either the list is walked in order.
+     */
     async doctors(filter: DoctorsFilter): Promise<NetworkDoctorRow[]> {
       const folded = searchText(filter.name);
-      let query = db
-        .selectFrom('member_practice as p')
-        .innerJoin('members as m', 'm.dentist_no', 'p.dentist_no')
-        .innerJoin('network_specialities as s', 's.code', 'p.speciality_code')
-        .innerJoin('network_regions as r', 'r.region_no', 'p.region_no')
-        .leftJoin('network_towns as t', 't.city_no', 'p.city_no')
-        .select([
-          'p.dentist_no',
-          'm.membership_status',
-          'm.fullname_a',
-          'm.fullname_l',
-          'm.picture_path',
-          's.name as speciality_name',
-          'p.work_section',
-          'p.published',
-          'p.work_email',
-          'r.name as region_name',
-          't.name as town_name',
-          'p.work_address',
-          'p.work_phone',
-        ])
-        .where(filter.type === 'network' ? 'p.published' : 'p.active', '=', 1);
-      if (filter.type === 'network') query = query.where('p.active', '=', 1);
-      if (filter.speciality) query = query.where('p.speciality_code', '=', filter.speciality);
-      if (filter.region) query = query.where('p.region_no', '=', filter.region);
-      if (filter.town) query = query.where('p.city_no', '=', filter.town);
-      if (folded) query = query.where(sql<boolean>`p.search_name like ${containsPattern(folded)} escape '\\'`);
-      const rows = await query
-        .orderBy('p.search_name')
-        .orderBy('p.dentist_no')
-        .limit(NETWORK_PAGE_SIZE)
-        .offset(filter.page * NETWORK_PAGE_SIZE)
-        .execute();
-      const withProfile = await this.withProfile(rows.map((row) => row.dentist_no));
+      const equal: [string, string | number][] = [[filter.type === 'network' ? 'published' : 'active', 1]];
+      if (filter.type === 'network') equal.push(['active', 1]);
+      if (filter.speciality) equal.push(['speciality_code', filter.speciality]);
+      if (filter.region) equal.push(['region_no', filter.region]);
+      if (filter.town) equal.push(['city_no', filter.town]);
+      const listed = () => {
+        let list = db.selectFrom('member_practice as p').selectAll('p');
+        for (const [column, value] of equal) list = list.where(sql.ref(`p.${column}`), '=', value);
+        return list;
+      };
+      const practices = () => db.selectFrom('member_practice as p');
+      type From = ReturnType<typeof practices>;
+
+      const read = (from: From, hits: boolean) => {
+        let query = from
+          .innerJoin('members as m', 'm.dentist_no', 'p.dentist_no')
+          .innerJoin('network_specialities as s', 's.code', 'p.speciality_code')
+          .innerJoin('network_regions as r', 'r.region_no', 'p.region_no')
+          .leftJoin('network_towns as t', 't.city_no', 'p.city_no')
+          .select((eb) => [
+            'p.dentist_no',
+            'm.membership_status',
+            'm.fullname_a',
+            'm.fullname_l',
+            'm.picture_path',
+            's.name as speciality_name',
+            'p.work_section',
+            'p.published',
+            'p.work_email',
+            'r.name as region_name',
+            't.name as town_name',
+            'p.work_address',
+            'p.work_phone',
+            eb
+              .exists(
+                eb
+                  .selectFrom('member_additional as a')
+                  .select('a.dentist_no')
+                  .whereRef('a.dentist_no', '=', 'p.dentist_no')
+                  .where('a.name', 'in', PUBLIC_PROFILE_ITEMS)
+                  .where(sql<string>`trim(a.data)`, '<>', ''),
+              )
+              .as('has_profile'),
+          ])
+          .limit(NETWORK_PAGE_SIZE)
+          .offset(filter.page * NETWORK_PAGE_SIZE);
+        for (const [column, value] of equal) query = query.where(sql.ref(`p.${column}`), '=', value);
+        if (folded) query = query.where(contains('p.search_name', folded));
+        return (
+          hits ? query.orderBy(sql.ref('hit.position')) : query.orderBy('p.search_name').orderBy('p.dentist_no')
+        ).execute();
+      };
+
+      const rows = await searchPage({
+        db,
+        hits: folded ? () => trigramHits(db, MEMBER_NAMES, { search_name: folded }) : null,
+        narrowed: Boolean(filter.speciality || filter.region || filter.town),
+        pageSize: NETWORK_PAGE_SIZE,
+        walk: () => read(practices(), false),
+        walkStretch: (rows) =>
+          read(
+            db.selectFrom(
+              listed().orderBy('p.search_name').orderBy('p.dentist_no').limit(rows).as('p'),
+            ) as unknown as From,
+            false,
+          ),
+        led: (hits) =>
+          read(
+            db
+              .selectFrom(hits)
+              .crossJoin('member_practice as p')
+              .whereRef('p.dentist_no', '=', 'hit.key') as unknown as From,
+            true,
+          ),
+      });
       return rows.map((row) => {
         // Contact data only of those who published it.
         const published = Number(row.published) === 1;
@@ -200,7 +250,7 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
           IMAGE_URL: pictureUrl(row.picture_path),
           SPECIALITY_NAME: row.speciality_name,
           WORK_SECTION_NAME: row.work_section,
-          HAS_DATA: withProfile.has(row.dentist_no) ? '1' : '0',
+          HAS_DATA: isTrue(row.has_profile) ? '1' : '0',
           DENTIST_EMAIL: published ? row.work_email : null,
           WORK_REGION_NAME: row.region_name,
           WORK_CITY_NAME: row.town_name,
@@ -208,20 +258,6 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
           WORK_PHONE: published ? row.work_phone : null,
         };
       });
-    },
-
-    /** Which of these members have a public profile item; a look-up by key, not a walk of every item. */
-    async withProfile(numbers: string[]): Promise<Set<string>> {
-      if (numbers.length === 0) return new Set();
-      const rows = await db
-        .selectFrom('member_additional')
-        .select('dentist_no')
-        .distinct()
-        .where('dentist_no', 'in', numbers)
-        .where('name', 'in', PUBLIC_PROFILE_ITEMS)
-        .where(sql<string>`trim(data)`, '<>', '')
-        .execute();
-      return new Set(rows.map((row) => row.dentist_no));
     },
 
     /** Where an active member (published in the network, if asked) works, as his public profile shows it; null for anyone else. */
@@ -245,6 +281,7 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
 
     /** Fresh statistics after a bulk load, so the planner walks the list indexes. */
     async analyze(): Promise<void> {
+      await reorderSearch(db, MEMBER_NAMES);
       for (const table of ['members', 'member_additional', 'member_practice']) {
         await sql`analyze ${sql.table(table)}`.execute(db);
       }

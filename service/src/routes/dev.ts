@@ -1,8 +1,7 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from '../errors';
 import { ok } from '../envelope';
 import type { Outbox } from '../delivery/outbox';
-import { isUnder } from './paths';
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
@@ -14,10 +13,19 @@ function fromThisMachine(req: FastifyRequest, proxyTrusted: boolean): boolean {
   return LOOPBACK.test(req.ip) && (proxyTrusted || !forwarded);
 }
 
-/** Every /dev path, whichever plugin adds it, answers callers on this machine only. */
+/**
+ * Every /dev path, whichever plugin adds it after this, answers callers on this machine only.
+ * The check is the routes' own, so other requests do not pay for it; an unknown /dev path
+ * finds no route and is not found for anyone.
+ */
 export function guardDevPaths(app: FastifyInstance, { proxyTrusted }: { proxyTrusted: boolean }) {
-  app.addHook('onRequest', async (req, reply) => {
-    if (isUnder(req, '/dev/') && !fromThisMachine(req, proxyTrusted)) return notFound(reply);
+  const guard = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!fromThisMachine(req, proxyTrusted)) return notFound(reply);
+  };
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/dev/')) return;
+    const existing = route.onRequest;
+    route.onRequest = existing === undefined ? [guard] : [...[existing].flat(), guard];
   });
 }
 

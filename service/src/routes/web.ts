@@ -33,6 +33,12 @@ function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, 
   res.setHeader('Cache-Control', value);
 }
 
+function varyOnEncoding(_req: FastifyRequest, reply: FastifyReply, done: () => void) {
+  const vary = reply.getHeader('vary');
+  reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  done();
+}
+
 /** The minimum-build file, the health probe and the web build of the app. */
 export const webRoutes = fp<{ webDir: string; minBuild: number }>(
   async (app, { webDir, minBuild }) => {
@@ -50,11 +56,11 @@ export const webRoutes = fp<{ webDir: string; minBuild: number }>(
 
     if (hasBuild) {
       // Each file of the build goes as the copy the request's Accept-Encoding takes best (br,
-      // gzip, as built), so a cache must tell requests apart by it.
-      app.addHook('onRequest', async (req, reply) => {
-        if (isUnder(req, `${API_PREFIX}/`) || isUnder(req, '/dev/')) return;
-        const vary = reply.getHeader('vary');
-        reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      // gzip, as built), so a cache must tell requests apart by it: a hook of the files' own
+      // routes, which other requests do not pay for.
+      app.addHook('onRoute', (route) => {
+        const existing = route.onRequest;
+        route.onRequest = existing === undefined ? [varyOnEncoding] : [...[existing].flat(), varyOnEncoding];
       });
       // A route per file of the build, listed once at start: an unknown path costs no disk look-up.
       await app.register(fastifyStatic, {
@@ -70,7 +76,9 @@ export const webRoutes = fp<{ webDir: string; minBuild: number }>(
 
     app.setNotFoundHandler({ preHandler: app.rateLimit() }, async (req, reply) => {
       if (!wantsPage(req)) return notFound(reply);
-      return hasBuild ? reply.sendFile('index.html') : missingBuild(reply);
+      if (!hasBuild) return missingBuild(reply);
+      varyOnEncoding(req, reply, () => {});
+      return reply.sendFile('index.html');
     });
   },
   { name: 'qarvel-web', dependencies: ['qarvel-repositories', 'qarvel-limits'] },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { AnimationClick } from '../../../common/widget/animation_click';
 import type { Payment } from '../../../model/details/payment';
@@ -8,10 +9,18 @@ import { DetailCard } from './detailCard';
 const DATE_SIZE = 13;
 const SMALLEST_DATE_SIZE = 12;
 
-/** One voucher: number and date, amount, means of payment. */
-export function VoucherCard({ payment, onTap }: { payment: Payment; onTap: () => void }) {
+interface Props {
+  payment: Payment;
+  onTap: (payment: Payment) => void;
+}
+
+/**
+ * One voucher: number and date, amount, means of payment. Drawn again only when its voucher
+ * changes, so a list of years of them stays smooth while it scrolls.
+ */
+export const VoucherCard = memo(function VoucherCard({ payment, onTap }: Props) {
   return (
-    <AnimationClick onTap={onTap} testID="voucher">
+    <AnimationClick onTap={() => onTap(payment)} testID="voucher">
       <DetailCard radius={26}>
         <Line>
           <Cell style={cellText.label}>رقم السند</Cell>
@@ -33,7 +42,7 @@ export function VoucherCard({ payment, onTap }: { payment: Payment; onTap: () =>
       </DetailCard>
     </AnimationClick>
   );
-}
+});
 
 const styles = StyleSheet.create({
   date: { flex: 1, fontSize: DATE_SIZE },
