@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/axe';
+import { contrastFaults, expectReadableText } from '../support/contrast';
 import { expect, route, test } from '../support/fixtures';
 import { enlargeText, textFaults } from '../support/largeText';
 import { installRouteOpener, openRoute } from '../support/openRoute';
@@ -195,9 +196,36 @@ test.describe('accessibility', () => {
     await expect(expectNoSeriousViolations(page, 'fixture')).rejects.toThrow(/image-alt/);
   });
 
-  test('every page passes axe-core without a critical or serious violation at 390×844', async ({ page }) => {
-    await withOwnService((service) => walkEveryPage(page, service, expectNoSeriousViolations));
-    await updatePage(page, expectNoSeriousViolations);
+  test('the contrast check reads Arabic text on solid colours, gradients and pictures', async ({ page }) => {
+    const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#56E0E0"/></svg>')}`;
+    await page.setContent(`<html lang="ar" dir="rtl"><meta name="viewport" content="width=device-width">
+      <body style="margin:0;font:16px sans-serif">
+      <p style="color:#1DA1F2">تغيير رقم الهاتف</p>
+      <p style="color:#1E1F20">الرقم النقابي</p>
+      <p style="color:rgba(30,31,32,0.3)">نص باهت</p>
+      <div style="position:relative;padding:12px">
+        <div style="position:absolute;inset:0;background:linear-gradient(45deg,rgba(26,82,243,0.8),#56E0E0)"></div>
+        <span style="position:relative;color:#fff">تسجيل الدخول</span>
+      </div>
+      <div style="padding:12px;background:url('${picture}')"><span style="color:#fff">بحث</span></div>
+      <div style="padding:12px;background:#0B3BC4"><span style="color:#fff">المتابعة كزائر</span></div>
+      <p style="color:#5F86F7;font-size:30px">عنوان كبير</p>
+      <p style="color:#5F86F7">تسجيل عضو جديد</p>
+    </body></html>`);
+    const faults = await contrastFaults(page);
+    expect(faults.map((fault) => fault.text).sort()).toEqual(
+      ['بحث', 'تسجيل الدخول', 'تسجيل عضو جديد', 'تغيير رقم الهاتف', 'نص باهت'].sort(),
+    );
+    expect(faults.find((fault) => fault.text === 'تغيير رقم الهاتف')?.ratio).toBeCloseTo(2.8, 1);
+  });
+
+  test('every page passes axe-core and reads at 4.5:1 at 390×844', async ({ page }) => {
+    const check: Check = async (target, where) => {
+      await expectNoSeriousViolations(target, where);
+      await expectReadableText(target, where);
+    };
+    await withOwnService((service) => walkEveryPage(page, service, check));
+    await updatePage(page, check);
   });
 
   test('with text at 130 % at 360×640, no text is cut or lies over another', async ({ page }) => {

@@ -59,7 +59,7 @@ export function PhoneInput({ initialCountry = 'JO', onChange, testID }: Props) {
         keyboardType="phone-pad"
         autoComplete="tel"
         placeholder={country.code === 'JO' ? '79 123 4567' : undefined}
-        placeholderTextColor={AppColors.secondaryText}
+        placeholderTextColor={AppColors.readableSecondaryText}
         style={[styles.text, styles.number, textSize]}
       />
     </View>

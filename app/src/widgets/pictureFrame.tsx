@@ -7,7 +7,7 @@ import { AppBarCpn } from '../common/widget/app_bar_cpn';
 
 interface Props {
   picture: AssetName;
-  /** Opacity of the picture over the white page. */
+  /** Opacity of the picture over its backing. */
   opacity?: number;
   /** The app bar's white title; none when absent. */
   title?: string;
@@ -18,6 +18,8 @@ interface Props {
   titleLines?: number;
   children: ReactNode;
 }
+
+const MOST_OPAQUE = 0.85;
 
 /** A full-screen background picture under a transparent page with the white back icon and title. */
 export function PictureFrame({
@@ -33,7 +35,7 @@ export function PictureFrame({
     <ImageBackground
       source={assetImages[picture]}
       resizeMode="cover"
-      imageStyle={[styles.picture, { opacity }]}
+      imageStyle={[styles.picture, { opacity: Math.min(opacity, MOST_OPAQUE) }]}
       style={styles.page}
     >
       <AppBarCpn
@@ -55,7 +57,9 @@ export function PictureFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  // White text on the pictures' lightest blue reads at 4.5:1 only just; seen in part through to a
+  // darker shade, never to white, it stays above that.
+  page: { flex: 1, backgroundColor: AppColors.primaryDark },
   // On the web an image takes its file's size unless told otherwise, and would widen the page.
   picture: { width: '100%', height: '100%' },
   title: { textAlign: 'center' },

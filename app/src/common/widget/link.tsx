@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
+
+/**
+ * On the web a link without an address is a plain element to the browser, so Enter does not
+ * click it as it clicks an `<a href>`: the key is handled here, as a link answers it.
+ */
+function enterActivates(onPress: (() => void) | undefined, disabled: boolean | undefined) {
+  return (event: KeyEvent) => {
+    if (event.nativeEvent.key !== 'Enter' || disabled || !onPress) return;
+    event.preventDefault?.();
+    onPress();
+  };
+}
+
+interface TextProps {
+  children: ReactNode;
+  onPress?: () => void;
+  style?: StyleProp<TextStyle>;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A text that opens something when tapped, or with Enter on a keyboard. */
+export function LinkText({ children, onPress, style, disabled, accessibilityLabel, testID }: TextProps) {
+  return (
+    <Text
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={disabled == null ? undefined : { disabled }}
+      aria-disabled={disabled}
+      style={style}
+      onPress={onPress}
+      // @ts-expect-error react-native-web forwards key events of a text; native has no keyboard here
+      onKeyDown={enterActivates(onPress, disabled)}
+      testID={testID}
+    >
+      {children}
+    </Text>
+  );
+}
+
+interface BoxProps {
+  children: ReactNode;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A row or box of several pieces that opens an address as one link. */
+export function LinkBox({ children, onPress, style, accessibilityLabel, testID }: BoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      // @ts-expect-error react-native-web forwards key events of a pressable; native has no keyboard here
+      onKeyDown={enterActivates(onPress, false)}
+      style={[styles.target, style]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The smallest target a finger or a pointer is sure to hit.
+  target: { minHeight: 24 },
+});
