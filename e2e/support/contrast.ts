@@ -129,7 +129,7 @@ export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
         const inkColor = rgba(color);
         if (!inkColor) continue;
         const alpha = inkColor[3] * opacityOf(owner);
-        // The pixels the glyphs cover: where the two pictures differ. A text that changes nothing
+        // The pixels the glyphs cover: where the text's own colour appeared. A text that changes nothing
         // (drawn in its background's own colour) is measured over its whole line box.
         const under: number[] = [];
         const around: number[] = [];
@@ -142,11 +142,13 @@ export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
             for (let x = left; x < right; x += 1) {
               const at = (y * canvas.width + x) * 4;
               around.push(at);
-              const change =
-                Math.abs(ink[at]! - pixels[at]!) +
-                Math.abs(ink[at + 1]! - pixels[at + 1]!) +
-                Math.abs(ink[at + 2]! - pixels[at + 2]!);
-              if (change > 96) under.push(at);
+              // A glyph's pixel moved towards the text's colour; an icon or a neighbour that also went
+              // out of the bare picture moved elsewhere.
+              const from = (source: Uint8ClampedArray) =>
+                Math.abs(source[at]! - inkColor[0]) +
+                Math.abs(source[at + 1]! - inkColor[1]) +
+                Math.abs(source[at + 2]! - inkColor[2]);
+              if (from(pixels) - from(ink) > 96) under.push(at);
             }
           }
         }
@@ -185,4 +187,77 @@ export async function expectReadableText(page: Page, where = 'page'): Promise<vo
       `texts under their contrast on ${where}`,
     )
     .toEqual([]);
+}
+
+/**
+ * How clearly the keyboard's focus shows on the focused control: the contrast between the same
+ * pixels with and without the focus ring that a ring 2 px thick round the control reaches
+ * (1 when no ring of that size shows).
+ */
+export async function focusRingContrast(page: Page): Promise<number> {
+  await settled(page);
+  const viewport = page.viewportSize()!;
+  const box = await page.evaluate(() => {
+    const active = document.activeElement ?? document.body;
+    const rect = active.getBoundingClientRect();
+    const radius = Math.min(
+      Number.parseFloat(getComputedStyle(active).borderTopLeftRadius) || 0,
+      rect.width / 2,
+      rect.height / 2,
+    );
+    return { x: rect.left, y: rect.top, width: rect.width, height: rect.height, radius };
+  });
+  const x = Math.max(0, Math.floor(box.x - 6));
+  const y = Math.max(0, Math.floor(box.y - 6));
+  const clip = {
+    x,
+    y,
+    width: Math.min(viewport.width, Math.ceil(box.x + box.width + 6)) - x,
+    height: Math.min(viewport.height, Math.ceil(box.y + box.height + 6)) - y,
+  };
+  const take = () => page.screenshot({ clip, scale: 'css', animations: 'disabled', caret: 'hide' });
+  const ringed = await take();
+  const style = await page.addStyleTag({
+    // Above any selector of the app's own ring.
+    content: ':root *:focus:not(#_) { outline: none !important; box-shadow: none !important; }',
+  });
+  let plain: Buffer;
+  try {
+    plain = await take();
+  } finally {
+    await style.evaluate((node) => (node as Element).remove());
+  }
+  return page.evaluate(
+    async ([withRing, withoutRing, width, height, radius]) => {
+      const canvas = document.createElement('canvas');
+      const decode = async (png: string) => {
+        const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        const paint = canvas.getContext('2d', { willReadFrequently: true })!;
+        paint.drawImage(bitmap, 0, 0);
+        return paint.getImageData(0, 0, canvas.width, canvas.height).data;
+      };
+      const on = await decode(withRing);
+      const off = await decode(withoutRing);
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (data: Uint8ClampedArray, at: number) =>
+        0.2126 * channel(data[at]!) + 0.7152 * channel(data[at + 1]!) + 0.0722 * channel(data[at + 2]!);
+      const contrasts: number[] = [];
+      for (let at = 0; at < on.length; at += 4) {
+        const a = luminance(on, at);
+        const b = luminance(off, at);
+        contrasts.push((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05));
+      }
+      contrasts.sort((a, b) => b - a);
+      // A ring 2 px thick round the control covers twice its perimeter (its corners rounded).
+      const needed = Math.round(2 * (2 * (width + height) - (8 - 2 * Math.PI) * radius));
+      return contrasts[needed - 1] ?? 1;
+    },
+    [ringed.toString('base64'), plain.toString('base64'), box.width, box.height, box.radius] as const,
+  );
 }

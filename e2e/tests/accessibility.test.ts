@@ -210,6 +210,10 @@ test.describe('accessibility', () => {
       <div style="padding:12px;background:url('${picture}')"><span style="color:#fff">بحث</span></div>
       <div style="padding:12px;background:#0B3BC4"><span style="color:#fff">المتابعة كزائر</span></div>
       <p style="color:#5F86F7;font-size:30px">عنوان كبير</p>
+      <div style="position:relative;width:40px;height:40px;line-height:1">
+        <span style="color:#1A52F3;font-size:40px">●</span>
+        <span style="position:absolute;top:0;right:0;width:15px;height:15px;border-radius:50%;background:#D32F2F;color:#fff;font-size:8px;line-height:15px;text-align:center">2</span>
+      </div>
       <p style="color:#5F86F7">تسجيل عضو جديد</p>
     </body></html>`);
     const faults = await contrastFaults(page);

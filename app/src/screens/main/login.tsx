@@ -58,7 +58,9 @@ export function LoginPage() {
         <View style={styles.logo}>
           <ImageAsset asset="assets/logo_big.png" width={140} height={140} accessibilityLabel={LOGO_NAME} />
         </View>
-        <Text style={[h1(undefined, undefined, '700'), styles.title]}>تسجيل الدخول</Text>
+        <Text style={[h1(undefined, undefined, '700'), styles.title]} accessibilityRole="header">
+          تسجيل الدخول
+        </Text>
         <TextFieldCpn
           label="الرقم النقابي"
           controller={number}
