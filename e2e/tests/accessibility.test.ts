@@ -6,6 +6,7 @@ import { enlargeText, textFaults } from '../support/largeText';
 import { installRouteOpener, openRoute } from '../support/openRoute';
 import { startService, type RunningService } from '../support/service';
 import { latestCode } from '../support/signIn';
+import { DEMO_ADMIN, signInToConsole } from '../support/staff';
 
 type Check = (page: Page, where: string) => Promise<void>;
 
@@ -160,11 +161,59 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
     ['/symposiums', undefined, 'symposium-item'],
     ['/lectures', undefined, 'lecture-card'],
     ['/viewcourse', { id: '503' }, 'course-details'],
+    ['/home', { index: 3 }, 'settings-page'],
+    ['/doctor_info', undefined, 'doctor-info'],
+    ['/learning', undefined, 'period-card'],
+    ['/learningCareer', undefined, 'period-card'],
+    ['/Branches', undefined, 'branch-card'],
   ] as const) {
     await openRoute(page, name, args);
-    await expect(ready ? page.getByTestId(ready).first() : route(page, name).getByText(/./).first()).toBeVisible();
+    // The page just opened is the last of its name: the walk may have left another below it.
+    const opened = route(page, name).last();
+    await expect(ready ? opened.getByTestId(ready).first() : opened.getByText(/./).first()).toBeVisible();
     await check(page, name);
   }
+
+  // The guest, signed in with her e-mail: her settings and her profile.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(service.url);
+  await page.getByText('تسجيل دخول لأطباء الأسنان غير الأعضاء', { exact: true }).click();
+  await page.getByLabel('البريد الإلكتروني').click();
+  await page.keyboard.type('sara.najjar@example.com');
+  const since = Date.now() - 1000;
+  await page.getByText('أرسل رمز التحقق', { exact: true }).click();
+  await page.getByLabel('رمز التحقق', { exact: true }).click();
+  await page.keyboard.type(await latestCode(service, 'mail', since));
+  await page.getByText('تسجيل الدخول', { exact: true }).last().click();
+  await expect(route(page, '/home')).toBeVisible();
+  await check(page, "guests' services menu");
+  await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await check(page, "guest's settings");
+  await page.getByRole('button', { name: 'الملف الشخصي', exact: true }).click();
+  await expect(page.getByTestId('guest-profile')).toBeVisible();
+  await check(page, 'guest profile');
+}
+
+/** The staff console's pages, for the administrator who sees them all. */
+async function walkStaffConsole(page: Page, service: RunningService, check: Check) {
+  // The console is made for a desktop or a tablet.
+  const phone = page.viewportSize()!;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInToConsole(page, service.url, DEMO_ADMIN);
+  await check(page, 'console overview');
+  for (const link of ['المحتوى', 'المالية', 'الإدارة', 'العضوية']) {
+    await page.getByRole('link', { name: link, exact: true }).first().click();
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    await check(page, `console: ${link}`);
+  }
+  await page.getByLabel('رقم العضوية أو الاسم').click();
+  await page.keyboard.type('1001');
+  await page.getByRole('button', { name: 'بحث' }).click();
+  await page.getByRole('link', { name: '1001' }).click();
+  await expect(page.getByRole('heading', { name: 'السجل كما يظهر في التطبيق' })).toBeVisible();
+  await check(page, 'console member page');
+  await page.setViewportSize(phone);
 }
 
 async function updatePage(page: Page, check: Check) {
@@ -176,6 +225,23 @@ async function updatePage(page: Page, check: Check) {
   } finally {
     await service.stop();
   }
+}
+
+/** The first Tab stop of a page is a control with a name, never a bare box. */
+async function expectNamedFirstStop(page: Page, where: string) {
+  await page.keyboard.press('Tab');
+  const stop = await page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return null;
+    const labelled = active.getAttribute('aria-labelledby');
+    const name =
+      active.getAttribute('aria-label') ??
+      (labelled ? document.getElementById(labelled)?.textContent : null) ??
+      ((active as HTMLInputElement).labels?.[0]?.textContent || active.textContent);
+    return { name: (name ?? '').trim(), role: active.getAttribute('role') ?? active.tagName.toLowerCase() };
+  });
+  if (!stop) return;
+  expect.soft(stop.name, `the first Tab stop on ${where} (${stop.role}) has a name`).not.toBe('');
 }
 
 /** Each walk gets its own service, so its sign-ins never wait for another test's codes. */
@@ -227,8 +293,12 @@ test.describe('accessibility', () => {
     const check: Check = async (target, where) => {
       await expectNoSeriousViolations(target, where);
       await expectReadableText(target, where);
+      await expectNamedFirstStop(target, where);
     };
-    await withOwnService((service) => walkEveryPage(page, service, check));
+    await withOwnService(async (service) => {
+      await walkEveryPage(page, service, check);
+      await walkStaffConsole(page, service, check);
+    });
     await updatePage(page, check);
   });
 
@@ -240,6 +310,25 @@ test.describe('accessibility', () => {
     };
     await withOwnService((service) => walkEveryPage(page, service, check));
     await updatePage(page, check);
+  });
+
+  test("text follows the browser's own text size", async ({ page, service }) => {
+    // A reader's text size of 130 %: the root size the browser then gives pages.
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.documentElement) return;
+        document.documentElement.style.fontSize = '20.8px';
+        watch.disconnect();
+      });
+      watch.observe(document, { childList: true });
+    });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto(service.url);
+    await page.getByText('طبيب أسنان', { exact: true }).click();
+    const title = route(page, '/login').getByRole('heading', { name: 'تسجيل الدخول' });
+    await expect(title).toHaveCSS('font-size', '31.2px');
+    await expect(route(page, '/login').getByLabel('الرقم النقابي')).toHaveCSS('font-size', '19.5px');
+    expect(await textFaults(page)).toEqual([]);
   });
 
   test('the bottom bar is a tab list with Arabic names and the shown tab selected', async ({ app }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, route, test } from '../support/fixtures';
 import { focusRingContrast } from '../support/contrast';
+import { installRouteOpener, openRoute } from '../support/openRoute';
 import { signInAsMember } from '../support/signIn';
 import { tapAndType } from '../support/typing';
 
@@ -58,6 +59,24 @@ for (const viewport of [
       expect(await focusRingContrast(page)).toBeGreaterThanOrEqual(3);
       await page.keyboard.press('Enter');
       await expect(page.getByRole('dialog', { name: 'أين ترغب بإستلام رمز التحقق؟' })).toBeFocused();
+    });
+
+    test('a link inside an HTML body opens on Enter', async ({ page, service }) => {
+      await installRouteOpener(page);
+      await page.goto(service.url);
+      // After the splash has handed over, so that its own navigation cannot close the page.
+      await expect(route(page, '/onBoarding')).toBeVisible();
+      await openRoute(page, '/policy');
+      // The association's site is not reachable from the test machine: the browser is answered here.
+      await page.context().route('https://qarvel.example.org/**', (request) => request.fulfill({ body: 'ok' }));
+      const link = route(page, '/policy').getByRole('link', { name: 'الموقع الإلكتروني للنقابة' });
+      await expect(link).toBeVisible();
+      await tabTo(page, link, 40);
+      const opened = page.context().waitForEvent('page');
+      await page.keyboard.press('Enter');
+      const tab = await opened;
+      await expect.poll(() => tab.url()).toBe('https://qarvel.example.org/');
+      await tab.close();
     });
 
     test('a dialog keeps Tab inside, closes on Escape where a tap outside would, and gives the focus back', async ({

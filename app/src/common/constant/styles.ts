@@ -1,4 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
+import { fontScale } from '../../platform/fontScale';
 import { AppColors, textRoles } from './colors';
 
 /** "600" is semi-bold, "700" bold, anything else normal. */
@@ -12,7 +13,7 @@ function familyFor(weight: Weight): string {
   return 'Din';
 }
 
-/** The one builder behind every text style. */
+/** The one builder behind every text style; sizes follow the reader's text size setting. */
 export function mulish(
   size: number,
   lineHeight: number,
@@ -22,8 +23,8 @@ export function mulish(
 ): TextStyle {
   return {
     fontFamily: familyFor(weight),
-    fontSize: size,
-    lineHeight,
+    fontSize: size * fontScale(),
+    lineHeight: lineHeight * fontScale(),
     color: color ?? textRoles(context).text,
     textDecorationLine: 'none',
   };

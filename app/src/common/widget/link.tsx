@@ -15,6 +15,16 @@ function enterActivates(onPress: (() => void) | undefined, disabled: boolean | u
   };
 }
 
+/**
+ * For links drawn by another library (an HTML body's): Enter on one of them clicks it, which
+ * runs its tap handler. Set on a box round them; key events come up to it from the link.
+ */
+export function clickLinkOnEnter(event: { nativeEvent: { key?: string; target?: unknown } }) {
+  const target = event.nativeEvent.target as HTMLElement | undefined;
+  if (event.nativeEvent.key !== 'Enter' || target?.getAttribute?.('role') !== 'link' || target.tagName === 'A') return;
+  target.click();
+}
+
 interface TextProps {
   children: ReactNode;
   onPress?: () => void;
@@ -32,7 +42,7 @@ export function LinkText({ children, onPress, style, disabled, accessibilityLabe
       accessibilityLabel={accessibilityLabel}
       accessibilityState={disabled == null ? undefined : { disabled }}
       aria-disabled={disabled}
-      style={style}
+      style={[styles.text, style]}
       onPress={onPress}
       // @ts-expect-error react-native-web forwards key events of a text; native has no keyboard here
       onKeyDown={enterActivates(onPress, disabled)}
@@ -71,4 +81,6 @@ export function LinkBox({ children, onPress, style, accessibilityLabel, testID }
 const styles = StyleSheet.create({
   // The smallest target a finger or a pointer is sure to hit.
   target: { minHeight: 24 },
+  // Room for the focus ring, drawn inside the link, beside the first and the last letter.
+  text: { paddingHorizontal: 4 },
 });
