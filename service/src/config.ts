@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_PAYMENT_HOLD_MINUTES } from './db/paymentsSchema';
 
 const serviceDir = fileURLToPath(new URL('..', import.meta.url));
 const defaultDbFile = resolve(serviceDir, 'var/qarvel.sqlite');
@@ -26,6 +27,8 @@ export interface Config {
   sessionRecheckSeconds: number;
   /** How long a sign-in or contact change may wait for its code. */
   pendingMinutes: number;
+  /** How long a registration waiting for payment keeps its place. */
+  paymentHoldMinutes: number;
   corsOrigins: string[];
   bodyLimit: number;
   /** Requests per minute per client address. */
@@ -45,6 +48,14 @@ export interface Config {
   card: { profileId: string; serverKey: string; apiUrl: string } | null;
   /** The e-bill system's payment page, "{paymentId}" standing for the number; null: the demo page. */
   ebillPayUrl: string | null;
+  /** Lets callers from elsewhere read `/metrics` with it as a bearer key; null: this machine only. */
+  metricsKey: string | null;
+  /** Whether the service applies pending migrations itself when it starts. */
+  migrateOnStart: boolean;
+  /** After a stop signal, how long the readiness probe says "not ready" before connections close. */
+  shutdownDelaySeconds: number;
+  /** How long requests in flight may take to finish after a stop signal. */
+  shutdownTimeoutSeconds: number;
 }
 
 const wholeNumber = (min: number) =>
@@ -71,6 +82,7 @@ const Env = z.object({
   QARVEL_SESSION_MAX_DAYS: wholeNumber(1).default(180),
   QARVEL_SESSION_RECHECK_SECONDS: wholeNumber(0).default(2),
   QARVEL_PENDING_MINUTES: wholeNumber(1).default(15),
+  QARVEL_PAYMENT_HOLD_MINUTES: wholeNumber(1).default(DEFAULT_PAYMENT_HOLD_MINUTES),
   QARVEL_CORS_ORIGINS: z.string().default('http://localhost:8081,http://127.0.0.1:8081'),
   QARVEL_BODY_LIMIT: wholeNumber(1024).default(1024 * 1024),
   QARVEL_RATE_LIMIT: wholeNumber(1).default(300),
@@ -104,6 +116,10 @@ const Env = z.object({
     .url({ protocol: /^https$/ })
     .refine((url) => url.includes('%7BpaymentId%7D') || url.includes('{paymentId}'), 'must hold {paymentId}')
     .optional(),
+  QARVEL_METRICS_KEY: z.string().min(32, 'must be at least 32 characters').optional(),
+  QARVEL_MIGRATE_ON_START: z.enum(['yes', 'no']).default('yes'),
+  QARVEL_SHUTDOWN_DELAY_SECONDS: wholeNumber(0).default(0),
+  QARVEL_SHUTDOWN_TIMEOUT_SECONDS: wholeNumber(1).default(20),
 });
 
 type EnvValues = z.output<typeof Env>;
@@ -164,6 +180,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sessionMaxDays: v.QARVEL_SESSION_MAX_DAYS,
     sessionRecheckSeconds: v.QARVEL_SESSION_RECHECK_SECONDS,
     pendingMinutes: v.QARVEL_PENDING_MINUTES,
+    paymentHoldMinutes: v.QARVEL_PAYMENT_HOLD_MINUTES,
     corsOrigins: v.QARVEL_CORS_ORIGINS.split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
@@ -183,5 +200,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     push: push && { appId: push[0], apiKey: push[1], apiUrl: v.QARVEL_PUSH_API_URL },
     card: card && { profileId: card[0], serverKey: card[1], apiUrl: v.QARVEL_PAYTABS_API_URL },
     ebillPayUrl: v.QARVEL_EBILL_PAY_URL ?? null,
+    metricsKey: v.QARVEL_METRICS_KEY ?? null,
+    migrateOnStart: v.QARVEL_MIGRATE_ON_START === 'yes',
+    shutdownDelaySeconds: v.QARVEL_SHUTDOWN_DELAY_SECONDS,
+    shutdownTimeoutSeconds: v.QARVEL_SHUTDOWN_TIMEOUT_SECONDS,
   };
 }
