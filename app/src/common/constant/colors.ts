@@ -18,12 +18,15 @@ export const AppColors = {
   readableSecondaryText: '#6B6B82',
   /** Red for badges and notes: white on it, and it on white, read at 5:1. */
   alertRed: '#D32F2F',
+  /** A valid state in text: it reads at 5.1:1 on white. */
+  validGreen: '#1B7F3B',
   divider: '#F6F6F6',
   fieldBorder: '#F0F0F0',
   outlineBorder: '#E0E0E0',
   errorBorder: '#FA4169',
   phoneFocusBorder: '#0EAD69',
-  toastBackground: 'rgba(0, 0, 0, 0.667)',
+  /** Opaque: a see-through box lets the page's text show through the message. */
+  toastBackground: '#000000',
   /**
    * The far stop of the main gradient, under white text: the design's cyan (0xFF56E0E0, 1.6:1 with
    * white) darkened to 5:1. The near stop is the primary colour itself, not at 80 % over white (4.1:1).

@@ -10,7 +10,7 @@ export function InfoFrame({ children, label, testID }: { children?: ReactNode; l
     <PictureFrame picture="assets/images/Background5.png" opacity={0.85}>
       <KeyboardDismissArea style={styles.grow}>
         {/* A tab stop with a name, so the keyboard's arrows can scroll it. */}
-        <ScrollView contentContainerStyle={styles.column} role="region" aria-label={label} tabIndex={0} testID={testID}>
+        <ScrollView contentContainerStyle={styles.column} role="region" aria-label={label} focusable testID={testID}>
           {children}
         </ScrollView>
       </KeyboardDismissArea>

@@ -7,6 +7,7 @@ import { AnimationClick } from '../../common/widget/animation_click';
 import { ImageAsset } from '../../common/widget/image_asset';
 import { MaterialIcons } from '../../platform/icons';
 import { fontScale } from '../../platform/fontScale';
+import { lineLimit } from '../../widgets/lineLimit';
 
 interface ItemProps {
   icon: AssetName;
@@ -43,8 +44,7 @@ export function SettingsItem({ icon, label, onTap, tinted = true }: ItemProps) {
         </View>
         <Text
           style={[h5(undefined, undefined, '600'), styles.label, size ? { fontSize: size } : null]}
-          // A browser cannot shrink a text to its line: there a long label, or a large text size, wraps.
-          numberOfLines={Platform.OS === 'web' ? undefined : 1}
+          numberOfLines={lineLimit(1)}
           adjustsFontSizeToFit
           minimumFontScale={SMALLEST / LABEL_SIZE}
         >
