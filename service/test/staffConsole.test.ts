@@ -373,6 +373,15 @@ describe('staff changes', () => {
     assert.ok(typeof (unlocked!.before as { lockedUntil: number }).lockedUntil === 'number');
   });
 
+  it("a member's page names his profile items in Arabic", async () => {
+    const admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+    const page = await admin.get('/staff/members/1001');
+    for (const name of ['السيرة الذاتية', 'اسم العيادة', 'عنوان العيادة', 'هاتف العيادة', 'فيسبوك', 'لينكدان']) {
+      assert.ok(page.body.includes(`<dt>${name}</dt>`), name);
+    }
+    assert.ok(!/<dt>(bio|clinic_\w+|facebook|linkedIn)<\/dt>/.test(page.body), 'no item under its stored key');
+  });
+
   it('branches and contact entries are added and removed as the app lists them, each audited', async () => {
     const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
     await editor.get('/staff/association');

@@ -30,6 +30,19 @@ const SUMMARY_LABELS: Record<string, string> = {
   PRACTICE_DEBITS: 'ذمم المزاولة',
 };
 
+/** A member's profile items under the names his profile page in the app gives them. */
+const PROFILE_ITEM_LABELS: Record<string, string> = {
+  bio: 'السيرة الذاتية',
+  clinic_name: 'اسم العيادة',
+  clinic_address: 'عنوان العيادة',
+  clinic_mobile: 'هاتف العيادة',
+  clinic_info: 'معلومات العيادة',
+  facebook: 'فيسبوك',
+  twitter: 'تويتر',
+  linkedIn: 'لينكدان',
+  instagram: 'انستغرام',
+};
+
 const DONE_NOTICES: Record<string, string> = {
   unlocked: 'تم رفع القفل',
   lifted: 'تم رفع القيد',
@@ -70,6 +83,7 @@ export async function memberRoutes(app: FastifyInstance) {
         record,
         summary,
         summaryLabels: SUMMARY_LABELS,
+        itemLabels: PROFILE_ITEM_LABELS,
         sessions: sessionList,
         lockedUntil,
         locks: await memberLocks(app.repos, number),

@@ -67,7 +67,9 @@ export function ContactChangeForm({ title, buttonLabel, destinationField, send, 
         <IconButtonBack iconColor="#000000" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={h1(undefined, undefined, '700')}>{title}</Text>
+        <Text style={h1(undefined, undefined, '700')} accessibilityRole="header">
+          {title}
+        </Text>
         <TextFieldCpn label="الرقم النقابي" {...identity.field('dentistNo')} keyboardType="number-pad" maxLines={1} />
         <TextFieldCpn label="سنة الميلاد" {...identity.field('birthYear')} keyboardType="number-pad" maxLines={1} />
         <TextFieldCpn label="سنة التخرج" {...identity.field('graduateYear')} keyboardType="number-pad" maxLines={1} />

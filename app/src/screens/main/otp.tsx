@@ -7,6 +7,7 @@ import { ASSOCIATION_NAME, ASSOCIATION_NAME_AR } from '../../common/constant/ass
 import { AppColors } from '../../common/constant/colors';
 import { IconButtonBack } from '../../common/widget/button/icon_button_back';
 import { ImageAsset } from '../../common/widget/image_asset';
+import { LinkText } from '../../common/widget/link';
 import { Apis } from '../../helpers/apis';
 import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
@@ -137,23 +138,17 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email, sentTo 
         <View style={styles.links}>
           {/* A change code has no resend on the service: the link is only offered where it sends. */}
           {channel ? (
-            <Text
-              accessibilityRole="link"
-              accessibilityState={{ disabled: !resendOpen }}
-              aria-disabled={!resendOpen}
+            <LinkText
+              disabled={!resendOpen}
               style={[styles.resend, { color: resendOpen ? AppColors.white : LOCKED }]}
               onPress={() => void resend()}
             >
               إعادة إرسال رمز التحقق؟
-            </Text>
+            </LinkText>
           ) : null}
-          <Text
-            accessibilityRole="link"
-            style={[styles.white, styles.resend]}
-            onPress={() => nav.push(changeLink.route)}
-          >
+          <LinkText style={[styles.white, styles.resend]} onPress={() => nav.push(changeLink.route)}>
             {changeLink.label}
-          </Text>
+          </LinkText>
         </View>
       </ScrollView>
     </KeyboardDismissArea>

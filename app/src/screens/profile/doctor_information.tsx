@@ -27,9 +27,9 @@ function ShownRow({ label, value }: { label: string; value: unknown }) {
 /** The signed-in member's membership data as the association keeps it. Without a stored record: the frame alone. */
 export function DoctorInformation() {
   const [dentist] = useState(storedDentist);
-  if (!dentist) return <InfoFrame testID="doctor-info" />;
+  if (!dentist) return <InfoFrame label="بيانات العضوية" testID="doctor-info" />;
   return (
-    <InfoFrame testID="doctor-info">
+    <InfoFrame label="بيانات العضوية" testID="doctor-info">
       <InfoCard>
         <InformationRow label="الإسم:" value={dentist.DENTIST_FULLNAME_A} />
         <InformationRow label=" " value={dentist.DENTIST_FULLNAME_L} />

@@ -33,7 +33,7 @@ export function ViewProfileNonDentist() {
       </PictureFrame>
     );
   return (
-    <InfoFrame testID="guest-profile">
+    <InfoFrame label="الملف الشخصي" testID="guest-profile">
       <InfoCard>
         <InformationRow label="الإسم:" value={guest?.NAME_AR} />
         <InformationRow label=" " value={guest?.NAME_EN} />

@@ -26,6 +26,8 @@ interface Props {
   focusNode?: FocusNode;
   /** Takes the focus when this field is submitted. */
   nextFocusNode?: FocusNode;
+  /** Runs when a field without a next one is submitted (the keyboard's Enter): the form's own button. */
+  onSubmit?: () => void;
   labelStyle?: TextStyle;
   keyboardType?: KeyboardTypeOptions;
   /** A multi-line field with a multi-line keyboard. */
@@ -61,6 +63,7 @@ export function TextFieldCpn({
   controller,
   focusNode,
   nextFocusNode,
+  onSubmit,
   labelStyle,
   keyboardType = 'default',
   multiline = false,
@@ -92,11 +95,11 @@ export function TextFieldCpn({
       {...(oneTimeCode ? oneTimeCodeAutofill : null)}
       multiline={manyLines}
       numberOfLines={manyLines ? minLines : undefined}
-      returnKeyType={nextFocusNode ? 'next' : undefined}
-      submitBehavior={nextFocusNode && !manyLines ? 'submit' : undefined}
-      onSubmitEditing={() => nextFocusNode?.requestFocus()}
+      returnKeyType={nextFocusNode ? 'next' : onSubmit ? 'go' : undefined}
+      submitBehavior={(nextFocusNode || onSubmit) && !manyLines ? 'submit' : undefined}
+      onSubmitEditing={() => (nextFocusNode ? nextFocusNode.requestFocus() : onSubmit?.())}
       placeholder={hint}
-      placeholderTextColor={AppColors.secondaryText}
+      placeholderTextColor={AppColors.readableSecondaryText}
       textAlignVertical={manyLines ? 'top' : 'center'}
       style={[
         h4(textColor, undefined, '600'),

@@ -41,7 +41,9 @@ export function ConferanceInfo({ info }: { info: ConferenceInfo }) {
     const content = textOf(button.content);
     if (content == null) return;
     if (button.type === 'html') {
-      nav.openDialog(() => <ConferenceHtmlDialog content={content} />, { name: 'conference-html' });
+      nav.openDialog(() => <ConferenceHtmlDialog title={button.title} content={content} />, {
+        name: 'conference-html',
+      });
     } else if (button.type === 'pdf' || button.type === 'link') {
       launch(content);
     }
