@@ -1,3 +1,4 @@
+import type { ItemState } from './paymentsSchema';
 import type { Flag } from './schema';
 
 /** Registration terms every registrable event carries. */
@@ -9,6 +10,7 @@ export interface RegistrationTerms {
   registration_to: string | null;
   /** Seats; null is unlimited. */
   capacity: number | null;
+  state: ItemState;
 }
 
 /** One scientific conference. */

@@ -2,8 +2,13 @@ import type { UserKind } from './schema';
 
 /** What a registration is for; each kind of item has its own list and its own ids. */
 export type ItemKind = 'course' | 'conference' | 'symposium' | 'lecture';
-/** A paid item's registration waits for its payment; a free one, or a paid one settled, is registered. */
-export type RegistrationStatus = 'registered' | 'payment_due';
+/**
+ * A paid item's registration waits for its payment; a free one, or a paid one settled, is registered.
+ * One made when the places were taken waits for a place; staff may cancel any of them.
+ */
+export type RegistrationStatus = 'registered' | 'payment_due' | 'waiting' | 'cancelled';
+/** A cancelled paid registration's money: given back through the gateway, or still to be given back by hand. */
+export type RefundState = 'refunded' | 'to_refund';
 export type SettledBy = 'card' | 'ebill';
 
 /** One user's registration for one item; at most one per user and item. */
@@ -16,6 +21,10 @@ export interface RegistrationsTable {
   status: RegistrationStatus;
   created_at: number;
   registered_at: number | null;
+  cancelled_at: number | null;
+  cancel_reason: string | null;
+  /** When staff marked the member present; his credited hours are added then. */
+  attended_at: number | null;
 }
 
 /** The fee of one registration, payable by e-bill number, direct payment or card. */
@@ -33,6 +42,11 @@ export interface PaymentsTable {
   settled_by: SettledBy | null;
   /** The card gateway's transaction reference; a reference settles one payment only. */
   tran_ref: string | null;
+  refund_state: RefundState | null;
+  refund_reason: string | null;
+  refunded_at: number | null;
+  /** The gateway's reference of the refund, when it made one. */
+  refund_ref: string | null;
 }
 
 export interface CoursesTable {
@@ -60,4 +74,11 @@ export interface CoursesTable {
   end_time: string | null;
   /** Seats; null: no limit. */
   capacity: number | null;
+  state: ItemState;
+  /** YYYY-MM-DD of the first and last day; `course_date` and `days` are written from them. */
+  start_date: string | null;
+  end_date: string | null;
 }
+
+/** A draft is the staff's alone; a published item is shown in the app; a cancelled one no longer. */
+export type ItemState = 'draft' | 'published' | 'cancelled';

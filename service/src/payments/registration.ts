@@ -1,7 +1,7 @@
 import type { SignedInUser } from '../auth';
 import { Refusal } from '../envelope';
 import { dinarText } from '../finance/money';
-import type { PayableItem, RegistrationsRepository } from '../repositories/registrations';
+import type { Existing, PayableItem, RegistrationsRepository } from '../repositories/registrations';
 import { serviceDate } from '../repositories/dates';
 import { paymentTexts } from './texts';
 
@@ -40,8 +40,7 @@ export async function register(
   item: PayableItem,
 ): Promise<RegistrationAnswer> {
   const before = await deps.registrations.existing(item.kind, item.id, user);
-  if (before.kind === 'registered') return { message: paymentTexts.alreadyRegistered };
-  if (before.kind === 'payment_due') return paymentDue(deps, before.payment);
+  if (before.kind !== 'none') return answerFor(deps, before);
 
   const today = serviceDate(deps.clock());
   if (item.registrationFrom !== null && today < item.registrationFrom) {
@@ -56,16 +55,29 @@ export async function register(
     user,
     fee: item.fee,
     currency: CURRENCY,
-    capacity: item.capacity,
   });
-  switch (created.kind) {
-    case 'full':
-      throw new Refusal(CLOSED_CODE, paymentTexts.full);
-    case 'payment_due':
-      return paymentDue(deps, created.payment);
+  if (created.kind === 'none') throw new Error('registration vanished after it was made');
+  if (created.kind === 'registered') {
+    return { message: item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
+  }
+  if (created.kind === 'waiting') return { message: paymentTexts.waitingListed };
+  return answerFor(deps, created);
+}
+
+/** The answer to a user who already has a registration for the item. */
+function answerFor(
+  deps: RegistrationDeps,
+  existing: Exclude<Existing, { kind: 'none' }>,
+): RegistrationAnswer {
+  switch (existing.kind) {
     case 'registered':
-      return { message: item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
-    case 'none':
-      throw new Error('registration vanished after it was made');
+      return { message: paymentTexts.alreadyRegistered };
+    case 'payment_due':
+      return paymentDue(deps, existing.payment);
+    case 'waiting':
+      return { message: paymentTexts.stillWaiting };
+    case 'cancelled':
+      // Staff cancelled it for a reason the member was told; registering again is theirs to decide.
+      throw new Refusal(CLOSED_CODE, paymentTexts.cancelled);
   }
 }

@@ -7,6 +7,7 @@ import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
 import { educationRepository } from './education';
+import { eventItemsRepository } from './eventItems';
 import { coursesRepository } from './courses';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
@@ -75,6 +76,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     staffFinance: staffFinanceRepository(db),
     registrations: registrationsRepository(db, options),
     courses: coursesRepository(db),
+    eventItems: eventItemsRepository(db),
   };
 }
 

@@ -1,9 +1,10 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { PostgresAdapter, sql } from 'kysely';
-import type { Db } from '../db/schema';
+import type { Transaction } from 'kysely';
+import type { Db, Tables } from '../db/schema';
 import type { ItemKind, SettledBy } from '../db/paymentsSchema';
 import type { SignedInUser } from '../users';
 import { isUniqueViolation } from './guests';
+import { itemTerms, lockItemPlaces, placesTaken } from './itemPlaces';
 
 /** What a registering route knows of its item; the core decides the rest. */
 export interface PayableItem {
@@ -27,8 +28,6 @@ export interface NewRegistration {
   /** Whole fils; 0 registers at once. */
   fee: number;
   currency: string;
-  /** Seats of the item; null: no limit. */
-  capacity: number | null;
 }
 
 export interface PaymentRow {
@@ -46,16 +45,44 @@ export interface PaymentRow {
   tranRef: string | null;
 }
 
-export type Existing = { kind: 'registered' } | { kind: 'payment_due'; payment: PaymentRow } | { kind: 'none' };
+export type Existing =
+  | { kind: 'registered' }
+  | { kind: 'payment_due'; payment: PaymentRow }
+  | { kind: 'waiting' }
+  | { kind: 'cancelled' }
+  | { kind: 'none' };
 
-export type Created = Existing | { kind: 'full' };
+export type Created = Existing;
 
 export type Settled = 'settled' | 'already' | 'missing' | 'tranRefUsed';
 
 /** E-bill payment numbers: twelve digits, never starting with 0 (the bank apps drop it). */
 const paymentNumber = () => String(randomInt(1, 10)) + String(randomInt(0, 1e11)).padStart(11, '0');
 
-class Full extends Error {}
+/** The payment of a registration's fee, due from `now`. */
+export async function addPayment(
+  trx: Transaction<Tables>,
+  payment: { registrationId: string; itemTitle: string; amount: number; currency: string; now: number },
+): Promise<void> {
+  await trx
+    .insertInto('payments')
+    .values({
+      payment_id: paymentNumber(),
+      registration_id: payment.registrationId,
+      item_title: payment.itemTitle,
+      amount: payment.amount,
+      currency: payment.currency,
+      created_at: payment.now,
+      paid_at: null,
+      settled_by: null,
+      tran_ref: null,
+      refund_state: null,
+      refund_reason: null,
+      refunded_at: null,
+      refund_ref: null,
+    })
+    .execute();
+}
 
 /** A payment with its registration, as `PaymentRow` reads it. */
 export const PAYMENT_COLUMNS = [
@@ -82,7 +109,6 @@ export const asPayment = (row: PaymentRow): PaymentRow => ({
 });
 
 export function registrationsRepository(db: Db, options: { clock: () => number }) {
-  const onPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const payments = () =>
     db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id').select(PAYMENT_COLUMNS);
 
@@ -96,7 +122,7 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
       .where('user_number', '=', user.number)
       .executeTakeFirst();
     if (!row) return { kind: 'none' };
-    if (row.status === 'registered') return { kind: 'registered' };
+    if (row.status !== 'payment_due') return { kind: row.status };
     const payment = await payments().where('p.registration_id', '=', row.id).executeTakeFirstOrThrow();
     return { kind: 'payment_due', payment: asPayment(payment) };
   }
@@ -105,29 +131,20 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
     existing,
 
     /**
-     * Registers the user, with a payment due when the item has a fee. A registration already there
-     * (also one made by a request running at the same time) is answered as it stands.
+     * Registers the user, with a payment due when the item has a fee, or puts him on the waiting
+     * list when its places are taken. A registration already there (also one made by a request
+     * running at the same time) is answered as it stands.
      */
     async create(item: NewRegistration): Promise<Created> {
       const now = options.clock();
       for (let attempt = 0; ; attempt++) {
         try {
           await db.transaction().execute(async (trx) => {
-            if (item.capacity !== null) {
-              // Counting and inserting are one step: on PostgreSQL under a lock per item, on SQLite
-              // inside the one connection's transaction, so two requests cannot both take the last place.
-              if (onPostgres) {
-                const key = `registration\u0001${item.itemKind}\u0001${item.itemId}`;
-                await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
-              }
-              const { taken } = await trx
-                .selectFrom('registrations')
-                .select((eb) => eb.fn.countAll<string | number>().as('taken'))
-                .where('item_kind', '=', item.itemKind)
-                .where('item_id', '=', item.itemId)
-                .executeTakeFirstOrThrow();
-              if (Number(taken) >= item.capacity) throw new Full();
-            }
+            // Counting and inserting are one step, and the places are read as they stand inside it,
+            // so neither another registration nor a staff edit of the places can slip in between.
+            await lockItemPlaces(trx, item.itemKind, item.itemId);
+            const capacity = (await itemTerms(trx, item.itemKind, item.itemId))?.capacity ?? null;
+            const full = capacity !== null && (await placesTaken(trx, item.itemKind, item.itemId)) >= capacity;
             const id = randomUUID();
             const free = item.fee === 0;
             await trx
@@ -138,30 +155,19 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
                 item_id: item.itemId,
                 user_kind: item.user.kind,
                 user_number: item.user.number,
-                status: free ? 'registered' : 'payment_due',
+                status: full ? 'waiting' : free ? 'registered' : 'payment_due',
                 created_at: now,
-                registered_at: free ? now : null,
+                registered_at: free && !full ? now : null,
+                cancelled_at: null,
+                cancel_reason: null,
+                attended_at: null,
               })
               .execute();
-            if (free) return;
-            await trx
-              .insertInto('payments')
-              .values({
-                payment_id: paymentNumber(),
-                registration_id: id,
-                item_title: item.itemTitle,
-                amount: item.fee,
-                currency: item.currency,
-                created_at: now,
-                paid_at: null,
-                settled_by: null,
-                tran_ref: null,
-              })
-              .execute();
+            if (free || full) return;
+            await addPayment(trx, { registrationId: id, itemTitle: item.itemTitle, amount: item.fee, currency: item.currency, now });
           });
           return await existing(item.itemKind, item.itemId, item.user);
         } catch (error) {
-          if (error instanceof Full) return { kind: 'full' };
           // Either the user registered meanwhile (answered as it stands) or the payment number
           // was taken (another try draws a new one).
           if (!isUniqueViolation(error) || attempt >= 3) throw error;
