@@ -105,7 +105,10 @@ describe('course registration', () => {
     await service.database.db.updateTable('courses').set({ capacity: 1 }).where('course_id', '=', '504').execute();
     await registrationOf(other, '504');
     const waiting = await registrationOf(member, '504');
-    assert.equal(waiting.message, 'اكتمل العدد المسموح به للتسجيل، وتمت إضافتك إلى قائمة الانتظار وسنبلغك عند توفر مقعد');
+    assert.equal(
+      waiting.message,
+      'اكتمل العدد المسموح به للتسجيل، وتمت إضافتك إلى قائمة الانتظار وسنبلغك عند توفر مقعد',
+    );
     assert.equal((await registrationOf(member, '504')).message, 'أنت على قائمة الانتظار، وسنبلغك عند توفر مقعد');
     const rows = await service.database.db
       .selectFrom('registrations as r')

@@ -65,10 +65,7 @@ export async function register(
 }
 
 /** The answer to a user who already has a registration for the item. */
-function answerFor(
-  deps: RegistrationDeps,
-  existing: Exclude<Existing, { kind: 'none' }>,
-): RegistrationAnswer {
+function answerFor(deps: RegistrationDeps, existing: Exclude<Existing, { kind: 'none' }>): RegistrationAnswer {
   switch (existing.kind) {
     case 'registered':
       return { message: paymentTexts.alreadyRegistered };

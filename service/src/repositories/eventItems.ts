@@ -90,8 +90,9 @@ export function eventItemsRepository(db: Db) {
       await trx
         .insertInto('lectures')
         .values(
-          programme.map((lecture) => ({
+          programme.map((lecture, i) => ({
             ...lecture,
+            lecture_key: lecture.lecture_key || `S${symposium_id}-${i + 1}`,
             symposium_id,
             fee: 0,
             registration_from: null,
@@ -112,7 +113,11 @@ export function eventItemsRepository(db: Db) {
     } else if (item.kind === 'symposium') {
       const { programme: _, ...row } = item.row;
       await trx.insertInto('symposiums').values(row).execute();
-    } else await trx.insertInto('lectures').values({ ...item.row, symposium_id: null }).execute();
+    } else
+      await trx
+        .insertInto('lectures')
+        .values({ ...item.row, symposium_id: null })
+        .execute();
   }
 
   async function updateRow(trx: Transaction<Tables>, item: EventItem) {
@@ -151,12 +156,6 @@ export function eventItemsRepository(db: Db) {
               if (item.kind === 'lecture') row.lecture_key = `L${fresh.id}`;
             }
             const stored = { kind: item.kind, row } as EventItem;
-            if (stored.kind === 'symposium') {
-              stored.row.programme = stored.row.programme.map((lecture, i) => ({
-                ...lecture,
-                lecture_key: lecture.lecture_key || `S${stored.row.symposium_id}-${i + 1}`,
-              }));
-            }
             await insertRow(trx, stored);
             await writeProgramme(trx, stored);
             return idOf(stored);
@@ -198,8 +197,15 @@ export function eventItemsRepository(db: Db) {
           row: {
             ...row,
             programme: programme.map(
-              ({ symposium_id: _, fee: _f, registration_from: _a, registration_to: _b, capacity: _c, state: _s, ...l }) =>
-                l,
+              ({
+                symposium_id: _,
+                fee: _f,
+                registration_from: _a,
+                registration_to: _b,
+                capacity: _c,
+                state: _s,
+                ...l
+              }) => l,
             ),
           },
         };

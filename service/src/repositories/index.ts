@@ -8,6 +8,7 @@ import { contactChangesRepository } from './contactChanges';
 import { contentRepository } from './content';
 import { educationRepository } from './education';
 import { eventItemsRepository } from './eventItems';
+import { eventRegistrationsRepository } from './eventRegistrations';
 import { coursesRepository } from './courses';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
@@ -77,6 +78,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     registrations: registrationsRepository(db, options),
     courses: coursesRepository(db),
     eventItems: eventItemsRepository(db),
+    eventRegistrations: eventRegistrationsRepository(db, options),
   };
 }
 

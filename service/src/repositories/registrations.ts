@@ -3,6 +3,7 @@ import type { Transaction } from 'kysely';
 import type { Db, Tables } from '../db/schema';
 import type { ItemKind, SettledBy } from '../db/paymentsSchema';
 import type { SignedInUser } from '../users';
+import { paymentTexts } from '../payments/texts';
 import { isUniqueViolation } from './guests';
 import { itemTerms, lockItemPlaces, placesTaken } from './itemPlaces';
 
@@ -164,7 +165,13 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
               })
               .execute();
             if (free || full) return;
-            await addPayment(trx, { registrationId: id, itemTitle: item.itemTitle, amount: item.fee, currency: item.currency, now });
+            await addPayment(trx, {
+              registrationId: id,
+              itemTitle: item.itemTitle,
+              amount: item.fee,
+              currency: item.currency,
+              now,
+            });
           });
           return await existing(item.itemKind, item.itemId, item.user);
         } catch (error) {
@@ -238,11 +245,20 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
             .where('paid_at', 'is', null)
             .executeTakeFirst();
           if (Number(updated.numUpdatedRows) !== 1) return 'already';
-          await trx
+          const registered = await trx
             .updateTable('registrations')
             .set({ status: 'registered', registered_at: at })
             .where('id', '=', payment.registration_id)
-            .execute();
+            .where('status', '=', 'payment_due')
+            .executeTakeFirst();
+          if (Number(registered.numUpdatedRows) !== 1) {
+            // Money for a registration the staff cancelled meanwhile is owed back, not a place.
+            await trx
+              .updateTable('payments')
+              .set({ refund_state: 'to_refund', refund_reason: paymentTexts.paidAfterCancel })
+              .where('payment_id', '=', paymentId)
+              .execute();
+          }
           return 'settled';
         });
       } catch (error) {

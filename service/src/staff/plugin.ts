@@ -9,6 +9,8 @@ import { adminRoutes } from './adminRoutes';
 import { associationRoutes } from './associationRoutes';
 import { conferenceRoutes } from './conferenceRoutes';
 import { contentRoutes } from './contentRoutes';
+import { eventRegistrationRoutes } from './eventRegistrationRoutes';
+import { eventRoutes } from './eventRoutes';
 import { financeRoutes } from './financeRoutes';
 import { secretBox } from './credentials';
 import { memberRoutes } from './memberRoutes';
@@ -30,6 +32,7 @@ const requireFromHere = createRequire(import.meta.url);
 const ASSETS: Record<string, { type: string; body: Buffer }> = {
   'staff.css': { type: 'text/css', body: readFileSync(join(STAFF_ASSETS_DIR, 'staff.css')) },
   'chart.js': { type: 'text/javascript', body: readFileSync(join(STAFF_ASSETS_DIR, 'chart.js')) },
+  'events.css': { type: 'text/css', body: readFileSync(join(STAFF_ASSETS_DIR, 'events.css')) },
   'uplot.js': { type: 'text/javascript', body: readFileSync(requireFromHere.resolve('uplot/dist/uPlot.iife.min.js')) },
   'uplot.css': { type: 'text/css', body: readFileSync(requireFromHere.resolve('uplot/dist/uPlot.min.css')) },
 };
@@ -88,5 +91,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(conferenceRoutes);
   await app.register(memberRoutes);
   await app.register(financeRoutes, { clock: options.clock });
+  await app.register(eventRoutes, { clock: options.clock });
+  await app.register(eventRegistrationRoutes);
   await app.register(adminRoutes, { publicUrl: options.publicUrl });
 }

@@ -14,6 +14,7 @@ export const SECTIONS: { path: string; title: string; roles: StaffRole[] }[] = [
   { path: '/staff/content', title: 'المحتوى', roles: ['content'] },
   { path: '/staff/members', title: 'العضوية', roles: ['membership'] },
   { path: '/staff/finance', title: 'المالية', roles: ['finance'] },
+  { path: '/staff/events', title: 'الفعاليات', roles: ['events', 'admin'] },
   { path: '/staff/admin', title: 'الإدارة', roles: ['admin'] },
 ];
 
