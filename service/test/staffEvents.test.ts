@@ -27,7 +27,8 @@ const COURSE = {
   registration_from: '2026-01-01',
   registration_to: '2026-01-31',
   start_date: '2026-02-01',
-  end_date: '2026-02-02',
+  // As the app shows days, which staff may type too.
+  end_date: '02/02/2026',
   start_time: '09:00',
   end_time: '13:00',
   place: 'مقر النقابة - عمّان',
@@ -125,7 +126,7 @@ describe('events in the console', () => {
     assert.deepEqual(audit.map((e) => e.action).sort(), ['event.create', 'event.publish']);
 
     const list = await admin.get('/staff/events?kind=course&state=open');
-    assert.match(list.body, new RegExp(`/staff/events/course/${id}"`));
+    assert.match(list.body, new RegExp(`/staff/events/course/${id}/registrations">${COURSE.title}<`));
     assert.match(list.body, /0 \/ 3/);
     assert.doesNotMatch((await admin.get('/staff/events?kind=course&state=draft')).body, new RegExp(`/course/${id}"`));
   });
@@ -142,7 +143,12 @@ describe('events in the console', () => {
         'registration_to',
         'نهاية التسجيل يجب ألا تسبق بدايته',
       ],
-      ['a day that does not exist', { start_date: '2026-02-30' }, 'start_date', 'التاريخ غير صحيح'],
+      [
+        'a day that does not exist',
+        { start_date: '30/02/2026' },
+        'start_date',
+        'التاريخ غير صحيح، اكتبه بالشكل 2027-03-15 أو 15/03/2027',
+      ],
       ['times reversed', { end_time: '08:00' }, 'end_time', 'وقت النهاية يجب أن يكون بعد وقت البداية'],
       ['no title', { title: '  ' }, 'title', 'هذا الحقل مطلوب'],
     ];

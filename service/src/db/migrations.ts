@@ -140,7 +140,7 @@ const migrations: Record<string, Migration> = {
   '0110_staff': staffMigration,
   '0090_registrations_payments': paymentsMigration,
   '0091_courses': coursesMigration,
-  '0120_event_console': eventConsoleMigration,
+  '0125_event_console': eventConsoleMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

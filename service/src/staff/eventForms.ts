@@ -14,7 +14,7 @@ const MAX_ROWS = 40;
 
 export const formTexts = {
   required: 'هذا الحقل مطلوب',
-  badDate: 'التاريخ غير صحيح',
+  badDate: 'التاريخ غير صحيح، اكتبه بالشكل 2027-03-15 أو 15/03/2027',
   endBeforeStart: 'تاريخ النهاية يجب ألا يسبق تاريخ البداية',
   registrationReversed: 'نهاية التسجيل يجب ألا تسبق بدايته',
   registrationAfterEnd: 'نهاية التسجيل يجب ألا تتجاوز تاريخ النهاية',
@@ -34,6 +34,11 @@ const FEE = /^\d{1,6}(\.\d{1,3})?$/;
 const HOURS = /^\d{1,3}(\.\d)?$/;
 const MS_PER_DAY = 86_400_000;
 
+/** A day as staff type it: 2027-03-15, or 15/03/2027 as the app shows days. */
+const isoOfTyped = (text: string) => {
+  const shown = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text);
+  return shown ? `${shown[3]}-${shown[2]!.padStart(2, '0')}-${shown[1]!.padStart(2, '0')}` : text;
+};
 const realDay = (text: string) => DAY.test(text) && new Date(`${text}T00:00:00Z`).toISOString().startsWith(text);
 const daysBetween = (from: string, to: string) => Math.round((Date.parse(to) - Date.parse(from)) / MS_PER_DAY);
 const addDays = (iso: string, days: number) =>
@@ -184,7 +189,7 @@ export function itemFromForm(
     return value;
   };
   const day = (name: string, required: boolean) => {
-    const value = text(name, required);
+    const value = isoOfTyped(text(name, required));
     if (value !== '' && !realDay(value)) errors[name] = formTexts.badDate;
     return value === '' || errors[name] ? null : value;
   };

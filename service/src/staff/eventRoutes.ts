@@ -177,7 +177,7 @@ export async function eventRoutes(app: FastifyInstance, { clock }: { clock: () =
     }
     const id = await eventItems.create(read.item);
     await staff.audit(actorOf(req), { action: 'event.create', subject: `${kind} ${id}`, after: read.item.row });
-    return redirect(reply, `/staff/events/${kind}/${id}?done=created`);
+    return redirect(reply, `/staff/events/${kind}/${id}?done=${state === 'published' ? 'published' : 'created'}`);
   });
 
   app.get<{ Params: { kind: string; id: string }; Querystring: { done?: string } }>(
