@@ -141,6 +141,11 @@ test.describe('staff run a course from the console', () => {
 
     const staff = await staffPage(browser, smallPhone, service.url);
     await staff.getByRole('link', { name: 'الفعاليات' }).click();
+    await checkPage(staff, 'the events list on a small phone');
+    await staff.getByRole('link', { name: 'مؤتمر جديد' }).click();
+    await expect(staff.getByRole('group', { name: 'البرنامج ومحاضراته' })).toBeVisible();
+    await checkPage(staff, 'a new conference form on a small phone');
+    await staff.goBack();
     await staff.getByLabel('النوع').selectOption({ label: 'دورة' });
     await staff.getByRole('button', { name: 'عرض' }).click();
     await staff.getByRole('link', { name: 'تعديل أساسيات الإنعاش القلبي الرئوي لأطباء الأسنان' }).click();

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { conferenceFromJson } from '../../app/src/model/conference/conference';
+import { conferenceLectureFromJson } from '../../app/src/model/conference/conferenceLecture';
 import { courseFromJson } from '../../app/src/model/courses/course';
+import { symposiumFromJson } from '../../app/src/model/symposium/symposium';
+import { symposiumLectureFromJson } from '../../app/src/model/symposium/symposiumLecture';
 import { periodFromJson } from '../../app/src/model/certificates/period';
 import { demoMembers } from '../src/seed/index';
 import { envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
@@ -211,6 +215,129 @@ describe('events in the console', () => {
     assert.equal((await editor.get('/staff/events')).statusCode, 403);
     assert.doesNotMatch((await editor.get('/staff/')).body, /href="\/staff\/events"/);
     assert.match((await admin.get('/staff/')).body, /href="\/staff\/events">الفعاليات</);
+  });
+});
+
+/** A conference's or symposium's fields with a programme of two lectures on its two days. */
+const PROGRAMME_EVENT = {
+  ...COURSE,
+  title: 'المؤتمر الأول لطب الأسنان الرقمي',
+  end_date: '2026-02-02',
+  p_name_0: 'التصميم الرقمي للتيجان',
+  p_date_0: '2026-02-01',
+  p_hours_0: '1.5',
+  p_lecturer_0: 'د. مازن حداد',
+  p_coordinator_0: 'د. عمر الرفاعي',
+  p_place_0: 'القاعة أ',
+  p_name_1: 'الطباعة ثلاثية الأبعاد',
+  p_date_1: '2026-02-02',
+  p_hours_1: '2',
+  p_lecturer_1: 'د. هالة يوسف',
+  p_coordinator_1: 'د. عمر الرفاعي',
+  p_place_1: '',
+};
+
+describe('every kind through the form, as the app reads it', () => {
+  const get = (path: string) =>
+    service.app.inject({ method: 'GET', url: `/app/index.php/api/${path}`, headers: { token: member } });
+
+  it('a conference with its programme', async () => {
+    const id = await created('conference', PROGRAMME_EVENT);
+    const listed = readResult(await get('conference/getAll'), conferenceFromJson).find((c) => c.CONFERENCE_ID === id)!;
+    assert.deepEqual(
+      [listed.CONFERENCE_NAME, listed.CONFERENCE_DATE, listed.CONFERENCE_DAYS, listed.SUBSCRIPTION_FEE],
+      [PROGRAMME_EVENT.title, '01/02/2026', '2', '12.500'],
+    );
+    const programme = readResult(
+      await postJson(service, 'conference/getLectures', { id }, { token: member }),
+      conferenceLectureFromJson,
+    );
+    assert.deepEqual(
+      programme.map((l) => [l.LECTURE_NAME, l.LECTURE_DATE, l.LECTURE_HOURS, l.LECTURER_NAME, l.LECTURE_PLACE]),
+      [
+        ['التصميم الرقمي للتيجان', '01/02/2026', '1.5', 'د. مازن حداد', 'القاعة أ'],
+        ['الطباعة ثلاثية الأبعاد', '02/02/2026', '2', 'د. هالة يوسف', null],
+      ],
+    );
+    // Attending credits the programme's hours.
+    const page = await admin.get(`/staff/events/conference/${id}/registrations`);
+    assert.match(page.body, /يضيف الحضور 3.5 ساعة معتمدة/);
+  });
+
+  it('a symposium online, with its programme, and a lecture of its own', async () => {
+    const symposiumId = await created('symposium', {
+      ...PROGRAMME_EVENT,
+      title: 'اليوم العلمي الرقمي',
+      online: '1',
+      fee: '0',
+    });
+    const symposium = readResult(await get('symposiums/getAll'), symposiumFromJson).find(
+      (x) => x.SYMPOSIUM_ID === symposiumId,
+    )!;
+    assert.deepEqual([symposium.IS_ONLINE, symposium.IS_FREE, symposium.SYMPOSIUM_DAYS], ['1', '1', '2']);
+    const programme = readResult(
+      await postJson(service, 'symposiums/getLectures', { id: symposiumId }, { token: member }),
+      symposiumLectureFromJson,
+    );
+    assert.deepEqual(
+      programme.map((l) => [l.LECTURE_NAME, l.IS_ONLINE, l.LECTURE_ID]),
+      [
+        ['التصميم الرقمي للتيجان', '1', null],
+        ['الطباعة ثلاثية الأبعاد', '1', null],
+      ],
+    );
+
+    const lectureId = await created('lecture', { ...COURSE, title: 'محاضرة الأشعة الرقمية', hours: '1.5' });
+    const lecture = readResult(await get('symposiums/getOtherLectures'), symposiumLectureFromJson).find(
+      (l) => l.LECTURE_ID === lectureId,
+    )!;
+    assert.deepEqual(
+      [lecture.LECTURE_NAME, lecture.LECTURE_DATE, lecture.LECTURE_HOURS, lecture.START_TIME, lecture.IS_ONLINE],
+      ['محاضرة الأشعة الرقمية', '01/02/2026', '1.5', '09:00', '0'],
+    );
+    assert.equal(
+      (
+        envelopeOf(
+          await postJson(service, 'symposiums/registration_lecture', { id: lectureId }, { token: member }),
+          200,
+        ).Result as { amount: string }
+      ).amount,
+      '12.500',
+    );
+  });
+
+  it('a programme lecture outside the days of its event, or without its hours, is refused on its row', async () => {
+    await admin.get('/staff/events/new/conference');
+    const answer = await admin.post('/staff/events/new/conference', {
+      ...PROGRAMME_EVENT,
+      p_date_1: '2026-02-05',
+      p_hours_0: '',
+    });
+    assert.equal(answer.statusCode, 422);
+    assert.match(answer.body, /id="p_date_1-error">تاريخ المحاضرة يجب أن يقع ضمن أيام الفعالية</);
+    assert.match(answer.body, /id="p_hours_0-error">هذا الحقل مطلوب</);
+    assert.match(answer.body, /value="الطباعة ثلاثية الأبعاد"/);
+  });
+
+  it('editing a programme replaces its lectures, and the list pages twenty at a time', async () => {
+    const id = await created('symposium', PROGRAMME_EVENT);
+    await admin.get(`/staff/events/symposium/${id}`);
+    const edited = await admin.post(`/staff/events/symposium/${id}`, { ...PROGRAMME_EVENT, p_name_0: '' });
+    assert.equal(edited.statusCode, 303, edited.body.slice(0, 500));
+    const programme = readResult(
+      await postJson(service, 'symposiums/getLectures', { id }, { token: member }),
+      symposiumLectureFromJson,
+    );
+    assert.deepEqual(
+      programme.map((l) => l.LECTURE_NAME),
+      ['الطباعة ثلاثية الأبعاد'],
+    );
+
+    const total = (await service.repos.eventItems.list()).length;
+    assert.ok(total > 20, `${total} items make two pages`);
+    const second = await admin.get('/staff/events?page=2');
+    assert.match(second.body, new RegExp(`صفحة 2 من ${Math.ceil(total / 20)}`));
+    assert.equal((second.body.match(/<tr>/g) ?? []).length - 1, Math.min(20, total - 20));
   });
 });
 
