@@ -6,8 +6,8 @@ import { courseFromJson } from '../../app/src/model/courses/course';
 import { symposiumFromJson } from '../../app/src/model/symposium/symposium';
 import { symposiumLectureFromJson } from '../../app/src/model/symposium/symposiumLecture';
 import { periodFromJson } from '../../app/src/model/certificates/period';
-import { demoMembers } from '../src/seed/index';
 import { envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
+import { addSignedInMembers } from './memberSupport';
 import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';
 
 let service: TestService;
@@ -63,24 +63,11 @@ const register = (token: string, id: string) => {
 
 let extraMembers = 0;
 /** Signed-in members of their own, so each test's registrations are its own. */
-async function newMembers(count: number) {
-  return Promise.all(
-    Array.from({ length: count }, async () => {
-      const number = String(5000 + ++extraMembers);
-      const record = demoMembers[1]!.record;
-      await service.repos.members.insert({
-        ...demoMembers[1]!,
-        record: {
-          ...record,
-          DENTIST_NO: number,
-          DENTIST_EMAIL: `m${number}@example.jo`,
-          DENTIST_NATIONAL_NO: `98${number}`,
-        },
-      });
-      return { number, token: await signIn(service, number) };
-    }),
+const newMembers = (count: number) =>
+  addSignedInMembers(
+    service,
+    Array.from({ length: count }, () => String(5000 + ++extraMembers)),
   );
-}
 
 const registration = (courseId: string, number: string) =>
   db()
