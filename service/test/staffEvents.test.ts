@@ -433,7 +433,7 @@ describe('attendance and hours', () => {
   };
 
   it('marking a registered member present adds the hours once, even marked twice at once; undoing takes them off', async () => {
-    const id = await created('course', { ...COURSE, fee: '0' });
+    const id = await created('course', { ...COURSE, fee: '0', credits_cpr: '1' });
     envelopeOf(await register(member, id), 200);
     const before = Number(await hours2026());
     const { id: registrationId } = await registration(id, '1001');
@@ -451,8 +451,15 @@ describe('attendance and hours', () => {
       .where('course_lecture_id', '=', id)
       .execute();
     assert.deepEqual(
-      activities.map((a) => [a.dentist_no, a.lecture_date, a.lecture_name, a.approved_tenths]),
-      [['1001', '2026-02-01', COURSE.title, 60]],
+      activities.map((a) => [
+        a.dentist_no,
+        a.lecture_date,
+        a.lecture_name,
+        a.approved_tenths,
+        a.is_cpr,
+        a.is_infection_control,
+      ]),
+      [['1001', '2026-02-01', COURSE.title, 60, 1, 0]],
     );
 
     await admin.post(`/staff/events/course/${id}/registrations/${registrationId}/unattend`);

@@ -23,6 +23,15 @@ export const eventConsoleMigration: Migration = {
         .alterTable(table)
         .addColumn('state', 'text', (c) => c.notNull().defaultTo('published'))
         .execute();
+      // What attending counts for besides hours, in the record's CPR and infection-control figures.
+      await db.schema
+        .alterTable(table)
+        .addColumn('credits_cpr', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .alterTable(table)
+        .addColumn('credits_infection_control', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
     }
     await db.schema.alterTable('courses').addColumn('start_date', 'text').execute();
     await db.schema.alterTable('courses').addColumn('end_date', 'text').execute();

@@ -11,6 +11,9 @@ export interface RegistrationTerms {
   /** Seats; null is unlimited. */
   capacity: number | null;
   state: ItemState;
+  /** Attending counts as a CPR or an infection-control activity of the education record. */
+  credits_cpr: Flag;
+  credits_infection_control: Flag;
 }
 
 /** One scientific conference. */

@@ -1,4 +1,4 @@
-import type { UserKind } from './schema';
+import type { Flag, UserKind } from './schema';
 
 /** What a registration is for; each kind of item has its own list and its own ids. */
 export type ItemKind = 'course' | 'conference' | 'symposium' | 'lecture';
@@ -75,6 +75,9 @@ export interface CoursesTable {
   /** Seats; null: no limit. */
   capacity: number | null;
   state: ItemState;
+  /** Attending counts as a CPR or an infection-control activity of the education record. */
+  credits_cpr: Flag;
+  credits_infection_control: Flag;
   /** YYYY-MM-DD of the first and last day; `course_date` and `days` are written from them. */
   start_date: string | null;
   end_date: string | null;

@@ -99,6 +99,8 @@ export function eventItemsRepository(db: Db) {
             registration_to: null,
             capacity: null,
             state,
+            credits_cpr: 0 as const,
+            credits_infection_control: 0 as const,
           })),
         )
         .execute();
@@ -204,6 +206,8 @@ export function eventItemsRepository(db: Db) {
                 registration_to: _b,
                 capacity: _c,
                 state: _s,
+                credits_cpr: _p,
+                credits_infection_control: _i,
                 ...l
               }) => l,
             ),

@@ -30,7 +30,7 @@ export interface EventTerms extends PayableItem {
 
 export type NewConference = ConferencesTable & { programme: ProgrammeLecture[] };
 export type NewSymposium = SymposiumsTable & {
-  programme: Omit<LecturesTable, 'symposium_id' | 'state' | keyof RegistrationTerms>[];
+  programme: Omit<LecturesTable, 'symposium_id' | keyof RegistrationTerms>[];
 };
 
 const shownOrNull = (day: string | null) => (day == null ? null : shownDay(day));

@@ -22,6 +22,8 @@ export function demoCourses(today: Date): CourseRow[] {
     is_online: '0',
     capacity: null,
     state: 'published' as const,
+    credits_cpr: 0 as const,
+    credits_infection_control: 0 as const,
   };
   /** The course's days as the console stores them: first and last day, and the date and count the app shows. */
   const held = (from: number, days: number) => ({
@@ -36,6 +38,7 @@ export function demoCourses(today: Date): CourseRow[] {
       ...base,
       ...open,
       course_id: '501',
+      credits_cpr: 1,
       position: 1,
       name: 'أساسيات الإنعاش القلبي الرئوي لأطباء الأسنان',
       ...held(45, 1),
@@ -68,6 +71,7 @@ export function demoCourses(today: Date): CourseRow[] {
       registration_from: null,
       registration_to: null,
       course_id: '503',
+      credits_infection_control: 1,
       position: 3,
       name: 'مكافحة العدوى في عيادة الأسنان',
       ...held(30, 2),

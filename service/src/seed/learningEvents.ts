@@ -58,6 +58,8 @@ function conferences(today: Date): NewConference[] {
       registration_to: on(40),
       capacity: 800,
       state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [
         lecture(1, 'الزراعة الفورية بعد القلع: متى وكيف؟', 'د. رامي سليم العمري', on(45), '1.5'),
         lecture(2, 'التصوير المقطعي المخروطي في التشخيص اليومي', 'د. منى فؤاد الحسن', on(45), '1'),
@@ -81,6 +83,8 @@ function conferences(today: Date): NewConference[] {
       registration_to: on(15),
       capacity: null,
       state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [
         lecture(1, 'السلوك والتعامل مع الطفل القلق في العيادة', 'د. هبة عادل قطيشات', on(20), '1', {
           organizer: 'الجمعية الأردنية لطب أسنان الأطفال',
@@ -104,6 +108,8 @@ function conferences(today: Date): NewConference[] {
       registration_to: on(80),
       capacity: null,
       state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [],
     },
     {
@@ -119,6 +125,8 @@ function conferences(today: Date): NewConference[] {
       registration_to: on(-3),
       capacity: null,
       state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [lecture(1, 'زراعة الأسنان في الفك العلوي الضامر', 'د. عمر فايز النجار', on(5), '2')],
     },
   ];
@@ -159,6 +167,8 @@ function symposiums(today: Date): NewSymposium[] {
       registration_to: on(20),
       capacity: 200,
       state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [
         programmeLecture('S3101-1', 1, 'قلع أضراس العقل المطمورة', 'د. فراس جميل الخوالدة', on(25), 0),
         programmeLecture('S3101-2', 2, 'التعامل مع مضاعفات الجراحة الفموية', 'د. دانا سامي حداد', on(25), 0),
@@ -180,6 +190,8 @@ function symposiums(today: Date): NewSymposium[] {
       registration_to: on(10),
       capacity: null,
       state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [
         programmeLecture('S3102-1', 1, 'التقويم الشفاف: الحدود والإمكانات', 'د. رزان وليد التل', on(12), 1),
         programmeLecture('S3102-2', 2, 'التقويم المبكر عند الأطفال', 'د. معاذ حسين البطاينة', on(13), 1),
@@ -201,6 +213,8 @@ function symposiums(today: Date): NewSymposium[] {
       registration_to: null,
       capacity: null,
       state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [],
     },
   ];
@@ -213,12 +227,15 @@ function otherLectures(today: Date) {
     organizer: CE_COMMITTEE,
     coordinator: 'د. ليث عبد الله الرواشدة',
     state: 'published' as const,
+    credits_cpr: 0 as const,
+    credits_infection_control: 0 as const,
   };
   return [
     {
       ...base,
       lecture_key: 'L4101',
       lecture_id: demoLectureIds.freeTimed,
+      credits_infection_control: 1 as const,
       position: 1,
       name: 'التعقيم ومكافحة العدوى في عيادة الأسنان',
       lecture_date: on(8),
@@ -238,6 +255,7 @@ function otherLectures(today: Date) {
       ...base,
       lecture_key: 'L4102',
       lecture_id: demoLectureIds.paidUntimed,
+      credits_cpr: 1 as const,
       position: 2,
       name: 'الإنعاش القلبي الرئوي لأطباء الأسنان',
       lecture_date: on(15),

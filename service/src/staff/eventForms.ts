@@ -113,6 +113,8 @@ export function formOf(item: EventItem): EventFormValues {
     registration_to: row.registration_to ?? '',
     place: row.place ?? '',
     organizer: row.organizer,
+    credits_cpr: Number(row.credits_cpr) === 1 ? '1' : '',
+    credits_infection_control: Number(row.credits_infection_control) === 1 ? '1' : '',
   };
   if (item.kind === 'course') {
     Object.assign(values, {
@@ -257,7 +259,15 @@ export function itemFromForm(
 
   const id = before ? idOf(before) : '';
   const position = before ? Number(before.row.position) : 0;
-  const terms = { fee, capacity, registration_from: registrationFrom, registration_to: registrationTo, state };
+  const terms = {
+    fee,
+    capacity,
+    registration_from: registrationFrom,
+    registration_to: registrationTo,
+    state,
+    credits_cpr: values.credits_cpr === '1' ? (1 as const) : (0 as const),
+    credits_infection_control: values.credits_infection_control === '1' ? (1 as const) : (0 as const),
+  };
   const days = daysBetween(start, end) + 1;
   if (kind === 'course') {
     const kept = before?.kind === 'course' ? before.row : null;
