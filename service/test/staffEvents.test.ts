@@ -406,16 +406,54 @@ describe('registrations of an item', () => {
     assert.deepEqual(audit!.after, { status: 'cancelled', reason: 'تعارض مع الدوام', refund: 'to_refund' });
   });
 
-  it('money that arrives for a registration cancelled meanwhile is marked to give back, not given a place', async () => {
+  it('a card payment is given back through the gateway when staff cancel, and its refund reference kept', async () => {
     const id = await created('course', COURSE);
-    const [late] = await newMembers(1);
+    const [payer] = await newMembers(1);
+    const paymentId = (envelopeOf(await register(payer!.token, id), 200).Result as { paymentId: string }).paymentId;
+    const charge = await service.app.inject({
+      method: 'POST',
+      url: '/dev/gateway/charge',
+      payload: { cartId: paymentId, amount: 12.5, currency: 'JOD', outcome: 'pay' },
+      remoteAddress: '127.0.0.1',
+    });
+    const tranRef = (envelopeOf(charge, 200).Result as { transactionReference: string }).transactionReference;
+    envelopeOf(
+      await postJson(
+        service,
+        'app/verifyPayment',
+        { name: COURSE.title, courseId: id, paymentId, payment: { transactionReference: tranRef, isSuccess: true } },
+        { token: payer!.token },
+      ),
+      200,
+    );
+    const paid = await registration(id, payer!.number);
+    await admin.get(`/staff/events/course/${id}/registrations`);
+    await admin.post(`/staff/events/course/${id}/registrations/${paid.id}/cancel`, { reason: 'إلغاء بطلب العضو' });
+    const refund = await db()
+      .selectFrom('payments')
+      .select(['refund_state', 'refund_ref', 'refunded_at'])
+      .where('payment_id', '=', paymentId)
+      .executeTakeFirstOrThrow();
+    assert.equal(refund.refund_state, 'refunded');
+    assert.ok(refund.refund_ref && refund.refund_ref !== tranRef, 'the refund is a transaction of its own');
+    const [told] = await notificationsOf(payer!.number);
+    assert.match(told!.NOTIFICATION_TEXT ?? '', /تمت إعادة المبلغ المدفوع إلى بطاقتك/);
+    const page = await admin.get(`/staff/events/course/${id}/registrations`);
+    assert.match(page.body, /أعيد المبلغ/);
+  });
+
+  it('a registration cancelled while waiting for payment can no longer be paid, and frees its place at once', async () => {
+    const id = await created('course', { ...COURSE, capacity: '1' });
+    const [late, next] = await newMembers(2);
     const paymentId = (envelopeOf(await register(late!.token, id), 200).Result as { paymentId: string }).paymentId;
+    await register(next!.token, id);
     const due = await registration(id, late!.number);
     await admin.get(`/staff/events/course/${id}/registrations`);
     await admin.post(`/staff/events/course/${id}/registrations/${due.id}/cancel`, { reason: 'لم يدفع في الوقت' });
-    await app_settle(paymentId);
+    assert.equal(await service.app.payments.settleByEbill(paymentId), 'lapsed');
     const after = await registration(id, late!.number);
-    assert.deepEqual([after.status, after.paid_at !== null, after.refund_state], ['cancelled', true, 'to_refund']);
+    assert.deepEqual([after.status, after.paid_at, after.refund_state], ['cancelled', null, null]);
+    assert.equal((await registration(id, next!.number)).status, 'payment_due');
   });
 });
 

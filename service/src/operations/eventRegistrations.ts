@@ -18,6 +18,7 @@ export const eventTexts = {
   placeTitle: 'توفر مقعد',
   changedTitle: 'تغيير في موعد أو مكان الفعالية',
   ebillRefund: 'دُفعت بالفاتورة الإلكترونية: تُعاد يدوياً',
+  gatewayRefused: 'رفضت بوابة الدفع الاسترداد: تُعاد يدوياً',
 };
 
 /** The title, first day, place and the rest of an item, whatever its kind. */
@@ -106,9 +107,33 @@ export type RefundOutcome = 'refunded' | 'to_refund' | null;
 async function refund(ctx: EventContext, registration: ItemRegistration, reason: string): Promise<RefundOutcome> {
   const payment = registration.payment;
   if (!payment || payment.paidAt === null || payment.refundState === 'refunded') return null;
+  if (payment.settledBy === 'card' && payment.tranRef) {
+    // The staff's reason may name people: the gateway is told only what happened.
+    const answer = await ctx.payments.gateway.refund({
+      transactionRef: payment.tranRef,
+      cartId: payment.paymentId,
+      amount: payment.amount,
+      currency: payment.currency,
+      reason: 'registration cancelled by the association',
+    });
+    if (answer.ok) {
+      await ctx.repos.eventRegistrations.markRefund(payment.paymentId, {
+        state: 'refunded',
+        reason,
+        ref: answer.refundRef,
+      });
+      return 'refunded';
+    }
+    await ctx.repos.eventRegistrations.markRefund(payment.paymentId, {
+      state: 'to_refund',
+      reason: `${reason} — ${eventTexts.gatewayRefused}`,
+      ref: null,
+    });
+    return 'to_refund';
+  }
   await ctx.repos.eventRegistrations.markRefund(payment.paymentId, {
     state: 'to_refund',
-    reason: payment.settledBy === 'ebill' ? `${reason} — ${eventTexts.ebillRefund}` : reason,
+    reason: `${reason} — ${eventTexts.ebillRefund}`,
     ref: null,
   });
   return 'to_refund';
@@ -157,6 +182,15 @@ export async function offerFreedPlaces(ctx: EventContext, kind: ItemKind, id: st
     await tellUsers(ctx, [place], eventTexts.placeTitle, html);
   }
   return offered.length;
+}
+
+/** Every item's free places to its waiting list: those freed by a payment hold that ran out are told of by nobody else. */
+export async function offerToWaitingLists(ctx: EventContext): Promise<number> {
+  let offered = 0;
+  for (const item of await ctx.repos.eventRegistrations.withWaitingList()) {
+    offered += await offerFreedPlaces(ctx, item.kind, item.id);
+  }
+  return offered;
 }
 
 /** What cancelling a whole item would do: how many registrations, how many of them paid. */

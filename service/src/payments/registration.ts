@@ -5,9 +5,12 @@ import type { Existing, PayableItem, RegistrationsRepository } from '../reposito
 import { serviceDate } from '../repositories/dates';
 import { paymentTexts } from './texts';
 
-/** The registration answer the app reads: "success" with the payment due, or a message to show. */
+/**
+ * The registration answer the app reads: "success" with the payment due (and, in the service's
+ * local time, when its held place is given up), or a message to show.
+ */
 export type RegistrationAnswer =
-  { message: 'success'; amount: string; paymentId: string; url: string } | { message: string };
+  { message: 'success'; amount: string; paymentId: string; url: string; heldUntil: string } | { message: string };
 
 export const CURRENCY = 'JOD';
 const CLOSED_CODE = 409;
@@ -21,18 +24,23 @@ export interface RegistrationDeps {
 /** The service's own page where a payment number can be paid directly. */
 export const payPageUrl = (publicUrl: string, paymentId: string) => `${publicUrl}/pay/${paymentId}`;
 
-function paymentDue(deps: RegistrationDeps, payment: { paymentId: string; amount: number }): RegistrationAnswer {
+function paymentDue(
+  deps: RegistrationDeps,
+  { payment, heldUntil }: { payment: { paymentId: string; amount: number }; heldUntil: number },
+): RegistrationAnswer {
   return {
     message: 'success',
     amount: dinarText(payment.amount),
     paymentId: payment.paymentId,
     url: payPageUrl(deps.publicUrl, payment.paymentId),
+    heldUntil: serviceDate(heldUntil, true),
   };
 }
 
 /**
- * Registers the user for the item. A repeat is answered with the payment still due or with
- * "already registered"; a closed period or a full item is refused.
+ * Registers the user for the item. A repeat is answered with the payment still due, "already
+ * registered" or "on the waiting list"; a closed period is refused, a full item puts the user on its
+ * waiting list. A lapsed registration is made again, as a new one would be.
  */
 export async function register(
   deps: RegistrationDeps,
@@ -40,7 +48,7 @@ export async function register(
   item: PayableItem,
 ): Promise<RegistrationAnswer> {
   const before = await deps.registrations.existing(item.kind, item.id, user);
-  if (before.kind !== 'none') return answerFor(deps, before);
+  if (before.kind !== 'none' && before.kind !== 'lapsed') return answerFor(deps, before);
 
   const today = serviceDate(deps.clock());
   if (item.registrationFrom !== null && today < item.registrationFrom) {
@@ -56,25 +64,29 @@ export async function register(
     fee: item.fee,
     currency: CURRENCY,
   });
-  if (created.kind === 'none') throw new Error('registration vanished after it was made');
   if (created.kind === 'registered') {
-    return { message: item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
+    return { message: created.made && item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
   }
-  if (created.kind === 'waiting') return { message: paymentTexts.waitingListed };
+  if (created.kind === 'waiting')
+    return { message: created.made ? paymentTexts.waitingListed : paymentTexts.stillWaiting };
+  if (created.kind === 'none' || created.kind === 'lapsed') throw new Error('registration vanished after it was made');
   return answerFor(deps, created);
 }
 
-/** The answer to a user who already has a registration for the item. */
-function answerFor(deps: RegistrationDeps, existing: Exclude<Existing, { kind: 'none' }>): RegistrationAnswer {
+/** The answer to a user who has a registration for the item that stands. */
+function answerFor(
+  deps: RegistrationDeps,
+  existing: Exclude<Existing, { kind: 'none' | 'lapsed' }>,
+): RegistrationAnswer {
   switch (existing.kind) {
     case 'registered':
       return { message: paymentTexts.alreadyRegistered };
     case 'payment_due':
-      return paymentDue(deps, existing.payment);
+      return paymentDue(deps, existing);
     case 'waiting':
       return { message: paymentTexts.stillWaiting };
     case 'cancelled':
-      // Staff cancelled it for a reason the member was told; registering again is theirs to decide.
+      // Staff cancelled it for a reason the user was told; registering again is theirs to decide.
       throw new Refusal(CLOSED_CODE, paymentTexts.cancelled);
   }
 }

@@ -4,7 +4,7 @@ import type { ItemKind, ItemState } from '../db/paymentsSchema';
 import type { Db, Tables } from '../db/schema';
 import type { CourseRow } from './courses';
 import { isUniqueViolation } from './guests';
-import { HOLDS_PLACE, lockItemPlaces, placesTaken } from './itemPlaces';
+import { lockItemPlaces, placesTaken, takesPlace } from './itemPlaces';
 import type { NewConference, NewSymposium } from './learningEvents';
 
 export type NewLecture = Omit<LecturesTable, 'symposium_id'>;
@@ -53,7 +53,7 @@ export const idOf = (item: EventItem): string =>
  * The items the console runs and the demo is made of: creating, reading and changing one, its
  * state, and the list. The app reads the same tables through the courses and events repositories.
  */
-export function eventItemsRepository(db: Db) {
+export function eventItemsRepository(db: Db, { clock }: { clock: () => number }) {
   async function nextIdAndPosition(trx: Transaction<Tables>, kind: ItemKind) {
     const rows =
       kind === 'course'
@@ -233,7 +233,7 @@ export function eventItemsRepository(db: Db) {
       return db.transaction().execute(async (trx) => {
         const id = idOf(item);
         await lockItemPlaces(trx, item.kind, id);
-        const taken = await placesTaken(trx, item.kind, id);
+        const taken = await placesTaken(trx, item.kind, id, clock());
         if (item.row.capacity !== null && Number(item.row.capacity) < taken) return { kind: 'tooFewPlaces', taken };
         const updated = await updateRow(trx, item);
         if (Number(updated.numUpdatedRows) !== 1) return { kind: 'missing' };
@@ -259,7 +259,7 @@ export function eventItemsRepository(db: Db) {
       const counts = await db
         .selectFrom('registrations')
         .select((eb) => ['item_kind', 'item_id', eb.fn.countAll<string | number>().as('taken')])
-        .where('status', 'in', HOLDS_PLACE)
+        .where(takesPlace(clock()))
         .groupBy(['item_kind', 'item_id'])
         .execute();
       const taken = new Map(counts.map((c) => [`${c.item_kind}:${c.item_id}`, Number(c.taken)]));

@@ -1,8 +1,9 @@
 import type { EducationActivitiesTable } from '../db/educationSchema';
 import type { ItemKind, RefundState, RegistrationStatus, SettledBy } from '../db/paymentsSchema';
 import type { Db, UserKind } from '../db/schema';
+import { DEFAULT_PAYMENT_HOLD_MINUTES } from '../db/paymentsSchema';
 import { addPayment } from './registrations';
-import { HOLDS_PLACE, itemTerms, lockItemPlaces, placesTaken } from './itemPlaces';
+import { itemTerms, lockItemPlaces, placesTaken } from './itemPlaces';
 
 /** One registration as the staff see it, with its payment when it has one. */
 export interface ItemRegistration {
@@ -16,6 +17,8 @@ export interface ItemRegistration {
   status: RegistrationStatus;
   createdAt: number;
   registeredAt: number | null;
+  /** While waiting for payment: the place is held until then. */
+  heldUntil: number | null;
   cancelledAt: number | null;
   cancelReason: string | null;
   attendedAt: number | null;
@@ -47,7 +50,10 @@ export const attendanceActivityId = (registrationId: string) => `attendance-${re
 const num = (value: unknown) => (value == null ? null : Number(value));
 
 /** The staff's side of registrations: lists per item, cancelling, the waiting list and attendance. */
-export function eventRegistrationsRepository(db: Db, { clock }: { clock: () => number }) {
+export function eventRegistrationsRepository(
+  db: Db,
+  { clock, paymentHoldMinutes = DEFAULT_PAYMENT_HOLD_MINUTES }: { clock: () => number; paymentHoldMinutes?: number },
+) {
   const selected = () =>
     db
       .selectFrom('registrations as r')
@@ -69,6 +75,7 @@ export function eventRegistrationsRepository(db: Db, { clock }: { clock: () => n
         'r.status',
         'r.created_at',
         'r.registered_at',
+        'r.held_until',
         'r.cancelled_at',
         'r.cancel_reason',
         'r.attended_at',
@@ -92,6 +99,7 @@ export function eventRegistrationsRepository(db: Db, { clock }: { clock: () => n
     status: row.status,
     createdAt: Number(row.created_at),
     registeredAt: num(row.registered_at),
+    heldUntil: num(row.held_until),
     cancelledAt: num(row.cancelled_at),
     cancelReason: row.cancel_reason,
     attendedAt: num(row.attended_at),
@@ -143,7 +151,7 @@ export function eventRegistrationsRepository(db: Db, { clock }: { clock: () => n
       if (!before || before.status === 'cancelled') return null;
       const updated = await db
         .updateTable('registrations')
-        .set({ status: 'cancelled', cancelled_at: clock(), cancel_reason: reason, attended_at: null })
+        .set({ status: 'cancelled', cancelled_at: clock(), cancel_reason: reason, attended_at: null, held_until: null })
         .where('id', '=', registrationId)
         .where('status', '!=', 'cancelled')
         .executeTakeFirst();
@@ -179,7 +187,9 @@ export function eventRegistrationsRepository(db: Db, { clock }: { clock: () => n
         const terms = await itemTerms(trx, kind, id);
         if (!terms || terms.state !== 'published') return [];
         const free =
-          terms.capacity === null ? Number.MAX_SAFE_INTEGER : terms.capacity - (await placesTaken(trx, kind, id));
+          terms.capacity === null
+            ? Number.MAX_SAFE_INTEGER
+            : terms.capacity - (await placesTaken(trx, kind, id, clock()));
         if (free <= 0) return [];
         const waiting = await trx
           .selectFrom('registrations')
@@ -195,13 +205,25 @@ export function eventRegistrationsRepository(db: Db, { clock }: { clock: () => n
         const offered: Offered[] = [];
         for (const row of waiting) {
           const paid = terms.fee > 0;
+          // The offered place is held as long as any registration waiting for payment.
           await trx
             .updateTable('registrations')
-            .set({ status: paid ? 'payment_due' : 'registered', registered_at: paid ? null : now })
+            .set(
+              paid
+                ? { status: 'payment_due', held_until: now + paymentHoldMinutes * 60_000 }
+                : { status: 'registered', registered_at: now },
+            )
             .where('id', '=', row.id)
             .execute();
-          if (paid)
+          // One who waited after his hold ran out keeps his payment number.
+          const kept = await trx
+            .selectFrom('payments')
+            .select('payment_id')
+            .where('registration_id', '=', row.id)
+            .executeTakeFirst();
+          if (paid && !kept) {
             await addPayment(trx, { registrationId: row.id, itemTitle: terms.title, amount: terms.fee, currency, now });
+          }
           const payment = paid
             ? await trx
                 .selectFrom('payments')
@@ -271,9 +293,24 @@ export function eventRegistrationsRepository(db: Db, { clock }: { clock: () => n
 
     /** Registrations that hold a place or wait for one: those a change of the item concerns. */
     async active(kind: ItemKind, id: string): Promise<ItemRegistration[]> {
+      const now = clock();
       return (await this.ofItem(kind, id)).filter(
-        (r) => (HOLDS_PLACE as readonly string[]).includes(r.status) || r.status === 'waiting',
+        (r) =>
+          r.status === 'registered' ||
+          r.status === 'waiting' ||
+          (r.status === 'payment_due' && r.heldUntil !== null && r.heldUntil > now),
       );
+    },
+
+    /** Items someone waits for a place of: where a place freed by a hold running out is offered. */
+    async withWaitingList(): Promise<{ kind: ItemKind; id: string }[]> {
+      const rows = await db
+        .selectFrom('registrations')
+        .select(['item_kind', 'item_id'])
+        .where('status', '=', 'waiting')
+        .groupBy(['item_kind', 'item_id'])
+        .execute();
+      return rows.map((row) => ({ kind: row.item_kind, id: row.item_id }));
     },
   };
 }

@@ -1,4 +1,4 @@
-import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely';
+import { PostgresAdapter, sql, type ExpressionBuilder, type Kysely, type Transaction } from 'kysely';
 import type { ItemKind, ItemState } from '../db/paymentsSchema';
 import type { Tables } from '../db/schema';
 
@@ -13,8 +13,14 @@ export interface ItemTerms {
   state: ItemState;
 }
 
-/** Registrations that hold a place: waiting ones and cancelled ones do not. */
-export const HOLDS_PLACE = ['registered', 'payment_due'] as const;
+/** A registration that takes one of its item's places at `now`: registered, or waiting for payment within its hold. */
+export function takesPlace(now: number) {
+  return (eb: ExpressionBuilder<Tables, 'registrations'>) =>
+    eb.or([
+      eb('registrations.status', '=', 'registered'),
+      eb.and([eb('registrations.status', '=', 'payment_due'), eb('registrations.held_until', '>', now)]),
+    ]);
+}
 
 /**
  * Serialises everything that counts an item's places: on PostgreSQL a lock per item for the
@@ -26,15 +32,27 @@ export async function lockItemPlaces(trx: Transaction<Tables>, kind: ItemKind, i
   await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
 }
 
-export async function placesTaken(db: Conn, kind: ItemKind, id: string): Promise<number> {
+export async function placesTaken(db: Conn, kind: ItemKind, id: string, now: number): Promise<number> {
   const { taken } = await db
     .selectFrom('registrations')
     .select((eb) => eb.fn.countAll<string | number>().as('taken'))
     .where('item_kind', '=', kind)
     .where('item_id', '=', id)
-    .where('status', 'in', HOLDS_PLACE)
+    .where(takesPlace(now))
     .executeTakeFirstOrThrow();
   return Number(taken);
+}
+
+/** Whether anyone waits for a place of the item: a newcomer then queues behind them. */
+export async function someoneWaits(db: Conn, kind: ItemKind, id: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('registrations')
+    .select('id')
+    .where('item_kind', '=', kind)
+    .where('item_id', '=', id)
+    .where('status', '=', 'waiting')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** The item's current terms, read as stored now (inside the caller's lock when it holds one). */

@@ -1,11 +1,15 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Transaction } from 'kysely';
 import type { Db, Tables } from '../db/schema';
-import type { ItemKind, SettledBy } from '../db/paymentsSchema';
+import {
+  DEFAULT_PAYMENT_HOLD_MINUTES,
+  type ItemKind,
+  type RegistrationStatus,
+  type SettledBy,
+} from '../db/paymentsSchema';
 import type { SignedInUser } from '../users';
-import { paymentTexts } from '../payments/texts';
 import { isUniqueViolation } from './guests';
-import { itemTerms, lockItemPlaces, placesTaken } from './itemPlaces';
+import { itemTerms, lockItemPlaces, placesTaken, someoneWaits } from './itemPlaces';
 
 /** What a registering route knows of its item; the core decides the rest. */
 export interface PayableItem {
@@ -44,21 +48,36 @@ export interface PaymentRow {
   paidAt: number | null;
   settledBy: SettledBy | null;
   tranRef: string | null;
+  registrationStatus: RegistrationStatus;
+  /** While the registration waits for this payment: its place is held until then. */
+  heldUntil: number | null;
 }
 
+/**
+ * The user's registration for an item: registered, waiting for payment with its place held until
+ * `heldUntil`, lapsed (the hold ran out, or the user dropped it: the place is free again), on the
+ * waiting list for a place, cancelled by staff, or none.
+ */
 export type Existing =
   | { kind: 'registered' }
-  | { kind: 'payment_due'; payment: PaymentRow }
+  | { kind: 'payment_due'; payment: PaymentRow; heldUntil: number }
+  | { kind: 'lapsed'; payment: PaymentRow }
   | { kind: 'waiting' }
   | { kind: 'cancelled' }
   | { kind: 'none' };
 
-export type Created = Existing;
+/** `made`: this call registered the user; otherwise the registration was there already. */
+export type Created = Existing & { made: boolean };
 
-export type Settled = 'settled' | 'already' | 'missing' | 'tranRefUsed';
+/** `lapsed`: the registration no longer waits for this payment, so it cannot settle it. */
+export type Settled = 'settled' | 'already' | 'missing' | 'tranRefUsed' | 'lapsed';
+
+export type Dropped = 'dropped' | 'paid' | 'missing';
 
 /** E-bill payment numbers: twelve digits, never starting with 0 (the bank apps drop it). */
 const paymentNumber = () => String(randomInt(1, 10)) + String(randomInt(0, 1e11)).padStart(11, '0');
+
+class AlreadyThere extends Error {}
 
 /** The payment of a registration's fee, due from `now`. */
 export async function addPayment(
@@ -85,6 +104,12 @@ export async function addPayment(
     .execute();
 }
 
+export interface RegistrationsOptions {
+  clock: () => number;
+  /** How long a registration waiting for payment keeps its place. */
+  paymentHoldMinutes?: number;
+}
+
 /** A payment with its registration, as `PaymentRow` reads it. */
 export const PAYMENT_COLUMNS = [
   'p.payment_id as paymentId',
@@ -99,6 +124,8 @@ export const PAYMENT_COLUMNS = [
   'p.paid_at as paidAt',
   'p.settled_by as settledBy',
   'p.tran_ref as tranRef',
+  'r.status as registrationStatus',
+  'r.held_until as heldUntil',
 ] as const;
 
 /** PostgreSQL hands big integers back as strings. */
@@ -107,45 +134,91 @@ export const asPayment = (row: PaymentRow): PaymentRow => ({
   amount: Number(row.amount),
   createdAt: Number(row.createdAt),
   paidAt: row.paidAt == null ? null : Number(row.paidAt),
+  heldUntil: row.heldUntil == null ? null : Number(row.heldUntil),
 });
 
-export function registrationsRepository(db: Db, options: { clock: () => number }) {
+/** The payment's registration still waits for it, its place held: only then may it be paid. */
+export const stillHeld = (payment: Pick<PaymentRow, 'registrationStatus' | 'heldUntil'>, now: number) =>
+  payment.registrationStatus === 'payment_due' && payment.heldUntil !== null && payment.heldUntil > now;
+
+export function registrationsRepository(db: Db, options: RegistrationsOptions) {
+  const holdMinutes = options.paymentHoldMinutes ?? DEFAULT_PAYMENT_HOLD_MINUTES;
   const payments = () =>
     db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id').select(PAYMENT_COLUMNS);
-
-  async function existing(itemKind: ItemKind, itemId: string, user: SignedInUser): Promise<Existing> {
-    const row = await db
+  const ownRow = (trx: Db, itemKind: ItemKind, itemId: string, user: SignedInUser) =>
+    trx
       .selectFrom('registrations')
-      .select(['id', 'status'])
+      .select(['id', 'status', 'held_until', 'cancel_reason'])
       .where('item_kind', '=', itemKind)
       .where('item_id', '=', itemId)
       .where('user_kind', '=', user.kind)
       .where('user_number', '=', user.number)
       .executeTakeFirst();
+  const isHeld = (row: { status: string; held_until: number | string | null }, now: number) =>
+    row.status === 'payment_due' && row.held_until != null && Number(row.held_until) > now;
+
+  async function existing(itemKind: ItemKind, itemId: string, user: SignedInUser): Promise<Existing> {
+    const row = await ownRow(db, itemKind, itemId, user);
     if (!row) return { kind: 'none' };
-    if (row.status !== 'payment_due') return { kind: row.status };
-    const payment = await payments().where('p.registration_id', '=', row.id).executeTakeFirstOrThrow();
-    return { kind: 'payment_due', payment: asPayment(payment) };
+    if (row.status === 'registered' || row.status === 'waiting') return { kind: row.status };
+    // Cancelled by staff (with a reason); one the user dropped himself is lapsed like a hold run out.
+    if (row.status === 'cancelled' && row.cancel_reason !== null) return { kind: 'cancelled' };
+    const payment = asPayment(await payments().where('p.registration_id', '=', row.id).executeTakeFirstOrThrow());
+    return isHeld(row, options.clock())
+      ? { kind: 'payment_due', payment, heldUntil: Number(row.held_until) }
+      : { kind: 'lapsed', payment };
   }
 
   return {
     existing,
 
+    /** How long a registration waiting for payment keeps its place, in minutes. */
+    holdMinutes: () => holdMinutes,
+
+    /** The places of an item taken now: registrations, and those waiting for payment within their hold. */
+    placesTaken: (itemKind: ItemKind, itemId: string) => placesTaken(db, itemKind, itemId, options.clock()),
+
+    /** A registration waiting for payment from now holds its place until then. */
+    heldFrom: (now: number) => now + holdMinutes * 60_000,
+
     /**
-     * Registers the user, with a payment due when the item has a fee, or puts him on the waiting
-     * list when its places are taken. A registration already there (also one made by a request
-     * running at the same time) is answered as it stands.
+     * Registers the user, with a payment due when the item has a fee, its place held for the hold
+     * time. A registration already there (also one made by a request running at the same time) is
+     * answered as it stands; a lapsed one waits again, with the same payment number, if a place is free.
+     * When the places are taken, or others already wait for one, the user joins the waiting list.
      */
     async create(item: NewRegistration): Promise<Created> {
       const now = options.clock();
+      const heldUntil = now + holdMinutes * 60_000;
       for (let attempt = 0; ; attempt++) {
         try {
           await db.transaction().execute(async (trx) => {
-            // Counting and inserting are one step, and the places are read as they stand inside it,
-            // so neither another registration nor a staff edit of the places can slip in between.
+            // Counting and writing are one step under the item's lock, and the places are read as
+            // they stand inside it: neither another registration nor a staff edit slips in between.
             await lockItemPlaces(trx, item.itemKind, item.itemId);
+            // Under the lock: the user's own request that took the place just before is his, not "full".
+            const mine = await ownRow(trx, item.itemKind, item.itemId, item.user);
+            if (
+              mine &&
+              (mine.status === 'registered' ||
+                mine.status === 'waiting' ||
+                (mine.status === 'cancelled' && mine.cancel_reason !== null) ||
+                isHeld(mine, now))
+            ) {
+              throw new AlreadyThere();
+            }
             const capacity = (await itemTerms(trx, item.itemKind, item.itemId))?.capacity ?? null;
-            const full = capacity !== null && (await placesTaken(trx, item.itemKind, item.itemId)) >= capacity;
+            const full =
+              (capacity !== null && (await placesTaken(trx, item.itemKind, item.itemId, now)) >= capacity) ||
+              (await someoneWaits(trx, item.itemKind, item.itemId));
+            if (mine) {
+              await trx
+                .updateTable('registrations')
+                .set(full ? { status: 'waiting', held_until: null } : { status: 'payment_due', held_until: heldUntil })
+                .where('id', '=', mine.id)
+                .execute();
+              return;
+            }
             const id = randomUUID();
             const free = item.fee === 0;
             await trx
@@ -159,6 +232,7 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
                 status: full ? 'waiting' : free ? 'registered' : 'payment_due',
                 created_at: now,
                 registered_at: free && !full ? now : null,
+                held_until: free || full ? null : heldUntil,
                 cancelled_at: null,
                 cancel_reason: null,
                 attended_at: null,
@@ -173,15 +247,36 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
               now,
             });
           });
-          return await existing(item.itemKind, item.itemId, item.user);
+          return { ...(await existing(item.itemKind, item.itemId, item.user)), made: true };
         } catch (error) {
+          if (error instanceof AlreadyThere) {
+            return { ...(await existing(item.itemKind, item.itemId, item.user)), made: false };
+          }
           // Either the user registered meanwhile (answered as it stands) or the payment number
           // was taken (another try draws a new one).
           if (!isUniqueViolation(error) || attempt >= 3) throw error;
           const now = await existing(item.itemKind, item.itemId, item.user);
-          if (now.kind !== 'none') return now;
+          if (now.kind !== 'none') return { ...now, made: false };
         }
       }
+    },
+
+    /** The user drops his registration waiting for payment: its place is free at once. */
+    async drop(paymentId: string, user: SignedInUser): Promise<Dropped> {
+      const payment = await payments()
+        .select(['r.id as registrationId', 'r.status'])
+        .where('p.payment_id', '=', paymentId)
+        .where('r.user_kind', '=', user.kind)
+        .where('r.user_number', '=', user.number)
+        .executeTakeFirst();
+      if (!payment) return 'missing';
+      const updated = await db
+        .updateTable('registrations')
+        .set({ status: 'cancelled', held_until: null })
+        .where('id', '=', payment.registrationId)
+        .where('status', '!=', 'registered')
+        .executeTakeFirst();
+      return Number(updated.numUpdatedRows) === 1 ? 'dropped' : 'paid';
     },
 
     /** Ids of the items of one kind the user is registered for (free, or paid and settled). */
@@ -232,12 +327,15 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
       try {
         return await db.transaction().execute(async (trx) => {
           const payment = await trx
-            .selectFrom('payments')
-            .select(['registration_id', 'paid_at'])
-            .where('payment_id', '=', paymentId)
+            .selectFrom('payments as p')
+            .innerJoin('registrations as r', 'r.id', 'p.registration_id')
+            .select(['p.registration_id', 'p.paid_at', 'r.status', 'r.held_until'])
+            .where('p.payment_id', '=', paymentId)
             .executeTakeFirst();
           if (!payment) return 'missing';
           if (payment.paid_at != null) return 'already';
+          // Its place may have gone to someone else: the user registers again to pay.
+          if (!isHeld(payment, at)) return 'lapsed';
           const updated = await trx
             .updateTable('payments')
             .set({ paid_at: at, settled_by: by, tran_ref: tranRef })
@@ -245,20 +343,11 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
             .where('paid_at', 'is', null)
             .executeTakeFirst();
           if (Number(updated.numUpdatedRows) !== 1) return 'already';
-          const registered = await trx
+          await trx
             .updateTable('registrations')
-            .set({ status: 'registered', registered_at: at })
+            .set({ status: 'registered', registered_at: at, held_until: null })
             .where('id', '=', payment.registration_id)
-            .where('status', '=', 'payment_due')
-            .executeTakeFirst();
-          if (Number(registered.numUpdatedRows) !== 1) {
-            // Money for a registration the staff cancelled meanwhile is owed back, not a place.
-            await trx
-              .updateTable('payments')
-              .set({ refund_state: 'to_refund', refund_reason: paymentTexts.paidAfterCancel })
-              .where('payment_id', '=', paymentId)
-              .execute();
-          }
+            .execute();
           return 'settled';
         });
       } catch (error) {

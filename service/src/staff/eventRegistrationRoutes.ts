@@ -14,6 +14,7 @@ export const REGISTRATION_STATES = {
   registered: 'مسجل',
   paid: 'مدفوع',
   payment_due: 'بانتظار الدفع',
+  lapsed: 'انتهى حجز المقعد',
   waiting: 'قائمة الانتظار',
   cancelled: 'ملغى',
 };
@@ -28,12 +29,16 @@ const DONE: Record<string, string> = {
 };
 
 /** The state a staff member reads: a settled fee shows as paid. */
-export const stateOf = (r: ItemRegistration): keyof typeof REGISTRATION_STATES =>
-  r.status === 'registered' && r.payment?.paidAt != null ? 'paid' : r.status;
+export const stateOf = (r: ItemRegistration, now: number): keyof typeof REGISTRATION_STATES =>
+  r.status === 'registered' && r.payment?.paidAt != null
+    ? 'paid'
+    : r.status === 'payment_due' && (r.heldUntil ?? 0) <= now
+      ? 'lapsed'
+      : r.status;
 
 const NUMBER = /^\d{1,20}$/;
 
-export async function eventRegistrationRoutes(app: FastifyInstance) {
+export async function eventRegistrationRoutes(app: FastifyInstance, { clock }: { clock: () => number }) {
   const { eventRegistrations, staff } = app.repos;
   const context: EventContext = { repos: app.repos, delivery: app.delivery, payments: app.payments };
   const pathOf = (item: EventItem) => `/staff/events/${item.kind}/${itemFacts(item).id}/registrations`;
@@ -49,7 +54,7 @@ export async function eventRegistrationRoutes(app: FastifyInstance) {
     return renderPage(req, reply, 'eventRegistrations', {
       title: `التسجيلات: ${item.row.name}`,
       item: { kind: item.kind, id: facts.id, title: item.row.name, credited: facts.creditedTenths / 10 },
-      registrations: registrations.map((r) => ({ ...r, shownState: stateOf(r) })),
+      registrations: registrations.map((r) => ({ ...r, shownState: stateOf(r, clock()) })),
       states: REGISTRATION_STATES,
       refunds: REFUND_STATES,
       userKinds: USER_KINDS,
@@ -96,7 +101,7 @@ export async function eventRegistrationRoutes(app: FastifyInstance) {
       r.userNumber,
       USER_KINDS[r.userKind],
       r.name ?? '',
-      REGISTRATION_STATES[stateOf(r)],
+      REGISTRATION_STATES[stateOf(r, clock())],
       r.payment?.paymentId ?? '',
       r.payment ? dinarText(r.payment.amount) : '',
       shownTime(r.createdAt),
@@ -197,7 +202,7 @@ export async function eventRegistrationRoutes(app: FastifyInstance) {
     if (!registration) return refuse(`الرقم ${number} غير مسجل في هذه الفعالية`);
     const outcome = await attend(req, item, registration);
     if (outcome === 'notRegistered') {
-      return refuse(`تسجيل ${number} غير مكتمل (${REGISTRATION_STATES[stateOf(registration)]})`);
+      return refuse(`تسجيل ${number} غير مكتمل (${REGISTRATION_STATES[stateOf(registration, clock())]})`);
     }
     return redirect(reply, `${pathOf(item)}?done=${outcome === 'marked' ? 'attended' : 'already'}`);
   });

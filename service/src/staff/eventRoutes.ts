@@ -8,6 +8,7 @@ import {
   eventTexts,
   itemFacts,
   offerFreedPlaces,
+  offerToWaitingLists,
   tellUsers,
   type EventContext,
 } from '../operations/eventRegistrations';
@@ -56,6 +57,7 @@ const DONE: Record<string, string> = {
   cancelled: 'تم إلغاء الفعالية',
 };
 const PAGE_SIZE = 20;
+const WAITING_LIST_EVERY_MS = 60_000;
 const ID = /^\d{1,12}$/;
 
 export const eventStaff = { preHandler: requireStaff('events', 'admin') };
@@ -97,6 +99,16 @@ const timesOf = (item: EventItem) =>
 export async function eventRoutes(app: FastifyInstance, { clock }: { clock: () => number }) {
   const { eventItems, staff } = app.repos;
   const context: EventContext = { repos: app.repos, delivery: app.delivery, payments: app.payments };
+
+  let timer: NodeJS.Timeout | null = null;
+  app.addHook('onReady', async () => {
+    timer = setInterval(() => {
+      offerToWaitingLists(context).catch((err: unknown) => app.log.error({ err }, 'offering waiting places failed'));
+    }, WAITING_LIST_EVERY_MS).unref();
+  });
+  app.addHook('onClose', async () => {
+    if (timer) clearInterval(timer);
+  });
 
   function formPage(
     req: FastifyRequest,

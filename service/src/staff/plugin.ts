@@ -92,6 +92,6 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(memberRoutes);
   await app.register(financeRoutes, { clock: options.clock });
   await app.register(eventRoutes, { clock: options.clock });
-  await app.register(eventRegistrationRoutes);
+  await app.register(eventRegistrationRoutes, { clock: options.clock });
   await app.register(adminRoutes, { publicUrl: options.publicUrl });
 }
