@@ -339,6 +339,8 @@ describe('registrations of an item', () => {
     assert.match(page.body, new RegExp(paid));
 
     await app_settle(paid);
+    // A guest registers as members do, listed with her own number and name.
+    envelopeOf(await register(await signIn(service, '200001', 'guest'), id), 200);
     const csv = await admin.get(`/staff/events/course/${id}/registrations.csv`);
     assert.match(String(csv.headers['content-type']), /^text\/csv; charset=utf-8/);
     assert.equal(csv.rawPayload.subarray(0, 3).toString('hex'), 'efbbbf');
@@ -348,7 +350,8 @@ describe('registrations of an item', () => {
       .split(/\r?\n/);
     assert.equal(header, 'الرقم,النوع,الاسم,الحالة,رقم الدفع,المبلغ,وقت التسجيل,الحضور,سبب الإلغاء,الاسترداد');
     assert.match(row!, new RegExp(`^1001,عضو,أحمد محمود الخطيب,مدفوع,${paid},12\\.500,`));
-    assert.deepEqual(rest, []);
+    assert.equal(rest.length, 1);
+    assert.match(rest[0]!, /^200001,ضيف,[^,]+,بانتظار الدفع,\d{12},12\.500,/);
   });
 
   it('cancelling a paid registration tells the member, marks the money for refund and offers the place to the first waiting', async () => {
