@@ -145,7 +145,7 @@ export function eventRegistrationsRepository(
       return row ? read(row) : null;
     },
 
-    /** Cancels a registration once; answers it as it was, or null when it was cancelled already. */
+    /** Cancels a registration once; answers it as it was (with its payment as it is now), or null when it was cancelled already. */
     async cancel(registrationId: string, reason: string): Promise<ItemRegistration | null> {
       const before = await this.one(registrationId);
       if (!before || before.status === 'cancelled') return null;
@@ -158,7 +158,9 @@ export function eventRegistrationsRepository(
       if (Number(updated.numUpdatedRows) !== 1) return null;
       // A cancelled registration credits no hours.
       await db.deleteFrom('education_activities').where('id', '=', attendanceActivityId(registrationId)).execute();
-      return before;
+      // Paid meanwhile? The payment as it stands now is what is given back.
+      const now = await this.one(registrationId);
+      return { ...before, payment: now?.payment ?? before.payment };
     },
 
     async markRefund(

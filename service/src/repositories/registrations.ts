@@ -78,6 +78,7 @@ export type Dropped = 'dropped' | 'paid' | 'missing';
 const paymentNumber = () => String(randomInt(1, 10)) + String(randomInt(0, 1e11)).padStart(11, '0');
 
 class AlreadyThere extends Error {}
+class NoLongerDue extends Error {}
 
 /** The payment of a registration's fee, due from `now`. */
 export async function addPayment(
@@ -343,14 +344,18 @@ export function registrationsRepository(db: Db, options: RegistrationsOptions) {
             .where('paid_at', 'is', null)
             .executeTakeFirst();
           if (Number(updated.numUpdatedRows) !== 1) return 'already';
-          await trx
+          const registered = await trx
             .updateTable('registrations')
             .set({ status: 'registered', registered_at: at, held_until: null })
             .where('id', '=', payment.registration_id)
-            .execute();
+            .where('status', '=', 'payment_due')
+            .executeTakeFirst();
+          // Staff cancelled it between the look and the write: the payment is not taken either.
+          if (Number(registered.numUpdatedRows) !== 1) throw new NoLongerDue();
           return 'settled';
         });
       } catch (error) {
+        if (error instanceof NoLongerDue) return 'lapsed';
         if (isUniqueViolation(error)) return 'tranRefUsed';
         throw error;
       }
