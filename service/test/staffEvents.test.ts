@@ -122,6 +122,34 @@ describe('events in the console', () => {
     assert.doesNotMatch((await admin.get('/staff/events?kind=course&state=draft')).body, new RegExp(`/course/${id}"`));
   });
 
+  it("shows each item in the state its dates give it on the service's day, and filters by it", async () => {
+    // The service's day is 10 January 2026.
+    const cases: [string, Record<string, string>, string][] = [
+      ['registration not open yet', { registration_from: '2026-01-11' }, 'closed'],
+      ['registration over', { registration_from: '2025-12-01', registration_to: '2026-01-09' }, 'closed'],
+      [
+        'held and over',
+        {
+          registration_from: '2025-12-01',
+          registration_to: '2025-12-02',
+          start_date: '2026-01-03',
+          end_date: '2026-01-04',
+        },
+        'ended',
+      ],
+      ['no registration period', { registration_from: '', registration_to: '' }, 'open'],
+    ];
+    for (const [label, change, state] of cases) {
+      const title = `حالة: ${label}`;
+      const id = await created('course', { ...COURSE, ...change, title });
+      for (const filter of ['open', 'closed', 'ended', 'draft']) {
+        const page = await admin.get(`/staff/events?state=${filter}&q=${encodeURIComponent(title)}`);
+        const listed = page.body.includes(`/staff/events/course/${id}/registrations"`);
+        assert.equal(listed, filter === state, `${label} under ${filter}`);
+      }
+    }
+  });
+
   it('answers each refused field on the form, keeps what was typed and stores nothing', async () => {
     const cases: [string, Record<string, string>, string, string][] = [
       ['end before start', { end_date: '2026-01-31' }, 'end_date', 'تاريخ النهاية يجب ألا يسبق تاريخ البداية'],
