@@ -6,6 +6,7 @@ import { courseFromJson } from '../../app/src/model/courses/course';
 import { symposiumFromJson } from '../../app/src/model/symposium/symposium';
 import { symposiumLectureFromJson } from '../../app/src/model/symposium/symposiumLecture';
 import { periodFromJson } from '../../app/src/model/certificates/period';
+import { serviceDate } from '../src/repositories/dates';
 import { envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
 import { addSignedInMembers } from './memberSupport';
 import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';
@@ -421,6 +422,13 @@ describe('registrations of an item', () => {
     assert.equal(offered.status, 'payment_due');
     const [offer] = await notificationsOf(firstWaiting!.number);
     assert.match(offer!.NOTIFICATION_TEXT ?? '', new RegExp(`برقم الدفع ${offered.payment_id}`));
+    const { held_until } = await db()
+      .selectFrom('registrations')
+      .select('held_until')
+      .where('id', '=', offered.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(held_until), service.clock.now + 24 * 60 * 60_000, 'held as long as any waiting for payment');
+    assert.match(offer!.NOTIFICATION_TEXT ?? '', new RegExp(`محجوز لك حتى ${serviceDate(Number(held_until), true)}`));
     assert.equal((await registration(id, secondWaiting!.number)).status, 'waiting');
     assert.equal((await notificationsOf(secondWaiting!.number)).length, 0);
     // The member cancelled by staff is not let back in by registering again.

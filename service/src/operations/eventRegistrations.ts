@@ -3,6 +3,7 @@ import type { UserKind } from '../db/schema';
 import { dinarText } from '../finance/money';
 import type { Payments } from '../payments/plugin';
 import { CURRENCY } from '../payments/registration';
+import { serviceDate } from '../repositories/dates';
 import { idOf, type EventItem } from '../repositories/eventItems';
 import { attendanceActivityId, type ActivityRow, type ItemRegistration } from '../repositories/eventRegistrations';
 import type { OperationContext } from './context';
@@ -177,7 +178,7 @@ export async function offerFreedPlaces(ctx: EventContext, kind: ItemKind, id: st
   const fee = Number(item?.row.fee ?? 0);
   for (const place of offered) {
     const html = place.paymentId
-      ? `<p>توفر لك مقعد في «${title}».</p><p>لتثبيت التسجيل ادفع ${dinarText(fee)} دينار برقم الدفع ${place.paymentId}، أو اضغط «تسجيل» في التطبيق للدفع بالبطاقة.</p>`
+      ? `<p>توفر لك مقعد في «${title}»، محجوز لك حتى ${serviceDate(place.heldUntil!, true)}.</p><p>لتثبيت التسجيل ادفع ${dinarText(fee)} دينار برقم الدفع ${place.paymentId}، أو اضغط «تسجيل» في التطبيق للدفع بالبطاقة.</p>`
       : `<p>توفر لك مقعد في «${title}» وتم تسجيلك.</p>`;
     await tellUsers(ctx, [place], eventTexts.placeTitle, html);
   }

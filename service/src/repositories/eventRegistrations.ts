@@ -40,6 +40,8 @@ export interface Offered {
   userKind: UserKind;
   userNumber: string;
   paymentId: string | null;
+  /** Until when the offered place waits for its payment. */
+  heldUntil: number | null;
 }
 
 export type ActivityRow = EducationActivitiesTable;
@@ -205,16 +207,13 @@ export function eventRegistrationsRepository(
           .execute();
         const now = clock();
         const offered: Offered[] = [];
+        const heldUntil = now + paymentHoldMinutes * 60_000;
         for (const row of waiting) {
           const paid = terms.fee > 0;
           // The offered place is held as long as any registration waiting for payment.
           await trx
             .updateTable('registrations')
-            .set(
-              paid
-                ? { status: 'payment_due', held_until: now + paymentHoldMinutes * 60_000 }
-                : { status: 'registered', registered_at: now },
-            )
+            .set(paid ? { status: 'payment_due', held_until: heldUntil } : { status: 'registered', registered_at: now })
             .where('id', '=', row.id)
             .execute();
           // One who waited after his hold ran out keeps his payment number.
@@ -238,6 +237,7 @@ export function eventRegistrationsRepository(
             userKind: row.user_kind,
             userNumber: row.user_number,
             paymentId: payment?.payment_id ?? null,
+            heldUntil: paid ? heldUntil : null,
           });
         }
         return offered;
