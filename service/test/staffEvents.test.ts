@@ -322,6 +322,32 @@ describe('every kind through the form, as the app reads it', () => {
     );
   });
 
+  it('a lecture for information only keeps no id to register with, and one with registrations cannot become one', async () => {
+    const infoId = await created('lecture', { ...COURSE, title: 'محاضرة عامة للعلم', no_registration: '1' });
+    const listed = readResult(await get('symposiums/getOtherLectures'), symposiumLectureFromJson);
+    assert.equal(listed.find((l) => l.LECTURE_NAME === 'محاضرة عامة للعلم')!.LECTURE_ID, null);
+    // The demo's own such lecture is in the console as well.
+    assert.match((await admin.get('/staff/events?kind=lecture')).body, /محاضرة مفتوحة: أخلاقيات المهنة/);
+    assert.match(
+      (await admin.get(`/staff/events/lecture/${infoId}`)).body,
+      /id="no_registration" name="no_registration" value="1" checked/,
+    );
+
+    const id = await created('lecture', { ...COURSE, title: 'محاضرة بالتسجيل', fee: '0' });
+    envelopeOf(await postJson(service, 'symposiums/registration_lecture', { id }, { token: member }), 200);
+    await admin.get(`/staff/events/lecture/${id}`);
+    const refused = await admin.post(`/staff/events/lecture/${id}`, {
+      ...COURSE,
+      title: 'محاضرة بالتسجيل',
+      fee: '0',
+      no_registration: '1',
+    });
+    assert.equal(refused.statusCode, 422);
+    assert.match(refused.body, /id="no_registration-error">في المحاضرة تسجيلات، فلا يمكن إيقاف التسجيل فيها</);
+    const still = readResult(await get('symposiums/getOtherLectures'), symposiumLectureFromJson);
+    assert.equal(still.find((l) => l.LECTURE_NAME === 'محاضرة بالتسجيل')!.LECTURE_ID, id);
+  });
+
   it('a programme lecture outside the days of its event, or without its hours, is refused on its row', async () => {
     await admin.get('/staff/events/new/conference');
     const answer = await admin.post('/staff/events/new/conference', {

@@ -47,7 +47,10 @@ export const idOf = (item: EventItem): string =>
       ? item.row.conference_id
       : item.kind === 'symposium'
         ? item.row.symposium_id
-        : item.row.lecture_id!;
+        : item.row.lecture_key.slice(1);
+
+/** A lecture of its own is named by its key, "L" and its number; one that takes registrations has that number as its id. */
+const lectureKey = (id: string) => `L${id}`;
 
 /**
  * The items the console runs and the demo is made of: creating, reading and changing one, its
@@ -64,10 +67,10 @@ export function eventItemsRepository(db: Db, { clock }: { clock: () => number })
             ? await trx.selectFrom('symposiums').select(['symposium_id as id', 'position']).execute()
             : await trx
                 .selectFrom('lectures')
-                .select(['lecture_id as id', 'position'])
+                .select(['lecture_key as id', 'position'])
                 .where('symposium_id', 'is', null)
                 .execute();
-    const ids = rows.map((row) => Number(row.id)).filter(Number.isInteger);
+    const ids = rows.map((row) => Number(kind === 'lecture' ? row.id!.slice(1) : row.id)).filter(Number.isInteger);
     return {
       id: String(Math.max(FIRST_ID[kind] - 1, ...ids) + 1),
       position: Math.max(0, ...rows.map((row) => Number(row.position))) + 1,
@@ -135,11 +138,11 @@ export function eventItemsRepository(db: Db, { clock }: { clock: () => number })
       const { programme: _, symposium_id, position: __, ...row } = item.row;
       return trx.updateTable('symposiums').set(row).where('symposium_id', '=', symposium_id).executeTakeFirst();
     }
-    const { lecture_id, lecture_key: _, position: __, ...row } = item.row;
+    const { lecture_key, position: _, ...row } = item.row;
     return trx
       .updateTable('lectures')
       .set(row)
-      .where('lecture_id', '=', lecture_id)
+      .where('lecture_key', '=', lecture_key)
       .where('symposium_id', 'is', null)
       .executeTakeFirst();
   }
@@ -153,9 +156,12 @@ export function eventItemsRepository(db: Db, { clock }: { clock: () => number })
             const fresh = idOf(item) === '' ? await nextIdAndPosition(trx, item.kind) : null;
             const row = { ...item.row } as Record<string, unknown>;
             if (fresh) {
-              row[`${item.kind === 'lecture' ? 'lecture' : item.kind}_id`] = fresh.id;
               row.position = fresh.position;
-              if (item.kind === 'lecture') row.lecture_key = `L${fresh.id}`;
+              if (item.kind === 'lecture') {
+                row.lecture_key = lectureKey(fresh.id);
+                // A lecture for information only keeps no id to register with.
+                if (row.lecture_id !== null) row.lecture_id = fresh.id;
+              } else row[`${item.kind}_id`] = fresh.id;
             }
             const stored = { kind: item.kind, row } as EventItem;
             await insertRow(trx, stored);
@@ -217,7 +223,7 @@ export function eventItemsRepository(db: Db, { clock }: { clock: () => number })
       const row = await db
         .selectFrom('lectures')
         .selectAll()
-        .where('lecture_id', '=', id)
+        .where('lecture_key', '=', lectureKey(id))
         .where('symposium_id', 'is', null)
         .executeTakeFirst();
       if (!row) return null;
@@ -251,7 +257,7 @@ export function eventItemsRepository(db: Db, { clock }: { clock: () => number })
           await trx.updateTable('symposiums').set({ state }).where('symposium_id', '=', id).execute();
           await trx.updateTable('lectures').set({ state }).where('symposium_id', '=', id).execute();
         });
-      } else await db.updateTable('lectures').set({ state }).where('lecture_id', '=', id).execute();
+      } else await db.updateTable('lectures').set({ state }).where('lecture_key', '=', lectureKey(id)).execute();
     },
 
     /** Every item of the four kinds with its places taken. */
@@ -303,9 +309,7 @@ export function eventItemsRepository(db: Db, { clock }: { clock: () => number })
         ...symposiums.map((r) =>
           line('symposium', r.symposium_id, r, r.start_date, dayAfter(r.start_date, Number(r.days) - 1)),
         ),
-        ...lectures
-          .filter((r) => r.lecture_id !== null)
-          .map((r) => line('lecture', r.lecture_id!, r, r.lecture_date, r.lecture_date)),
+        ...lectures.map((r) => line('lecture', r.lecture_key.slice(1), r, r.lecture_date, r.lecture_date)),
       ];
     },
   };

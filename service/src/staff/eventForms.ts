@@ -26,6 +26,7 @@ export const formTexts = {
   endTimeBeforeStart: 'وقت النهاية يجب أن يكون بعد وقت البداية',
   lectureOutside: 'تاريخ المحاضرة يجب أن يقع ضمن أيام الفعالية',
   tooLong: 'النص أطول من المسموح',
+  registrationsTaken: 'في المحاضرة تسجيلات، فلا يمكن إيقاف التسجيل فيها',
 };
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -130,6 +131,7 @@ export function formOf(item: EventItem): EventFormValues {
   } else if (item.kind === 'lecture') {
     Object.assign(values, {
       start_date: item.row.lecture_date,
+      no_registration: item.row.lecture_id === null ? '1' : '',
       lecturer: item.row.lecturer,
       coordinator: item.row.coordinator,
       hours: item.row.hours,
@@ -305,7 +307,7 @@ export function itemFromForm(
         row: {
           ...terms,
           lecture_key: kept?.lecture_key ?? '',
-          lecture_id: id,
+          lecture_id: values.no_registration === '1' ? null : id,
           position,
           name: title,
           lecture_date: start,

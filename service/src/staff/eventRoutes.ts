@@ -216,6 +216,13 @@ export async function eventRoutes(app: FastifyInstance, { clock }: { clock: () =
       });
     };
     if ('errors' in read) return refuse(read.errors);
+    if (
+      read.item.kind === 'lecture' &&
+      read.item.row.lecture_id === null &&
+      (await app.repos.eventRegistrations.active('lecture', itemFacts(before).id)).length > 0
+    ) {
+      return refuse({ no_registration: formTexts.registrationsTaken });
+    }
     const saved = await eventItems.update(read.item);
     if (saved.kind === 'missing') throw new StaffRefusal(404, 'الفعالية غير موجودة');
     if (saved.kind === 'tooFewPlaces') return refuse({ capacity: formTexts.tooFewPlaces(saved.taken) });
