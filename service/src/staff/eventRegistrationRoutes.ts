@@ -1,6 +1,5 @@
 import { stringify } from 'csv-stringify/sync';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ItemKind } from '../db/paymentsSchema';
 import { dinarText } from '../finance/money';
 import { attendanceActivity, cancelRegistration, itemFacts, type EventContext } from '../operations/eventRegistrations';
 import type { EventItem } from '../repositories/eventItems';
@@ -197,8 +196,8 @@ export async function eventRegistrationRoutes(app: FastifyInstance, { clock }: {
     if (!NUMBER.test(number)) return refuse('يرجى كتابة رقم العضوية أو رقم الضيف بالأرقام');
     const id = itemFacts(item).id;
     const registration =
-      (await eventRegistrations.ofUser(item.kind as ItemKind, id, 'member', number)) ??
-      (await eventRegistrations.ofUser(item.kind as ItemKind, id, 'guest', number));
+      (await eventRegistrations.ofUser(item.kind, id, 'member', number)) ??
+      (await eventRegistrations.ofUser(item.kind, id, 'guest', number));
     if (!registration) return refuse(`الرقم ${number} غير مسجل في هذه الفعالية`);
     const outcome = await attend(req, item, registration);
     if (outcome === 'notRegistered') {
