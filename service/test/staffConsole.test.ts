@@ -66,6 +66,19 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'POST', url: '/staff/admin/staff/x', otherRole: 'content' },
   { method: 'POST', url: '/staff/admin/staff/x/reset', otherRole: 'content' },
   { method: 'GET', url: '/staff/admin/audit', otherRole: 'content' },
+  { method: 'GET', url: '/staff/events', otherRole: 'content' },
+  { method: 'GET', url: '/staff/events/new/course', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/events/new/course', otherRole: 'content' },
+  { method: 'GET', url: '/staff/events/course/501', otherRole: 'content' },
+  { method: 'POST', url: '/staff/events/course/501', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/events/course/501/cancel', otherRole: 'content' },
+  { method: 'POST', url: '/staff/events/course/501/cancel', otherRole: 'content' },
+  { method: 'GET', url: '/staff/events/course/501/registrations', otherRole: 'content' },
+  { method: 'GET', url: '/staff/events/course/501/registrations.csv', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/events/course/501/registrations/x/cancel', otherRole: 'content' },
+  { method: 'POST', url: '/staff/events/course/501/registrations/x/attend', otherRole: 'content' },
+  { method: 'POST', url: '/staff/events/course/501/registrations/x/unattend', otherRole: 'content' },
+  { method: 'POST', url: '/staff/events/course/501/checkin', otherRole: 'content' },
 ];
 
 const FIELDS = {
@@ -439,6 +452,8 @@ describe('malformed requests to the console', () => {
   it('answer a page with a refusal, never a failure', async () => {
     const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
     const cookie = [...editor.cookies].map(([n, v]) => `${n}=${v}`).join('; ');
+    const eventsAdmin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+    const adminCookie = [...eventsAdmin.cookies].map(([n, v]) => `${n}=${v}`).join('; ');
     const cases: [string, InjectOptions, number][] = [
       [
         'a JSON sign-in',
@@ -492,6 +507,32 @@ describe('malformed requests to the console', () => {
         303,
       ],
       ['an unknown item', { method: 'GET', url: '/staff/content/news/%00', headers: { cookie } }, 404],
+      ['an event of no kind', { method: 'GET', url: '/staff/events/party/501', headers: { cookie: adminCookie } }, 404],
+      [
+        'an event id that is not one',
+        { method: 'GET', url: "/staff/events/course/5'01", headers: { cookie: adminCookie } },
+        404,
+      ],
+      [
+        'a registration of no such id',
+        {
+          method: 'POST',
+          url: '/staff/events/course/501/registrations/..%2f..%2fx/attend',
+          headers: { cookie: adminCookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${eventsAdmin.csrf}`,
+        },
+        404,
+      ],
+      [
+        'an event form with a field given twice',
+        {
+          method: 'POST',
+          url: '/staff/events/new/course',
+          headers: { cookie: adminCookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${eventsAdmin.csrf}&title=a&title=b`,
+        },
+        422,
+      ],
     ];
     await editor.get('/staff/content');
     const nul = await editor.postMultipart('/staff/content/publish', { kind: 'MSG', title: 'a\u0000b', text: 'x' });

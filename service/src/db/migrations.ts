@@ -23,6 +23,7 @@ import { signInSafetyMigration } from './signInSafetyMigration';
 import { accountRemovalMigration } from './accountRemovalMigration';
 import { staffMigration } from './staffMigration';
 import { contactConfirmationMigration } from './contactConfirmationMigration';
+import { eventConsoleMigration } from './eventConsoleMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -150,6 +151,7 @@ const migrations: Record<string, Migration> = {
   '0121_card_transactions': cardTransactionsMigration,
   '0128_contact_confirmations': contactConfirmationMigration,
   '0130_name_search': nameSearchMigration,
+  '0125_event_console': eventConsoleMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

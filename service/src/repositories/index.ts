@@ -9,6 +9,8 @@ import { contactChangesRepository } from './contactChanges';
 import { contactConfirmationsRepository } from './contactConfirmations';
 import { contentRepository } from './content';
 import { educationRepository } from './education';
+import { eventItemsRepository } from './eventItems';
+import { eventRegistrationsRepository } from './eventRegistrations';
 import { coursesRepository } from './courses';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
@@ -87,6 +89,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     registrations: registrationsRepository(db, options),
     cardTransactions: cardTransactionsRepository(db, options),
     courses: coursesRepository(db),
+    eventItems: eventItemsRepository(db, options),
+    eventRegistrations: eventRegistrationsRepository(db, options),
   };
 }
 

@@ -11,6 +11,8 @@ import { associationRoutes } from './associationRoutes';
 import { cardCheckRoutes } from './cardCheckRoutes';
 import { conferenceRoutes } from './conferenceRoutes';
 import { contentRoutes } from './contentRoutes';
+import { eventRegistrationRoutes } from './eventRegistrationRoutes';
+import { eventRoutes } from './eventRoutes';
 import { financeRoutes } from './financeRoutes';
 import { browserMarks, secretBox } from './credentials';
 import { lockRoutes } from './lockRoutes';
@@ -33,6 +35,7 @@ const requireFromHere = createRequire(import.meta.url);
 const ASSETS: Record<string, { type: string; body: Buffer }> = {
   'staff.css': { type: 'text/css', body: readFileSync(join(STAFF_ASSETS_DIR, 'staff.css')) },
   'chart.js': { type: 'text/javascript', body: readFileSync(join(STAFF_ASSETS_DIR, 'chart.js')) },
+  'events.css': { type: 'text/css', body: readFileSync(join(STAFF_ASSETS_DIR, 'events.css')) },
   'uplot.js': { type: 'text/javascript', body: readFileSync(requireFromHere.resolve('uplot/dist/uPlot.iife.min.js')) },
   'uplot.css': { type: 'text/css', body: readFileSync(requireFromHere.resolve('uplot/dist/uPlot.min.css')) },
 };
@@ -104,5 +107,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(lockRoutes);
   await app.register(cardCheckRoutes, { codeSecret: options.codeSecret, clock: options.clock });
   await app.register(financeRoutes, { clock: options.clock });
+  await app.register(eventRoutes, { clock: options.clock });
+  await app.register(eventRegistrationRoutes, { clock: options.clock });
   await app.register(adminRoutes, { publicUrl: options.publicUrl });
 }
