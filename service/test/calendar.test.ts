@@ -19,7 +19,6 @@ const register = (itemKind: 'course' | 'conference', itemId: string) =>
     itemId,
     itemTitle: 'فعالية',
     user: { kind: 'member', number: '1001' },
-    capacity: null,
     fee: 0,
     currency: 'JOD',
   });
