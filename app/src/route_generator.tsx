@@ -155,8 +155,9 @@ const codeArgs = { token: z.string(), firstOpen: optionalFlag };
 
 // Checks of each route's map, as the route table lists its keys.
 const otpArgs = z.object({ ...codeArgs, otp_message: optionalText });
-const changePhoneOtpArgs = z.object({ ...codeArgs, mobileNo: optionalText });
-const changeEmailOtpArgs = z.object({ ...codeArgs, email: optionalText });
+const changeIdentity = z.object({ dentistNo: z.string(), birthYear: z.string(), graduateYear: z.string() }).nullish();
+const changePhoneOtpArgs = z.object({ ...codeArgs, mobileNo: optionalText, identity: changeIdentity });
+const changeEmailOtpArgs = z.object({ ...codeArgs, email: optionalText, identity: changeIdentity });
 // Any other map, or an index that is not a number, opens the default tab.
 const homeArgs = z.object({ index: z.number().nullish().catch(null) });
 const newsArgs = z.object({ news: News.schema.nullish() });
@@ -201,9 +202,11 @@ export const routeTable: readonly RouteRow[] = [
   none('/changePhone', () => <ChangePhone />),
   none('/policy', () => <PolicyPage />),
   map('/changePhoneOtp', changePhoneOtpArgs, (args) => (
-    <OtpPage {...codePage(args)} mobileNo={args.mobileNo ?? null} />
+    <OtpPage {...codePage(args)} mobileNo={args.mobileNo ?? null} identity={args.identity ?? null} />
   )),
-  map('/changeEmailOtp', changeEmailOtpArgs, (args) => <OtpPage {...codePage(args)} email={args.email ?? null} />),
+  map('/changeEmailOtp', changeEmailOtpArgs, (args) => (
+    <OtpPage {...codePage(args)} email={args.email ?? null} identity={args.identity ?? null} />
+  )),
   none('/changeEmail', () => changeEmail()),
   mapOrNothing('/home', homeArgs, (args) => <HomePage index={args.index} />),
   mapOrNothing('/viewProfile', viewProfileArgs, (args) => <ViewProfile id={args.id} />),

@@ -62,6 +62,11 @@ function envelopeOf(answer: unknown): ApiResponce | null {
   }
 }
 
+/** The envelope of an answer as the client delivered it (a text or a decoded object); null when it is none. */
+export function deliveredEnvelope(data: unknown): ApiResponce | null {
+  return envelopeOf(decodedBody(data));
+}
+
 function decodedBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   try {
@@ -79,6 +84,9 @@ export async function logOut(): Promise<void> {
 
 /** One exchange with the service, for one call of an endpoint operation. */
 export class ApiRequest {
+  /** Set when the service refused and its message went on screen, so a page adds no other. */
+  refusalShown = false;
+
   constructor(
     readonly context: unknown,
     readonly storage: Storage,
@@ -108,7 +116,7 @@ export class ApiRequest {
       else log(error.message);
     }
 
-    const envelope = envelopeOf(decodedBody(delivered));
+    const envelope = deliveredEnvelope(delivered);
     if (envelope == null || envelope.code === 500) {
       log(RULE);
       log(`url : ${address}`);
@@ -136,7 +144,10 @@ export class ApiRequest {
       await logOut();
       return null;
     }
-    if (envelope.Message) Toast.show(envelope.Message, this.context);
+    if (envelope.Message) {
+      Toast.show(envelope.Message, this.context);
+      this.refusalShown = true;
+    }
     return returnStatus ? envelope.Status : null;
   }
 }

@@ -23,7 +23,7 @@ export function fileNameOf(uri: string): string {
 
 /**
  * Sends a picture as multipart form data under the field `image` (with the form's other fields). The answer is handed back
- * as delivered (not read as an envelope); a client error is printed and gives null.
+ * as delivered (not read as an envelope), an error status's too; a failure without an answer is printed and gives null.
  */
 export async function uploadPicture(upload: PictureUpload): Promise<unknown> {
   let token: string | null = null;
@@ -46,6 +46,8 @@ export async function uploadPicture(upload: PictureUpload): Promise<unknown> {
     });
     return response.data;
   } catch (error) {
+    // A refusal with an error status still carries the service's envelope and its message.
+    if (error instanceof HttpClientError && error.response) return error.response.data;
     printError(
       error instanceof HttpClientError ? `${error.message} ${JSON.stringify(error.response?.data ?? null)}` : error,
     );

@@ -9,6 +9,7 @@ import { IconButtonBack } from '../../common/widget/button/icon_button_back';
 import { useFocusNode, type FocusNode } from '../../common/widget/text_field/focus_node';
 import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
 import { printError } from '../../helpers/prints';
+import type { ChangeIdentity } from '../../app/routes';
 import type { SignInAnswer } from '../../model/account/signInAnswer';
 import { Storage } from '../../helpers/storage';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
@@ -21,12 +22,9 @@ interface Props {
   /** The field for the new destination; it is focused after the graduation year. */
   destinationField: (focusNode: FocusNode) => ReactNode;
   /** Sends the change request with the fields as typed. */
-  send: (
-    identity: { dentistNo: string; birthYear: string; graduateYear: string },
-    playerId: string,
-  ) => Promise<SignInAnswer | null>;
-  /** Where the code page opens for a readable answer. */
-  openCodePage: (answer: SignInAnswer & { token: string }) => void;
+  send: (identity: ChangeIdentity, playerId: string) => Promise<SignInAnswer | null>;
+  /** Where the code page opens for a readable answer; the identity lets it ask again. */
+  openCodePage: (answer: SignInAnswer & { token: string }, identity: ChangeIdentity) => void;
   note?: ReactNode;
 }
 
@@ -40,10 +38,11 @@ export function ContactChangeForm({ title, buttonLabel, destinationField, send, 
     Keyboard.dismiss();
     try {
       const playerId = await new Storage().getPlayerId();
-      const answer = await send(identity.values(), playerId);
+      const typed = identity.values();
+      const answer = await send(typed, playerId);
       if (answer == null) return;
       if (typeof answer.token !== 'string') throw new Error('change answer without a token');
-      openCodePage({ ...answer, token: answer.token });
+      openCodePage({ ...answer, token: answer.token }, typed);
     } catch (error) {
       printError(error);
       ProgressOverlay.showError('المعلومات المدخلة غير صحيحة');

@@ -10,6 +10,7 @@ import { ImageAsset } from '../../common/widget/image_asset';
 import { Apis } from '../../helpers/apis';
 import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
+import type { ChangeIdentity } from '../../app/routes';
 import { CodeInput } from '../../widgets/codeField';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 
@@ -24,6 +25,8 @@ interface Props {
   mobileNo?: string | null;
   /** E-mail change: the new address. */
   email?: string | null;
+  /** A change's proof of identity, with which a resend asks for the change again. */
+  identity?: ChangeIdentity | null;
 }
 
 const RESEND_LOCK_MS = 60_000;
@@ -32,7 +35,7 @@ const LOCKED = '#9E9E9E';
 const DESTINATION: Record<string, string> = { email: 'بريدك الإلكتروني', phone: 'رقم هاتفك' };
 
 /** Checks the four-digit code of a sign-in or of a phone or e-mail change. */
-export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props) {
+export function OtpPage({ token: firstToken, firstOpen, otpMessage, mobileNo, email, identity }: Props) {
   const context = usePageContext();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -42,12 +45,31 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const checking = useRef(false);
+  // A change asked again comes with a token of its own, which the check must then carry.
+  const token = useRef(firstToken);
+  const changedTo = mobileNo ?? email ?? null;
+  // The line names where the code went only once the service said it sent one.
+  const [sentTo, setSentTo] = useState(changedTo ?? '');
+  const canResend = channel != null || identity != null;
 
   /** True when the service accepted: only then did a code go out. */
   const requestCode = async (): Promise<boolean> => {
     const apis = new Apis(context);
-    const accepted = channel === 'email' ? await apis.sendEmailCode(token) : await apis.resendCode(token);
-    return accepted === true;
+    if (channel) {
+      const accepted =
+        channel === 'email' ? await apis.sendEmailCode(token.current) : await apis.resendCode(token.current);
+      return accepted === true;
+    }
+    if (!identity) return false;
+    const playerId = await new Storage().getPlayerId();
+    const { dentistNo, birthYear, graduateYear } = identity;
+    const answer =
+      mobileNo != null
+        ? await apis.changePhone(dentistNo, birthYear, graduateYear, mobileNo, playerId)
+        : await apis.changeEmail(dentistNo, birthYear, graduateYear, email ?? '', playerId);
+    if (typeof answer?.token !== 'string') return false;
+    token.current = answer.token;
+    return true;
   };
 
   const startResendTimer = () => {
@@ -65,13 +87,17 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
       })
       .then((accepted) => {
         if (!mounted.current) return false;
-        if (accepted) startResendTimer();
-        else setResendOpen(true);
+        if (accepted) {
+          startResendTimer();
+          if (channel) setSentTo(DESTINATION[channel]!);
+        } else setResendOpen(true);
         return accepted;
       });
 
   useEffect(() => {
+    // A change's code went out with the change request itself.
     if (channel) void sendAndLock();
+    else startResendTimer();
     Keyboard.dismiss();
     return () => {
       mounted.current = false;
@@ -89,9 +115,9 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
 
   const verify = (code: string) => {
     const apis = new Apis(context);
-    if (mobileNo != null) return apis.changePhoneVerify(code, mobileNo, token);
-    if (email != null) return apis.changeEmailVerify(code, email, token);
-    return apis.verify(code, token);
+    if (mobileNo != null) return apis.changePhoneVerify(code, mobileNo, token.current);
+    if (email != null) return apis.changeEmailVerify(code, email, token.current);
+    return apis.verify(code, token.current);
   };
 
   const check = async (code: string) => {
@@ -108,16 +134,16 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
     }
     if (ok !== true) return;
     const storage = new Storage();
-    storage.setToken(token);
+    storage.setToken(token.current);
     await storage.setDentist(await new Apis(context).user().catch(() => null));
     storage.setIsUpdated(firstOpen == null ? false : !firstOpen);
     nav.pushAndRemoveAll('/');
   };
 
-  const changeLink =
-    channel === 'phone'
-      ? ({ label: 'تغيير رقم الهاتف؟', route: '/changePhone' } as const)
-      : ({ label: 'تغيير البريد الإلكتروني', route: '/changeEmail' } as const);
+  const byPhone = channel === 'phone' || mobileNo != null;
+  const changeLabel = byPhone ? 'تغيير رقم الهاتف؟' : 'تغيير البريد الإلكتروني';
+  // A change's own form is under this page, still filled: back to it rather than a blank one.
+  const openChange = () => (changedTo != null ? nav.pop() : nav.push(byPhone ? '/changePhone' : '/changeEmail'));
 
   return (
     <KeyboardDismissArea style={styles.page}>
@@ -128,13 +154,12 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
         <ImageAsset asset="assets/logo_big.png" width={width / 2} height={width / 2} />
         <Text style={[styles.white, styles.name, { fontSize: width / 14 }]}>{ASSOCIATION_NAME_AR}</Text>
         <Text style={[styles.white, styles.name, { fontSize: width / 16 }]}>{ASSOCIATION_NAME}</Text>
-        <Text
-          style={[styles.white, styles.line]}
-        >{`لقد تم ارسال رمز التفعيل الى ${channel ? DESTINATION[channel] : ''}`}</Text>
+        {sentTo !== '' ? (
+          <Text style={[styles.white, styles.line]}>{`لقد تم ارسال رمز التفعيل الى ${sentTo}`}</Text>
+        ) : null}
         <CodeInput cellCount={4} onComplete={(code) => void check(code)} testID="otp-code" />
         <View style={styles.links}>
-          {/* A change code has no resend on the service: the link is only offered where it sends. */}
-          {channel ? (
+          {canResend ? (
             <Text
               accessibilityRole="link"
               accessibilityState={{ disabled: !resendOpen }}
@@ -145,12 +170,8 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
               إعادة إرسال رمز التحقق؟
             </Text>
           ) : null}
-          <Text
-            accessibilityRole="link"
-            style={[styles.white, styles.resend]}
-            onPress={() => nav.push(changeLink.route)}
-          >
-            {changeLink.label}
+          <Text accessibilityRole="link" style={[styles.white, styles.resend]} onPress={openChange}>
+            {changeLabel}
           </Text>
         </View>
       </ScrollView>

@@ -15,7 +15,9 @@ export function EditEmail({ storage }: { storage: Storage }) {
     void new Apis(context)
       .updateEmail(form.values().email)
       .catch(printError)
-      .then(() => {
+      .then((answer) => {
+        // A refusal was shown by the request; the page stays with what was typed.
+        if (answer == null) return;
         Toast.show('تم تحديث البريد الالكتروني بنجاح', context);
         context.nav.pop();
       });
