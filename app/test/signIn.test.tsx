@@ -45,15 +45,15 @@ describe('member sign-in', () => {
   });
 
   it.each([
-    ['an unknown number', refused('الرقم النقابي غير مسجل')],
-    ['a deleted account', refused('تم حذف حساب التطبيق لهذا الرقم النقابي، يرجى التواصل مع النقابة لإعادة تفعيله')],
-  ])('%s refused by the service shows its message alone', async (_case, reply) => {
-    service({ 'app/login': () => reply });
+    ['an unknown number', 'الرقم النقابي غير مسجل'],
+    ['a deleted account', 'تم حذف حساب التطبيق لهذا الرقم النقابي، يرجى التواصل مع النقابة لإعادة تفعيله'],
+  ])('%s refused by the service shows its message alone', async (_case, message) => {
+    service({ 'app/login': () => refused(message) });
     await openLogin();
     await typeNumber('1001');
     fireEvent.press(screen.getAllByText('تسجيل الدخول')[1]);
     await advance(0);
-    expect(screen.getByText(String(reply.data.Message))).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('الرقم النقابي المدخل خاطئ')).toBeNull();
     expect(screen.queryByTestId('channel-dialog')).toBeNull();
   });
