@@ -7,6 +7,7 @@ import { fakePlatform } from './fakePlatform';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, refused, textsIn, type Routes } from './openPage';
 import { memberRecord } from './records';
 import { advance, routesOnStack } from './renderApp';
+import { DOUBLE_TAP_MS } from '../src/screens/learningEvents/useRegistration';
 
 const LEARNING_HOME = '/learningModuleDentist';
 
@@ -106,12 +107,16 @@ describe('course list and the payment flow', () => {
     fireEvent.press(screen.getByText(label));
     await advance(0);
   };
+  const register = async () => {
+    fireEvent.press(screen.getByText('تسجيل'));
+    await advance(DOUBLE_TAP_MS);
+  };
   const dialogText = () => textsIn(screen.getByTestId('closing-dialog'));
 
   it('offers the button on a registered course; a message other than "success" is a toast and the page stays', async () => {
     const service = await openCourses({ 'courses/registration': () => ok({ message: 'أنت مسجل مسبقاً' }) });
     expect(screen.getAllByTestId('course-card')).toHaveLength(1);
-    await tap('تسجيل');
+    await register();
     expect(service.calls.at(-1)).toMatchObject({ path: 'courses/registration', text: '{"id":"502"}' });
     expect(screen.getByText('أنت مسجل مسبقاً')).toBeTruthy();
     expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
@@ -123,7 +128,7 @@ describe('course list and the payment flow', () => {
 
   it('"success" opens the payment dialog with the amount and number; e-bill copies the number and closes to the learning home', async () => {
     await openCourses();
-    await tap('تسجيل');
+    await register();
     const dialog = screen.getByTestId('payment-method-dialog');
     const texts = textsIn(dialog);
     expect(texts).toContain('12.5 دينار اردني');
@@ -140,7 +145,7 @@ describe('course list and the payment flow', () => {
 
   it('direct payment opens the address and shows its dialog', async () => {
     await openCourses();
-    await tap('تسجيل');
+    await register();
     await tap('الدفع المباشر اي فواتيركم');
     expect(fakePlatform.opened).toEqual([due.url]);
     expect(dialogText()).toContain('قم باتمام الدفع عن طريق المتصفح');
@@ -148,7 +153,7 @@ describe('course list and the payment flow', () => {
 
   async function startCard(routes: Routes = {}) {
     const service = await openCourses(routes);
-    await tap('تسجيل');
+    await register();
     await tap('البطاقة الإئتمانية');
     return service;
   }

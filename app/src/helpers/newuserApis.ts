@@ -5,7 +5,7 @@ import { nonDentistFromJson } from '../model/nonDentist';
 import { objectFromJson } from '../model/record';
 import { EndpointGroup, type Answer } from './endpointGroup';
 import { printError, printWarning } from './prints';
-import { Toast } from './Toast';
+import { REGISTRATION_TOAST_SECONDS, Toast } from './Toast';
 import { uploadPicture } from './upload';
 
 export type GuestLoginBody = { playerId: string; email?: string; mobile_no?: string };
@@ -31,9 +31,6 @@ export interface NonDentistChange {
   email: string;
   mobile_no: string;
 }
-
-/** Registration answers are read for a while longer than other toasts. */
-const REGISTRATION_TOAST_SECONDS = 3;
 
 /** The guests' endpoints: sign-in, registration, the country list, the guest record and its change. */
 export class NewUserApis extends EndpointGroup {

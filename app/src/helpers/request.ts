@@ -15,6 +15,8 @@ export interface CallApiOptions {
   requestToken?: string;
   returnStatus?: boolean;
   debug?: boolean;
+  /** How long a refusal's message stays on screen, in seconds. */
+  toastSeconds?: number;
 }
 
 function log(line: string): void {
@@ -93,7 +95,7 @@ export class ApiRequest {
   ) {}
 
   async callApi(options: CallApiOptions): Promise<unknown> {
-    const { url = '', data, fullUrl, requestToken, returnStatus = false, debug = false } = options;
+    const { url = '', data, fullUrl, requestToken, returnStatus = false, debug = false, toastSeconds } = options;
     await this.storage.checkUser();
     const body = data !== undefined ? JSON.stringify(data) : undefined;
     const headers = appHeaders(requestToken ?? this.storage.token);
@@ -145,7 +147,7 @@ export class ApiRequest {
       return null;
     }
     if (envelope.Message) {
-      Toast.show(envelope.Message, this.context);
+      Toast.show(envelope.Message, this.context, toastSeconds);
       this.refusalShown = true;
     }
     return returnStatus ? envelope.Status : null;

@@ -5,7 +5,7 @@ import type { Conference } from '../../model/conference/conference';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { EventCard } from './eventCard';
 import { EventListPage } from './eventListPage';
-import { useRegistration } from './registration';
+import { useRegistration } from '../learningEvents/useRegistration';
 
 function ConferenceCard({ conference, onRegister }: { conference: Conference; onRegister: (c: Conference) => void }) {
   const nav = useNav();
