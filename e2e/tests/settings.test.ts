@@ -99,5 +99,7 @@ test('member 1001 deletes his account and cannot use the old session, nor sign i
   await expect(
     page.getByText('تم حذف حساب التطبيق لهذا الرقم النقابي، يرجى التواصل مع النقابة لإعادة تفعيله'),
   ).toBeVisible();
+  // That message alone: no other one contradicts it.
+  await expect(page.getByText('الرقم النقابي المدخل خاطئ')).toHaveCount(0);
   await expect(route(page, '/otp')).toHaveCount(0);
 });
