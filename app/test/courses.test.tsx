@@ -5,33 +5,11 @@ import { Course, courseFromJson } from '../src/model/courses/course';
 import { courseLines } from '../src/screens/courses/courseCard';
 import { fakePlatform } from './fakePlatform';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, refused, textsIn, type Routes } from './openPage';
-import { memberRecord } from './records';
+import { courseJson as course, memberRecord } from './records';
 import { advance, routesOnStack } from './renderApp';
 import { DOUBLE_TAP_MS } from '../src/screens/learningEvents/useRegistration';
 
 const LEARNING_HOME = '/learningModuleDentist';
-
-const course = (overrides: Record<string, unknown> = {}) => ({
-  COURSE_ID: '502',
-  COURSE_NAME: 'زراعة الأسنان',
-  COURSE_DATE: '10/02/2027',
-  COURSE_DAYS: '3',
-  COURSE_MINUTES: '0',
-  COURSE_HOURS: '18',
-  EXAM_MARK: '0',
-  LECTURER_NAME: 'د. فراس العمري',
-  ORGANIZER_NAME: 'لجنة التعليم',
-  COORDINATOR_NAME: 'د. هبة الزعبي',
-  COURSE_PLACE: 'عمّان',
-  IS_FREE: '0',
-  SUBSCRIPTION_FEE: '12.5',
-  REGISTRATION_DATE_FROM: '01/01/2027',
-  REGISTRATION_DATE_TO: '01/02/2027',
-  START_TIME: '16:00',
-  END_TIME: '20:00',
-  IS_REGISTERED: '1',
-  ...overrides,
-});
 
 const due = { message: 'success', amount: '12.5', paymentId: '734001122334', url: 'http://localhost/pay/734001122334' };
 

@@ -4,7 +4,7 @@ import { Conference, conferenceFromJson } from '../src/model/conference/conferen
 import { SymposiumLecture, symposiumLectureFromJson } from '../src/model/symposium/symposiumLecture';
 import { fakePlatform } from './fakePlatform';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, refused, textsIn, type Routes } from './openPage';
-import { memberRecord } from './records';
+import { courseJson, memberRecord } from './records';
 import { advance, routesOnStack } from './renderApp';
 import { DOUBLE_TAP_MS } from '../src/screens/learningEvents/useRegistration';
 
@@ -392,26 +392,7 @@ describe('paying for a conference, a symposium or a lecture', () => {
 
 describe('one registration flow for every kind of item', () => {
   pageTestsWithFakeTimers();
-  const course = {
-    COURSE_ID: '502',
-    COURSE_NAME: 'زراعة الأسنان',
-    COURSE_DATE: '10/02/2027',
-    COURSE_DAYS: '3',
-    COURSE_MINUTES: '0',
-    COURSE_HOURS: '18',
-    EXAM_MARK: '0',
-    LECTURER_NAME: 'د. فراس العمري',
-    ORGANIZER_NAME: 'لجنة التعليم',
-    COORDINATOR_NAME: 'د. هبة الزعبي',
-    COURSE_PLACE: 'عمّان',
-    IS_FREE: '1',
-    SUBSCRIPTION_FEE: '0',
-    REGISTRATION_DATE_FROM: '01/01/2027',
-    REGISTRATION_DATE_TO: '01/02/2027',
-    START_TIME: '16:00',
-    END_TIME: '20:00',
-    IS_REGISTERED: '0',
-  };
+  const course = courseJson({ IS_FREE: '1', SUBSCRIPTION_FEE: '0', IS_REGISTERED: '0' });
   const kinds = [
     ['/courses', 'courses/getAll', course, 'courses/registration'],
     ['/conference', 'conference/getAll', conferenceJson(), 'Conference/registration_conference'],
