@@ -224,6 +224,7 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   staff_audit: ['id'],
   registrations: ['id'],
   payments: ['payment_id'],
+  card_transactions: ['tran_ref'],
   courses: ['course_id'],
 };
 

@@ -2,6 +2,7 @@ import type { Db } from '../db/schema';
 import { accountRemovalRepository } from './accountRemoval';
 import { announcementsRepository } from './announcements';
 import { branchesRepository } from './branches';
+import { cardTransactionsRepository } from './cardTransactions';
 import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
@@ -40,6 +41,8 @@ export interface RepositoryOptions {
   clock: () => number;
   /** The key of the one-time codes' hashes; only the code paths need it. */
   codeSecret?: string | null;
+  /** How long a registration waiting for payment keeps its place. */
+  paymentHoldMinutes?: number;
 }
 
 export function createRepositories(db: Db, options: RepositoryOptions) {
@@ -74,6 +77,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     staffContent: staffContentRepository(db),
     staffFinance: staffFinanceRepository(db),
     registrations: registrationsRepository(db, options),
+    cardTransactions: cardTransactionsRepository(db, options),
     courses: coursesRepository(db),
   };
 }

@@ -63,7 +63,14 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
         counts: [...perDay.values()],
       }),
       chartTotal: [...perDay.values()].reduce((a, b) => a + b, 0),
-      notice: done === 'settled' ? 'تم تسجيل الدفعة كمدفوعة' : done === 'already' ? 'هذه الدفعة مدفوعة من قبل' : null,
+      notice:
+        done === 'settled'
+          ? 'تم تسجيل الدفعة كمدفوعة'
+          : done === 'already'
+            ? 'هذه الدفعة مدفوعة من قبل'
+            : done === 'lapsed'
+              ? 'انتهى حجز هذا التسجيل قبل الدفع، فلا تسجل الدفعة'
+              : null,
     });
   });
 
@@ -80,7 +87,7 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
         after: { paidAt: clock(), settledBy: 'ebill' },
       });
     }
-    return redirect(reply, `/staff/finance?done=${settled === 'settled' ? 'settled' : 'already'}`);
+    return redirect(reply, `/staff/finance?done=${settled === 'missing' ? 'already' : settled}`);
   });
 
   /** One payment and what the card gateway says of it now. */
