@@ -205,7 +205,7 @@ describe('course list and the payment flow', () => {
       'courses/registration': () => ok(held),
       'app/cancelRegistration': () => answer,
     });
-    await tap('تسجيل');
+    await register();
     expect(textsIn(screen.getByTestId('payment-method-dialog'))).toContain('المقعد محجوز لك حتى 2027-01-10 09:30');
     await tap('إلغاء التسجيل');
     expect(service.calls.at(-1)).toMatchObject({
