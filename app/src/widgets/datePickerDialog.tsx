@@ -118,6 +118,10 @@ function MonthHeader({ shown, onStep, onYears }: HeaderProps) {
         testID="btn-years"
       >
         <Text style={h5(AppColors.text, undefined, '700')}>{`${MONTHS[shown.month]} ${shown.year}`}</Text>
+        {/* A hint that the title opens a choice; the button's name says it to screen readers. */}
+        <Text style={h5(AppColors.text)} aria-hidden>
+          ▾
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -219,7 +223,7 @@ const styles = StyleSheet.create({
   // The arrows point outwards: the earlier month at the start side, the later one at the end side.
   turned: { transform: [{ rotate: '180deg' }] },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  title: { minHeight: 44, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 4 },
   // Kept mounted under the year choice, so the picker keeps the month it was handed.
   hidden: { display: 'none' },
   years: { maxHeight: 280 },
