@@ -70,13 +70,17 @@ for (const [viewport, changing] of [
       await expect(page.getByTestId('toast')).toContainText('رقم الهاتف أو البريد الإلكتروني غير مسجل');
       await expect(page.getByText('يرجى ادخال رقم الهاتف أو البريد الإلكتروني بشكل صحيح')).toHaveCount(0);
 
-      const email = signIn.getByLabel('البريد الإلكتروني');
-      await email.tap();
-      await page.keyboard.press('Control+A');
-      await page.keyboard.type('sara.najjar@example.com');
+      // The demo guest, by e-mail on one size and by phone on the other: one code a minute to each.
+      const byPhone = viewport.width === 390;
+      if (byPhone) await tapAndType(signIn.getByLabel('رقم الهاتف'), '795550123');
+      else {
+        await signIn.getByLabel('البريد الإلكتروني').tap();
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type('sara.najjar@example.com');
+      }
       const since = Date.now() - 1000;
       await signIn.getByText('أرسل رمز التحقق', { exact: true }).click();
-      const code = await latestCode(service, 'mail', since);
+      const code = await latestCode(service, byPhone ? 'sms' : 'mail', since);
       const wrong = code === '0000' ? '1111' : '0000';
       await tapAndTypeCode(signIn.getByLabel('رمز التحقق', { exact: true }), wrong);
       await signIn.getByText('تسجيل الدخول', { exact: true }).last().click();
