@@ -51,12 +51,19 @@ for (const { viewport, list, card, path, free, paid } of cases) {
     await expect(page.getByTestId('toast')).toHaveText('تم التسجيل بنجاح');
     expect(sent).toEqual([JSON.stringify({ id: free[1] })]);
 
-    await button(paid[0]).dblclick();
+    // A person's double tap: the second touch a tenth of a second after the first, when the
+    // service on this machine has already answered.
+    await button(paid[0]).scrollIntoViewIfNeeded();
+    const box = (await button(paid[0]).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(100);
+    await page.mouse.click(x, y);
     const dialog = page.getByTestId('payment-method-dialog');
     await expect(dialog).toBeVisible();
     await expectNoSeriousViolations(page, 'payment dialog after a double tap');
     expect(sent).toEqual([JSON.stringify({ id: free[1] }), JSON.stringify({ id: paid[1] })]);
-    // The second touch reached neither the dialog's buttons nor its barrier.
+    // The second touch reached neither the dialog's buttons nor its barrier (which would close it).
     await expect(page.getByTestId('closing-dialog')).toHaveCount(0);
     expect(await routesOnStack(page)).toEqual(['/home', list, 'payment-method']);
     await page.goBack();
