@@ -156,9 +156,20 @@ const codeArgs = { token: z.string(), firstOpen: optionalFlag };
 
 // Checks of each route's map, as the route table lists its keys.
 const otpArgs = z.object({ ...codeArgs, otp_message: optionalText });
-// A change's code goes to a contact on record; `sentTo` names which.
-const changePhoneOtpArgs = z.object({ ...codeArgs, mobileNo: optionalText, sentTo: optionalText });
-const changeEmailOtpArgs = z.object({ ...codeArgs, email: optionalText, sentTo: optionalText });
+// A change's code goes to a contact on record; `sentTo` names which. `identity` lets the page ask again.
+const changeIdentity = z.object({ dentistNo: z.string(), birthYear: z.string(), graduateYear: z.string() }).nullish();
+const changePhoneOtpArgs = z.object({
+  ...codeArgs,
+  mobileNo: optionalText,
+  sentTo: optionalText,
+  identity: changeIdentity,
+});
+const changeEmailOtpArgs = z.object({
+  ...codeArgs,
+  email: optionalText,
+  sentTo: optionalText,
+  identity: changeIdentity,
+});
 // Any other map, or an index that is not a number, opens the default tab.
 const homeArgs = z.object({ index: z.number().nullish().catch(null) });
 const newsArgs = z.object({ news: News.schema.nullish() });
@@ -203,10 +214,20 @@ export const routeTable: readonly RouteRow[] = [
   none('/changePhone', () => <ChangePhone />),
   none('/policy', () => <PolicyPage />),
   map('/changePhoneOtp', changePhoneOtpArgs, (args) => (
-    <OtpPage {...codePage(args)} mobileNo={args.mobileNo ?? null} sentTo={args.sentTo ?? null} />
+    <OtpPage
+      {...codePage(args)}
+      mobileNo={args.mobileNo ?? null}
+      sentTo={args.sentTo ?? null}
+      identity={args.identity ?? null}
+    />
   )),
   map('/changeEmailOtp', changeEmailOtpArgs, (args) => (
-    <OtpPage {...codePage(args)} email={args.email ?? null} sentTo={args.sentTo ?? null} />
+    <OtpPage
+      {...codePage(args)}
+      email={args.email ?? null}
+      sentTo={args.sentTo ?? null}
+      identity={args.identity ?? null}
+    />
   )),
   none('/changeEmail', () => changeEmail()),
   mapOrNothing('/home', homeArgs, (args) => <HomePage index={args.index} />),

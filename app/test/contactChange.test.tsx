@@ -31,7 +31,7 @@ describe('phone and e-mail change', () => {
       const path = request.url.split('/api/')[1];
       sent.push({ path, body: request.body ? JSON.parse(request.body as string) : null, token: request.headers.Token });
       if (path === 'app/changephone')
-        return envelope({ Status: true, Result: { token: 'change-1', firstOpen: false } });
+        return envelope({ Status: true, Result: { token: 'change-1', firstOpen: false, sentTo: 'email' } });
       if (path === 'app/changephoneverify') return envelope({ Status: true, Result: null });
       return envelope({ Status: true, Result: memberRecord({ MOBILE_NO: '0781112223' }) });
     });
@@ -54,8 +54,10 @@ describe('phone and e-mail change', () => {
       '["dentist_no","birth_year","graduate_year","mobile_no","playerId"]',
     );
     expect(routesOnStack().at(-1)).toBe('/changePhoneOtp');
-    expect(screen.getByText('لقد تم ارسال رمز التفعيل الى ')).toBeTruthy();
-    expect(screen.getByText('تغيير البريد الإلكتروني')).toBeTruthy();
+    // The code goes to a contact on record, which the answer names.
+    expect(screen.getByText('لقد تم ارسال رمز التفعيل الى بريدك الإلكتروني')).toBeTruthy();
+    expect(screen.getByText('تغيير رقم الهاتف؟')).toBeTruthy();
+    expect(screen.queryByText('تغيير البريد الإلكتروني')).toBeNull();
     expect(sent).toHaveLength(1);
 
     fireEvent.changeText(screen.getByTestId('otp-code'), '4321');
@@ -116,27 +118,63 @@ describe('phone and e-mail change', () => {
   });
 
   it.each([
-    ['تغيير رقم الهاتف', 'تغيير الرقم', 'app/changephone', { 'رقم الهاتف الجديد': '0781112223' }],
-    ['تغيير البريد الإلكتروني', 'التالي', 'app/changeEmail', { 'البريد الإلكتروني الجديد': 'new@example.org' }],
+    ['تغيير رقم الهاتف', 'تغيير الرقم', 'app/changephone', { 'رقم الهاتف الجديد': '0781112223' }, 'تغيير رقم الهاتف؟'],
+    [
+      'تغيير البريد الإلكتروني',
+      'التالي',
+      'app/changeEmail',
+      { 'البريد الإلكتروني الجديد': 'new@example.org' },
+      'تغيير البريد الإلكتروني',
+    ],
   ])(
-    '%s: a second tap while the request runs sends nothing more, and no resend is offered for the change code',
-    async (link, button, path, destination) => {
-      const sent: string[] = [];
+    '%s: a second tap while the request runs sends nothing more; the code page resends by asking again',
+    async (link, button, path, destination, changeLink) => {
+      const sent: { path: string; body: Record<string, unknown> | null; token?: string }[] = [];
+      let issued = 0;
       fakeHttp((request) => {
-        sent.push(request.url.split('/api/')[1]);
-        const answer = envelope({ Status: true, Result: { token: 'change-2', firstOpen: false } });
+        const called = request.url.split('/api/')[1]!;
+        sent.push({
+          path: called,
+          body: request.body ? JSON.parse(request.body as string) : null,
+          token: request.headers.Token,
+        });
+        if (called.endsWith('verify')) return envelope({ Status: false, code: 422, Message: 'رمز التحقق غير صحيح' });
+        const sentTo = called === 'app/changephone' ? 'email' : 'phone';
+        const answer = envelope({ Status: true, Result: { token: `change-${++issued}`, firstOpen: false, sentTo } });
         return new Promise((resolve) => setTimeout(() => resolve(answer), 3_000));
       });
       await openFromLogin(link);
-      fill({ 'الرقم النقابي': '1001', 'سنة الميلاد': '1980', 'سنة التخرج': '2004', ...destination });
+      const typed = { 'الرقم النقابي': '1001', 'سنة الميلاد': '1980', 'سنة التخرج': '2004', ...destination };
+      fill(typed);
       pressLast(button);
       await advance(100);
       expect(screen.getByTestId('button-busy')).toBeTruthy();
       pressLast(button);
       await advance(3_000);
-      expect(sent).toEqual([path]);
+      expect(sent.map((call) => call.path)).toEqual([path]);
       expect(routesOnStack().at(-1)).toMatch(/Otp$/);
-      expect(screen.queryByText('إعادة إرسال رمز التحقق؟')).toBeNull();
+      const onRecord = path === 'app/changephone' ? 'بريدك الإلكتروني' : 'رقم هاتفك';
+      expect(screen.getByText(`لقد تم ارسال رمز التفعيل الى ${onRecord}`)).toBeTruthy();
+
+      // The code just went out: the resend waits its minute, then asks for the same change again.
+      fireEvent.press(screen.getByText('إعادة إرسال رمز التحقق؟'));
+      await advance(0);
+      expect(sent).toHaveLength(1);
+      await advance(60_000);
+      fireEvent.press(screen.getByText('إعادة إرسال رمز التحقق؟'));
+      await advance(3_000);
+      expect(sent.map((call) => call.path)).toEqual([path, path]);
+      expect(sent[1]!.body).toEqual(sent[0]!.body);
+      expect(screen.getByText('تم إرسال رمز التحقق مجدداً')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('otp-code'), '4321');
+      await advance(0);
+      expect(sent.at(-1)?.token).toBe('change-2');
+
+      // The change link goes back to the filled form.
+      fireEvent.press(screen.getByText(changeLink));
+      await advance(0);
+      expect(routesOnStack().at(-1)).toBe(link === 'تغيير رقم الهاتف' ? '/changePhone' : '/changeEmail');
+      expect(screen.getByLabelText('الرقم النقابي').props.value).toBe('1001');
     },
   );
 });

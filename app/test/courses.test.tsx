@@ -5,32 +5,11 @@ import { Course, courseFromJson } from '../src/model/courses/course';
 import { courseLines } from '../src/screens/courses/courseCard';
 import { fakePlatform } from './fakePlatform';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, refused, textsIn, type Routes } from './openPage';
-import { memberRecord } from './records';
+import { courseJson as course, memberRecord } from './records';
 import { advance, routesOnStack } from './renderApp';
+import { DOUBLE_TAP_MS } from '../src/screens/learningEvents/useRegistration';
 
 const LEARNING_HOME = '/learningModuleDentist';
-
-const course = (overrides: Record<string, unknown> = {}) => ({
-  COURSE_ID: '502',
-  COURSE_NAME: 'زراعة الأسنان',
-  COURSE_DATE: '10/02/2027',
-  COURSE_DAYS: '3',
-  COURSE_MINUTES: '0',
-  COURSE_HOURS: '18',
-  EXAM_MARK: '0',
-  LECTURER_NAME: 'د. فراس العمري',
-  ORGANIZER_NAME: 'لجنة التعليم',
-  COORDINATOR_NAME: 'د. هبة الزعبي',
-  COURSE_PLACE: 'عمّان',
-  IS_FREE: '0',
-  SUBSCRIPTION_FEE: '12.5',
-  REGISTRATION_DATE_FROM: '01/01/2027',
-  REGISTRATION_DATE_TO: '01/02/2027',
-  START_TIME: '16:00',
-  END_TIME: '20:00',
-  IS_REGISTERED: '1',
-  ...overrides,
-});
 
 const due = { message: 'success', amount: '12.5', paymentId: '734001122334', url: 'http://localhost/pay/734001122334' };
 
@@ -124,12 +103,16 @@ describe('course list and the payment flow', () => {
     fireEvent.press(screen.getByText(label));
     await advance(0);
   };
+  const register = async () => {
+    fireEvent.press(screen.getByText('تسجيل'));
+    await advance(DOUBLE_TAP_MS);
+  };
   const dialogText = () => textsIn(screen.getByTestId('closing-dialog'));
 
   it('offers the button on a registered course; a message other than "success" is a toast and the page stays', async () => {
     const service = await openCourses({ 'courses/registration': () => ok({ message: 'أنت مسجل مسبقاً' }) });
     expect(screen.getAllByTestId('course-card')).toHaveLength(1);
-    await tap('تسجيل');
+    await register();
     expect(service.calls.at(-1)).toMatchObject({ path: 'courses/registration', text: '{"id":"502"}' });
     expect(screen.getByText('أنت مسجل مسبقاً')).toBeTruthy();
     expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
@@ -141,7 +124,7 @@ describe('course list and the payment flow', () => {
 
   it('"success" opens the payment dialog with the amount and number; e-bill copies the number and closes to the learning home', async () => {
     await openCourses();
-    await tap('تسجيل');
+    await register();
     const dialog = screen.getByTestId('payment-method-dialog');
     const texts = textsIn(dialog);
     expect(texts).toContain('12.5 دينار اردني');
@@ -158,7 +141,7 @@ describe('course list and the payment flow', () => {
 
   it('direct payment opens the address and shows its dialog', async () => {
     await openCourses();
-    await tap('تسجيل');
+    await register();
     await tap('الدفع المباشر اي فواتيركم');
     expect(fakePlatform.opened).toEqual([due.url]);
     expect(dialogText()).toContain('قم باتمام الدفع عن طريق المتصفح');
@@ -166,7 +149,7 @@ describe('course list and the payment flow', () => {
 
   async function startCard(routes: Routes = {}) {
     const service = await openCourses(routes);
-    await tap('تسجيل');
+    await register();
     await tap('البطاقة الإئتمانية');
     return service;
   }
@@ -241,7 +224,7 @@ describe('course list and the payment flow', () => {
       'courses/registration': () => ok(held),
       'app/cancelRegistration': () => answer,
     });
-    await tap('تسجيل');
+    await register();
     expect(textsIn(screen.getByTestId('payment-method-dialog'))).toContain('المقعد محجوز لك حتى 2027-01-10 09:30');
     await tap('إلغاء التسجيل');
     expect(service.calls.at(-1)).toMatchObject({

@@ -138,6 +138,49 @@ describe('payment history', () => {
     expect(within(screen.getByTestId('date-picker')).getByLabelText('9')).toBeDisabled();
   });
 
+  it('a step across the year, back or forward, picks the day in the month shown; the year choice reaches a far year', async () => {
+    const service = await openPayments();
+    const openFrom = async () => {
+      fireEvent.press(screen.getAllByLabelText('اختيار التاريخ')[0]!);
+      await advance(0);
+      return within(screen.getByTestId('date-picker'));
+    };
+    const confirm = async (picker: Awaited<ReturnType<typeof openFrom>>, day: string) => {
+      fireEvent.press(picker.getByLabelText(day));
+      fireEvent.press(picker.getByText('موافق'));
+      await advance(0);
+    };
+
+    let picker = await openFrom();
+    fireEvent.press(picker.getByTestId('btn-prev'));
+    await advance(0);
+    expect(picker.getByText('ديسمبر 2023')).toBeTruthy();
+    await confirm(picker, '5');
+    expect(fieldText('من')).toBe('5/12/2023');
+    expect(service.calls.at(-1)?.body).toEqual({ from: '5-12-2023', to: '20-3-2024' });
+
+    picker = await openFrom();
+    expect(picker.getByText('ديسمبر 2023')).toBeTruthy();
+    fireEvent.press(picker.getByTestId('btn-next'));
+    await advance(0);
+    expect(picker.getByText('يناير 2024')).toBeTruthy();
+    await confirm(picker, '7');
+    expect(service.calls.at(-1)?.body).toEqual({ from: '7-1-2024', to: '20-3-2024' });
+
+    // The years run from the latest the end allows down to the earliest; one tap each.
+    picker = await openFrom();
+    fireEvent.press(picker.getByTestId('btn-years'));
+    await advance(0);
+    const years = within(screen.getByTestId('year-choice')).getAllByRole('button');
+    expect([years[0]!.props.accessibilityLabel, years.at(-1)!.props.accessibilityLabel]).toEqual(['2024', '1950']);
+    fireEvent.press(within(screen.getByTestId('year-choice')).getByLabelText('1990'));
+    await advance(0);
+    expect(picker.getByText('يناير 1990')).toBeTruthy();
+    await confirm(picker, '3');
+    expect(fieldText('من')).toBe('3/1/1990');
+    expect(service.calls.at(-1)?.body).toEqual({ from: '3-1-1990', to: '20-3-2024' });
+  });
+
   it('shows account amounts as received; a tap opens the account’s vouchers over the same range', async () => {
     const service = await openPayments();
     const [first] = screen.getAllByTestId('account');

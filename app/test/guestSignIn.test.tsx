@@ -75,20 +75,29 @@ describe('guest sign-in', () => {
     expect(screen.queryByTestId('guest-code')).toBeNull();
   });
 
-  it('a refused contact shows the service’s message and the page’s own, and stays on the form', async () => {
-    await openGuestLogin({ 'nondentists/login': () => refused('رقم الهاتف أو البريد الإلكتروني غير مسجل') });
-    await typeIn('guest-email', 'nobody@example.org');
-    await press('أرسل رمز التحقق');
-    expect(screen.getByText('رقم الهاتف أو البريد الإلكتروني غير مسجل')).toBeTruthy();
-    expect(overlayText()).toBeTruthy();
-    expect(screen.getByTestId('guest-email')).toBeTruthy();
-  });
+  it.each([
+    ['not registered', refused('رقم الهاتف أو البريد الإلكتروني غير مسجل'), 'رقم الهاتف أو البريد الإلكتروني غير مسجل'],
+    ['asked again too soon', refused('يمكنك طلب رمز تحقق جديد بعد ثانيتين'), 'يمكنك طلب رمز تحقق جديد بعد ثانيتين'],
+    ['no answer', { networkError: 'offline' }, 'يرجى ادخال رقم الهاتف أو البريد الإلكتروني بشكل صحيح'],
+  ] as const)(
+    'a contact refused (%s) shows one message, the true one, and stays on the form',
+    async (_case, reply, shown) => {
+      await openGuestLogin({ 'nondentists/login': () => reply });
+      await typeIn('guest-email', 'nobody@example.org');
+      await press('أرسل رمز التحقق');
+      expect(screen.getByText(shown)).toBeTruthy();
+      // The page's own message only where the service gave none.
+      expect(overlayText() !== null).toBe(shown === 'يرجى ادخال رقم الهاتف أو البريد الإلكتروني بشكل صحيح');
+      expect(screen.getByTestId('guest-email')).toBeTruthy();
+    },
+  );
 
   it('the code: empty and wrong are refused; the right one keeps a guest session and restarts at the splash', async () => {
     let accepted = false;
     const service = await openGuestLogin({
       ...signedIn,
-      'app/verify': (body) => ((accepted = body.code === '1234') ? ok(null) : refused('رمز التحقق غير صحيح')),
+      'app/verify': (body) =>
+        (accepted = body.code === '1234') ? ok(null) : refused('رمز التحقق غير صحيح، تبقى 4 محاولات'),
     });
     await typeIn('guest-email', 'sara@example.org');
     await press('أرسل رمز التحقق');
@@ -98,7 +107,9 @@ describe('guest sign-in', () => {
 
     await typeIn('guest-code', '9999');
     await press('تسجيل الدخول');
-    expect(screen.getByText('الرمز الذي أدخلته خاطئ')).toBeTruthy();
+    // The tries left stay on screen, not a message of the page's own.
+    expect(screen.getByText('رمز التحقق غير صحيح، تبقى 4 محاولات')).toBeTruthy();
+    expect(screen.queryByText('الرمز الذي أدخلته خاطئ')).toBeNull();
     expect(await new Storage().checkUser().then(() => new Storage().isSignedIn)).toBe(false);
 
     await typeIn('guest-code', '1234');

@@ -79,26 +79,29 @@ describe('membership data requests', () => {
     expect(routesOnStack()).toEqual(['/home']);
   });
 
-  it('another region replaces the areas but keeps the chosen area until another is chosen', async () => {
+  it('another region clears the area chosen in the old one, on screen and in what is sent', async () => {
     const service = await open('/work_info');
     await choose('work-sector', 'الخدمات الطبية الملكية');
     fireEvent.changeText(screen.getByTestId('work-place'), 'مجمع النخيل');
     await choose('work-region', 'عمّان');
     await choose('work-area', 'خلدا');
+    expect(screen.getByText('خلدا')).toBeTruthy();
     await choose('work-region', 'إربد');
-    // The areas of the new region are listed; none of them is shown as chosen.
-    expect(screen.getByLabelText('المنطقة')).toBeTruthy();
+    expect(screen.queryByText('خلدا')).toBeNull();
     fireEvent.press(screen.getByTestId('work-area'));
     await advance(0);
     expect(within(screen.getByTestId('choice-dialog')).getByText('الرمثا')).toBeTruthy();
     expect(within(screen.getByTestId('choice-dialog')).queryByText('خلدا')).toBeNull();
     fireEvent.press(within(screen.getByTestId('choice-dialog')).getByText('الرمثا'));
     await advance(0);
+    // The same region again keeps its area.
+    await choose('work-region', 'إربد');
+    expect(screen.getByText('الرمثا')).toBeTruthy();
     await choose('work-region', 'عمّان');
     fireEvent.changeText(screen.getByTestId('work-phone'), '065551234');
     await send();
     expect(sent(service, 'infoupdate/update')).toEqual([
-      '{"work_section":"4","work_address":"مجمع النخيل","work_region":"1","work_city":"202","work_phone":"065551234","fax":""}',
+      '{"work_section":"4","work_address":"مجمع النخيل","work_region":"1","work_city":null,"work_phone":"065551234","fax":""}',
     ]);
   });
 
@@ -118,14 +121,24 @@ describe('membership data requests', () => {
     expect(pageCalls(service)).toEqual(paths);
   });
 
-  it('a refused request still closes the page after the service message', async () => {
-    await open('/work_info', { 'infoupdate/update': () => refused('لم يتم إدخال أي تعديل') });
+  it.each([
+    ['/work_info', 'work-phone'],
+    ['/contact_address_info', 'address-phone'],
+  ])('%s refused: the page stays with what was typed and the service’s message', async (route, field) => {
+    let refuse = true;
+    await open(route, { 'infoupdate/update': () => (refuse ? refused('لم يتم إدخال أي تعديل') : ok(null)) });
+    fireEvent.changeText(screen.getByTestId(field), '065551234');
     await send();
     expect(screen.getByText('لم يتم إدخال أي تعديل')).toBeTruthy();
+    expect(routesOnStack()).toEqual(['/home', route]);
+    expect(screen.getByTestId(field).props.value).toBe('065551234');
+    // Sent again once corrected, the same page goes through.
+    refuse = false;
+    await send();
     expect(routesOnStack()).toEqual(['/home']);
   });
 
-  it('the address request always carries an empty fax, keys in order, the earlier city kept', async () => {
+  it('the address request always carries an empty fax, keys in order; another country clears the city', async () => {
     const service = await open('/contact_address_info');
     await choose('address-country', 'الأردن');
     await choose('address-city', 'عمّان');
@@ -141,30 +154,33 @@ describe('membership data requests', () => {
     }
     await send();
     expect(sent(service, 'infoupdate/update')).toEqual([
-      '{"country_no":"3","city_no":"101","fax":"","phone":"0112223344","address":"الرياض - حي النخيل","po_box":"123","po_pc":"11564","email":"home@example.jo"}',
+      '{"country_no":"3","city_no":null,"fax":"","phone":"0112223344","address":"الرياض - حي النخيل","po_box":"123","po_pc":"11564","email":"home@example.jo"}',
     ]);
     expect(routesOnStack()).toEqual(['/home']);
   });
 
-  it.each([
-    ['chosen', 'تقويم الأسنان', '{"SPECIALITY_CODE":"2","SPECIALITY_NAME":"تقويم الأسنان"}', {}],
-    [
-      'none chosen, refused',
-      null,
-      '{"SPECIALITY_CODE":null,"SPECIALITY_NAME":null}',
-      {
-        'infoupdate/updateSpeciallity': () => refused('يرجى اختيار التخصص'),
-      },
-    ],
-  ])('speciality %s: the dialog shows, and closing it closes the page', async (_case, item, body, routes: Routes) => {
-    const service = await open('/edit_specialization', routes);
-    if (item) await choose('speciality', item);
+  it('speciality chosen: the dialog shows, and closing it closes the page', async () => {
+    const service = await open('/edit_specialization');
+    await choose('speciality', 'تقويم الأسنان');
     await send();
-    expect(sent(service, 'infoupdate/updateSpeciallity')).toEqual([body]);
+    expect(sent(service, 'infoupdate/updateSpeciallity')).toEqual([
+      '{"SPECIALITY_CODE":"2","SPECIALITY_NAME":"تقويم الأسنان"}',
+    ]);
     const dialog = screen.getByTestId('message-dialog');
     expect(within(dialog).getByText('لتأكيد طلبك يرجى مراجعة النقابة')).toBeTruthy();
     fireEvent.press(within(dialog).getByText('إغلاق'));
     await advance(0);
     expect(routesOnStack()).toEqual(['/home']);
+  });
+
+  it('speciality with none chosen, refused: the service’s message, no confirmation, the page stays', async () => {
+    const service = await open('/edit_specialization', {
+      'infoupdate/updateSpeciallity': () => refused('يرجى اختيار التخصص'),
+    });
+    await send();
+    expect(sent(service, 'infoupdate/updateSpeciallity')).toEqual(['{"SPECIALITY_CODE":null,"SPECIALITY_NAME":null}']);
+    expect(screen.getByText('يرجى اختيار التخصص')).toBeTruthy();
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    expect(routesOnStack()).toEqual(['/home', '/edit_specialization']);
   });
 });

@@ -4,8 +4,9 @@ import { Conference, conferenceFromJson } from '../src/model/conference/conferen
 import { SymposiumLecture, symposiumLectureFromJson } from '../src/model/symposium/symposiumLecture';
 import { fakePlatform } from './fakePlatform';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, refused, textsIn, type Routes } from './openPage';
-import { memberRecord } from './records';
+import { courseJson, memberRecord } from './records';
 import { advance, routesOnStack } from './renderApp';
+import { DOUBLE_TAP_MS } from '../src/screens/learningEvents/useRegistration';
 
 const conferenceJson = (overrides: Record<string, unknown> = {}) => ({
   CONFERENCE_ID: '2101',
@@ -198,7 +199,7 @@ describe('conference list', () => {
       'Conference/registration_conference': () => ok({ message: 'تم التسجيل بنجاح' }),
     });
     fireEvent.press(screen.getByText('تسجيل'));
-    await advance(0);
+    await advance(DOUBLE_TAP_MS);
     expect(service.calls.at(-1)).toMatchObject({
       path: 'Conference/registration_conference',
       method: 'POST',
@@ -218,7 +219,7 @@ describe('conference list', () => {
       'Conference/registration_conference': () => refused('انتهت فترة التسجيل'),
     });
     fireEvent.press(screen.getByText('تسجيل'));
-    await advance(0);
+    await advance(DOUBLE_TAP_MS);
     expect(screen.getByTestId('toast')).toHaveTextContent('انتهت فترة التسجيل');
     expect(screen.getAllByTestId('conference-item')).toHaveLength(1);
   });
@@ -256,7 +257,7 @@ describe('symposium list', () => {
       'symposiums/registration_symposium': () => ok({ message: 'أنت مسجل مسبقاً' }),
     });
     fireEvent.press(screen.getByText('تسجيل'));
-    await advance(0);
+    await advance(DOUBLE_TAP_MS);
     expect(service.calls.at(-1)).toMatchObject({ path: 'symposiums/registration_symposium', body: { id: '3101' } });
     expect(routesOnStack()).toEqual(['/symposiums']);
     expect(screen.getByTestId('toast')).toHaveTextContent('أنت مسجل مسبقاً');
@@ -330,7 +331,7 @@ describe('other lectures', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent('لا يمكن التسجيل في هذه المحاضرة');
 
     fireEvent.press(withId!);
-    await advance(0);
+    await advance(DOUBLE_TAP_MS);
     expect(service.calls.at(-1)).toMatchObject({ path: 'symposiums/registration_lecture', body: { id: '4101' } });
     expect(screen.getByTestId('toast')).toHaveTextContent('تم التسجيل بنجاح');
   });
@@ -379,7 +380,7 @@ describe('paying for a conference, a symposium or a lecture', () => {
       await openPage(route, undefined, LEARNING_HOME);
       await advance(0);
       fireEvent.press(screen.getByText('تسجيل'));
-      await advance(0);
+      await advance(DOUBLE_TAP_MS);
       expect(textsIn(screen.getByTestId('payment-method-dialog'))[0]).toBe(name);
 
       fireEvent.press(screen.getByText('البطاقة الإئتمانية'));
@@ -399,4 +400,84 @@ describe('paying for a conference, a symposium or a lecture', () => {
       expect(routesOnStack()).toEqual([LEARNING_HOME]);
     },
   );
+});
+
+describe('one registration flow for every kind of item', () => {
+  pageTestsWithFakeTimers();
+  const course = courseJson({ IS_FREE: '1', SUBSCRIPTION_FEE: '0', IS_REGISTERED: '0' });
+  const kinds = [
+    ['/courses', 'courses/getAll', course, 'courses/registration'],
+    ['/conference', 'conference/getAll', conferenceJson(), 'Conference/registration_conference'],
+    ['/symposiums', 'symposiums/getAll', symposiumJson(), 'symposiums/registration_symposium'],
+    ['/lectures', 'symposiums/getOtherLectures', lectureJson(), 'symposiums/registration_lecture'],
+  ] as const;
+
+  async function openList(
+    route: string,
+    listPath: string,
+    item: object,
+    registrationPath: string,
+    reply: Routes[string],
+  ) {
+    await new Storage().setDentist(memberRecord());
+    const service = fakeService({ [listPath]: () => ok([item]), [registrationPath]: reply });
+    await openPage(route, undefined, '/learningModuleDentist');
+    await advance(0);
+    const registrations = () => service.paths().filter((path) => path === registrationPath).length;
+    return registrations;
+  }
+
+  it.each(kinds)(
+    '%s: a refusal (full, closed, not yet open) stays as long as every registration answer, 3 s',
+    async (...kind) => {
+      await openList(...kind, () => refused('اكتمل العدد المسموح به للتسجيل'));
+      fireEvent.press(screen.getByText('تسجيل'));
+      await advance(0);
+      expect(screen.getByTestId('toast')).toHaveTextContent('اكتمل العدد المسموح به للتسجيل');
+      await advance(2_900);
+      expect(screen.queryByTestId('toast')).toBeTruthy();
+      await advance(200);
+      expect(screen.queryByTestId('toast')).toBeNull();
+    },
+  );
+
+  it.each(kinds)(
+    '%s: an unreadable answer is logged; the page stays and a next tap registers again',
+    async (...kind) => {
+      const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const registrations = await openList(...kind, () => ok('not an object'));
+      fireEvent.press(screen.getByText('تسجيل'));
+      await advance(DOUBLE_TAP_MS);
+      expect(logged.mock.calls.flat().join('\n')).toContain('expected an object');
+      expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
+      fireEvent.press(screen.getByText('تسجيل'));
+      await advance(DOUBLE_TAP_MS);
+      expect(registrations()).toBe(2);
+    },
+  );
+
+  it.each(kinds)('%s: a double tap sends one registration', async (...kind) => {
+    const registrations = await openList(...kind, () => ok({ message: 'تم التسجيل بنجاح' }));
+    fireEvent.press(screen.getByText('تسجيل'));
+    await advance(120);
+    fireEvent.press(screen.getByText('تسجيل'));
+    await advance(DOUBLE_TAP_MS);
+    expect(registrations()).toBe(1);
+    expect(screen.getByTestId('toast')).toHaveTextContent('تم التسجيل بنجاح');
+  });
+
+  it('a quick answer opens the payment dialog only after a double tap’s second touch, which does nothing', async () => {
+    const due = { message: 'success', amount: '25.000', paymentId: '734001122335', url: 'https://pay.example.org/p/1' };
+    const registrations = await openList(...kinds[1], () => ok(due));
+    fireEvent.press(screen.getByText('تسجيل'));
+    await advance(150);
+    // The answer is in, the dialog not yet open: the second touch meets the busy button.
+    expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
+    fireEvent.press(screen.getByText('تسجيل'));
+    await advance(DOUBLE_TAP_MS);
+    expect(registrations()).toBe(1);
+    expect(screen.getByTestId('payment-method-dialog')).toBeTruthy();
+    expect(fakePlatform.clipboard).not.toBe('734001122335');
+    expect(routesOnStack().at(-1)).toBe('payment-method');
+  });
 });

@@ -78,10 +78,8 @@ describe('the member’s own edit pages', () => {
     expect(routesOnStack()).toEqual(['/home']);
   });
 
-  it('clinic: four items in order, the number as typed; a refusal still ends in the toast and closes', async () => {
-    const { service } = await openEdit('/editClinic', null, {
-      'app/updateadditinal': () => refused('النص المدخل أطول من المسموح به'),
-    });
+  it('clinic: four items in order, the number as typed', async () => {
+    const { service } = await openEdit('/editClinic', null);
     expect(field('clinic_name').props.value).toBe('');
     expect(['clinic_name', 'clinic_address', 'clinic_mobile'].map((name) => field(name).props.returnKeyType)).toEqual([
       'next',
@@ -130,6 +128,24 @@ describe('the member’s own edit pages', () => {
     expect(routesOnStack()).toEqual(stack);
     if (stack.length > 1) expect(field('email').props.value).toBe('new@example.org');
   });
+
+  it.each([
+    ['/editSocial', 'app/updateadditinal', 'facebook', 'تم تحديث معلومات مواقع التواصل الاجتماعي بنجاح'],
+    ['/editClinic', 'app/updateadditinal', 'clinic_name', 'تم تحديث معلومات العيادة بنجاح'],
+    ['/editEmail', 'app/updateuser', 'email', 'تم تحديث البريد الالكتروني بنجاح'],
+  ])(
+    '%s refused: the service’s message stays, no success, the page stays with what was typed',
+    async (route, path, name, success) => {
+      await openEdit(route, memberRecord(), { [path]: () => refused('النص المدخل أطول من المسموح به') });
+      fireEvent.changeText(field(name), 'typed by the member');
+      await save();
+      await advance(500);
+      expect(screen.getByText('النص المدخل أطول من المسموح به')).toBeTruthy();
+      expect(screen.queryByText(success)).toBeNull();
+      expect(routesOnStack()).toEqual(['/home', route]);
+      expect(field(name).props.value).toBe('typed by the member');
+    },
+  );
 });
 
 describe('biography and picture', () => {

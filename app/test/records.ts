@@ -37,3 +37,26 @@ export function guestRecord(): NonDentist {
     MOBILE_NO: null,
   };
 }
+
+/** A course as `courses/getAll` lists it: paid, with times and a registration period. */
+export const courseJson = (overrides: Record<string, unknown> = {}) => ({
+  COURSE_ID: '502',
+  COURSE_NAME: 'زراعة الأسنان',
+  COURSE_DATE: '10/02/2027',
+  COURSE_DAYS: '3',
+  COURSE_MINUTES: '0',
+  COURSE_HOURS: '18',
+  EXAM_MARK: '0',
+  LECTURER_NAME: 'د. فراس العمري',
+  ORGANIZER_NAME: 'لجنة التعليم',
+  COORDINATOR_NAME: 'د. هبة الزعبي',
+  COURSE_PLACE: 'عمّان',
+  IS_FREE: '0',
+  SUBSCRIPTION_FEE: '12.5',
+  REGISTRATION_DATE_FROM: '01/01/2027',
+  REGISTRATION_DATE_TO: '01/02/2027',
+  START_TIME: '16:00',
+  END_TIME: '20:00',
+  IS_REGISTERED: '1',
+  ...overrides,
+});

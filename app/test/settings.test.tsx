@@ -89,11 +89,11 @@ describe('settings tab', () => {
     else expect((sessionContainer.read('nonDentist') as { NAME_AR: string }).NAME_AR).toBe('سارة علي (محدث)');
   });
 
-  it('a visitor reads nothing; his sign-in item puts the member sign-in in place of the shell', async () => {
+  it('a visitor reads nothing; his sign-in item opens the member sign-in over the shell, which back returns to', async () => {
     const fake = await openSettings('visitor');
     expect(fake.paths()).not.toContain('app/user');
     await tap('تسجيل الدخول');
-    expect(routesOnStack()).toEqual(['/login']);
+    expect(routesOnStack()).toEqual(['/home', '/login']);
   });
 
   it('coming back from the social-links page reads the record again; from the contacts page it does not', async () => {
@@ -208,4 +208,30 @@ describe('picture change', () => {
     expect(routesOnStack()).toEqual(['/home']);
     expect(selectedTab()).toBe('الملف الشخصي');
   });
+
+  it.each([
+    [
+      'a file that is no picture',
+      { status: 422, data: { Status: false, code: 422, Errors: [], Message: 'الملف ليس صورة' } },
+      'الملف ليس صورة',
+    ],
+    [
+      'a picture too large',
+      { status: 413, data: { Status: false, code: 413, Errors: [], Message: 'حجم البيانات المرسلة أكبر من المسموح' } },
+      'حجم البيانات المرسلة أكبر من المسموح',
+    ],
+    ['no answer', { networkError: 'offline' }, FAILURE_MESSAGE],
+  ] as const)(
+    '%s: the service’s message instead of success; the record is not read again',
+    async (_case, reply, message) => {
+      const fake = await openSettings('member', { 'app/updatepicture': () => reply });
+      picker.mockResolvedValueOnce('file:///data/cache/cropped/notes.jpg');
+      const before = fake.calls.length;
+      await tap('تحديث الصورة الشخصية');
+      expect(fake.calls.slice(before).map(({ path }) => path)).toEqual(['app/updatepicture']);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText('تم تحديث الصورة بنجاح')).toBeNull();
+      expect(routesOnStack()).toEqual(['/home']);
+    },
+  );
 });

@@ -55,6 +55,20 @@ describe('member sign-in', () => {
   });
 
   it.each([
+    ['an unknown number', 'الرقم النقابي غير مسجل'],
+    ['a deleted account', 'تم حذف حساب التطبيق لهذا الرقم النقابي، يرجى التواصل مع النقابة لإعادة تفعيله'],
+  ])('%s refused by the service shows its message alone', async (_case, message) => {
+    service({ 'app/login': () => refused(message) });
+    await openLogin();
+    await typeNumber('1001');
+    fireEvent.press(screen.getAllByText('تسجيل الدخول')[1]);
+    await advance(0);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('الرقم النقابي المدخل خاطئ')).toBeNull();
+    expect(screen.queryByTestId('channel-dialog')).toBeNull();
+  });
+
+  it.each([
     [true, false],
     [false, true],
     [undefined, false],
@@ -204,6 +218,16 @@ describe('the code page says only what happened', () => {
     await advance(0);
     expect(sends(api)).toBe(2);
     expect(screen.getByText('تم إرسال رمز التحقق مجدداً')).toBeTruthy();
+  });
+
+  it('a member without a phone number reads only the service’s reason, never that a code went to his phone', async () => {
+    service({
+      'app/login': () => ok({ token: 'pending-2' }),
+      'app/resendCode': () => refused('لا يوجد رقم هاتف مسجل لهذا الحساب'),
+    });
+    await openCodePage('رقم الهاتف');
+    expect(screen.getByText('لا يوجد رقم هاتف مسجل لهذا الحساب')).toBeTruthy();
+    expect(screen.queryByText(/لقد تم ارسال رمز التفعيل/)).toBeNull();
   });
 
   it('a check that throws does not stop the page: the next four digits are checked', async () => {

@@ -96,11 +96,18 @@ test.describe('finance', () => {
     await expectAccounts(page, storedPayments(today, `${year}-01-01`));
     await expectNoSeriousViolations(page, 'payments');
 
-    // The start goes back a year, to 1 January of last year: last year's payments join the totals.
+    // The start goes back a year through the year choice, to 1 January of last year: last year's
+    // payments join the totals.
     await payments.getByLabel('اختيار التاريخ').first().click();
     const picker = page.getByTestId('date-picker');
     await expectNoSeriousViolations(page, 'date picker');
-    for (let month = 0; month < 12; month += 1) await picker.getByTestId('btn-prev').click();
+    await picker.getByTestId('btn-years').click();
+    await expectNoSeriousViolations(page, 'year choice');
+    await picker
+      .getByTestId('year-choice')
+      .getByRole('button', { name: String(year - 1), exact: true })
+      .click();
+    await expect(picker.getByText(`يناير ${year - 1}`, { exact: true })).toBeVisible();
     await picker.getByRole('button', { name: '1', exact: true }).click();
     await picker.getByText('موافق', { exact: true }).click();
     await expect(payments.getByLabel('من')).toHaveValue(`1/1/${year - 1}`);
@@ -134,6 +141,48 @@ test.describe('finance', () => {
     ]);
   });
 });
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`the payments range at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('one step back across the year and one forward pick the month shown', async ({ page, service }) => {
+      const today = new Date();
+      const year = today.getFullYear();
+      await signInAsMember(page, service, '1001', 'email');
+      await page.getByText('المالية', { exact: true }).click();
+      await page.getByText('سجل التسديدات', { exact: true }).click();
+      const payments = route(page, '/payments');
+      const from = payments.getByLabel('من');
+      await expect(from).toHaveValue(`1/1/${year}`);
+      const picker = page.getByTestId('date-picker');
+
+      await payments.getByLabel('اختيار التاريخ').first().click();
+      await picker.getByRole('button', { name: 'الشهر السابق' }).click();
+      await expect(picker.getByText(`ديسمبر ${year - 1}`, { exact: true })).toBeVisible();
+      await picker.getByRole('button', { name: '5', exact: true }).click();
+      await picker.getByText('موافق', { exact: true }).click();
+      await expect(from).toHaveValue(`5/12/${year - 1}`);
+      await expectAccounts(page, storedPayments(today, `${year - 1}-12-05`));
+
+      await payments.getByLabel('اختيار التاريخ').first().click();
+      await expect(picker.getByText(`ديسمبر ${year - 1}`, { exact: true })).toBeVisible();
+      await picker.getByRole('button', { name: 'الشهر التالي' }).click();
+      await expect(picker.getByText(`يناير ${year}`, { exact: true })).toBeVisible();
+      await picker.getByRole('button', { name: '1', exact: true }).click();
+      await picker.getByText('موافق', { exact: true }).click();
+      await expect(from).toHaveValue(`1/1/${year}`);
+      await expectAccounts(page, storedPayments(today, `${year}-01-01`));
+
+      // Back leaves the page, as the page's own back control does.
+      await page.goBack();
+      await expect(route(page, '/payments')).toHaveCount(0);
+    });
+  });
+}
 
 test.describe('a dialog on a short phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });

@@ -93,10 +93,20 @@ test.describe('health insurance', () => {
     await expect(wife).toContainText(admissions(wifeAdmissionsSince(today, `${year}-01-01`)));
     await expectNoSeriousViolations(page, 'treatment history');
 
-    // The start goes back a year, to 1 January of last year, as a person picks it.
+    // The start goes one month back, across the year, to 1 December of last year.
     await history.getByLabel('اختيار التاريخ').first().click();
     const picker = page.getByTestId('date-picker');
-    for (let month = 0; month < 12; month += 1) await picker.getByTestId('btn-prev').click();
+    await picker.getByRole('button', { name: 'الشهر السابق' }).click();
+    await expect(picker.getByText(`ديسمبر ${year - 1}`, { exact: true })).toBeVisible();
+    await picker.getByRole('button', { name: '1', exact: true }).click();
+    await picker.getByText('موافق', { exact: true }).click();
+    await expect(history.getByLabel('من')).toHaveValue(`1/12/${year - 1}`);
+    await expect(wife).toContainText(admissions(wifeAdmissionsSince(today, `${year - 1}-12-01`)));
+
+    // On to 1 January of last year, eleven months further back.
+    await history.getByLabel('اختيار التاريخ').first().click();
+    for (let month = 0; month < 11; month += 1) await picker.getByRole('button', { name: 'الشهر السابق' }).click();
+    await expect(picker.getByText(`يناير ${year - 1}`, { exact: true })).toBeVisible();
     await picker.getByRole('button', { name: '1', exact: true }).click();
     await picker.getByText('موافق', { exact: true }).click();
     await expect(history.getByLabel('من')).toHaveValue(`1/1/${year - 1}`);

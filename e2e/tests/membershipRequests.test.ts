@@ -71,9 +71,24 @@ for (const [member, viewport] of [
 
     await page.getByText('تحديث بيانات العمل', { exact: true }).click();
     await expect(route(page, '/work_info')).toBeVisible();
+    // Sent unchanged: the service's refusal, and the page stays.
+    await page.getByText('إرسال الطلب', { exact: true }).click();
+    await expect(page.getByTestId('toast')).toContainText('لم يتم إدخال أي تعديل');
+    await expect(route(page, '/work_info')).toBeVisible();
+
     await page.getByLabel('جهة العمل', { exact: true }).click();
     await page.getByText('الخدمات الطبية الملكية', { exact: true }).click();
     await tapAndType(page.getByLabel('هاتف العمل', { exact: true }), '027100200');
+    // An area of Amman, then Irbid: the area no longer belongs and is cleared.
+    await page.getByLabel('المحافظة', { exact: true }).click();
+    await page.getByText('عمّان', { exact: true }).click();
+    await page.getByLabel('المنطقة', { exact: true }).click();
+    await page.getByText('خلدا', { exact: true }).click();
+    await expect(page.getByLabel('المنطقة: خلدا', { exact: true })).toBeVisible();
+    await page.getByLabel('المحافظة: عمّان', { exact: true }).click();
+    await page.getByText('إربد', { exact: true }).click();
+    await expect(page.getByLabel('المنطقة', { exact: true })).toBeVisible();
+    await expect(page.getByText('خلدا', { exact: true })).toHaveCount(0);
     await page.getByText('إرسال الطلب', { exact: true }).click();
     await expect(route(page, '/work_info')).toHaveCount(0);
     expect(await routesOnStack(page)).toEqual(['/home']);
@@ -82,9 +97,11 @@ for (const [member, viewport] of [
       .split('\n')
       .filter((line) => line !== '' && !before.includes(line));
     expect(added).toHaveLength(1);
-    expect(added[0]).toMatch(
-      new RegExp(`^\\d+ {2}member ${member} {2}work data .* work_section="4" work_phone="027100200"$`),
-    );
+    expect(added[0]).toMatch(new RegExp(`^\\d+ {2}member ${member} {2}work data `));
+    for (const value of ['work_section="4"', 'work_region="2"', 'work_phone="027100200"']) {
+      expect(added[0]).toContain(value);
+    }
+    expect(added[0]).not.toContain('work_city');
   });
 }
 
@@ -102,6 +119,11 @@ test('the address and speciality requests and the profile service page pass the 
   await page.goBack();
 
   await page.getByText('تحديث التخصص', { exact: true }).click();
+  // Nothing chosen: the service's refusal, no confirmation, the page stays.
+  await page.getByText('إرسال الطلب', { exact: true }).click();
+  await expect(page.getByTestId('toast')).toContainText('يرجى اختيار التخصص');
+  await expect(page.getByTestId('message-dialog')).toHaveCount(0);
+  await expect(route(page, '/edit_specialization')).toBeVisible();
   await page.getByLabel('التخصص', { exact: true }).click();
   await page.getByText('تقويم الأسنان', { exact: true }).click();
   await page.getByText('إرسال الطلب', { exact: true }).click();

@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, route, test } from '../support/fixtures';
 import { back, checkPage } from '../support/pageChecks';
@@ -49,6 +52,17 @@ for (const viewport of [
       await twitter.tap();
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.press('Backspace');
+      // Refused (longer than the service keeps): its message, and the page stays with the text.
+      const tooLong = `${TWITTER}/${'x'.repeat(500)}`;
+      await tapAndType(twitter, tooLong);
+      await page.getByText('حفظ', { exact: true }).click();
+      await expect(page.getByTestId('toast')).toContainText('النص المدخل أطول من المسموح به');
+      await expect(page.getByText('تم تحديث معلومات مواقع التواصل الاجتماعي بنجاح')).toHaveCount(0);
+      await expect(route(page, '/editSocial')).toBeVisible();
+      await expect(twitter).toHaveValue(tooLong);
+      await twitter.tap();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
       await tapAndType(twitter, `${TWITTER}/${viewport.width}`);
       await page.getByText('حفظ', { exact: true }).click();
       await expect(page.getByText('تم تحديث معلومات مواقع التواصل الاجتماعي بنجاح')).toBeVisible();
@@ -58,6 +72,32 @@ for (const viewport of [
       await expect(route(page, '/viewProfile')).toBeVisible();
       await expect(page.getByRole('button', { name: 'تويتر', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'فيسبوك', exact: true })).toBeVisible();
+    });
+
+    test('a member’s picture the service refuses shows its reason and never success', async ({ page, service }) => {
+      const folder = mkdtempSync(join(tmpdir(), 'qarvel-portrait-'));
+      const notPicture = join(folder, 'notes.jpg');
+      writeFileSync(notPicture, 'a text file named as a picture');
+      const tooLarge = join(folder, 'large.jpg');
+      writeFileSync(tooLarge, Buffer.alloc(6 * 1024 * 1024, 0xff));
+      // Another destination than the other tests' sign-ins: the service sends one code a minute to each.
+      if (viewport.width === 390) await signInAsMember(page, service, '1001', 'phone');
+      else {
+        await signInAsMember(page, service, '1002', 'email');
+        await page.getByTestId('update-reminder').getByText('إغلاق', { exact: true }).click();
+      }
+      await openSettings(page);
+      for (const [file, reason] of [
+        [notPicture, 'يجب أن تكون الصورة بصيغة JPEG أو PNG'],
+        [tooLarge, 'حجم البيانات المرسلة أكبر من المسموح'],
+      ] as const) {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'تحديث الصورة الشخصية' }).click();
+        await (await chooser).setFiles(file);
+        await expect(page.getByTestId('toast')).toContainText(reason);
+        await expect(page.getByText('تم تحديث الصورة بنجاح')).toHaveCount(0);
+        await expect(page.getByTestId('settings-page')).toBeVisible();
+      }
     });
 
     test('member 1001 signs out, lands on the slides, and his old session is refused', async ({ page, service }) => {
@@ -99,5 +139,7 @@ test('member 1001 deletes his account and cannot use the old session, nor sign i
   await expect(
     page.getByText('تم حذف حساب التطبيق لهذا الرقم النقابي، يرجى التواصل مع النقابة لإعادة تفعيله'),
   ).toBeVisible();
+  // That message alone: no other one contradicts it.
+  await expect(page.getByText('الرقم النقابي المدخل خاطئ')).toHaveCount(0);
   await expect(route(page, '/otp')).toHaveCount(0);
 });

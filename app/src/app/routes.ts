@@ -76,6 +76,8 @@ export type RouteName = (typeof routeNames)[number];
 
 type StorageArgs = { storage: Storage };
 type CodeArgs = { token: string; firstOpen?: boolean | null };
+/** What a phone or e-mail change proved; its code page asks for the change again to resend. */
+export type ChangeIdentity = { dentistNo: string; birthYear: string; graduateYear: string };
 
 /** Only route names may be keys of the argument map. */
 type OfRoutes<T extends { [K in keyof T]: K extends RouteName ? unknown : never }> = T;
@@ -83,8 +85,8 @@ type OfRoutes<T extends { [K in keyof T]: K extends RouteName ? unknown : never 
 /** The arguments of each route that takes a map; a route not listed takes none and ignores any. */
 export type RouteArgMap = OfRoutes<{
   '/otp': CodeArgs & { otp_message?: string | null };
-  '/changePhoneOtp': CodeArgs & { mobileNo?: string | null; sentTo?: string | null };
-  '/changeEmailOtp': CodeArgs & { email?: string | null; sentTo?: string | null };
+  '/changePhoneOtp': CodeArgs & { mobileNo?: string | null; sentTo?: string | null; identity?: ChangeIdentity | null };
+  '/changeEmailOtp': CodeArgs & { email?: string | null; sentTo?: string | null; identity?: ChangeIdentity | null };
   '/home': { index?: number | null };
   '/viewProfile': { id?: string | null };
   '/conferanceInfo': ConferenceInfo;

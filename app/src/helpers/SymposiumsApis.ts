@@ -2,6 +2,7 @@ import { objectFromJson } from '../model/record';
 import { symposiumFromJson } from '../model/symposium/symposium';
 import { symposiumLectureFromJson } from '../model/symposium/symposiumLecture';
 import { EndpointGroup } from './endpointGroup';
+import { REGISTRATION_TOAST_SECONDS } from './Toast';
 
 /** The symposium and lecture endpoints. */
 export class SymposiumsApis extends EndpointGroup {
@@ -19,11 +20,17 @@ export class SymposiumsApis extends EndpointGroup {
   }
 
   registration(id: string) {
-    return this.read({ url: 'symposiums/registration_symposium', data: { id } }, objectFromJson);
+    return this.read(
+      { url: 'symposiums/registration_symposium', data: { id }, toastSeconds: REGISTRATION_TOAST_SECONDS },
+      objectFromJson,
+    );
   }
 
   /** By the lecture's `LECTURE_ID`. */
   registrationLecture(id: string) {
-    return this.read({ url: 'symposiums/registration_lecture', data: { id } }, objectFromJson);
+    return this.read(
+      { url: 'symposiums/registration_lecture', data: { id }, toastSeconds: REGISTRATION_TOAST_SECONDS },
+      objectFromJson,
+    );
   }
 }

@@ -29,6 +29,9 @@ export const ToastView = {
   },
 };
 
+/** Registration answers, refusals among them, are read for a while longer than other toasts. */
+export const REGISTRATION_TOAST_SECONDS = 3;
+
 /** Shown where a request had no answer at all and the page must say it did not go through. */
 export const FAILURE_MESSAGE = 'تعذر الاتصال بالخدمة، يرجى المحاولة مرة أخرى';
 

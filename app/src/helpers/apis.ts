@@ -16,6 +16,8 @@ import { objectFromJson } from '../model/record';
 import { settings } from '../settings';
 import { uploadPicture } from './upload';
 import { printLine } from './prints';
+import { deliveredEnvelope } from './request';
+import { FAILURE_MESSAGE, Toast } from './Toast';
 
 /** One published profile item as sent: its key and its value. */
 export interface AdditionalItem {
@@ -33,7 +35,7 @@ export interface BioForm {
 /** The app's own endpoints: sign-in, code checks, the member record, contact changes, policy, content. */
 export class Apis extends EndpointGroup {
   login(playerId: string, username: string) {
-    return this.read({ url: 'app/login', data: { username, playerId } }, signInAnswerFromJson);
+    return this.answer({ url: 'app/login', data: { username, playerId } }, signInAnswerFromJson);
   }
 
   /** True only when the service accepted and sent the code. */
@@ -77,9 +79,17 @@ export class Apis extends EndpointGroup {
     return this.read({ url: 'app/updateuser', data: { email } }, contactConfirmationFromJson);
   }
 
-  /** The answer is only written to the console. */
-  async updateImage(path: string): Promise<void> {
-    printLine(JSON.stringify(await uploadPicture({ path: 'app/updatepicture', fileUri: path, withToken: true })));
+  /**
+   * True only when the service took the picture; otherwise its refusal (a file that is no picture,
+   * one too large) or the failure is shown as a toast.
+   */
+  async updateImage(path: string): Promise<boolean> {
+    const answer = await uploadPicture({ path: 'app/updatepicture', fileUri: path, withToken: true });
+    printLine(JSON.stringify(answer));
+    const envelope = deliveredEnvelope(answer);
+    if (envelope?.Status === true) return true;
+    Toast.show(envelope?.Message || FAILURE_MESSAGE, this.context);
+    return false;
   }
 
   /** The biography form with the picture when one was picked; the answer is only written to the console. */

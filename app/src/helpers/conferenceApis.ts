@@ -2,6 +2,7 @@ import { conferenceFromJson } from '../model/conference/conference';
 import { conferenceLectureFromJson } from '../model/conference/conferenceLecture';
 import { objectFromJson } from '../model/record';
 import { EndpointGroup } from './endpointGroup';
+import { REGISTRATION_TOAST_SECONDS } from './Toast';
 
 /** The conference endpoints. `id` is a conference's `CONFERENCE_ID`. */
 export class ConferenceApis extends EndpointGroup {
@@ -15,6 +16,9 @@ export class ConferenceApis extends EndpointGroup {
 
   /** The registration answer; note the path's upper-case "C". */
   registration(id: string) {
-    return this.read({ url: 'Conference/registration_conference', data: { id } }, objectFromJson);
+    return this.read(
+      { url: 'Conference/registration_conference', data: { id }, toastSeconds: REGISTRATION_TOAST_SECONDS },
+      objectFromJson,
+    );
   }
 }

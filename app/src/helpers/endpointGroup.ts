@@ -2,6 +2,12 @@ import type { PageContext } from '../app/navigation';
 import { ApiRequest, type CallApiOptions } from './request';
 import { Storage } from './storage';
 
+/** A read payload, or none; when none, whether the service's refusal is already on screen. */
+export interface Answer<T> {
+  value: T | null;
+  refusalShown: boolean;
+}
+
 /** An endpoint group: built with the page's context; each operation makes one fresh request. */
 export class EndpointGroup {
   constructor(protected readonly context: PageContext | unknown) {}
@@ -15,6 +21,13 @@ export class EndpointGroup {
   protected async read<T>(options: CallApiOptions, reader: (json: string) => T): Promise<T | null> {
     const text = await this.call(options);
     return typeof text === 'string' ? reader(text) : null;
+  }
+
+  /** As `read`, telling a refusal the service explained apart from no answer at all. */
+  protected async answer<T>(options: CallApiOptions, reader: (json: string) => T): Promise<Answer<T>> {
+    const request = new ApiRequest(this.context, new Storage());
+    const text = await request.callApi(options);
+    return { value: typeof text === 'string' ? reader(text) : null, refusalShown: request.refusalShown };
   }
 
   /** The success flag of a `returnStatus` call: true, false or null. */

@@ -41,19 +41,22 @@ export class InfoUpdateApis extends EndpointGroup {
   }
 
   /** Sends a work data or mailing address request under the progress overlay; nothing is read. */
-  async sendupdate(data: RequestMap): Promise<void> {
+  /** True only when the service took the request; its refusal was shown by the request. */
+  async sendupdate(data: RequestMap): Promise<boolean> {
     ProgressOverlay.show('');
     try {
-      await this.call({ url: 'infoupdate/update', data, debug: true });
+      return (await this.call({ url: 'infoupdate/update', data, debug: true })) != null;
     } catch (error) {
       printError(error);
+      return false;
     } finally {
       ProgressOverlay.dismiss();
     }
   }
 
-  updateSpeciality(data: RequestMap) {
-    return this.call({ url: 'infoupdate/updateSpeciallity', data });
+  /** True only when the service took the request; its refusal was shown by the request. */
+  async updateSpeciality(data: RequestMap): Promise<boolean> {
+    return (await this.call({ url: 'infoupdate/updateSpeciallity', data })) != null;
   }
 
   /** The profile service page's request for a new e-mail and phone: whether the service took it. */

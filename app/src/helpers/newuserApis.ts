@@ -4,9 +4,9 @@ import { contactConfirmationFromJson } from '../model/account/contactConfirmatio
 import { countryFromJson, type Country } from '../model/country';
 import { nonDentistFromJson } from '../model/nonDentist';
 import { objectFromJson } from '../model/record';
-import { EndpointGroup } from './endpointGroup';
+import { EndpointGroup, type Answer } from './endpointGroup';
 import { printError, printWarning } from './prints';
-import { Toast } from './Toast';
+import { REGISTRATION_TOAST_SECONDS, Toast } from './Toast';
 import { uploadPicture } from './upload';
 
 const UPDATED_AWAITING =
@@ -45,20 +45,16 @@ export interface NonDentistChange {
   mobile_no: string;
 }
 
-/** Registration answers are read for a while longer than other toasts. */
-const REGISTRATION_TOAST_SECONDS = 3;
-
 /** The guests' endpoints: sign-in, registration, the country list, the guest record and its change. */
 export class NewUserApis extends EndpointGroup {
-  async login(body: GuestLoginBody): Promise<Record<string, unknown> | null> {
+  async login(body: GuestLoginBody): Promise<Answer<Record<string, unknown>>> {
     ProgressOverlay.show();
     printWarning(JSON.stringify(body));
     try {
-      const text = await this.call({ url: 'nondentists/login', data: body });
-      return typeof text === 'string' ? objectFromJson(text) : null;
+      return await this.answer({ url: 'nondentists/login', data: body }, objectFromJson);
     } catch (error) {
       printError(error);
-      return null;
+      return { value: null, refusalShown: false };
     } finally {
       ProgressOverlay.dismiss();
     }

@@ -16,6 +16,8 @@ export interface CallApiOptions {
   requestToken?: string;
   returnStatus?: boolean;
   debug?: boolean;
+  /** How long a refusal's message stays on screen, in seconds. */
+  toastSeconds?: number;
 }
 
 function log(line: string): void {
@@ -79,6 +81,11 @@ function envelopeOf(answer: unknown): ApiResponce | null {
   }
 }
 
+/** The envelope of an answer as the client delivered it (a text or a decoded object); null when it is none. */
+export function deliveredEnvelope(data: unknown): ApiResponce | null {
+  return envelopeOf(decodedBody(data));
+}
+
 function decodedBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   try {
@@ -96,13 +103,16 @@ export async function logOut(): Promise<void> {
 
 /** One exchange with the service, for one call of an endpoint operation. */
 export class ApiRequest {
+  /** Set when the service refused and its message went on screen, so a page adds no other. */
+  refusalShown = false;
+
   constructor(
     readonly context: unknown,
     readonly storage: Storage,
   ) {}
 
   async callApi(options: CallApiOptions): Promise<unknown> {
-    const { url = '', data, fullUrl, requestToken, returnStatus = false, debug = false } = options;
+    const { url = '', data, fullUrl, requestToken, returnStatus = false, debug = false, toastSeconds } = options;
     await this.storage.checkUser();
     const body = data !== undefined ? JSON.stringify(data) : undefined;
     const headers = appHeaders(requestToken ?? this.storage.token, this.storage.deviceKey);
@@ -126,7 +136,7 @@ export class ApiRequest {
       else log(error.message);
     }
 
-    const envelope = envelopeOf(decodedBody(delivered));
+    const envelope = deliveredEnvelope(delivered);
     if (envelope == null || envelope.code === 500) {
       log(RULE);
       log(`url : ${address}`);
@@ -156,7 +166,10 @@ export class ApiRequest {
       await logOut();
       return null;
     }
-    if (envelope.Message) Toast.show(envelope.Message, this.context);
+    if (envelope.Message) {
+      Toast.show(envelope.Message, this.context, toastSeconds);
+      this.refusalShown = true;
+    }
     return returnStatus ? envelope.Status : null;
   }
 }

@@ -2,7 +2,7 @@ import { appendFile } from '../platform/formFile';
 import { settings } from '../settings';
 import { HttpClientError } from './httpClient';
 import { printError } from './prints';
-import { appHeaders, clientWithHeaders } from './request';
+import { appHeaders, clientWithHeaders, deliveredEnvelope } from './request';
 import { Storage } from './storage';
 import { FAILURE_MESSAGE, Toast } from './Toast';
 
@@ -24,7 +24,7 @@ export function fileNameOf(uri: string): string {
 
 /**
  * Sends a picture as multipart form data under the field `image` (with the form's other fields). The answer is handed back
- * as delivered (not read as an envelope); a client error is printed and gives null.
+ * as delivered (not read as an envelope), an error status's envelope too; any other failure is printed and gives null.
  */
 export async function uploadPicture(upload: PictureUpload): Promise<unknown> {
   let token: string | null = null;
@@ -47,6 +47,10 @@ export async function uploadPicture(upload: PictureUpload): Promise<unknown> {
     });
     return response.data;
   } catch (error) {
+    // A refusal with an error status still carries the service's envelope and its message.
+    if (error instanceof HttpClientError && deliveredEnvelope(error.response?.data) != null) {
+      return error.response!.data;
+    }
     printError(
       error instanceof HttpClientError ? `${error.message} ${JSON.stringify(error.response?.data ?? null)}` : error,
     );

@@ -6,7 +6,7 @@ import { daysText, feeLineOf, spanText } from '../../widgets/shownText';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { EventCard } from './eventCard';
 import { EventListPage } from './eventListPage';
-import { useRegistration } from './registration';
+import { useRegistration } from '../learningEvents/useRegistration';
 
 function ConferenceCard({ conference, onRegister }: { conference: Conference; onRegister: (c: Conference) => void }) {
   const nav = useNav();

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { usePageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
@@ -8,26 +7,20 @@ import { LoadView } from '../../widgets/loadView';
 import { Loading } from '../../widgets/loading';
 import { PictureFrame } from '../../widgets/pictureFrame';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { handleRegistrationAnswer } from '../payment/paymentFlow';
+import { useRegistration } from '../learningEvents/useRegistration';
 import { CourseCard } from './courseCard';
 
 /** The courses on offer; each card's button registers, and a fee due opens the payment dialog. */
 export function CoursesPage() {
   const context = usePageContext();
   const state = useLoadOnce(() => new CoursesApis(context).getAll());
-  // A card payment puts the list back into its loading state until its result dialog closes the page.
-  const [paying, setPaying] = useState(false);
-
-  const register = async (course: Course) => {
-    const answer = await new CoursesApis(context).registration(course.COURSE_ID);
-    if (answer == null) return;
-    handleRegistrationAnswer(
-      context,
-      answer,
-      { name: course.COURSE_NAME, idKey: 'courseId', id: course.COURSE_ID },
-      setPaying,
-    );
-  };
+  const { paying, register } = useRegistration();
+  const onRegister = (course: Course) =>
+    void register(() => new CoursesApis(context).registration(course.COURSE_ID), {
+      name: course.COURSE_NAME,
+      idKey: 'courseId',
+      id: course.COURSE_ID,
+    });
 
   return (
     <PictureFrame picture="assets/images/Background2.png" opacity={0.85} title="الدورات">
@@ -39,7 +32,7 @@ export function CoursesPage() {
             <FlatList
               data={courses}
               keyExtractor={(course, index) => `${course.COURSE_ID}:${index}`}
-              renderItem={({ item }) => <CourseCard course={item} onRegister={() => void register(item)} />}
+              renderItem={({ item }) => <CourseCard course={item} onRegister={() => onRegister(item)} />}
               contentContainerStyle={styles.list}
             />
           )}

@@ -35,8 +35,8 @@ function ChangeEmailPage() {
           playerId,
         )
       }
-      openCodePage={({ token, firstOpen, sentTo }) =>
-        nav.push('/changeEmailOtp', { token, firstOpen, email: email.text, sentTo })
+      openCodePage={({ token, firstOpen, sentTo }, identity) =>
+        nav.push('/changeEmailOtp', { token, firstOpen, email: email.text, sentTo, identity })
       }
     />
   );

@@ -30,8 +30,8 @@ export function ChangePhone() {
           playerId,
         )
       }
-      openCodePage={({ token, firstOpen, sentTo }) =>
-        nav.push('/changePhoneOtp', { token, firstOpen, mobileNo: mobile.text, sentTo })
+      openCodePage={({ token, firstOpen, sentTo }, identity) =>
+        nav.push('/changePhoneOtp', { token, firstOpen, mobileNo: mobile.text, sentTo, identity })
       }
       note={<Text style={styles.note}>{`*${NOTE}.`}</Text>}
     />

@@ -12,6 +12,7 @@ import { printError } from '../../helpers/prints';
 import type { ContactChangeAnswer } from '../../model/account/contactConfirmation';
 import { useNav } from '../../app/navigation';
 import { openMessageDialog } from './messageDialog';
+import type { ChangeIdentity } from '../../app/routes';
 import { Storage } from '../../helpers/storage';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 import { useBusyAction } from '../../widgets/useBusyAction';
@@ -23,12 +24,9 @@ interface Props {
   /** The field for the new destination; it is focused after the graduation year. */
   destinationField: (focusNode: FocusNode) => ReactNode;
   /** Sends the change request with the fields as typed. */
-  send: (
-    identity: { dentistNo: string; birthYear: string; graduateYear: string },
-    playerId: string,
-  ) => Promise<ContactChangeAnswer | null>;
-  /** Where the code page opens for a readable answer. */
-  openCodePage: (answer: ContactChangeAnswer & { token: string }) => void;
+  send: (identity: ChangeIdentity, playerId: string) => Promise<ContactChangeAnswer | null>;
+  /** Where the code page opens for a readable answer; the identity lets it ask again. */
+  openCodePage: (answer: ContactChangeAnswer & { token: string }, identity: ChangeIdentity) => void;
   note?: ReactNode;
 }
 
@@ -46,14 +44,15 @@ export function ContactChangeForm({ title, buttonLabel, destinationField, send, 
     Keyboard.dismiss();
     try {
       const playerId = await new Storage().getPlayerId();
-      const answer = await send(identity.values(), playerId);
+      const typed = identity.values();
+      const answer = await send(typed, playerId);
       if (answer == null) return;
       if (answer.sentTo === 'staff') {
         openMessageDialog(nav, STAFF_REQUEST);
         return;
       }
       if (typeof answer.token !== 'string') throw new Error('change answer without a token');
-      openCodePage({ ...answer, token: answer.token });
+      openCodePage({ ...answer, token: answer.token }, typed);
     } catch (error) {
       printError(error);
       ProgressOverlay.showError('المعلومات المدخلة غير صحيحة');

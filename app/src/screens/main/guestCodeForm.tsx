@@ -9,6 +9,7 @@ import { Apis } from '../../helpers/apis';
 import { NewUserApis } from '../../helpers/newuserApis';
 import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
+import { FAILURE_MESSAGE } from '../../helpers/Toast';
 import { useBusyAction } from '../../widgets/useBusyAction';
 import { GuestTitle } from './guestFrame';
 
@@ -21,8 +22,11 @@ export async function checkGuestCode(context: PageContext, nav: Nav, code: strin
     ProgressOverlay.showToast('يرجى ادخال رمز التحقق بشكل صحيح');
     return;
   }
-  if ((await new Apis(context).verify(code, token)) !== true) {
-    ProgressOverlay.showToast('الرمز الذي أدخلته خاطئ');
+  const checked = await new Apis(context).verify(code, token);
+  // A refusal carries the service's reason (the tries left, an expired code): it stays on screen.
+  if (checked === false) return;
+  if (checked !== true) {
+    ProgressOverlay.showToast(FAILURE_MESSAGE);
     return;
   }
   const storage = new Storage();

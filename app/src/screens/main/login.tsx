@@ -41,10 +41,13 @@ export function LoginPage() {
     Keyboard.dismiss();
     ProgressOverlay.show('التحقق من الرقم النقابي');
     const playerId = await new Storage().getPlayerId();
-    const answer = await new Apis(context).login(playerId, number.text).catch(() => null);
+    const { value: answer, refusalShown } = await new Apis(context)
+      .login(playerId, number.text)
+      .catch(() => ({ value: null, refusalShown: false }));
     ProgressOverlay.dismiss();
     if (!answer?.token) {
-      ProgressOverlay.showError('الرقم النقابي المدخل خاطئ');
+      // The service's own reason (unknown number, deleted account) is the one message shown.
+      if (!refusalShown) ProgressOverlay.showError('الرقم النقابي المدخل خاطئ');
       return;
     }
     const { token, firstOpen } = answer;

@@ -39,9 +39,10 @@ export function NewLogIn() {
       ProgressOverlay.showToast(NOT_ENTERED);
       return;
     } else body.email = email.text;
-    const answer = await new NewUserApis(context).login(body);
+    const { value: answer, refusalShown } = await new NewUserApis(context).login(body);
     if (answer == null || typeof answer.token !== 'string') {
-      ProgressOverlay.showToast(NOT_ENTERED);
+      // The service's reason (not registered, asked again too soon) stays the one on screen.
+      if (!refusalShown) ProgressOverlay.showToast(NOT_ENTERED);
       return;
     }
     // The session token never reaches a log line.

@@ -11,6 +11,7 @@ import { LinkText } from '../../common/widget/link';
 import { Apis } from '../../helpers/apis';
 import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
+import type { ChangeIdentity } from '../../app/routes';
 import { CodeInput } from '../../widgets/codeField';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 
@@ -27,6 +28,8 @@ interface Props {
   email?: string | null;
   /** A change: the contact on record its code went to, "email" or "phone". */
   sentTo?: string | null;
+  /** A change's proof of identity, with which a resend asks for the change again. */
+  identity?: ChangeIdentity | null;
 }
 
 const RESEND_LOCK_MS = 60_000;
@@ -35,7 +38,7 @@ const LOCKED = '#9E9E9E';
 const DESTINATION: Record<string, string> = { email: 'بريدك الإلكتروني', phone: 'رقم هاتفك' };
 
 /** Checks the four-digit code of a sign-in or of a phone or e-mail change. */
-export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email, sentTo }: Props) {
+export function OtpPage({ token: firstToken, firstOpen, otpMessage, mobileNo, email, sentTo, identity }: Props) {
   const context = usePageContext();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -45,12 +48,33 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email, sentTo 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const checking = useRef(false);
+  // A change asked again comes with a token of its own, which the check must then carry.
+  const token = useRef(firstToken);
+  const changedTo = mobileNo ?? email ?? null;
+  // The line names where the code went only once the service said it sent one: a change's
+  // code goes to a contact on record, named with the change's answer.
+  const [destination, setDestination] = useState((sentTo && DESTINATION[sentTo]) ?? '');
+  const canResend = channel != null || identity != null;
 
   /** True when the service accepted: only then did a code go out. */
   const requestCode = async (): Promise<boolean> => {
     const apis = new Apis(context);
-    const accepted = channel === 'email' ? await apis.sendEmailCode(token) : await apis.resendCode(token);
-    return accepted === true;
+    if (channel) {
+      const accepted =
+        channel === 'email' ? await apis.sendEmailCode(token.current) : await apis.resendCode(token.current);
+      return accepted === true;
+    }
+    if (!identity) return false;
+    const playerId = await new Storage().getPlayerId();
+    const { dentistNo, birthYear, graduateYear } = identity;
+    const answer =
+      mobileNo != null
+        ? await apis.changePhone(dentistNo, birthYear, graduateYear, mobileNo, playerId)
+        : await apis.changeEmail(dentistNo, birthYear, graduateYear, email ?? '', playerId);
+    if (typeof answer?.token !== 'string') return false;
+    token.current = answer.token;
+    if (answer.sentTo && DESTINATION[answer.sentTo]) setDestination(DESTINATION[answer.sentTo]!);
+    return true;
   };
 
   const startResendTimer = () => {
@@ -68,13 +92,19 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email, sentTo 
       })
       .then((accepted) => {
         if (!mounted.current) return false;
-        if (accepted) startResendTimer();
-        else setResendOpen(true);
+        if (accepted) {
+          startResendTimer();
+          if (channel) setDestination(DESTINATION[channel]!);
+        } else setResendOpen(true);
         return accepted;
       });
 
   useEffect(() => {
+    // A change's code went out with the change request itself.
+    // The state changes only once the service answered, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (channel) void sendAndLock();
+    else startResendTimer();
     Keyboard.dismiss();
     return () => {
       mounted.current = false;
@@ -92,9 +122,9 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email, sentTo 
 
   const verify = (code: string) => {
     const apis = new Apis(context);
-    if (mobileNo != null) return apis.changePhoneVerify(code, mobileNo, token);
-    if (email != null) return apis.changeEmailVerify(code, email, token);
-    return apis.verify(code, token);
+    if (mobileNo != null) return apis.changePhoneVerify(code, mobileNo, token.current);
+    if (email != null) return apis.changeEmailVerify(code, email, token.current);
+    return apis.verify(code, token.current);
   };
 
   const check = async (code: string) => {
@@ -111,16 +141,16 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email, sentTo 
     }
     if (ok !== true) return;
     const storage = new Storage();
-    storage.setToken(token);
+    storage.setToken(token.current);
     await storage.setDentist(await new Apis(context).user().catch(() => null));
     storage.setIsUpdated(firstOpen == null ? false : !firstOpen);
     nav.pushAndRemoveAll('/');
   };
 
-  const changeLink =
-    channel === 'phone'
-      ? ({ label: 'تغيير رقم الهاتف؟', route: '/changePhone' } as const)
-      : ({ label: 'تغيير البريد الإلكتروني', route: '/changeEmail' } as const);
+  const byPhone = channel === 'phone' || mobileNo != null;
+  const changeLabel = byPhone ? 'تغيير رقم الهاتف؟' : 'تغيير البريد الإلكتروني';
+  // A change's own form is under this page, still filled: back to it rather than a blank one.
+  const openChange = () => (changedTo != null ? nav.pop() : nav.push(byPhone ? '/changePhone' : '/changeEmail'));
 
   return (
     <KeyboardDismissArea style={styles.page}>
@@ -131,13 +161,12 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email, sentTo 
         <ImageAsset asset="assets/logo_big.png" width={width / 2} height={width / 2} />
         <Text style={[styles.white, styles.name, { fontSize: width / 14 }]}>{ASSOCIATION_NAME_AR}</Text>
         <Text style={[styles.white, styles.name, { fontSize: width / 16 }]}>{ASSOCIATION_NAME}</Text>
-        <Text
-          style={[styles.white, styles.line]}
-        >{`لقد تم ارسال رمز التفعيل الى ${DESTINATION[channel ?? sentTo ?? ''] ?? ''}`}</Text>
+        {destination !== '' ? (
+          <Text style={[styles.white, styles.line]}>{`لقد تم ارسال رمز التفعيل الى ${destination}`}</Text>
+        ) : null}
         <CodeInput cellCount={4} onComplete={(code) => void check(code)} testID="otp-code" />
         <View style={styles.links}>
-          {/* A change code has no resend on the service: the link is only offered where it sends. */}
-          {channel ? (
+          {canResend ? (
             <LinkText
               disabled={!resendOpen}
               style={[styles.resend, { color: resendOpen ? AppColors.white : LOCKED }]}
@@ -146,8 +175,8 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email, sentTo 
               إعادة إرسال رمز التحقق؟
             </LinkText>
           ) : null}
-          <LinkText style={[styles.white, styles.resend]} onPress={() => nav.push(changeLink.route)}>
-            {changeLink.label}
+          <LinkText style={[styles.white, styles.resend]} onPress={openChange}>
+            {changeLabel}
           </LinkText>
         </View>
       </ScrollView>

@@ -19,7 +19,8 @@ export function EditClinic({ storage }: { storage: Storage }) {
   const [initial] = useState(() => storedItems(storage.dentist, NAMES));
   const form = useFormFields(NAMES, { initial });
   const send = () =>
-    void sendItems(new Apis(context), NAMES, form.values()).then(() => {
+    void sendItems(new Apis(context), NAMES, form.values()).then((accepted) => {
+      if (!accepted) return;
       Toast.show('تم تحديث معلومات العيادة بنجاح', context);
       context.nav.pop();
     });

@@ -2,13 +2,18 @@ import type { Apis } from '../../helpers/apis';
 import { printError } from '../../helpers/prints';
 
 /**
- * Sends the named fields as published items, in this order, as typed; resolves when the call
- * has ended, whatever its outcome (the service's refusal, if any, was shown by the request).
+ * Sends the named fields as published items, in this order, as typed; true only when the service
+ * accepted them (its refusal, if any, was shown by the request).
  */
-export async function sendItems<K extends string>(apis: Apis, names: readonly K[], values: Record<K, string>) {
+export async function sendItems<K extends string>(
+  apis: Apis,
+  names: readonly K[],
+  values: Record<K, string>,
+): Promise<boolean> {
   try {
-    await apis.updateAdditional(names.map((name) => ({ name, data: values[name] })));
+    return (await apis.updateAdditional(names.map((name) => ({ name, data: values[name] })))) != null;
   } catch (error) {
     printError(error);
+    return false;
   }
 }

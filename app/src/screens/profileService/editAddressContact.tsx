@@ -39,8 +39,12 @@ export function EditAddressContact(_props: Props) {
   }, []);
 
   const chooseCountry = async (code: string | null) => {
+    // A city of the country left behind would be sent with the new country.
+    if (code !== country) {
+      setCity(null);
+      setCities([]);
+    }
     setCountry(code);
-    // The city chosen before stays chosen until another is.
     await loadList(
       () => new InfoUpdateApis(context).ceteis(code ?? ''),
       (list) => open.current && setCities(list),
@@ -61,8 +65,8 @@ export function EditAddressContact(_props: Props) {
     };
     printWarning(JSON.stringify(request));
     printWarning('send');
-    await new InfoUpdateApis(context).sendupdate(request);
-    if (open.current) context.nav.pop();
+    // A refusal keeps the page with what was chosen and typed; its message is on screen.
+    if ((await new InfoUpdateApis(context).sendupdate(request)) && open.current) context.nav.pop();
   };
 
   return (

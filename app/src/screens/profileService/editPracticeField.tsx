@@ -39,9 +39,10 @@ export function EditSpecialization(_props: Props) {
       SPECIALITY_CODE: chosen?.SPECIALITY_CODE ?? null,
       SPECIALITY_NAME: chosen?.SPECIALITY_NAME ?? null,
     };
-    await new InfoUpdateApis(context).updateSpeciality(request);
+    const accepted = await new InfoUpdateApis(context).updateSpeciality(request);
     printWarning(JSON.stringify(request));
-    if (!open.current) return;
+    // Refused (nothing chosen, say): the page stays with the service's message and no confirmation.
+    if (!accepted || !open.current) return;
     const nav = context.nav;
     // Closing the dialog closes the page too.
     openMessageDialog(nav, 'لتأكيد طلبك يرجى مراجعة النقابة', () => nav.pop());

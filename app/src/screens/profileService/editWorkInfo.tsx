@@ -61,9 +61,13 @@ export function EditWorkInfo(_props: Props) {
   );
 
   const chooseRegion = async (code: string | null) => {
+    // An area of the region left behind would be sent with the new region and refused.
+    if (code !== region) {
+      setArea(null);
+      setAreas([]);
+    }
     setRegion(code);
     printWarning(code);
-    // The area chosen before stays chosen until another is.
     await loadList(
       () => new InfoUpdateApis(context).workArea(code ?? ''),
       (list) => open.current && setAreas(list),
@@ -72,7 +76,7 @@ export function EditWorkInfo(_props: Props) {
 
   const send = async () => {
     const typed = form.values();
-    await new InfoUpdateApis(context).sendupdate({
+    const accepted = await new InfoUpdateApis(context).sendupdate({
       work_section: sector,
       work_address: workAddress.current,
       work_region: region,
@@ -80,7 +84,8 @@ export function EditWorkInfo(_props: Props) {
       work_phone: typed.phone,
       fax: typed.fax,
     });
-    if (open.current) context.nav.pop();
+    // A refusal keeps the page with what was chosen and typed; its message is on screen.
+    if (accepted && open.current) context.nav.pop();
   };
 
   return (

@@ -27,7 +27,7 @@ export async function changePicture(context: PageContext, storage: Storage): Pro
   const path = await pickCroppedPicture({ square: true });
   if (!path) return;
   const apis = new Apis(context);
-  await apis.updateImage(path);
+  if (!(await apis.updateImage(path))) return;
   await storage.setDentist(await apis.user());
   Toast.show('تم تحديث الصورة بنجاح', context);
   context.nav.replace('/home', { index: 3 });

@@ -48,7 +48,8 @@ async function refreshRecord(context: PageContext, storage: Storage): Promise<vo
 function accountEntries(context: PageContext, storage: Storage, onSocial: () => void): Entry[] {
   const { nav } = context;
   if (!storage.isSignedIn)
-    return [entry('assets/images/ic_account.png', 'تسجيل الدخول', () => nav.replace('/login'), false)];
+    // Pushed over the shell, so the back control returns to the visitor's home.
+    return [entry('assets/images/ic_account.png', 'تسجيل الدخول', () => nav.push('/login'), false)];
   const common = [
     entry('assets/images/ic_security.png', 'حذف الحساب', () =>
       nav.openDialog(() => <DeleteAccountDialog storage={storage} />, { name: 'delete-account' }),

@@ -5,7 +5,7 @@ import type { Symposium } from '../../model/symposium/symposium';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { EventCard } from '../conference/eventCard';
 import { EventListPage } from '../conference/eventListPage';
-import { useRegistration } from '../conference/registration';
+import { useRegistration } from '../learningEvents/useRegistration';
 import { daysText, periodText } from '../../widgets/shownText';
 
 const line = (text: string, maxLines = 6) => ({ text, maxLines });

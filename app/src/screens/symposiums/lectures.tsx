@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { usePageContext } from '../../app/navigation';
 import { SymposiumsApis } from '../../helpers/SymposiumsApis';
-import { Toast } from '../../helpers/Toast';
+import { REGISTRATION_TOAST_SECONDS, Toast } from '../../helpers/Toast';
 import type { SymposiumLecture } from '../../model/symposium/symposiumLecture';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { EventCard } from '../conference/eventCard';
 import { EventListPage } from '../conference/eventListPage';
-import { useRegistration } from '../conference/registration';
+import { useRegistration } from '../learningEvents/useRegistration';
 import { feeLineOf, spanText } from '../../widgets/shownText';
 
 const line = (text: string) => ({ text, maxLines: 3 });
@@ -53,7 +53,7 @@ export function ViewLectures() {
     (lecture: SymposiumLecture) => {
       const id = lecture.LECTURE_ID;
       if (id == null) {
-        Toast.show(NO_LECTURE_ID, context, 3);
+        Toast.show(NO_LECTURE_ID, context, REGISTRATION_TOAST_SECONDS);
         return;
       }
       void register(() => new SymposiumsApis(context).registrationLecture(id), {
