@@ -16,6 +16,7 @@ import { clientErrorHandler, installErrorHandler, sendError } from './errors';
 import { refuseControlCharacters } from './inputText';
 import { limitsPlugin } from './limits';
 import { paymentsPlugin } from './payments/plugin';
+import { addressesFromRequest } from './pictures/addresses';
 import { repositoriesPlugin } from './repositories/plugin';
 import { accountEndRoutes } from './routes/accountEnd';
 import { accountRoutes } from './routes/accounts';
@@ -123,6 +124,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   });
   await app.register(noticesPlugin);
   await securityHeaders(app, { publicUrl: config.publicUrl });
+  if (config.addressFromRequest) addressesFromRequest(app, config.publicUrl);
   await app.register(authPlugin);
   await app.register(limitsPlugin, { perMinute: config.rateLimit });
   await app.register(cors, {

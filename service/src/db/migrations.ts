@@ -2,7 +2,7 @@ import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } fr
 import type { Dialect } from './index';
 import { associationMigration } from './associationMigration';
 import { changeRequestsMigration } from './changeRequestsMigration';
-import { contentMigration } from './contentMigration';
+import { contentMigration, picturePathsMigration } from './contentMigration';
 import { educationMigration } from './educationMigration';
 import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
@@ -146,6 +146,7 @@ const migrations: Record<string, Migration> = {
   '0091_courses': coursesMigration,
   '0120_registration_holds': registrationHoldsMigration,
   '0121_card_transactions': cardTransactionsMigration,
+  '0122_picture_paths': picturePathsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
