@@ -1,36 +1,11 @@
-import Database from 'better-sqlite3';
-import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { expectNoSeriousViolations } from '../support/axe';
-import { installRouteOpener, openRoute } from '../support/openRoute';
-import { signInAsMember } from '../support/signIn';
-import type { RunningService } from '../support/service';
+import { openCourses, registerFor, storedRegistration } from '../support/courses';
 
-/** Member 1001's registration for a course and its payment, as stored. */
-function stored(service: RunningService, courseId: string) {
-  const db = new Database(service.dbFile, { readonly: true, fileMustExist: true });
-  try {
-    return db
-      .prepare(
-        `select r.status, p.payment_id as paymentId, p.settled_by as settledBy
-         from registrations r join payments p on p.registration_id = r.id
-         where r.item_kind = 'course' and r.item_id = ? and r.user_number = '1001'`,
-      )
-      .get(courseId) as { status: string; paymentId: string; settledBy: string | null };
-  } finally {
-    db.close();
-  }
-}
-
-async function openCourses(page: Page, service: RunningService) {
-  await installRouteOpener(page);
-  await signInAsMember(page, service, '1001', 'email');
-  await openRoute(page, '/courses');
-  await expect(page.getByTestId('course-card').first()).toBeVisible();
-}
-
-function registerFor(page: Page, name: string) {
-  return page.getByTestId('course-card').filter({ hasText: name }).getByText('تسجيل', { exact: true }).click();
+/** The registration of a paid course: it has its payment number. */
+function stored(service: Parameters<typeof storedRegistration>[0], courseId: string) {
+  const registration = storedRegistration(service, courseId)!;
+  return { ...registration, paymentId: registration.paymentId! };
 }
 
 test.describe('a waiting registration and a charge that cannot pay it', () => {
