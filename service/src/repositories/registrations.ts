@@ -319,6 +319,8 @@ export function registrationsRepository(db: Db, options: RegistrationsOptions) {
             .innerJoin('registrations as r', 'r.id', 'p.registration_id')
             .select(['p.registration_id', 'p.paid_at', 'r.status', 'r.held_until'])
             .where('p.payment_id', '=', paymentId)
+            // A drop at the same moment waits for this, or this sees it (SQLite runs one write at a time).
+            .$if(onPostgres, (query) => query.forUpdate())
             .executeTakeFirst();
           if (!payment) return 'missing';
           if (payment.paid_at != null) return 'already';
