@@ -7,6 +7,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
 import { adminRoutes } from './adminRoutes';
 import { associationRoutes } from './associationRoutes';
+import { cardCheckRoutes } from './cardCheckRoutes';
 import { conferenceRoutes } from './conferenceRoutes';
 import { contentRoutes } from './contentRoutes';
 import { financeRoutes } from './financeRoutes';
@@ -87,6 +88,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(associationRoutes);
   await app.register(conferenceRoutes);
   await app.register(memberRoutes);
+  await app.register(cardCheckRoutes, { codeSecret: options.codeSecret, clock: options.clock });
   await app.register(financeRoutes, { clock: options.clock });
   await app.register(adminRoutes, { publicUrl: options.publicUrl });
 }
