@@ -13,7 +13,7 @@ const COUNTRIES = [
 const guest: NonDentist = {
   NON_DENTIST_NO: '200001',
   NAME_AR: 'سارة يوسف النجار',
-  NAME_EN: 'Sara Yousef Al-Najjar',
+  NAME_EN: 'Sara Yousef Al Najjar',
   BIRTH_DATE: '21-06-1992',
   NATIONALITY_COUNTRY_ID: '12',
   RESIDENCE_COUNTRY_ID: '1',

@@ -57,7 +57,7 @@ describe('insurance network search form', () => {
     expect(routesOnStack()).toEqual(['/insuranceNetwork']);
   });
 
-  it('the speciality field shows only for "طبيب"; a chosen speciality is still sent after the type changed', async () => {
+  it('the speciality field shows only for "طبيب"; once hidden by another type it is not sent, and comes back with "طبيب"', async () => {
     const service = fakeService({ ...lists, 'Insurance/doctors': () => ok([provider('1')]) });
     await openPage('/insuranceNetwork');
     await settle();
@@ -72,7 +72,7 @@ describe('insurance network search form', () => {
     fireEvent.press(screen.getByText('بحث'));
     await settle();
     expect(searches(service)).toEqual([
-      '{"page":"0","name":"سامر","speciality":"أطفال","city":"إربد","address":"الجاردنز","type":"صيدلية"}',
+      '{"page":"0","name":"سامر","speciality":"","city":"إربد","address":"الجاردنز","type":"صيدلية"}',
     ]);
     // Back from the results, the form still holds what was chosen.
     const backs = screen.getAllByTestId('back');
@@ -81,6 +81,12 @@ describe('insurance network search form', () => {
     expect(routesOnStack()).toEqual(['/insuranceNetwork']);
     expect(screen.getByDisplayValue('سامر')).toBeTruthy();
     expect(screen.getByLabelText('نوع مقدم الخدمة: صيدلية')).toBeTruthy();
+    await choose('type', 'طبيب');
+    fireEvent.press(screen.getByText('بحث'));
+    await settle();
+    expect(searches(service).at(-1)).toBe(
+      '{"page":"0","name":"سامر","speciality":"أطفال","city":"إربد","address":"الجاردنز","type":"طبيب"}',
+    );
   });
 });
 

@@ -19,6 +19,7 @@ import { lifecyclePlugin } from './lifecycle';
 import { limitsPlugin } from './limits';
 import { metricsPlugin } from './metrics';
 import { paymentsPlugin } from './payments/plugin';
+import { addressesFromRequest } from './pictures/addresses';
 import { repositoriesPlugin } from './repositories/plugin';
 import { accountEndRoutes } from './routes/accountEnd';
 import { accountRoutes } from './routes/accounts';
@@ -148,6 +149,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     pool: database.pool,
   });
   await securityHeaders(app, { publicUrl: config.publicUrl });
+  if (config.addressFromRequest) addressesFromRequest(app, config.publicUrl);
   await app.register(authPlugin);
   await app.register(limitsPlugin, { perMinute: config.rateLimit });
   await app.register(cors, {

@@ -20,6 +20,8 @@ export interface Config {
   webDir: string;
   /** Base of the addresses the service hands out (pictures). */
   publicUrl: string;
+  /** No public address is configured: answers name the service at the address each request came to. */
+  addressFromRequest: boolean;
   sessionDays: number;
   /** A session ends this many days after sign-in, however often it is used. */
   sessionMaxDays: number;
@@ -182,6 +184,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: v.DATABASE_URL ?? null,
     webDir: v.QARVEL_WEB_DIR,
     publicUrl: (v.QARVEL_PUBLIC_URL ?? `http://localhost:${v.PORT}`).replace(/\/+$/, ''),
+    addressFromRequest: v.QARVEL_PUBLIC_URL === undefined,
     sessionDays: v.QARVEL_SESSION_DAYS,
     sessionMaxDays: v.QARVEL_SESSION_MAX_DAYS,
     sessionRecheckSeconds: v.QARVEL_SESSION_RECHECK_SECONDS,

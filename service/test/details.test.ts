@@ -123,7 +123,7 @@ describe('details: dues', () => {
       dues: [{ dentist_no: '1002', fund: 'retire', period: '2030', kind: 'enrolment', amount: 7_125 }],
       standing: [],
       insured: [
-        { dentist_no: '1002', position: 0, name: 'سلمى', relation: 'ابنة', paid_until: '', fees: 1, enrolment: 0 },
+        { dentist_no: '1002', position: 1, name: 'سلمى', relation: 'ابنة', paid_until: '', fees: 1, enrolment: 0 },
       ],
       debits: [
         ...[-2, -1].map((amount, position) => ({

@@ -71,9 +71,17 @@ export const productionEnv: Record<string, string> = {
   QARVEL_EBILL_PAY_URL: 'https://ebill.example.jo/pay/{paymentId}',
 };
 
-/** The production settings loader, quiet, without a web build unless a test gives one. */
+/**
+ * The production settings loader, quiet, without a web build unless a test gives one. Answers name
+ * the service at a configured address, as production's do; `QARVEL_PUBLIC_URL: ''` leaves it unset.
+ */
 export function testConfig(env: Record<string, string> = {}): Config {
-  return loadConfig({ QARVEL_LOG_LEVEL: 'silent', QARVEL_WEB_DIR: '/nonexistent/qarvel-web', ...env });
+  return loadConfig({
+    QARVEL_LOG_LEVEL: 'silent',
+    QARVEL_WEB_DIR: '/nonexistent/qarvel-web',
+    QARVEL_PUBLIC_URL: 'http://localhost:8080',
+    ...env,
+  });
 }
 
 export class ManualClock {

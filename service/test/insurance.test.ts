@@ -270,8 +270,14 @@ describe('the medical network', () => {
     for (const name of ['%', '_', '\\']) assert.deepEqual(await allPages({ name }), [], name);
   });
 
-  it('providers other than doctors have no speciality', async () => {
+  it('providers other than doctors have no speciality, and a speciality sent with another type narrows nothing', async () => {
     const found = readResult(await search({ type: 'صيدلية' }), insuranceDoctorFromJson);
     assert.ok(found.length > 0 && found.every((p) => p.BP_SPECIALITY === null));
+    const [speciality] = readResult(await get('specialities', member), specialitiesFromJson);
+    for (const type of ['صيدلية', '']) {
+      assert.deepEqual(await allPages({ type, speciality }), await allPages({ type }), type);
+    }
+    const doctors = readResult(await search({ type: 'طبيب', speciality }), insuranceDoctorFromJson);
+    assert.ok(doctors.length > 0 && doctors.every((p) => p.BP_SPECIALITY === speciality));
   });
 });

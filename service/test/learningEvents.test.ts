@@ -7,6 +7,7 @@ import { symposiumLectureFromJson } from '../../app/src/model/symposium/symposiu
 import { demoMembers } from '../src/seed/index';
 import { demoConferenceIds, demoLectureIds, demoSymposiumIds, seedLearningEvents } from '../src/seed/learningEvents';
 import { api, envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
+import { chargeCard } from './paymentSupport';
 
 let service: TestService;
 let member: string;
@@ -165,16 +166,6 @@ describe('registering', () => {
 });
 
 describe('paying, through the same core as courses', () => {
-  const charge = async (cartId: string, amount: number) => {
-    const response = await service.app.inject({
-      method: 'POST',
-      url: '/dev/gateway/charge',
-      payload: { cartId, amount, currency: 'JOD', outcome: 'pay' },
-      remoteAddress: '127.0.0.1',
-    });
-    return (envelopeOf(response, 200).Result as { transactionReference: string }).transactionReference;
-  };
-
   for (const [kind, path, id, idKey, dinars] of [
     ['conference', 'Conference/registration_conference', demoConferenceIds.open, 'conferenceId', 150],
     ['symposium', 'symposiums/registration_symposium', demoSymposiumIds.noDates, 'conferenceId', 15],
@@ -187,7 +178,7 @@ describe('paying, through the same core as courses', () => {
         200,
       ).Result;
       assert.equal(Number(amount), dinars);
-      const tranRef = await charge(paymentId!, dinars);
+      const tranRef = await chargeCard(service, paymentId!, dinars);
       const report = { name: 'x', [idKey]: id, paymentId, payment: { transactionReference: tranRef, isSuccess: true } };
       envelopeOf(await postJson(service, 'app/verifyPayment', report, { token: other }), 200);
       assert.deepEqual(

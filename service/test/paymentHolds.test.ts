@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { offerToWaitingLists } from '../src/operations/eventRegistrations';
 import { serviceDate } from '../src/repositories/dates';
-import { demoMembers } from '../src/seed/index';
-import { seedCourses } from '../src/seed/courses';
-import { envelopeOf, postJson, signIn, startService, type TestService } from './helpers';
+import { envelopeOf, postJson, type TestService } from './helpers';
+import { chargeCard, startCourseService } from './paymentSupport';
 
 const HOLD_MINUTES = 30;
 const MINUTE = 60_000;
@@ -13,13 +12,7 @@ let service: TestService;
 let member: string;
 let other: string;
 before(async () => {
-  service = await startService({
-    seed: false,
-    env: { QARVEL_RATE_LIMIT: '100000', QARVEL_PAYMENT_HOLD_MINUTES: String(HOLD_MINUTES) },
-  });
-  for (const m of demoMembers) await service.repos.members.insert(m);
-  await seedCourses(service.repos, new Date(service.clock.now));
-  [member, other] = await Promise.all([signIn(service, '1001'), signIn(service, '1002')]);
+  ({ service, member, other } = await startCourseService({ QARVEL_PAYMENT_HOLD_MINUTES: String(HOLD_MINUTES) }));
 });
 after(() => service.close());
 
@@ -133,15 +126,7 @@ describe('a registration waiting for payment', () => {
 });
 
 describe('a card charge after the hold', () => {
-  const charge = async (cartId: string, amount: number) => {
-    const response = await service.app.inject({
-      method: 'POST',
-      url: '/dev/gateway/charge',
-      payload: { cartId, amount, currency: 'JOD', outcome: 'pay' },
-      remoteAddress: '127.0.0.1',
-    });
-    return (envelopeOf(response, 200).Result as { transactionReference: string }).transactionReference;
-  };
+  const charge = (cartId: string, amount: number) => chargeCard(service, cartId, amount);
   const report = (token: string, paymentId: string, tranRef: string) =>
     postJson(
       service,

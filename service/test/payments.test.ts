@@ -5,7 +5,6 @@ import { courseDetailsFromJson } from '../../app/src/model/courses/courseDetails
 import { runAdmin } from '../src/admin/run';
 import { httpCardGateway, signatureOf, type RefundRequest } from '../src/payments/gateway';
 import { demoMembers } from '../src/seed/index';
-import { seedCourses } from '../src/seed/courses';
 import {
   api,
   envelopeOf,
@@ -16,6 +15,7 @@ import {
   startService,
   type TestService,
 } from './helpers';
+import { chargeCard, gatewayTransactions, startCourseService } from './paymentSupport';
 
 const SERVER_KEY = 'DEMOKEY001-DEMOKEY002-DEMOKEY003';
 
@@ -23,27 +23,18 @@ let service: TestService;
 let member: string;
 let other: string;
 before(async () => {
-  service = await startService({
-    seed: false,
-    env: { QARVEL_RATE_LIMIT: '100000', QARVEL_PAYTABS_PROFILE_ID: '123456', QARVEL_PAYTABS_SERVER_KEY: SERVER_KEY },
-  });
-  for (const m of demoMembers) await service.repos.members.insert(m);
-  // Dated on the service's own day, so the open registrations are open on it.
-  await seedCourses(service.repos, new Date(service.clock.now));
-  [member, other] = await Promise.all([signIn(service, '1001'), signIn(service, '1002')]);
+  ({ service, member, other } = await startCourseService({
+    QARVEL_PAYTABS_PROFILE_ID: '123456',
+    QARVEL_PAYTABS_SERVER_KEY: SERVER_KEY,
+  }));
 });
 after(() => service.close());
 
 const register = (token: string, id: string) => postJson(service, 'courses/registration', { id }, { token });
 const registrationOf = async (token: string, id: string) =>
   envelopeOf(await register(token, id), 200).Result as Record<string, string>;
-const charge = (body: Record<string, unknown>) =>
-  service.app.inject({ method: 'POST', url: '/dev/gateway/charge', payload: body, remoteAddress: '127.0.0.1' });
-/** A charge on the demo gateway; its reference, as the SDK hands it to the app. */
-async function charged(cartId: string, amount: number, extra: Record<string, unknown> = {}) {
-  const response = await charge({ cartId, amount, currency: 'JOD', outcome: 'pay', ...extra });
-  return (envelopeOf(response, 200).Result as { transactionReference: string }).transactionReference;
-}
+const charged = (cartId: string, amount: number, extra: Parameters<typeof chargeCard>[3] = {}) =>
+  chargeCard(service, cartId, amount, extra);
 const report = (token: string, paymentId: string, tranRef: string) =>
   postJson(
     service,
@@ -65,12 +56,7 @@ const cardTransaction = (tranRef: string) =>
     .where('tran_ref', '=', tranRef)
     .executeTakeFirstOrThrow();
 /** The demo gateway's refunds of a charge. */
-async function refundsOf(tranRef: string) {
-  const listed = await service.app.inject({ method: 'GET', url: '/dev/gateway', remoteAddress: '127.0.0.1' });
-  return (envelopeOf(listed, 200).Result as { tranRef: string; refundOf?: string; amount: string }[]).filter(
-    (t) => t.refundOf === tranRef,
-  );
-}
+const refundsOf = async (tranRef: string) => (await gatewayTransactions(service)).filter((t) => t.refundOf === tranRef);
 const settleByEbillPage = (paymentId: string) =>
   service.app.inject({
     method: 'POST',
@@ -301,10 +287,6 @@ describe('card payment verification', () => {
 describe('card refunds', () => {
   const refund = (request: Partial<RefundRequest> & { transactionRef: string; cartId: string }) =>
     service.app.payments.gateway.refund({ amount: 25_000, currency: 'JOD', reason: 'already paid', ...request });
-  const listedAtDevGateway = async () =>
-    envelopeOf(await service.app.inject({ method: 'GET', url: '/dev/gateway', remoteAddress: '127.0.0.1' }), 200)
-      .Result as { tranRef: string; type: string; refundOf?: string; amount: string; reason?: string }[];
-
   it('returns a charge once and at most its amount, and lists the refund at /dev/gateway', async () => {
     const cartId = '734009990001';
     const tranRef = await charged(cartId, 25);
@@ -328,7 +310,7 @@ describe('card refunds', () => {
     const declined = await charged(cartId, 25, { outcome: 'decline' });
     assert.equal((await refund({ transactionRef: declined, cartId })).ok, false);
 
-    const refunds = (await listedAtDevGateway()).filter((t) => t.refundOf === tranRef);
+    const refunds = await refundsOf(tranRef);
     assert.deepEqual(
       refunds.map((t) => [t.tranRef, t.type, t.amount, t.reason]),
       [

@@ -61,3 +61,39 @@ export const contentMigration: Migration = {
       .execute();
   },
 };
+
+/** HTML that named our own pictures by a whole address of its first start. */
+const STORED_PICTURE_ADDRESS = /(\bsrc\s*=\s*["'])https?:\/\/[^/"'\s]+\/pictures\/([^"'\s?#]+)/gi;
+
+/** Keeps the path of each of our stored pictures in stored HTML, not the address it was written at. */
+export function pathsOfOwnPictures(html: string, ownPictures: ReadonlySet<string>): string {
+  return html.replace(STORED_PICTURE_ADDRESS, (whole, start: string, name: string) =>
+    ownPictures.has(name) ? `${start}/pictures/${name}` : whole,
+  );
+}
+
+/** Stored HTML names our pictures by path, so they load at whatever address the service is reached. */
+export const picturePathsMigration: Migration = {
+  async up(db: Kysely<any>) {
+    const names = await db.selectFrom('content_pictures').select('name').execute();
+    const ownPictures = new Set(names.map((row: { name: string }) => row.name));
+    const columns = [
+      ['ads', 'html'],
+      ['announcements', 'body'],
+      ['news', 'content'],
+    ] as const;
+    for (const [table, column] of columns) {
+      const rows = await db.selectFrom(table).select(['id', column]).where(column, 'like', '%/pictures/%').execute();
+      for (const row of rows as Record<string, string>[]) {
+        const html = pathsOfOwnPictures(row[column]!, ownPictures);
+        if (html !== row[column]) {
+          await db
+            .updateTable(table)
+            .set({ [column]: html })
+            .where('id', '=', row.id)
+            .execute();
+        }
+      }
+    }
+  },
+};

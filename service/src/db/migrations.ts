@@ -2,7 +2,7 @@ import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } fr
 import type { Database, Dialect } from './index';
 import { associationMigration } from './associationMigration';
 import { changeRequestsMigration } from './changeRequestsMigration';
-import { contentMigration } from './contentMigration';
+import { contentMigration, picturePathsMigration } from './contentMigration';
 import { educationMigration } from './educationMigration';
 import { financeMigration } from './financeMigration';
 import { guestsMigration } from './guestsMigration';
@@ -152,6 +152,7 @@ const migrations: Record<string, Migration> = {
   '0128_contact_confirmations': contactConfirmationMigration,
   '0130_name_search': nameSearchMigration,
   '0125_event_console': eventConsoleMigration,
+  '0122_picture_paths': picturePathsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

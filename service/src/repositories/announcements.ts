@@ -3,6 +3,7 @@ import type { Db } from '../db/schema';
 import { serviceDate } from './dates';
 import type { Announcements } from '../../../app/src/model/announcement';
 import type { WireOf } from '../wire';
+import { withPictureAddresses } from '../pictures/addresses';
 
 /** The types the app asks for: the association's messages and the companies' offers. */
 export const ANNOUNCEMENT_KINDS = ['MSG', 'OFFERS'] as const;
@@ -16,7 +17,7 @@ export const ANNOUNCEMENTS_LISTED = 100;
 /** One message as the app reads it (`Announcements`). */
 export type AnnouncementRecord = WireOf<typeof Announcements.schema>;
 
-export function announcementsRepository(db: Db, { clock }: { clock: () => number }) {
+export function announcementsRepository(db: Db, { clock, publicUrl }: { clock: () => number; publicUrl: string }) {
   return {
     async add(announcement: { kind: AnnouncementKind; title: string; body: string; at?: number }): Promise<string> {
       const id = randomUUID();
@@ -47,7 +48,7 @@ export function announcementsRepository(db: Db, { clock }: { clock: () => number
         MSG_ID: row.id,
         MSG_TITLE: row.title,
         MSG_DATE: serviceDate(Number(row.created_at)),
-        MSG_TXT: row.body,
+        MSG_TXT: withPictureAddresses(row.body, publicUrl),
       }));
     },
   };

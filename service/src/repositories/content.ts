@@ -6,6 +6,7 @@ import type { News } from '../../../app/src/model/news';
 import type { WireOf } from '../wire';
 import type { ConferenceInfoAnswer } from '../answerSchemas';
 import type { Static } from 'typebox';
+import { picturePath, withPictureAddresses } from '../pictures/addresses';
 
 /** The folders of /pictures/ the service publishes (member portraits are public, documents never). */
 export const PICTURE_FOLDERS = ['news', 'ads', 'conference', 'members', 'announcements'] as const;
@@ -44,7 +45,7 @@ export interface NewNews {
 
 export function contentRepository(db: Db, { publicUrl, clock }: { publicUrl: string; clock: () => number }) {
   /** The absolute address of a stored picture; the empty text when there is none. */
-  const pictureUrl = (name: string | null) => (name ? `${publicUrl}/pictures/${name}` : '');
+  const pictureUrl = (name: string | null) => (name ? `${publicUrl}${picturePath(name)}` : '');
 
   return {
     pictureUrl,
@@ -104,7 +105,7 @@ export function contentRepository(db: Db, { publicUrl, clock }: { publicUrl: str
         ID: row.id,
         TITLE: row.title,
         SHORT_DESCRIPTION: row.short_description,
-        CONTENT: row.content,
+        CONTENT: withPictureAddresses(row.content, publicUrl),
         IMAGE: pictureUrl(row.picture),
         CREATED_AT: serviceDate(row.created_at),
       }));
@@ -128,7 +129,11 @@ export function contentRepository(db: Db, { publicUrl, clock }: { publicUrl: str
         .orderBy('id', 'desc')
         .limit(ADS_LISTED)
         .execute();
-      return rows.map((row) => ({ ADV_TITLE: row.title, ADV_DATE: serviceDate(row.created_at), ADV_TXT: row.html }));
+      return rows.map((row) => ({
+        ADV_TITLE: row.title,
+        ADV_DATE: serviceDate(row.created_at),
+        ADV_TXT: withPictureAddresses(row.html, publicUrl),
+      }));
     },
 
     /** Publishes (or replaces) the current conference; `logo` is a stored picture's name. */

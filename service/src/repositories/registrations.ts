@@ -1,5 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { Transaction } from 'kysely';
+import { PostgresAdapter, type Transaction } from 'kysely';
 import type { Db, Tables } from '../db/schema';
 import {
   DEFAULT_PAYMENT_HOLD_MINUTES,
@@ -143,6 +143,7 @@ export const stillHeld = (payment: Pick<PaymentRow, 'registrationStatus' | 'held
   payment.registrationStatus === 'payment_due' && payment.heldUntil !== null && payment.heldUntil > now;
 
 export function registrationsRepository(db: Db, options: RegistrationsOptions) {
+  const onPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const holdMinutes = options.paymentHoldMinutes ?? DEFAULT_PAYMENT_HOLD_MINUTES;
   const payments = () =>
     db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id').select(PAYMENT_COLUMNS);
@@ -332,6 +333,8 @@ export function registrationsRepository(db: Db, options: RegistrationsOptions) {
             .innerJoin('registrations as r', 'r.id', 'p.registration_id')
             .select(['p.registration_id', 'p.paid_at', 'r.status', 'r.held_until'])
             .where('p.payment_id', '=', paymentId)
+            // A drop at the same moment waits for this, or this sees it (SQLite runs one write at a time).
+            .$if(onPostgres, (query) => query.forUpdate())
             .executeTakeFirst();
           if (!payment) return 'missing';
           if (payment.paid_at != null) return 'already';

@@ -21,6 +21,9 @@ const DoctorsBody = Type.Object({
   type: Filter,
 });
 
+/** The one kind of provider that has a speciality. */
+const DOCTOR = 'طبيب';
+
 const NO_SUCH_BENEFICIARY = 'المستفيد المطلوب غير موجود';
 
 /** The Insurance/* endpoint group: the signed-in member's beneficiaries and claims, and the medical network. */
@@ -61,6 +64,8 @@ export const insuranceRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/Insurance/doctors', { ...member, schema: { body: DoctorsBody } }, async (req) => {
     const { page, ...filter } = req.body;
-    return ok(await insurance.providers(filter, Number(page)));
+    // Only doctors have a speciality: one left over from an earlier choice of type narrows nothing.
+    const speciality = filter.type === DOCTOR ? filter.speciality : '';
+    return ok(await insurance.providers({ ...filter, speciality }, Number(page)));
   });
 };

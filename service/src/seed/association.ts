@@ -2,6 +2,7 @@ import type { Repositories } from '../repositories/index';
 import type { NewBranch } from '../repositories/branches';
 import type { NewMembership } from '../repositories/societies';
 import { storePicture } from './content';
+import { picturePath } from '../pictures/addresses';
 
 type Repos = Pick<Repositories, 'content' | 'announcements' | 'branches' | 'societies'>;
 
@@ -10,8 +11,8 @@ const DAY = 24 * 60 * 60 * 1000;
 
 // The titles match the notifications of the same kind in content.ts, so a notification opens its message.
 async function seedAnnouncements(repos: Repos, now: number) {
-  const assembly = repos.content.pictureUrl(await storePicture(repos, 'announcements', 'assembly.jpg'));
-  const xray = repos.content.pictureUrl(await storePicture(repos, 'announcements', 'xray-offer.jpg'));
+  const assembly = picturePath(await storePicture(repos, 'announcements', 'assembly.jpg'));
+  const xray = picturePath(await storePicture(repos, 'announcements', 'xray-offer.jpg'));
   const items = [
     {
       kind: 'MSG' as const,

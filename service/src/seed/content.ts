@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Picture, PictureFolder } from '../repositories/content';
 import type { Repositories } from '../repositories/index';
 import type { NewNotification, Recipient } from '../repositories/notifications';
+import { picturePath } from '../pictures/addresses';
 
 /** Where the demo pictures are kept; `makePictures.ts` draws them. */
 export const picturesDir = join(dirname(fileURLToPath(import.meta.url)), 'pictures');
@@ -71,8 +72,8 @@ async function seedNews(repos: Pick<Repositories, 'content'>, now: number) {
 }
 
 async function seedAds(repos: Pick<Repositories, 'content'>, now: number) {
-  const implant = repos.content.pictureUrl(await storePicture(repos, 'ads', 'implant-course.jpg'));
-  const insurance = repos.content.pictureUrl(await storePicture(repos, 'ads', 'insurance.jpg'));
+  const implant = picturePath(await storePicture(repos, 'ads', 'implant-course.jpg'));
+  const insurance = picturePath(await storePicture(repos, 'ads', 'insurance.jpg'));
   const ads = [
     {
       title: 'دورة متقدمة في زراعة الأسنان',

@@ -1,6 +1,7 @@
 import type { FinanceAccountsTable, FundDueKind, PaymentMeans } from '../db/schema';
 import { fils } from '../finance/money';
 import type { FinanceRepository, MemberDues, NewVoucher } from '../repositories/finance';
+import { coveragePeriods } from './insurance';
 
 export const financeAccounts: readonly FinanceAccountsTable[] = [
   { dept_no: '101', dept_name: 'صندوق النقابة', fund: 'practice', position: 1 },
@@ -23,6 +24,24 @@ function codes(means: PaymentMeans, vouchNo: string) {
 
 const iso = (year: number, month: number, day: number) =>
   `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+
+/** A day as the fund writes it: "2026-06-30" → "30/06/2026". */
+const shown = (isoDay: string) => isoDay.split('-').reverse().join('/');
+
+/**
+ * How far an insured person's premiums reach, on his insurance cards' periods: all of the current
+ * one, its first half (half its premium paid), or only the period before (this one's still owed).
+ */
+function premiumsPaidUntil(today: Date) {
+  const [previous, current] = coveragePeriods(today);
+  const [y, m] = current!.start_date.split('-').map(Number) as [number, number];
+  const half = new Date(y, m - 1 + 6, 0);
+  return {
+    whole: shown(current!.end_date),
+    half: shown(iso(half.getFullYear(), half.getMonth() + 1, half.getDate())),
+    none: shown(previous!.end_date),
+  };
+}
 
 /** What a voucher line pays: a fund's due (`fund:period:kind`) or an insured person's (`insured:position:part`). */
 export type Pays = `${'practice' | 'retire'}:${string}:${FundDueKind}` | `insured:${number}:${'fees' | 'enrolment'}`;
@@ -81,7 +100,7 @@ function outstanding(charged: MemberDues, payments: readonly DemoPayment[]): Mem
  * Member 1001 shows every case: a positive, a zero and a negative figure (a fund paid ahead),
  * an enrolment fee partly paid, three insured persons, other dues with and without a note, and
  * vouchers of every fund and means over this year and the last, lines with and without a remark.
- * Member 1002 has paid this year's subscriptions and owes nothing.
+ * Member 1002 has paid this year's subscriptions and her insurance premium, and owes nothing.
  * Every voucher line that pays a due says which; what is owed is what was charged less those
  * lines, and each "paid until" date is where the payments reach.
  */
@@ -93,6 +112,7 @@ export function demoFinance(today: Date): {
 } {
   const year = today.getFullYear();
   const last = year - 1;
+  const premiums = premiumsPaidUntil(today);
   // This year's dates never lie after today, so the payment history's default range holds them.
   const todayIso = iso(year, today.getMonth() + 1, today.getDate());
   const thisYear = (month: number, day: number) => {
@@ -122,9 +142,9 @@ export function demoFinance(today: Date): {
       { dentist_no: '1001', fund: 'retire', paid_until: `31/03/${year}` },
     ],
     insured: [
-      ['أحمد محمود الخطيب', 'المشترك', `30/06/${year}`, 180, 0],
-      ['ليلى حسن الخطيب', 'زوجة', `30/06/${year}`, 150, 0],
-      ['محمود أحمد الخطيب', 'ابن', `31/12/${last}`, 90, 70],
+      ['أحمد محمود الخطيب', 'المشترك', premiums.half, 180, 0],
+      ['ليلى حسن الخطيب', 'زوجة', premiums.half, 150, 0],
+      ['محمود أحمد الخطيب', 'ابن', premiums.none, 90, 70],
     ].map(([name, relation, paidUntil, fees, enrolment], position) => ({
       dentist_no: '1001',
       position,
@@ -180,7 +200,18 @@ export function demoFinance(today: Date): {
       { dentist_no: '1002', fund: 'practice', paid_until: `31/12/${year}` },
       { dentist_no: '1002', fund: 'retire', paid_until: `31/12/${year}` },
     ],
-    insured: [],
+    // She insures herself, as her insurance cards show, and has paid this period's premium.
+    insured: [
+      {
+        dentist_no: '1002',
+        position: 0,
+        name: 'ريم خالد العبادي',
+        relation: 'المشتركة',
+        paid_until: premiums.whole,
+        fees: fils(180),
+        enrolment: 0,
+      },
+    ],
     debits: [],
   };
 
@@ -235,6 +266,9 @@ export function demoFinance(today: Date): {
     ]),
     voucher('103', `${year}0052`, thisYear(1, 5), 'ebill', 'online', [
       [`اشتراك صندوق التقاعد ${year}`, 240, null, undefined, `retire:${year}:subscription`],
+    ]),
+    voucher('102', `${year}0053`, thisYear(1, 5), 'ebill', 'online', [
+      ['قسط التأمين الصحي السنوي - المشتركة', 180, null, undefined, 'insured:0:fees'],
     ]),
   ].map((row) => ({ ...row, dentist_no: '1002' }));
 

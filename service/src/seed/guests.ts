@@ -5,7 +5,8 @@ export const demoGuest = {
   number: '200001',
   data: {
     nameAr: 'سارة يوسف النجار',
-    nameEn: 'Sara Yousef Al-Najjar',
+    // Letters and spaces only, as the guest form takes an English name.
+    nameEn: 'Sara Yousef Al Najjar',
     birthDate: '21-06-1992',
     // Egypt: a nationality that need not show an identity document; living in Jordan.
     nationality: '12',

@@ -8,6 +8,7 @@ import { CONTENT_KINDS, isContentKind, type ContentKind } from '../repositories/
 import { actorOf } from './memberRoutes';
 import { checkFormToken, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
+import { picturePath } from '../pictures/addresses';
 
 export const KIND_TITLES: Record<ContentKind, string> = {
   news: 'الأخبار',
@@ -105,7 +106,7 @@ export async function contentRoutes(app: FastifyInstance) {
     }
     // Messages, offers and ads are HTML only: their picture goes at the top of it.
     if (pictureName && kind !== 'news') {
-      text = `<p><img src="${content.pictureUrl(pictureName)}" alt="${escapeHtml(title).replace(/"/g, '&quot;')}" /></p>${text}`;
+      text = `<p><img src="${picturePath(pictureName)}" alt="${escapeHtml(title).replace(/"/g, '&quot;')}" /></p>${text}`;
     }
     let id: string;
     let sent = null;

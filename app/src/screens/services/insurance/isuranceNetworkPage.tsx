@@ -48,13 +48,13 @@ export function IsuranceNetworkPage() {
   const typeChoices = useMemo(() => types.map((text) => ({ label: text, value: text })), [types]);
   const specialityChoices = useMemo(() => specialities.map((text) => ({ label: text, value: text })), [specialities]);
 
-  // A speciality chosen for doctors is kept and sent even after another type hides its field.
+  // A speciality chosen for doctors is kept for when "طبيب" is chosen again, but a hidden field is not sent.
   const search = () => {
     const { name, address } = form.values();
     nav.push('/insuranceNetworkResults', {
       name,
       address,
-      speciality: speciality ?? '',
+      speciality: type === DOCTOR ? (speciality ?? '') : '',
       city: city ?? '',
       type: type ?? '',
     });

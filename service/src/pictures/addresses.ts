@@ -1,0 +1,34 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { API_PREFIX } from '../routes/paths';
+
+/** Where a stored picture is served, as stored data keeps it: a path, whatever address the service runs at. */
+export const picturePath = (name: string) => `/pictures/${name}`;
+
+/** Our pictures in stored HTML are paths; the app's renderer needs whole addresses. */
+export const withPictureAddresses = (html: string, base: string) =>
+  html.replace(/(\bsrc\s*=\s*["'])\/pictures\//gi, `$1${base}/pictures/`);
+
+// A host name or address with its port: nothing that could leave a JSON text or an address.
+const HOST = /^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i;
+
+/** The address this request came to (the proxy's forwarded one only when it is trusted); null when unusable. */
+export function requestBase(req: FastifyRequest): string | null {
+  const protocol = req.protocol === 'https' ? 'https' : 'http';
+  return HOST.test(req.host) ? `${protocol}://${req.host}` : null;
+}
+
+/**
+ * Without a configured public address, answers name the service at the address each request came
+ * to (127.0.0.1, a phone on the network, another port), not at the default `localhost` one.
+ */
+export function addressesFromRequest(app: FastifyInstance, defaultBase: string) {
+  const prefix = `${defaultBase}/`;
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.url.startsWith(`${API_PREFIX}/`) || reply.getHeader('content-encoding')) return payload;
+    // Answers kept encoded (a member's record) go out as bytes.
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload : null;
+    const base = requestBase(req);
+    if (text === null || !base || base === defaultBase || !text.includes(prefix)) return payload;
+    return text.toString().split(prefix).join(`${base}/`);
+  });
+}
