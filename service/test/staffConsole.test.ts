@@ -268,7 +268,8 @@ describe('staff changes', () => {
       { kind: 'MSG', title: 'موعد الاجتماع السنوي للأعضاء', text: '<p>يعقد الاجتماع يوم السبت</p>' },
       { name: 'picture', bytes: Buffer.from(await picture('jpeg')) },
     );
-    assert.equal(published.headers.location, '/staff/content?done=1', published.body);
+    const members = (await service.repos.notifications.allMembers()).length;
+    assert.equal(published.headers.location, `/staff/content?done=1&notified=${members}`, published.body);
     const message = (await service.repos.announcements.list('MSG')).find(
       (m) => m.MSG_TITLE === 'موعد الاجتماع السنوي للأعضاء',
     );
@@ -312,7 +313,7 @@ describe('staff changes', () => {
     await admin.get('/staff/members/1002');
     assert.equal((await admin.post('/staff/members/1002/unlock')).statusCode, 303);
     assert.equal(await service.repos.signInGuards.lockedUntil('member', '1002'), null);
-    assert.equal((await admin.post('/staff/members/1002/end-sessions')).statusCode, 303);
+    assert.equal((await admin.post('/staff/members/1002/end-sessions', { confirm: 'yes' })).statusCode, 303);
     assert.deepEqual(await service.repos.sessions.listOf('member', '1002'), []);
     const [ended] = await auditOf('member.end-sessions');
     const [unlocked] = await auditOf('member.unlock');
@@ -364,6 +365,28 @@ describe('staff changes', () => {
     });
     assert.equal(refused.statusCode, 422);
     assert.equal((await service.repos.content.conference()).title, 'المؤتمر العلمي الثلاثون');
+  });
+
+  it('the conference form as the page holds it, every button row included, saves and opens with what is stored', async () => {
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    await editor.get('/staff/conference');
+    const rows = Object.fromEntries(
+      Array.from({ length: 6 }, (_, i) => [
+        [`button_title_${i}`, i === 0 ? 'التسجيل' : ''],
+        [`button_type_${i}`, 'link'],
+        [`button_content_${i}`, i === 0 ? 'https://example.jo/register' : ''],
+      ]).flat(),
+    );
+    const published = await editor.postMultipart(
+      '/staff/conference',
+      { show: 'yes', title: 'مؤتمر الربيع', ...rows },
+      { name: 'picture', bytes: Buffer.from(await picture('png')) },
+    );
+    assert.equal(published.statusCode, 303, published.body.slice(0, 300));
+    const form = await editor.get('/staff/conference');
+    assert.match(form.body, /name="show" value="yes" checked/);
+    assert.match(form.body, /id="title" name="title"[^>]* value="مؤتمر الربيع"/);
+    assert.match(form.body, /value="https:\/\/example\.jo\/register"/);
   });
 
   it('the audit log is for administrators and shows who changed what', async () => {

@@ -16,6 +16,7 @@ import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 import { accountRemovalMigration } from './accountRemovalMigration';
 import { staffMigration } from './staffMigration';
+import { consoleRecordsMigration } from './consoleRecordsMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -139,6 +140,7 @@ const migrations: Record<string, Migration> = {
   '0110_staff': staffMigration,
   '0090_registrations_payments': paymentsMigration,
   '0091_courses': coursesMigration,
+  '0115_console_records': consoleRecordsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

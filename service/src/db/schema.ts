@@ -234,6 +234,8 @@ export interface NotificationsTable {
   is_read: Flag;
   is_pushed: Flag;
   created_at: number;
+  /** The content it announces ("MSG/12"), so that withdrawing the content withdraws it; null for a notice of its own. */
+  source?: string | null;
 }
 
 export interface NewsTable {

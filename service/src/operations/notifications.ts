@@ -34,12 +34,12 @@ export interface Sent {
 /** Stores the notification for one member or all members, then sends it as a push notification. */
 export async function sendNotification(
   context: OperationContext,
-  notification: { kind: NotificationKind; title: string; text: string; to: string | null },
+  notification: { kind: NotificationKind; title: string; text: string; to: string | null; source?: string },
 ): Promise<Sent> {
   const { repos, delivery } = context;
-  const { kind, title, text } = notification;
+  const { kind, title, text, source } = notification;
   const recipients = await recipientsOf(context, notification.to);
-  const ids = await repos.notifications.store({ kind, title, text }, recipients);
+  const ids = await repos.notifications.store({ kind, title, text, source }, recipients);
   try {
     await delivery.push.send({
       userKind: 'member',

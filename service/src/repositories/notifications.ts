@@ -23,6 +23,8 @@ export interface NewNotification {
   title: string;
   /** HTML. */
   text: string;
+  /** The content it announces, e.g. "MSG/12". */
+  source?: string | null;
 }
 
 /** One notification as the app reads it (`NotificationAll`): every value a text. */
@@ -83,6 +85,12 @@ export function notificationsRepository(db: Db, { clock }: { clock: () => number
      * Stores the notification for each recipient, in one transaction; returns the new ids.
      * New ones are unread; the demo data also stores read and older ones.
      */
+    /** Takes back every notification that announced `source`; returns how many went. */
+    async withdrawSource(source: string): Promise<number> {
+      const result = await db.deleteFrom('notifications').where('source', '=', source).executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
+
     async store(
       notification: NewNotification,
       recipients: readonly Recipient[],
@@ -98,6 +106,7 @@ export function notificationsRepository(db: Db, { clock }: { clock: () => number
         is_read: read ? 1 : 0,
         is_pushed: 0,
         created_at: at,
+        source: notification.source ?? null,
       }));
       await db.transaction().execute(async (trx) => {
         for (let i = 0; i < rows.length; i += INSERT_BATCH) {

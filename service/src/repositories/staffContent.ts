@@ -11,9 +11,28 @@ export interface ContentItem {
   /** The HTML the app shows. */
   text: string;
   at: number;
+  /** News only: the card's summary and the picture's stored name (null without one). */
+  summary: string | null;
+  picture: string | null;
+}
+
+/** What an edit may change; `summary` and `picture` are kept by news only (undefined keeps the picture). */
+export interface ContentChange {
+  title: string;
+  text: string;
+  summary?: string;
+  picture?: string | null;
 }
 
 const LISTED = 100;
+
+const plain = (row: { id: string; title: string; text: string }) => ({
+  id: row.id,
+  title: row.title,
+  text: row.text,
+  summary: null,
+  picture: null,
+});
 
 /** The staff's view of published content, by id, for editing and withdrawing. */
 export function staffContentRepository(db: Db) {
@@ -22,12 +41,19 @@ export function staffContentRepository(db: Db) {
     if (kind === 'news') {
       const rows = await db
         .selectFrom('news')
-        .select(['id', 'title', 'content as text', 'created_at'])
+        .select(['id', 'title', 'content as text', 'created_at', 'short_description', 'picture'])
         .$if(id !== undefined, (q) => q.where('id', '=', id!))
         .orderBy('created_at', 'desc')
         .limit(LISTED)
         .execute();
-      return rows.map((row) => ({ id: row.id, title: row.title, text: row.text, at: Number(row.created_at) }));
+      return rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        text: row.text,
+        at: Number(row.created_at),
+        summary: row.short_description,
+        picture: row.picture,
+      }));
     }
     if (kind === 'ads') {
       const rows = await db
@@ -37,7 +63,7 @@ export function staffContentRepository(db: Db) {
         .orderBy('created_at', 'desc')
         .limit(LISTED)
         .execute();
-      return rows.map((row) => ({ id: row.id, title: row.title, text: row.text, at: Number(row.created_at) }));
+      return rows.map((row) => ({ ...plain(row), at: Number(row.created_at) }));
     }
     const rows = await db
       .selectFrom('announcements')
@@ -47,7 +73,7 @@ export function staffContentRepository(db: Db) {
       .orderBy('created_at', 'desc')
       .limit(LISTED)
       .execute();
-    return rows.map((row) => ({ id: row.id, title: row.title, text: row.text, at: Number(row.created_at) }));
+    return rows.map((row) => ({ ...plain(row), at: Number(row.created_at) }));
   }
 
   const one = async (kind: ContentKind, id: string) => (await list(kind, id))[0] ?? null;
@@ -66,12 +92,21 @@ export function staffContentRepository(db: Db) {
         .execute();
     },
 
-    /** Changes the title and text; returns what was there, or null when there is no such item. */
-    async update(kind: ContentKind, id: string, change: { title: string; text: string }): Promise<ContentItem | null> {
+    /** Changes what the app shows of it; returns what was there, or null when there is no such item. */
+    async update(kind: ContentKind, id: string, change: ContentChange): Promise<ContentItem | null> {
       const before = await one(kind, id);
       if (!before) return null;
       if (kind === 'news') {
-        await db.updateTable('news').set({ title: change.title, content: change.text }).where('id', '=', id).execute();
+        await db
+          .updateTable('news')
+          .set({
+            title: change.title,
+            content: change.text,
+            ...(change.summary !== undefined && { short_description: change.summary }),
+            ...(change.picture !== undefined && { picture: change.picture }),
+          })
+          .where('id', '=', id)
+          .execute();
       } else if (kind === 'ads') {
         await db.updateTable('ads').set({ title: change.title, html: change.text }).where('id', '=', id).execute();
       } else {
@@ -85,14 +120,34 @@ export function staffContentRepository(db: Db) {
       return before;
     },
 
-    /** Removes it from what the app lists; returns what was removed, or null. */
-    async withdraw(kind: ContentKind, id: string): Promise<ContentItem | null> {
+    /**
+     * Removes it from what the app lists, with the notifications that announced it; returns what
+     * was removed and how many notifications went, or null.
+     */
+    async withdraw(kind: ContentKind, id: string): Promise<{ item: ContentItem; notifications: number } | null> {
       const before = await one(kind, id);
       if (!before) return null;
-      if (kind === 'news') await db.deleteFrom('news').where('id', '=', id).execute();
-      else if (kind === 'ads') await db.deleteFrom('ads').where('id', '=', id).execute();
-      else await db.deleteFrom('announcements').where('id', '=', id).where('kind', '=', kind).execute();
-      return before;
+      return db.transaction().execute(async (trx) => {
+        if (kind === 'news') await trx.deleteFrom('news').where('id', '=', id).execute();
+        else if (kind === 'ads') await trx.deleteFrom('ads').where('id', '=', id).execute();
+        else await trx.deleteFrom('announcements').where('id', '=', id).where('kind', '=', kind).execute();
+        const gone = await trx
+          .deleteFrom('notifications')
+          .where((eb) =>
+            eb.or([
+              eb('source', '=', `${kind}/${id}`),
+              // Announced before notifications named their content: the same kind, title and text.
+              eb.and([
+                eb('source', 'is', null),
+                eb('kind', '=', kind),
+                eb('title', '=', before.title),
+                eb('text', '=', before.text),
+              ]),
+            ]),
+          )
+          .executeTakeFirst();
+        return { item: before, notifications: Number(gone.numDeletedRows) };
+      });
     },
   };
 }

@@ -4,7 +4,7 @@ import { publishAnnouncement } from '../operations/announcements';
 import { Refused } from '../operations/context';
 import { isNotificationKind, plainText, recipientsOf, sendNotification } from '../operations/notifications';
 import { reencodePicture } from '../pictures/reencode';
-import { CONTENT_KINDS, isContentKind, type ContentKind } from '../repositories/staffContent';
+import { CONTENT_KINDS, isContentKind, type ContentChange, type ContentKind } from '../repositories/staffContent';
 import { actorOf } from './memberRoutes';
 import { checkFormToken, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
@@ -30,17 +30,47 @@ type Fields = Record<string, string>;
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** A page as the app lays the item out: right to left, its title, then its HTML. */
-const previewDocument = (title: string, html: string) =>
-  '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>' +
-  'body{font-family:sans-serif;margin:12px;color:#222}img{max-width:100%}h2{font-size:18px;color:#0d4d8c}' +
-  `</style></head><body><h2>${escapeText(title)}</h2>${html}</body></html>`;
+const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
 
-/** A multipart form's text fields and its one picture; the forgery token is checked here, once the fields are read. */
-export async function readForm(req: FastifyRequest): Promise<{ fields: Fields; picture: Buffer | null }> {
+/** What the app shows of an item: its card in the list (news: picture, title, summary) and its page. */
+interface Shown {
+  kind: string;
+  title: string;
+  html: string;
+  summary: string;
+  picture: string;
+}
+
+/** A page as the app lays the item out, right to left: the card in its list, then the item opened. */
+const previewDocument = ({ kind, title, html, summary, picture }: Shown) => {
+  const image = picture ? `<img src="${escapeAttribute(picture)}" alt="${escapeAttribute(title)}">` : '';
+  const card =
+    kind === 'news'
+      ? `<div class="card">${image}<h3>${escapeText(title)}</h3><p>${escapeText(summary)}</p></div>`
+      : `<div class="card"><h3>${escapeText(title)}</h3></div>`;
+  return (
+    '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>' +
+    'body{font-family:sans-serif;margin:12px;color:#222}img{max-width:100%}h2{font-size:18px;color:#0d4d8c}' +
+    'h4{color:#666;font-size:13px;margin:16px 0 6px}.card{border:1px solid #ddd;border-radius:8px;padding:8px}' +
+    `</style></head><body><h4>البطاقة في القائمة</h4>${card}<h4>عند الفتح</h4>` +
+    `${kind === 'news' ? image : ''}<h2>${escapeText(title)}</h2>${html}</body></html>`
+  );
+};
+
+/** The content forms' size: their fields, the token and one picture, with room to spare. */
+const CONTENT_FORM = { fields: 12, parts: 14 };
+
+/**
+ * A multipart form's text fields and its one picture; the forgery token is checked here, once the
+ * fields are read. `form` says how many fields this form holds: the service-wide limits fit the app's uploads.
+ */
+export async function readForm(
+  req: FastifyRequest,
+  form: { fields: number; parts: number } = CONTENT_FORM,
+): Promise<{ fields: Fields; picture: Buffer | null }> {
   const fields: Fields = {};
   let picture: Buffer | null = null;
-  for await (const part of req.parts()) {
+  for await (const part of req.parts({ limits: { ...form, files: 1 } })) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
       if (part.fieldname === 'picture' && bytes.length > 0) picture = bytes;
@@ -57,9 +87,17 @@ const textField = (fields: Record<string, unknown>, name: string) => {
   return typeof value === 'string' ? value.trim() : '';
 };
 
+/** Where a kind's pictures are kept. */
+const pictureFolder = (kind: ContentKind) => (kind === 'news' ? 'news' : kind === 'ads' ? 'ads' : 'announcements');
+
+/** Messages, offers and ads are HTML only: their picture goes at the top of it. */
+const withPicture = (html: string, url: string, title: string) =>
+  `<p><img src="${url}" alt="${escapeAttribute(title)}" /></p>${html}`;
+
 export async function contentRoutes(app: FastifyInstance) {
   const { content, staff, staffContent } = app.repos;
   const editor = { preHandler: requireStaff('content') };
+  const multipartEditor = { ...editor, config: { multipartForm: true } };
   const context = { repos: app.repos, delivery: app.delivery };
 
   async function contentPage(req: FastifyRequest, reply: Parameters<typeof renderPage>[1], extra = {}) {
@@ -69,20 +107,47 @@ export async function contentRoutes(app: FastifyInstance) {
     return renderPage(req, reply, 'content', { title: 'المحتوى', lists, kinds: KIND_TITLES, ...extra });
   }
 
-  app.get<{ Querystring: { done?: string } }>('/content', editor, async (req, reply) =>
-    contentPage(req, reply, { notice: req.query.done ? 'تم الحفظ' : null }),
-  );
+  /** The picture of a form, checked as the app's uploads are: its magic bytes, a fresh encoding. */
+  async function cleanPicture(picture: Buffer | null) {
+    if (!picture) return null;
+    const clean = await reencodePicture(picture);
+    if (!clean) throw new StaffRefusal(422, words.badPicture);
+    return clean;
+  }
 
-  app.post('/content/preview', editor, async (req, reply) => {
-    const body = req.body as Record<string, unknown>;
+  app.get<{ Querystring: { done?: string; notified?: string } }>('/content', editor, async (req, reply) => {
+    const notified = /^\d{1,9}$/.test(req.query.notified ?? '') ? req.query.notified : null;
+    const notice = !req.query.done ? null : notified !== null ? `تم النشر وإشعار ${notified} عضو` : 'تم الحفظ';
+    return contentPage(req, reply, { notice });
+  });
+
+  // A form of the publish or edit page, with its picture if one was chosen; nothing is stored.
+  app.post('/content/preview', multipartEditor, async (req, reply) => {
+    const { fields, picture } = await readForm(req);
+    const kind = textField(fields, 'kind');
+    const title = textField(fields, 'title');
+    const text = textField(fields, 'text');
+    const clean = await cleanPicture(picture);
+    const current = isContentKind(kind) && fields.id ? await staffContent.one(kind, fields.id) : null;
+    const kept = fields.removePicture === 'yes' ? '' : content.pictureUrl(current?.picture ?? null);
+    const pictureUrl = clean ? `data:${clean.contentType};base64,${clean.bytes.toString('base64')}` : kept;
+    const shown =
+      kind === 'news'
+        ? { html: text, picture: pictureUrl }
+        : { html: clean ? withPicture(text, pictureUrl, title) : text, picture: '' };
     // Shown in a sandboxed frame: the editor's HTML runs no script and cannot reach the console.
     return renderPage(req, reply, 'preview', {
       title: 'معاينة',
-      document: previewDocument(textField(body, 'title'), textField(body, 'text')),
+      document: previewDocument({
+        kind,
+        title,
+        summary: textField(fields, 'summary') || plainText(text).slice(0, 160),
+        ...shown,
+      }),
     });
   });
 
-  app.post('/content/publish', { ...editor, config: { multipartForm: true } }, async (req, reply) => {
+  app.post('/content/publish', multipartEditor, async (req, reply) => {
     const { fields, picture } = await readForm(req);
     const kind = textField(fields, 'kind');
     const title = textField(fields, 'title');
@@ -92,23 +157,17 @@ export async function contentRoutes(app: FastifyInstance) {
       reply.code(422);
       return contentPage(req, reply, { error: words.titleMissing });
     }
-    let pictureName: string | null = null;
-    if (picture) {
-      // The same checks as the app's uploads: its magic bytes, a fresh encoding, a random name.
-      const clean = await reencodePicture(picture);
-      if (!clean) {
-        reply.code(422);
-        return contentPage(req, reply, { error: words.badPicture });
-      }
-      pictureName = await content.addPicture(
-        kind === 'news' ? 'news' : kind === 'ads' ? 'ads' : 'announcements',
-        clean,
-      );
+    let clean;
+    try {
+      clean = await cleanPicture(picture);
+    } catch (error) {
+      if (!(error instanceof StaffRefusal)) throw error;
+      reply.code(422);
+      return contentPage(req, reply, { error: words.badPicture });
     }
-    // Messages, offers and ads are HTML only: their picture goes at the top of it.
-    if (pictureName && kind !== 'news') {
-      text = `<p><img src="${content.pictureUrl(pictureName)}" alt="${escapeText(title).replace(/"/g, '&quot;')}" /></p>${text}`;
-    }
+    // A random name, as the app's uploads get.
+    const pictureName = clean ? await content.addPicture(pictureFolder(kind), clean) : null;
+    if (pictureName && kind !== 'news') text = withPicture(text, content.pictureUrl(pictureName), title);
     let id: string;
     let sent = null;
     if (kind === 'news') {
@@ -121,45 +180,76 @@ export async function contentRoutes(app: FastifyInstance) {
       subject: `${kind}/${id}`,
       after: { title, text, picture: pictureName, notified: sent?.recipients ?? null },
     });
-    return redirect(reply, '/staff/content?done=1');
+    return redirect(reply, `/staff/content?done=1${sent ? `&notified=${sent.recipients}` : ''}`);
   });
 
-  app.get<{ Params: { kind: string; id: string } }>('/content/:kind/:id', editor, async (req, reply) => {
-    const { kind, id } = req.params;
+  async function itemOf(kind: string, id: string) {
     const item = isContentKind(kind) ? await staffContent.one(kind, id) : null;
     if (!item) throw new StaffRefusal(404, words.noSuchItem);
+    return { kind: kind as ContentKind, item };
+  }
+
+  app.get<{ Params: { kind: string; id: string } }>('/content/:kind/:id', editor, async (req, reply) => {
+    const { kind, item } = await itemOf(req.params.kind, req.params.id);
     return renderPage(req, reply, 'contentEdit', {
       title: `تعديل: ${item.title}`,
       kind,
-      kindTitle: KIND_TITLES[kind as ContentKind],
+      kindTitle: KIND_TITLES[kind],
       item,
+      pictureUrl: content.pictureUrl(item.picture),
     });
   });
 
-  app.post<{ Params: { kind: string; id: string } }>('/content/:kind/:id', editor, async (req, reply) => {
-    const { kind, id } = req.params;
-    const body = req.body as Record<string, unknown>;
-    const change = { title: textField(body, 'title'), text: textField(body, 'text') };
+  app.post<{ Params: { kind: string; id: string } }>('/content/:kind/:id', multipartEditor, async (req, reply) => {
+    const { fields, picture } = await readForm(req);
+    const { kind, item } = await itemOf(req.params.kind, req.params.id);
+    const change: ContentChange = { title: textField(fields, 'title'), text: textField(fields, 'text') };
     if (!change.title || !change.text) throw new StaffRefusal(422, words.titleMissing);
-    const before = isContentKind(kind) ? await staffContent.update(kind, id, change) : null;
-    if (!before) throw new StaffRefusal(404, words.noSuchItem);
+    const clean = await cleanPicture(picture);
+    const pictureName = clean ? await content.addPicture(pictureFolder(kind), clean) : null;
+    if (kind === 'news') {
+      change.summary = textField(fields, 'summary') || plainText(change.text).slice(0, 160);
+      if (pictureName) change.picture = pictureName;
+      else if (fields.removePicture === 'yes') change.picture = null;
+    } else if (pictureName) change.text = withPicture(change.text, content.pictureUrl(pictureName), change.title);
+    await staffContent.update(kind, item.id, change);
     await staff.audit(actorOf(req), {
       action: 'content.edit',
-      subject: `${kind}/${id}`,
-      before: { title: before.title, text: before.text },
-      after: change,
+      subject: `${kind}/${item.id}`,
+      before: { title: item.title, text: item.text, summary: item.summary, picture: item.picture },
+      after: {
+        title: change.title,
+        text: change.text,
+        summary: change.summary ?? item.summary,
+        picture: change.picture === undefined ? item.picture : change.picture,
+      },
     });
     return redirect(reply, '/staff/content?done=1');
+  });
+
+  // Withdrawing asks first: the page shows what goes, and only its own form withdraws.
+  app.get<{ Params: { kind: string; id: string } }>('/content/:kind/:id/withdraw', editor, async (req, reply) => {
+    const { kind, item } = await itemOf(req.params.kind, req.params.id);
+    return renderPage(req, reply, 'confirm', {
+      title: `سحب: ${item.title}`,
+      question: `هل تريد سحب "${item.title}" من ${KIND_TITLES[kind]}؟ تُسحب معه إشعاراته من تنبيهات الأعضاء.`,
+      action: `/staff/content/${kind}/${item.id}/withdraw`,
+      confirmLabel: 'نعم، اسحب',
+      back: '/staff/content',
+    });
   });
 
   app.post<{ Params: { kind: string; id: string } }>('/content/:kind/:id/withdraw', editor, async (req, reply) => {
     const { kind, id } = req.params;
-    const before = isContentKind(kind) ? await staffContent.withdraw(kind, id) : null;
-    if (!before) throw new StaffRefusal(404, words.noSuchItem);
+    if ((req.body as Record<string, unknown>).confirm !== 'yes')
+      return redirect(reply, `/staff/content/${kind}/${id}/withdraw`);
+    const withdrawn = isContentKind(kind) ? await staffContent.withdraw(kind, id) : null;
+    if (!withdrawn) throw new StaffRefusal(404, words.noSuchItem);
     await staff.audit(actorOf(req), {
       action: 'content.withdraw',
       subject: `${kind}/${id}`,
-      before: { title: before.title, text: before.text },
+      before: { title: withdrawn.item.title, text: withdrawn.item.text },
+      after: { notificationsWithdrawn: withdrawn.notifications },
     });
     return redirect(reply, '/staff/content?done=1');
   });

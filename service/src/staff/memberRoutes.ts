@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { listOpenRequests } from '../accounts/changeRequests';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Summary } from '../../../app/src/model/details/summary';
+import { SUMMARY_LABELS, SUMMARY_TOTAL_LABEL, summaryTotal } from '../../../app/src/model/details/summaryLabels';
+import { applicableKind } from '../accounts/changeRequests';
 import { decideAndTell } from '../operations/changeRequests';
 import type { Actor } from '../repositories/staff';
 import { redirect, requireStaff, StaffRefusal } from './guard';
@@ -17,32 +19,33 @@ export const REQUEST_KINDS = {
   contact: 'بيانات الاتصال',
 };
 
-/** The dues summary's figures under the names the app gives them. */
-const SUMMARY_LABELS: Record<string, string> = {
-  INSURENCE_FEES: 'رسوم التأمين الصحي',
-  INSURANCE_SUBS: 'اشتراكات التأمين الصحي',
-  INSURANCE_DEBITS: 'ذمم التأمين الصحي',
-  RETIRE_FEES: 'رسوم صندوق التقاعد',
-  RETIRE_SUBS: 'اشتراكات صندوق التقاعد',
-  RETIRE_DEBITS: 'ذمم صندوق التقاعد',
-  PRACTICE_FEES: 'رسوم المزاولة',
-  PRACTICE_DEBITS: 'ذمم المزاولة',
-};
+export const REQUEST_STATES = { open: 'مفتوح', applied: 'مطبق', rejected: 'مرفوض' };
 
 const DONE_NOTICES: Record<string, string> = {
   unlocked: 'تم رفع القفل',
   ended: 'تم إنهاء الجلسات',
+  'session-ended': 'تم إنهاء الجلسة',
+  enabled: 'تمت إعادة تفعيل حساب التطبيق',
   apply: 'تم تطبيق الطلب وإبلاغ العضو',
   reject: 'تم رفض الطلب وإبلاغ العضو',
 };
 
+const confirmed = (req: FastifyRequest) => (req.body as Record<string, unknown>).confirm === 'yes';
+
 export async function memberRoutes(app: FastifyInstance) {
-  const { members, finance, sessions, signInGuards, staff, staffLookups } = app.repos;
+  const { members, finance, sessions, signInGuards, staff, staffLookups, changeRequests, accountRemoval } = app.repos;
   const membership = { preHandler: requireStaff('membership') };
 
   async function memberOf(number: string) {
     if (!NUMBER.test(number) || !(await members.account(number))) throw new StaffRefusal(404, 'لا يوجد عضو بهذا الرقم');
     return number;
+  }
+
+  async function requestOf(idText: string) {
+    const id = /^\d{1,12}$/.test(idText) ? Number(idText) : null;
+    const request = id === null ? null : await changeRequests.get(id);
+    if (!request) throw new StaffRefusal(404, 'الطلب غير موجود');
+    return request;
   }
 
   app.get<{ Querystring: { q?: string } }>('/members', membership, async (req, reply) => {
@@ -56,51 +59,84 @@ export async function memberRoutes(app: FastifyInstance) {
     membership,
     async (req, reply) => {
       const number = await memberOf(req.params.number);
-      const [record, summary, sessionList, lockedUntil, open] = await Promise.all([
+      const [record, summary, sessionList, lockedUntil, requests, disabled] = await Promise.all([
         members.dentist(number),
         finance.summary(number),
         sessions.listOf('member', number),
         signInGuards.lockedUntil('member', number),
-        listOpenRequests(app.repos),
+        changeRequests.listFor(number),
+        accountRemoval.isDisabled(number),
       ]);
+      const figures = Object.fromEntries(
+        Object.entries(summary).map(([key, value]) => [key, Number(value)]),
+      ) as Summary;
       return renderPage(req, reply, 'member', {
         title: record!.DENTIST_FULLNAME_A,
         record,
-        summary,
-        summaryLabels: SUMMARY_LABELS,
+        dues: SUMMARY_LABELS.map((section) => ({
+          heading: section.heading,
+          cards: section.cards.map((card) => ({ label: card.label, amount: figures[card.key].toFixed(3) })),
+        })),
+        duesTotal: { label: SUMMARY_TOTAL_LABEL, amount: summaryTotal(figures).toFixed(3) },
         sessions: sessionList,
         lockedUntil,
-        requests: open.filter((request) => request.dentistNo === number),
+        disabled,
+        requests: requests.map((request) => ({ ...request, applicable: applicableKind(request.kind) })),
         requestKinds: REQUEST_KINDS,
+        requestStates: REQUEST_STATES,
         notice: DONE_NOTICES[req.query.done ?? ''] ?? null,
       });
     },
   );
 
-  for (const decision of ['apply', 'reject'] as const) {
-    app.post<{ Params: { id: string } }>(`/requests/:id/${decision}`, membership, async (req, reply) => {
-      const id = /^\d{1,12}$/.test(req.params.id) ? Number(req.params.id) : null;
-      const request = id === null ? null : await app.repos.changeRequests.get(id);
-      if (!request) throw new StaffRefusal(404, 'الطلب غير موجود');
-      const before = await members.dentist(request.dentistNo);
-      const outcome = await decideAndTell(
-        { repos: app.repos, delivery: app.delivery },
-        request.id,
-        decision,
-        req.staff!.account.email,
-      );
-      if (outcome.status === 'decided') throw new StaffRefusal(409, 'تم البت في هذا الطلب من قبل');
-      if (outcome.status === 'not-applicable') throw new StaffRefusal(409, `لا يمكن تطبيق الطلب: ${outcome.reason}`);
-      if (outcome.status === 'unknown') throw new StaffRefusal(404, 'الطلب غير موجود');
-      await staff.audit(actorOf(req), {
-        action: `request.${decision}`,
-        subject: `${request.id} (member ${request.dentistNo})`,
-        before: { request: request.values, record: before },
-        after: { state: outcome.request.state, record: await members.dentist(request.dentistNo) },
-      });
-      return redirect(reply, `/staff/members/${request.dentistNo}?done=${decision}`);
+  /** Applies a request, or rejects it with the reason the member is told. */
+  async function decide(req: FastifyRequest, reply: FastifyReply, idText: string, decision: 'apply' | 'reject') {
+    const request = await requestOf(idText);
+    const body = req.body as Record<string, unknown>;
+    const reason = decision === 'reject' && typeof body.reason === 'string' ? body.reason.trim().slice(0, 500) : '';
+    if (decision === 'reject' && (!confirmed(req) || !reason))
+      return redirect(reply, `/staff/requests/${request.id}/reject`);
+    if (decision === 'apply' && !applicableKind(request.kind)) {
+      throw new StaffRefusal(409, 'هذا النوع من الطلبات لا يُطبق من اللوحة: عدّل السجل بنفسك ثم ارفض الطلب مع ذكر السبب');
+    }
+    const before = await members.dentist(request.dentistNo);
+    const outcome = await decideAndTell(
+      { repos: app.repos, delivery: app.delivery },
+      request.id,
+      decision,
+      req.staff!.account.email,
+      reason || null,
+    );
+    if (outcome.status === 'decided') throw new StaffRefusal(409, 'تم البت في هذا الطلب من قبل');
+    if (outcome.status === 'not-applicable') throw new StaffRefusal(409, `لا يمكن تطبيق الطلب: ${outcome.reason}`);
+    if (outcome.status === 'unknown') throw new StaffRefusal(404, 'الطلب غير موجود');
+    await staff.audit(actorOf(req), {
+      action: `request.${decision}`,
+      subject: `${request.id} (member ${request.dentistNo})`,
+      before: { request: request.values, record: before },
+      after: { state: outcome.request.state, reason: reason || null, record: await members.dentist(request.dentistNo) },
     });
+    return redirect(reply, `/staff/members/${request.dentistNo}?done=${decision}`);
   }
+
+  app.post<{ Params: { id: string } }>('/requests/:id/apply', membership, async (req, reply) =>
+    decide(req, reply, req.params.id, 'apply'),
+  );
+  app.post<{ Params: { id: string } }>('/requests/:id/reject', membership, async (req, reply) =>
+    decide(req, reply, req.params.id, 'reject'),
+  );
+  app.get<{ Params: { id: string } }>('/requests/:id/reject', membership, async (req, reply) => {
+    const request = await requestOf(req.params.id);
+    if (request.state !== 'open') throw new StaffRefusal(409, 'تم البت في هذا الطلب من قبل');
+    return renderPage(req, reply, 'confirm', {
+      title: `رفض الطلب ${request.id}`,
+      question: `رفض طلب ${REQUEST_KINDS[request.kind]} للعضو ${request.dentistNo}؟ يُبلَّغ العضو بالرفض وسببه.`,
+      reason: { label: 'سبب الرفض (يصل إلى العضو)', required: true },
+      action: `/staff/requests/${request.id}/reject`,
+      confirmLabel: 'رفض الطلب',
+      back: `/staff/members/${request.dentistNo}`,
+    });
+  });
 
   app.post<{ Params: { number: string } }>('/members/:number/unlock', membership, async (req, reply) => {
     const number = await memberOf(req.params.number);
@@ -115,8 +151,33 @@ export async function memberRoutes(app: FastifyInstance) {
     return redirect(reply, `/staff/members/${number}?done=unlocked`);
   });
 
+  app.post<{ Params: { number: string } }>('/members/:number/enable', membership, async (req, reply) => {
+    const number = await memberOf(req.params.number);
+    if (await accountRemoval.enable(number)) {
+      await staff.audit(actorOf(req), {
+        action: 'member.enable',
+        subject: number,
+        before: { appAccount: 'deleted' },
+        after: { appAccount: 'enabled' },
+      });
+    }
+    return redirect(reply, `/staff/members/${number}?done=enabled`);
+  });
+
+  app.get<{ Params: { number: string } }>('/members/:number/end-sessions', membership, async (req, reply) => {
+    const number = await memberOf(req.params.number);
+    return renderPage(req, reply, 'confirm', {
+      title: 'إنهاء كل الجلسات',
+      question: `إنهاء كل جلسات العضو ${number} على كل أجهزته؟ عليه أن يسجل الدخول من جديد.`,
+      action: `/staff/members/${number}/end-sessions`,
+      confirmLabel: 'إنهاء كل الجلسات',
+      back: `/staff/members/${number}`,
+    });
+  });
+
   app.post<{ Params: { number: string } }>('/members/:number/end-sessions', membership, async (req, reply) => {
     const number = await memberOf(req.params.number);
+    if (!confirmed(req)) return redirect(reply, `/staff/members/${number}/end-sessions`);
     const ended = await sessions.revokeAll('member', number);
     await staff.audit(actorOf(req), {
       action: 'member.end-sessions',
@@ -126,4 +187,21 @@ export async function memberRoutes(app: FastifyInstance) {
     });
     return redirect(reply, `/staff/members/${number}?done=ended`);
   });
+
+  app.post<{ Params: { number: string; id: string } }>(
+    '/members/:number/sessions/:id/end',
+    membership,
+    async (req, reply) => {
+      const number = await memberOf(req.params.number);
+      if (!(await sessions.revokeOne('member', number, req.params.id)))
+        throw new StaffRefusal(404, 'الجلسة غير موجودة');
+      await staff.audit(actorOf(req), {
+        action: 'member.end-session',
+        subject: number,
+        before: { session: req.params.id },
+        after: { session: null },
+      });
+      return redirect(reply, `/staff/members/${number}?done=session-ended`);
+    },
+  );
 }

@@ -75,6 +75,12 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
     return renderPage(req, reply, 'error', { title: ERROR_TITLES[status] ?? ERROR_TITLES[400]! });
   });
 
+  // An address the console does not know is the console's own 404, never the members' app.
+  app.setNotFoundHandler(async (req, reply) => {
+    reply.code(404);
+    return renderPage(req, reply, 'error', { title: ERROR_TITLES[404]! });
+  });
+
   app.get<{ Params: { name: string } }>('/assets/:name', async (req, reply) => {
     const asset = Object.hasOwn(ASSETS, req.params.name) ? ASSETS[req.params.name] : undefined;
     if (!asset) throw new StaffRefusal(404, ERROR_TITLES[404]!);

@@ -43,7 +43,8 @@ export function renderPage(
     signedIn: session ? { email: session.account.email, csrf: session.csrfToken } : null,
     csrf: data.csrf ?? session?.csrfToken ?? '',
     sections: session ? SECTIONS.filter((s) => s.roles.length === 0 || s.roles.some((r) => roles.includes(r))) : [],
-    current: req.url.split('?')[0],
+    // Its own name: a page's data may hold a `current` of its own.
+    currentPath: req.url.split('?')[0],
   });
   return reply.type('text/html; charset=utf-8').send(html);
 }

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { picture } from './guestSupport';
+import { api, signIn, startService, type TestService } from './helpers';
+import { addDemoStaff, DEMO_EDITOR, StaffBrowser } from './staffSupport';
+
+let service: TestService;
+let editor: StaffBrowser;
+before(async () => {
+  service = await startService();
+  await addDemoStaff(service);
+  editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+});
+after(() => service.close());
+
+const bell = async (token: string) =>
+  JSON.stringify(
+    JSON.parse((await service.app.inject({ method: 'GET', url: api('Notifications/all'), headers: { token } })).body),
+  );
+
+describe('editing published content', () => {
+  it('changes everything the news card and page show; the preview shows both, picture included', async () => {
+    await editor.get('/staff/content');
+    await editor.postMultipart(
+      '/staff/content/publish',
+      { kind: 'news', title: 'خبر أول', text: '<p>نص الخبر الأول</p>', summary: 'ملخص قديم' },
+      { name: 'picture', bytes: Buffer.from(await picture('jpeg')) },
+    );
+    const item = (await service.repos.staffContent.list('news')).find((n) => n.title === 'خبر أول');
+    const oldPicture = item!.picture;
+    assert.ok(oldPicture);
+    const form = await editor.get(`/staff/content/news/${item!.id}`);
+    assert.match(form.body, /name="summary"[^>]*value="ملخص قديم"/);
+    assert.match(form.body, /<img src="[^"]+\/pictures\/news\//);
+
+    const preview = await editor.postMultipart(
+      '/staff/content/preview',
+      { kind: 'news', id: item!.id, title: 'خبر معدل', text: '<p>نص جديد</p>', summary: 'ملخص جديد' },
+      { name: 'picture', bytes: Buffer.from(await picture('png')) },
+    );
+    assert.equal(preview.statusCode, 200, preview.body.slice(0, 200));
+    const frame = /srcdoc="([^"]*)"/
+      .exec(preview.body)![1]!
+      .replace(/&quot;/g, '"')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>');
+    assert.match(
+      frame,
+      /class="card"><img src="data:image\/png;base64,[^"]+" alt="خبر معدل"><h3>خبر معدل<\/h3><p>ملخص جديد<\/p>/,
+    );
+    assert.match(
+      frame,
+      /عند الفتح<\/h4><img src="data:image\/png;base64,[^"]+"[^>]*><h2>خبر معدل<\/h2><p>نص جديد<\/p>/,
+    );
+    assert.equal(
+      (await service.repos.staffContent.one('news', item!.id))!.title,
+      'خبر أول',
+      'a preview stores nothing',
+    );
+
+    const saved = await editor.postMultipart(
+      `/staff/content/news/${item!.id}`,
+      { title: 'خبر معدل', text: '<p>نص جديد</p>', summary: 'ملخص جديد' },
+      { name: 'picture', bytes: Buffer.from(await picture('png')) },
+    );
+    assert.equal(saved.headers.location, '/staff/content?done=1', saved.body.slice(0, 200));
+    const after = await service.repos.staffContent.one('news', item!.id);
+    assert.deepEqual([after!.title, after!.summary, after!.text], ['خبر معدل', 'ملخص جديد', '<p>نص جديد</p>']);
+    assert.ok(after!.picture && after!.picture !== oldPicture);
+    const app = JSON.parse((await service.app.inject({ method: 'GET', url: api('app/news') })).body);
+    const shown = JSON.stringify(app);
+    assert.match(shown, /ملخص جديد/);
+    assert.ok(shown.includes(after!.picture!), 'the app shows the new picture');
+
+    await editor.get(`/staff/content/news/${item!.id}`);
+    await editor.postMultipart(`/staff/content/news/${item!.id}`, {
+      title: 'خبر معدل',
+      text: '<p>نص جديد</p>',
+      summary: 'ملخص جديد',
+      removePicture: 'yes',
+    });
+    assert.equal((await service.repos.staffContent.one('news', item!.id))!.picture, null);
+  });
+});
+
+describe('withdrawing content', () => {
+  it('asks first, then takes the message out of every bell; publishing said how many were told', async () => {
+    const token = await signIn(service, '1001');
+    await editor.get('/staff/content');
+    const published = await editor.postMultipart('/staff/content/publish', {
+      kind: 'MSG',
+      title: 'رسالة ستسحب',
+      text: '<p>نص</p>',
+    });
+    const members = (await service.repos.notifications.allMembers()).length;
+    assert.equal(published.headers.location, `/staff/content?done=1&notified=${members}`);
+    assert.match(
+      (await editor.get(published.headers.location as string)).body,
+      new RegExp(`تم النشر وإشعار ${members} عضو`),
+    );
+    assert.match(await bell(token), /رسالة ستسحب/);
+    const message = (await service.repos.staffContent.list('MSG')).find((m) => m.title === 'رسالة ستسحب')!;
+
+    const asked = await editor.post(`/staff/content/MSG/${message.id}/withdraw`);
+    assert.equal(asked.headers.location, `/staff/content/MSG/${message.id}/withdraw`);
+    assert.ok(await service.repos.staffContent.one('MSG', message.id), 'nothing goes without confirmation');
+    await editor.get(`/staff/content/MSG/${message.id}/withdraw`);
+    assert.equal((await editor.post(`/staff/content/MSG/${message.id}/withdraw`, { confirm: 'yes' })).statusCode, 303);
+    assert.equal(await service.repos.staffContent.one('MSG', message.id), null);
+    assert.doesNotMatch(await bell(token), /رسالة ستسحب/);
+    const left = await service.database.db
+      .selectFrom('notifications')
+      .select('id')
+      .where('title', '=', 'رسالة ستسحب')
+      .execute();
+    assert.deepEqual(left, []);
+  });
+});
