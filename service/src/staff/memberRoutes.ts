@@ -3,6 +3,8 @@ import type { Summary } from '../../../app/src/model/details/summary';
 import { SUMMARY_LABELS, SUMMARY_TOTAL_LABEL, summaryTotal } from '../../../app/src/model/details/summaryLabels';
 import { applicableKind } from '../accounts/changeRequests';
 import { decideAndTell } from '../operations/changeRequests';
+import { SEARCH_PAGE, type MemberHit } from '../repositories/staffLookups';
+import { sendCsv } from './csv';
 import type { Actor } from '../repositories/staff';
 import { redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
@@ -30,6 +32,43 @@ const DONE_NOTICES: Record<string, string> = {
   reject: 'تم رفض الطلب وإبلاغ العضو',
 };
 
+type SearchQuery = { q?: string; who?: string; status?: string; region?: string; speciality?: string; page?: string };
+
+const oneText = (value: unknown, max: number) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
+const choice = (value: unknown) => oneText(value, 100) || null;
+
+/** The search as the form sent it; anything unreadable is left out, never refused. */
+function searchOf(query: SearchQuery) {
+  const who: 'member' | 'guest' = query.who === 'guest' ? 'guest' : 'member';
+  return {
+    text: oneText(query.q, 100),
+    who,
+    status: who === 'member' ? choice(query.status) : null,
+    region: who === 'member' ? choice(query.region) : null,
+    speciality: who === 'member' ? choice(query.speciality) : null,
+    page: /^\d{1,6}$/.test(query.page ?? '') ? Number(query.page) : 0,
+  };
+}
+
+function searchParams(search: ReturnType<typeof searchOf>) {
+  const params = new URLSearchParams({ q: search.text, who: search.who });
+  for (const key of ['status', 'region', 'speciality'] as const) if (search[key] !== null) params.set(key, search[key]);
+  if (search.page > 0) params.set('page', String(search.page));
+  return params.toString();
+}
+
+const MEMBER_COLUMNS: { title: string; value: (hit: MemberHit) => unknown }[] = [
+  { title: 'الرقم', value: (hit) => hit.number },
+  { title: 'النوع', value: (hit) => (hit.kind === 'member' ? 'عضو' : 'ضيف') },
+  { title: 'الاسم', value: (hit) => hit.nameAr },
+  { title: 'الاسم بالإنجليزية', value: (hit) => hit.nameEn },
+  { title: 'حالة العضوية', value: (hit) => hit.status },
+  { title: 'الهاتف', value: (hit) => hit.phone },
+  { title: 'البريد الإلكتروني', value: (hit) => hit.email },
+  { title: 'المنطقة', value: (hit) => hit.region },
+  { title: 'التخصص', value: (hit) => hit.speciality },
+];
+
 const confirmed = (req: FastifyRequest) => (req.body as Record<string, unknown>).confirm === 'yes';
 
 export async function memberRoutes(app: FastifyInstance) {
@@ -48,10 +87,41 @@ export async function memberRoutes(app: FastifyInstance) {
     return request;
   }
 
-  app.get<{ Querystring: { q?: string } }>('/members', membership, async (req, reply) => {
-    const query = typeof req.query.q === 'string' ? req.query.q.slice(0, 100) : '';
-    const hits = query ? await staffLookups.findMembers(query) : null;
-    return renderPage(req, reply, 'members', { title: 'العضوية', query, hits });
+  app.get<{ Querystring: SearchQuery }>('/members', membership, async (req, reply) => {
+    const search = searchOf(req.query);
+    const [found, choices] = await Promise.all([
+      staffLookups.findMembers({ ...search, pageSize: SEARCH_PAGE }),
+      staffLookups.searchChoices(),
+    ]);
+    const searched =
+      search.text !== '' || search.status !== null || search.region !== null || search.speciality !== null;
+    const query = searchParams(search);
+    return renderPage(req, reply, 'members', {
+      title: 'العضوية',
+      search,
+      choices,
+      hits: searched ? found.hits : null,
+      total: found.total,
+      first: search.page * SEARCH_PAGE + 1,
+      last: search.page * SEARCH_PAGE + found.hits.length,
+      previous: search.page > 0 ? `/staff/members?${searchParams({ ...search, page: search.page - 1 })}` : null,
+      next:
+        (search.page + 1) * SEARCH_PAGE < found.total
+          ? `/staff/members?${searchParams({ ...search, page: search.page + 1 })}`
+          : null,
+      exportLink: searched ? `/staff/members/export.csv?${query}` : null,
+    });
+  });
+
+  app.get<{ Querystring: SearchQuery }>('/members/export.csv', membership, async (req, reply) => {
+    const search = searchOf(req.query);
+    const { hits } = await staffLookups.findMembers({ ...search, page: 0, pageSize: null });
+    await staff.audit(actorOf(req), {
+      action: 'members.export',
+      subject: search.who,
+      after: { search: searchParams(search), rows: hits.length },
+    });
+    return sendCsv(reply, search.who === 'guest' ? 'guests.csv' : 'members.csv', MEMBER_COLUMNS, hits);
   });
 
   app.get<{ Params: { number: string }; Querystring: { done?: string } }>(
