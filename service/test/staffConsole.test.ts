@@ -65,6 +65,13 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'POST', url: '/staff/admin/staff/x', otherRole: 'content' },
   { method: 'POST', url: '/staff/admin/staff/x/reset', otherRole: 'content' },
   { method: 'GET', url: '/staff/admin/audit', otherRole: 'content' },
+  { method: 'GET', url: '/staff/content/MSG/x/withdraw', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/members/export.csv?q=1001', otherRole: 'content' },
+  { method: 'POST', url: '/staff/members/1001/enable', otherRole: 'content' },
+  { method: 'GET', url: '/staff/members/1001/end-sessions', otherRole: 'content' },
+  { method: 'POST', url: '/staff/members/1001/sessions/x/end', otherRole: 'content' },
+  { method: 'GET', url: '/staff/requests/1/reject', otherRole: 'content' },
+  { method: 'GET', url: '/staff/finance/export.csv', otherRole: 'content' },
 ];
 
 const FIELDS = {

@@ -13,22 +13,68 @@ export interface PaymentFilter {
   kind: ItemKind | null;
 }
 
-const LISTED = 500;
+export const LISTED = 500;
+
+export interface PaymentTotal {
+  kind: ItemKind;
+  state: PaymentState;
+  count: number;
+  /** Whole fils. */
+  amount: number;
+}
 
 /** The staff's views of payments: filtered lists and the counts behind the chart. */
 export function staffFinanceRepository(db: Db) {
   const base = () => db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id');
 
+  const filtered = (filter: PaymentFilter) =>
+    base()
+      .$if(filter.from !== null, (q) => q.where('p.created_at', '>=', filter.from!))
+      .$if(filter.to !== null, (q) => q.where('p.created_at', '<', filter.to!))
+      .$if(filter.state === 'paid', (q) => q.where('p.paid_at', 'is not', null))
+      .$if(filter.state === 'due', (q) => q.where('p.paid_at', 'is', null))
+      .$if(filter.kind !== null, (q) => q.where('r.item_kind', '=', filter.kind!));
+
   return {
-    async list(filter: PaymentFilter): Promise<PaymentRow[]> {
-      let query = base().select(PAYMENT_COLUMNS);
-      if (filter.from !== null) query = query.where('p.created_at', '>=', filter.from);
-      if (filter.to !== null) query = query.where('p.created_at', '<', filter.to);
-      if (filter.state === 'paid') query = query.where('p.paid_at', 'is not', null);
-      if (filter.state === 'due') query = query.where('p.paid_at', 'is', null);
-      if (filter.kind !== null) query = query.where('r.item_kind', '=', filter.kind);
-      const rows = await query.orderBy('p.created_at', 'desc').orderBy('p.payment_id').limit(LISTED).execute();
+    /** The newest first; `limit` null gives every one, for an export. */
+    async list(filter: PaymentFilter, limit: number | null = LISTED): Promise<PaymentRow[]> {
+      const rows = await filtered(filter)
+        .select(PAYMENT_COLUMNS)
+        .orderBy('p.created_at', 'desc')
+        .orderBy('p.payment_id')
+        .$if(limit !== null, (q) => q.limit(limit!))
+        .execute();
       return rows.map(asPayment);
+    },
+
+    /** How many payments and how much money the filter holds, by kind and state. */
+    async totals(filter: PaymentFilter): Promise<PaymentTotal[]> {
+      const rows = await filtered(filter)
+        .select((eb) => [
+          'r.item_kind as kind',
+          eb.case().when('p.paid_at', 'is', null).then('due').else('paid').end().as('state'),
+          eb.fn.countAll<number | string>().as('count'),
+          eb.fn.sum<number | string>('p.amount').as('amount'),
+        ])
+        .groupBy(['r.item_kind', 'state'])
+        .execute();
+      return rows.map((row) => ({
+        kind: row.kind,
+        state: row.state as PaymentState,
+        count: Number(row.count),
+        amount: Number(row.amount),
+      }));
+    },
+
+    /** The money received since `since`: when each payment was paid and how much. */
+    async receivedSince(since: number): Promise<{ at: number; amount: number }[]> {
+      const rows = await db
+        .selectFrom('payments')
+        .select(['paid_at', 'amount'])
+        .where('paid_at', '>=', since)
+        .orderBy('paid_at')
+        .execute();
+      return rows.map((row) => ({ at: Number(row.paid_at), amount: Number(row.amount) }));
     },
 
     /** How many payments wait to be paid. */
@@ -39,17 +85,6 @@ export function staffFinanceRepository(db: Db) {
         .where('paid_at', 'is', null)
         .executeTakeFirstOrThrow();
       return Number(n);
-    },
-
-    /** When each payment since `since` was made, oldest first: the chart counts them per day. */
-    async createdSince(since: number): Promise<number[]> {
-      const rows = await db
-        .selectFrom('payments')
-        .select('created_at')
-        .where('created_at', '>=', since)
-        .orderBy('created_at')
-        .execute();
-      return rows.map((row) => Number(row.created_at));
     },
   };
 }

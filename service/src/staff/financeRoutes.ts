@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ItemKind } from '../db/paymentsSchema';
 import { dinarText } from '../finance/money';
 import { transactionPays } from '../payments/settle';
-import { ITEM_KINDS, type PaymentFilter } from '../repositories/staffFinance';
+import type { PaymentRow } from '../repositories/registrations';
+import { ITEM_KINDS, LISTED, type PaymentFilter, type PaymentTotal } from '../repositories/staffFinance';
+import { sendCsv } from './csv';
 import { redirect, requireStaff, StaffRefusal } from './guard';
 import { actorOf } from './memberRoutes';
-import { renderPage } from './views';
+import { renderPage, shownTime } from './views';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** The association keeps Jordan's time, three hours ahead of UTC all year. */
@@ -24,6 +26,63 @@ const dayStart = (day: string) => Date.parse(`${day}T00:00:00Z`) - ZONE_OFFSET;
 const dayOf = (ms: number) => new Date(ms + ZONE_OFFSET).toISOString().slice(0, 10);
 
 type Query = { day?: string; state?: string; kind?: string; done?: string };
+
+const STATE_TITLES = { paid: 'مدفوعة', due: 'بانتظار الدفع' };
+const SETTLED_TITLES = { card: 'بطاقة', ebill: 'فاتورة إلكترونية' } as Record<string, string>;
+
+const PAYMENT_CSV: { title: string; value: (p: PaymentRow) => unknown }[] = [
+  { title: 'رقم الدفعة', value: (p) => p.paymentId },
+  { title: 'البند', value: (p) => p.itemTitle },
+  { title: 'النوع', value: (p) => KIND_TITLES[p.itemKind] },
+  { title: 'المستخدم', value: (p) => `${p.userKind === 'member' ? 'عضو' : 'ضيف'} ${p.userNumber}` },
+  { title: 'المبلغ', value: (p) => dinarText(p.amount) },
+  { title: 'العملة', value: (p) => p.currency },
+  { title: 'أنشئت', value: (p) => shownTime(p.createdAt) },
+  { title: 'الحالة', value: (p) => STATE_TITLES[p.paidAt === null ? 'due' : 'paid'] },
+  { title: 'دفعت في', value: (p) => (p.paidAt === null ? '' : shownTime(p.paidAt)) },
+  { title: 'طريقة الدفع', value: (p) => (p.settledBy ? (SETTLED_TITLES[p.settledBy] ?? p.settledBy) : '') },
+  { title: 'مرجع العملية', value: (p) => p.tranRef },
+];
+
+function filterParams(filter: PaymentFilter & { day: string }) {
+  const params = new URLSearchParams();
+  if (filter.day) params.set('day', filter.day);
+  if (filter.state) params.set('state', filter.state);
+  if (filter.kind) params.set('kind', filter.kind);
+  return params.toString();
+}
+
+/** Count and money of the filter by kind and state, with the sum of each. */
+function totalsTable(totals: PaymentTotal[]) {
+  const rows = totals.map((t) => ({
+    title: `${KIND_TITLES[t.kind]} — ${STATE_TITLES[t.state]}`,
+    count: t.count,
+    amount: dinarText(t.amount),
+  }));
+  const count = totals.reduce((sum, t) => sum + t.count, 0);
+  const amount = totals.reduce((sum, t) => sum + t.amount, 0);
+  const paid = totals.filter((t) => t.state === 'paid').reduce((sum, t) => sum + t.amount, 0);
+  return { rows, count, amount: dinarText(amount), paid: dinarText(paid) };
+}
+
+/** The filter's payments by the day they were made: how many and how much, paid and in all. */
+function dayTotals(payments: PaymentRow[]) {
+  const days = new Map<string, { count: number; amount: number; paid: number }>();
+  for (const p of payments) {
+    const day = dayOf(p.createdAt);
+    const sums = days.get(day) ?? { count: 0, amount: 0, paid: 0 };
+    sums.count += 1;
+    sums.amount += p.amount;
+    if (p.paidAt !== null) sums.paid += p.amount;
+    days.set(day, sums);
+  }
+  return [...days].map(([day, sums]) => ({
+    day,
+    count: sums.count,
+    amount: dinarText(sums.amount),
+    paid: dinarText(sums.paid),
+  }));
+}
 
 function filterOf(query: Query): PaymentFilter & { day: string } {
   const day =
@@ -49,22 +108,40 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
     const first = dayStart(today) - (CHART_DAYS - 1) * DAY;
     const perDay = new Map<string, number>();
     for (let i = 0; i < CHART_DAYS; i++) perDay.set(dayOf(first + i * DAY), 0);
-    for (const at of await staffFinance.createdSince(first)) perDay.set(dayOf(at), (perDay.get(dayOf(at)) ?? 0) + 1);
+    for (const { at, amount } of await staffFinance.receivedSince(first)) {
+      perDay.set(dayOf(at), (perDay.get(dayOf(at)) ?? 0) + amount);
+    }
+    const [payments, totals] = await Promise.all([staffFinance.list(filter), staffFinance.totals(filter)]);
     const done = req.query.done;
     return renderPage(req, reply, 'finance', {
       title: 'المالية',
       filter,
-      payments: await staffFinance.list(filter),
+      payments,
+      listed: LISTED,
+      totals: totalsTable(totals),
+      byDay: dayTotals(await staffFinance.list(filter, null)),
+      exportLink: `/staff/finance/export.csv?${filterParams(filter)}`,
       kinds: KIND_TITLES,
       dinars: dinarText,
       chart: JSON.stringify({
-        // Seconds at noon of each day, as the chart library reads its x axis.
+        // Seconds at noon of each day, as the chart library reads its x axis; dinars received that day.
         days: [...perDay.keys()].map((day) => (dayStart(day) + DAY / 2) / 1000),
-        counts: [...perDay.values()],
+        amounts: [...perDay.values()].map((fils) => fils / 1000),
       }),
-      chartTotal: [...perDay.values()].reduce((a, b) => a + b, 0),
+      chartTotal: dinarText([...perDay.values()].reduce((a, b) => a + b, 0)),
       notice: done === 'settled' ? 'تم تسجيل الدفعة كمدفوعة' : done === 'already' ? 'هذه الدفعة مدفوعة من قبل' : null,
     });
+  });
+
+  app.get<{ Querystring: Query }>('/finance/export.csv', finance, async (req, reply) => {
+    const filter = filterOf(req.query);
+    const payments = await staffFinance.list(filter, null);
+    await staff.audit(actorOf(req), {
+      action: 'payments.export',
+      subject: filterParams(filter) || 'all',
+      after: { rows: payments.length },
+    });
+    return sendCsv(reply, 'payments.csv', PAYMENT_CSV, payments);
   });
 
   app.post('/finance/settle', finance, async (req, reply) => {

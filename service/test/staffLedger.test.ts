@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { parse } from 'csv-parse/sync';
+import { after, before, describe, it } from 'node:test';
+import { startService, type TestService } from './helpers';
+import { addDemoStaff, DEMO_ADMIN, StaffBrowser } from './staffSupport';
+
+let service: TestService;
+let admin: StaffBrowser;
+before(async () => {
+  service = await startService();
+  await addDemoStaff(service);
+  admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+});
+after(() => service.close());
+
+async function payment(itemId: string, fee: number, itemKind: 'course' | 'lecture' = 'course') {
+  const created = await service.repos.registrations.create({
+    itemKind,
+    itemId,
+    itemTitle: `بند ${itemId}`,
+    user: { kind: 'member', number: '1001' },
+    fee,
+    currency: 'JOD',
+    capacity: null,
+  });
+  return (created as { payment: { paymentId: string } }).payment.paymentId;
+}
+
+const chartOf = (page: string) =>
+  JSON.parse(/<script type="application\/json" id="payments-chart-data">([^<]*)<\/script>/.exec(page)![1]!) as {
+    days: number[];
+    amounts: number[];
+  };
+
+describe('the finance page', () => {
+  it('charts money received per day, totals the filter and exports it whole', async () => {
+    const before = chartOf((await admin.get('/staff/finance')).body);
+    const paid = await payment('ledger-1', 25_000);
+    const alsoPaid = await payment('ledger-2', 12_500, 'lecture');
+    const due = await payment('ledger-3', 15_000);
+    for (const id of [paid, alsoPaid]) await service.app.payments.settleByEbill(id);
+    const page = (await admin.get('/staff/finance')).body;
+    const chart = chartOf(page);
+    assert.equal(chart.amounts.at(-1)! - before.amounts.at(-1)!, 37.5, 'today received 37.500 more, not two more');
+
+    const courses = (await admin.get('/staff/finance?kind=course')).body;
+    assert.match(courses, /دورة — مدفوعة<\/td><td dir="ltr">\d+<\/td><td dir="ltr">[\d.]+<\/td>/);
+    assert.doesNotMatch(courses, /محاضرة — /);
+    assert.match(page, /تصدير المدفوعات/);
+
+    const csv = await admin.get('/staff/finance/export.csv?kind=course&state=due');
+    assert.equal(csv.rawPayload.subarray(0, 3).toString('hex'), 'efbbbf');
+    const rows = parse(csv.rawPayload.subarray(3).toString('utf8')) as string[][];
+    assert.equal(rows[0]![0], 'رقم الدفعة');
+    const ids = rows.slice(1).map((row) => row[0]);
+    assert.ok(ids.includes(due));
+    assert.ok(!ids.includes(paid) && !ids.includes(alsoPaid), 'only the filter');
+    const row = rows.find((r) => r[0] === due)!;
+    assert.deepEqual(
+      [...row.slice(1, 6), row[7]],
+      ['بند ledger-3', 'دورة', 'عضو 1001', '15.000', 'JOD', 'بانتظار الدفع'],
+    );
+  });
+});
