@@ -72,6 +72,7 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'POST', url: '/staff/members/1001/sessions/x/end', otherRole: 'content' },
   { method: 'GET', url: '/staff/requests/1/reject', otherRole: 'content' },
   { method: 'GET', url: '/staff/finance/export.csv', otherRole: 'content' },
+  { method: 'GET', url: '/staff/admin/audit/export.csv', otherRole: 'content' },
 ];
 
 const FIELDS = {

@@ -17,8 +17,12 @@ export const SECTIONS: { path: string; title: string; roles: StaffRole[] }[] = [
   { path: '/staff/admin', title: 'الإدارة', roles: ['admin'] },
 ];
 
+export const ASSOCIATION_ZONE = 'Asia/Amman';
+/** How the pages name that zone beside a time. */
+export const ASSOCIATION_ZONE_NAME = 'بتوقيت عمّان';
+
 const dateTime = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Amman',
+  timeZone: ASSOCIATION_ZONE,
   year: 'numeric',
   month: '2-digit',
   day: '2-digit',
