@@ -73,6 +73,7 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'GET', url: '/staff/requests/1/reject', otherRole: 'content' },
   { method: 'GET', url: '/staff/finance/export.csv', otherRole: 'content' },
   { method: 'GET', url: '/staff/admin/audit/export.csv', otherRole: 'content' },
+  { method: 'GET', url: '/staff/requests/export.csv', otherRole: 'content' },
 ];
 
 const FIELDS = {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { parse } from 'csv-parse/sync';
 import { after, before, describe, it } from 'node:test';
 import { snapshot, startService, type TestService } from './helpers';
 import { addDemoStaff, DEMO_ADMIN, StaffBrowser } from './staffSupport';
@@ -127,6 +128,26 @@ describe('change requests in the console', () => {
     assert.equal((await admin.post(`/staff/requests/${contact}/apply`)).statusCode, 303);
     const record = await service.repos.members.dentist('1002');
     assert.deepEqual([record!.DENTIST_EMAIL, record!.MOBILE_NO], ['desk@example.jo', '0795554433']);
+  });
+});
+
+describe('the change requests export', () => {
+  it('lists every request, open and decided, with who decided and why', async () => {
+    const open = await workRequest('2');
+    const csv = await admin.get('/staff/requests/export.csv');
+    assert.equal(csv.rawPayload.subarray(0, 3).toString('hex'), 'efbbbf');
+    const rows = parse(csv.rawPayload.subarray(3).toString('utf8')) as string[][];
+    assert.equal(rows[0]![0], 'رقم الطلب');
+    const byId = new Map(rows.slice(1).map((row) => [row[0], row]));
+    assert.deepEqual(byId.get(String(open))!.slice(5, 7), ['مفتوح', '']);
+    const rejected = (await service.repos.changeRequests.listAll()).find((r) => r.state === 'rejected')!;
+    assert.deepEqual(
+      byId
+        .get(String(rejected.id))!
+        .slice(5, 9)
+        .filter((_, i) => i !== 2),
+      ['مرفوض', DEMO_ADMIN.email, rejected.reason],
+    );
   });
 });
 

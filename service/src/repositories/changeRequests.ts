@@ -216,6 +216,12 @@ export function changeRequestsRepository(db: Db, { clock }: { clock: () => numbe
       return rows.map(toRequest);
     },
 
+    /** Every request, open and decided, newest first, for an export. */
+    async listAll(): Promise<ChangeRequest[]> {
+      const rows = await db.selectFrom('change_requests').selectAll().orderBy('id', 'desc').execute();
+      return rows.map(toRequest);
+    },
+
     /** Every request of one member, open and decided, newest first. */
     async listFor(dentistNo: string): Promise<ChangeRequest[]> {
       const rows = await db

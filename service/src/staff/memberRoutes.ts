@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Summary } from '../../../app/src/model/details/summary';
 import { SUMMARY_LABELS, SUMMARY_TOTAL_LABEL, summaryTotal } from '../../../app/src/model/details/summaryLabels';
-import { applicableKind } from '../accounts/changeRequests';
+import { applicableKind, type ChangeRequest } from '../accounts/changeRequests';
 import { decideAndTell } from '../operations/changeRequests';
 import { SEARCH_PAGE, type MemberHit } from '../repositories/staffLookups';
 import { sendCsv } from './csv';
 import type { Actor } from '../repositories/staff';
 import { redirect, requireStaff, StaffRefusal } from './guard';
-import { renderPage } from './views';
+import { renderPage, shownTime } from './views';
 
 const NUMBER = /^\d{1,20}$/;
 
@@ -67,6 +67,25 @@ const MEMBER_COLUMNS: { title: string; value: (hit: MemberHit) => unknown }[] = 
   { title: 'البريد الإلكتروني', value: (hit) => hit.email },
   { title: 'المنطقة', value: (hit) => hit.region },
   { title: 'التخصص', value: (hit) => hit.speciality },
+];
+
+const REQUEST_COLUMNS: { title: string; value: (request: ChangeRequest) => unknown }[] = [
+  { title: 'رقم الطلب', value: (request) => request.id },
+  { title: 'رقم العضوية', value: (request) => request.dentistNo },
+  { title: 'النوع', value: (request) => REQUEST_KINDS[request.kind] },
+  { title: 'التاريخ', value: (request) => shownTime(request.createdAt) },
+  {
+    title: 'المطلوب',
+    value: (request) =>
+      Object.entries(request.values)
+        .filter(([, value]) => value !== null && value !== '')
+        .map(([key, value]) => `${key}: ${value}`)
+        .join('\n'),
+  },
+  { title: 'الحالة', value: (request) => REQUEST_STATES[request.state] },
+  { title: 'قرره', value: (request) => request.decidedBy },
+  { title: 'تاريخ القرار', value: (request) => (request.decidedAt === null ? '' : shownTime(request.decidedAt)) },
+  { title: 'سبب الرفض', value: (request) => request.reason },
 ];
 
 const confirmed = (req: FastifyRequest) => (req.body as Record<string, unknown>).confirm === 'yes';
@@ -188,6 +207,12 @@ export async function memberRoutes(app: FastifyInstance) {
     });
     return redirect(reply, `/staff/members/${request.dentistNo}?done=${decision}`);
   }
+
+  app.get('/requests/export.csv', membership, async (req, reply) => {
+    const requests = await changeRequests.listAll();
+    await staff.audit(actorOf(req), { action: 'requests.export', subject: 'all', after: { rows: requests.length } });
+    return sendCsv(reply, 'change-requests.csv', REQUEST_COLUMNS, requests);
+  });
 
   app.post<{ Params: { id: string } }>('/requests/:id/apply', membership, async (req, reply) =>
     decide(req, reply, req.params.id, 'apply'),
