@@ -62,3 +62,48 @@ describe('the finance page', () => {
     );
   });
 });
+
+describe('payments staff receive themselves', () => {
+  it('are recorded against the payment number with a reason, audited, in the ledger and on a receipt', async () => {
+    const id = await payment('ledger-cash', 20_000);
+    await admin.get(`/staff/finance/payments/${id}`);
+    const incomplete: Record<string, string>[] = [
+      { paymentId: id, means: 'cash' },
+      { paymentId: id, means: 'card', reason: 'x' },
+    ];
+    for (const fields of incomplete) {
+      assert.equal((await admin.post('/staff/finance/record', fields)).statusCode, 422, JSON.stringify(fields));
+    }
+    assert.equal(
+      (await admin.post('/staff/finance/record', { paymentId: '999', means: 'cash', reason: 'x' })).statusCode,
+      404,
+    );
+    assert.equal(
+      (await admin.get(`/staff/finance/payments/${id}/receipt`)).statusCode,
+      409,
+      'no receipt before it is paid',
+    );
+    const recorded = await admin.post('/staff/finance/record', {
+      paymentId: id,
+      means: 'cheque',
+      reason: 'شيك رقم 4411',
+    });
+    assert.equal(recorded.headers.location, `/staff/finance/payments/${id}?done=recorded`);
+    const stored = await service.repos.registrations.payment(id);
+    assert.deepEqual([stored!.settledBy, stored!.paidAt], ['cheque', service.clock.now]);
+    const again = await admin.post('/staff/finance/record', { paymentId: id, means: 'cash', reason: 'مرة ثانية' });
+    assert.equal(again.headers.location, `/staff/finance/payments/${id}?done=already`);
+    assert.equal((await service.repos.registrations.payment(id))!.settledBy, 'cheque');
+    const [entry] = (await service.repos.staff.auditLog(50)).filter((e) => e.action === 'payment.record');
+    assert.deepEqual(entry!.after, { paidAt: service.clock.now, settledBy: 'cheque', note: 'شيك رقم 4411' });
+
+    const receipt = (await admin.get(`/staff/finance/payments/${id}/receipt`)).body;
+    for (const shown of ['أحمد محمود الخطيب', '20.000 JOD', 'شيك (سجله موظف)', 'شيك رقم 4411', `>${id}<`]) {
+      assert.ok(receipt.includes(shown), shown);
+    }
+    const ledger = (await admin.get('/staff/finance/members/1001')).body;
+    assert.match(ledger, /<dt>مجموع الذمم<\/dt><dd dir="ltr">346\.250 دينار/);
+    assert.match(ledger, new RegExp(`${id}</a></td>[\\s\\S]*?مدفوعة[\\s\\S]*?شيك`));
+    assert.equal((await admin.get('/staff/finance/members/99999')).statusCode, 404);
+  });
+});

@@ -4,7 +4,8 @@ import type { UserKind } from './schema';
 export type ItemKind = 'course' | 'conference' | 'symposium' | 'lecture';
 /** A paid item's registration waits for its payment; a free one, or a paid one settled, is registered. */
 export type RegistrationStatus = 'registered' | 'payment_due';
-export type SettledBy = 'card' | 'ebill';
+/** How a payment was settled: by the card gateway, the e-bill system, or recorded by staff (cash, cheque). */
+export type SettledBy = 'card' | 'ebill' | 'cash' | 'cheque';
 
 /** One user's registration for one item; at most one per user and item. */
 export interface RegistrationsTable {
@@ -33,6 +34,8 @@ export interface PaymentsTable {
   settled_by: SettledBy | null;
   /** The card gateway's transaction reference; a reference settles one payment only. */
   tran_ref: string | null;
+  /** Staff's note on a payment they recorded (the reason, the cheque's number). */
+  settlement_note?: string | null;
 }
 
 export interface CoursesTable {

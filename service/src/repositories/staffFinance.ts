@@ -1,4 +1,4 @@
-import type { Db } from '../db/schema';
+import type { Db, UserKind } from '../db/schema';
 import type { ItemKind } from '../db/paymentsSchema';
 import { asPayment, PAYMENT_COLUMNS, type PaymentRow } from './registrations';
 
@@ -75,6 +75,32 @@ export function staffFinanceRepository(db: Db) {
         .orderBy('paid_at')
         .execute();
       return rows.map((row) => ({ at: Number(row.paid_at), amount: Number(row.amount) }));
+    },
+
+    /** Every payment of one user, newest first. */
+    async ofUser(kind: UserKind, number: string): Promise<PaymentRow[]> {
+      const rows = await base()
+        .select(PAYMENT_COLUMNS)
+        .where('r.user_kind', '=', kind)
+        .where('r.user_number', '=', number)
+        .orderBy('p.created_at', 'desc')
+        .orderBy('p.payment_id')
+        .execute();
+      return rows.map(asPayment);
+    },
+
+    /** Staff's note on a payment they recorded; null without one. */
+    async note(paymentId: string): Promise<string | null> {
+      const row = await db
+        .selectFrom('payments')
+        .select('settlement_note')
+        .where('payment_id', '=', paymentId)
+        .executeTakeFirst();
+      return row?.settlement_note ?? null;
+    },
+
+    async setNote(paymentId: string, note: string): Promise<void> {
+      await db.updateTable('payments').set({ settlement_note: note }).where('payment_id', '=', paymentId).execute();
     },
 
     /** How many payments wait to be paid. */

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { ItemKind } from '../db/paymentsSchema';
+import type { ItemKind, SettledBy } from '../db/paymentsSchema';
+import { settleOffline } from '../operations/offlinePayments';
+import { duesView } from './dues';
 import { dinarText } from '../finance/money';
 import { transactionPays } from '../payments/settle';
 import type { PaymentRow } from '../repositories/registrations';
@@ -28,7 +30,19 @@ const dayOf = (ms: number) => new Date(ms + ZONE_OFFSET).toISOString().slice(0, 
 type Query = { day?: string; state?: string; kind?: string; done?: string };
 
 const STATE_TITLES = { paid: 'مدفوعة', due: 'بانتظار الدفع' };
-const SETTLED_TITLES = { card: 'بطاقة', ebill: 'فاتورة إلكترونية' } as Record<string, string>;
+const SETTLED_TITLES: Record<SettledBy, string> = {
+  card: 'بطاقة',
+  ebill: 'فاتورة إلكترونية',
+  cash: 'نقداً (سجلها موظف)',
+  cheque: 'شيك (سجله موظف)',
+};
+
+/** How much of a list was paid and how much is still due. */
+function paymentSums(payments: PaymentRow[]) {
+  const paid = payments.filter((p) => p.paidAt !== null).reduce((sum, p) => sum + p.amount, 0);
+  const due = payments.filter((p) => p.paidAt === null).reduce((sum, p) => sum + p.amount, 0);
+  return { paid: dinarText(paid), due: dinarText(due), count: payments.length };
+}
 
 const PAYMENT_CSV: { title: string; value: (p: PaymentRow) => unknown }[] = [
   { title: 'رقم الدفعة', value: (p) => p.paymentId },
@@ -99,7 +113,7 @@ function filterOf(query: Query): PaymentFilter & { day: string } {
 }
 
 export async function financeRoutes(app: FastifyInstance, { clock }: { clock: () => number }) {
-  const { registrations, staff, staffFinance } = app.repos;
+  const { registrations, staff, staffFinance, members, finance: memberFinance, guests } = app.repos;
   const finance = { preHandler: requireStaff('finance') };
 
   app.get<{ Querystring: Query }>('/finance', finance, async (req, reply) => {
@@ -122,6 +136,7 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
       byDay: dayTotals(await staffFinance.list(filter, null)),
       exportLink: `/staff/finance/export.csv?${filterParams(filter)}`,
       kinds: KIND_TITLES,
+      settledTitles: SETTLED_TITLES,
       dinars: dinarText,
       chart: JSON.stringify({
         // Seconds at noon of each day, as the chart library reads its x axis; dinars received that day.
@@ -160,29 +175,106 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
     return redirect(reply, `/staff/finance?done=${settled === 'settled' ? 'settled' : 'already'}`);
   });
 
-  /** One payment and what the card gateway says of it now. */
-  app.get<{ Params: { id: string } }>('/finance/payments/:id', finance, async (req, reply) => {
-    const payment = /^\d{1,20}$/.test(req.params.id) ? await registrations.payment(req.params.id) : null;
+  app.post('/finance/record', finance, async (req, reply) => {
+    const body = req.body as Record<string, unknown>;
+    const paymentId = String(body.paymentId ?? '').trim();
+    const means = body.means === 'cash' || body.means === 'cheque' ? body.means : null;
+    const reason = typeof body.reason === 'string' ? body.reason.trim().slice(0, 500) : '';
+    const payment = /^\d{1,20}$/.test(paymentId) ? await registrations.payment(paymentId) : null;
     if (!payment) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
-    let gateway: { found: boolean; pays: boolean; status: string } | null = null;
-    if (payment.tranRef) {
-      const transaction = await app.payments.gateway.query(payment.tranRef).catch(() => undefined);
-      gateway =
-        transaction === undefined
-          ? { found: false, pays: false, status: 'تعذر الاتصال بالبوابة' }
-          : {
-              found: transaction !== null,
-              pays: transaction !== null && transactionPays(transaction, payment),
-              status:
-                transaction === null ? 'البوابة لا تعرف هذه العملية' : transaction.authorised ? 'مقبولة' : 'مرفوضة',
-            };
+    if (!means || !reason) throw new StaffRefusal(422, 'اختر طريقة الدفع واكتب السبب');
+    const settled = await settleOffline(app.repos, paymentId, means, reason);
+    if (settled === 'settled') {
+      await staff.audit(actorOf(req), {
+        action: 'payment.record',
+        subject: paymentId,
+        before: { paidAt: null },
+        after: { paidAt: clock(), settledBy: means, note: reason },
+      });
     }
-    return renderPage(req, reply, 'payment', {
-      title: `الدفعة ${payment.paymentId}`,
-      payment,
-      gateway,
+    return redirect(
+      reply,
+      `/staff/finance/payments/${paymentId}?done=${settled === 'settled' ? 'recorded' : 'already'}`,
+    );
+  });
+
+  /** A member's ledger: his dues as the app shows them, and every payment of his with its totals. */
+  app.get<{ Params: { number: string } }>('/finance/members/:number', finance, async (req, reply) => {
+    const number = req.params.number;
+    const record = /^\d{1,20}$/.test(number) ? await members.dentist(number) : null;
+    if (!record) throw new StaffRefusal(404, 'لا يوجد عضو بهذا الرقم');
+    const [summary, payments] = await Promise.all([
+      memberFinance.summary(number),
+      staffFinance.ofUser('member', number),
+    ]);
+    return renderPage(req, reply, 'ledger', {
+      title: `الحساب المالي: ${record.DENTIST_FULLNAME_A}`,
+      number,
+      dues: duesView(summary),
+      payments,
+      paymentTotals: paymentSums(payments),
       kinds: KIND_TITLES,
+      settledTitles: SETTLED_TITLES,
       dinars: dinarText,
     });
   });
+
+  /** A payment's receipt, to print or keep: only for a paid payment. */
+  app.get<{ Params: { id: string } }>('/finance/payments/:id/receipt', finance, async (req, reply) => {
+    const payment = /^\d{1,20}$/.test(req.params.id) ? await registrations.payment(req.params.id) : null;
+    if (!payment) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
+    if (payment.paidAt === null) throw new StaffRefusal(409, 'الدفعة لم تُدفع بعد، فلا إيصال لها');
+    return renderPage(req, reply, 'receipt', {
+      title: `إيصال الدفعة ${payment.paymentId}`,
+      payment,
+      payer: await payerName(payment.userKind, payment.userNumber),
+      note: await staffFinance.note(payment.paymentId),
+      kinds: KIND_TITLES,
+      settledTitles: SETTLED_TITLES,
+      dinars: dinarText,
+    });
+  });
+
+  async function payerName(kind: 'member' | 'guest', number: string) {
+    if (kind === 'member') return (await members.dentist(number))?.DENTIST_FULLNAME_A ?? null;
+    return (await guests.record(number))?.NAME_AR ?? null;
+  }
+
+  /** One payment and what the card gateway says of it now. */
+  app.get<{ Params: { id: string }; Querystring: { done?: string } }>(
+    '/finance/payments/:id',
+    finance,
+    async (req, reply) => {
+      const payment = /^\d{1,20}$/.test(req.params.id) ? await registrations.payment(req.params.id) : null;
+      if (!payment) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
+      let gateway: { found: boolean; pays: boolean; status: string } | null = null;
+      if (payment.tranRef) {
+        const transaction = await app.payments.gateway.query(payment.tranRef).catch(() => undefined);
+        gateway =
+          transaction === undefined
+            ? { found: false, pays: false, status: 'تعذر الاتصال بالبوابة' }
+            : {
+                found: transaction !== null,
+                pays: transaction !== null && transactionPays(transaction, payment),
+                status:
+                  transaction === null ? 'البوابة لا تعرف هذه العملية' : transaction.authorised ? 'مقبولة' : 'مرفوضة',
+              };
+      }
+      return renderPage(req, reply, 'payment', {
+        title: `الدفعة ${payment.paymentId}`,
+        payment,
+        note: await staffFinance.note(payment.paymentId),
+        settledTitles: SETTLED_TITLES,
+        notice:
+          req.query.done === 'recorded'
+            ? 'تم تسجيل الدفعة'
+            : req.query.done === 'already'
+              ? 'هذه الدفعة مدفوعة من قبل'
+              : null,
+        gateway,
+        kinds: KIND_TITLES,
+        dinars: dinarText,
+      });
+    },
+  );
 }

@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Summary } from '../../../app/src/model/details/summary';
-import { SUMMARY_LABELS, SUMMARY_TOTAL_LABEL, summaryTotal } from '../../../app/src/model/details/summaryLabels';
 import { applicableKind, type ChangeRequest } from '../accounts/changeRequests';
 import { decideAndTell } from '../operations/changeRequests';
 import { SEARCH_PAGE, type MemberHit } from '../repositories/staffLookups';
 import { sendCsv } from './csv';
+import { duesView } from './dues';
 import type { Actor } from '../repositories/staff';
 import { redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage, shownTime } from './views';
@@ -156,17 +155,10 @@ export async function memberRoutes(app: FastifyInstance) {
         changeRequests.listFor(number),
         accountRemoval.isDisabled(number),
       ]);
-      const figures = Object.fromEntries(
-        Object.entries(summary).map(([key, value]) => [key, Number(value)]),
-      ) as Summary;
       return renderPage(req, reply, 'member', {
         title: record!.DENTIST_FULLNAME_A,
         record,
-        dues: SUMMARY_LABELS.map((section) => ({
-          heading: section.heading,
-          cards: section.cards.map((card) => ({ label: card.label, amount: figures[card.key].toFixed(3) })),
-        })),
-        duesTotal: { label: SUMMARY_TOTAL_LABEL, amount: summaryTotal(figures).toFixed(3) },
+        dues: duesView(summary),
         sessions: sessionList,
         lockedUntil,
         disabled,
