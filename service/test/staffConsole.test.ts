@@ -75,6 +75,8 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'GET', url: '/staff/admin/audit/export.csv', otherRole: 'content' },
   { method: 'GET', url: '/staff/requests/export.csv', otherRole: 'content' },
   { method: 'POST', url: '/staff/finance/record', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/members/1001/edit', otherRole: 'content' },
+  { method: 'POST', url: '/staff/members/1001/edit', otherRole: 'content' },
   { method: 'GET', url: '/staff/finance/members/1001', otherRole: 'content' },
   { method: 'GET', url: '/staff/finance/payments/1/receipt', otherRole: 'content' },
 ];

@@ -93,3 +93,68 @@ describe('console addresses and layout', () => {
     }
   });
 });
+
+describe("editing a member's whole record", () => {
+  /** The edit form's fields as the page fills them in. */
+  async function formFields(number: string) {
+    const page = (await admin.get(`/staff/members/${number}/edit`)).body;
+    const fields: Record<string, string> = {};
+    for (const [, name, value] of page.matchAll(/<input id="[^"]+" name="([^"]+)"[^>]*value="([^"]*)"/g)) {
+      fields[name!] = value!;
+    }
+    for (const [, name, options] of page.matchAll(/<select id="[^"]+" name="([^"]+)">([\s\S]*?)<\/select>/g)) {
+      fields[name!] = /<option value="([^"]*)" selected>/.exec(options!)?.[1] ?? '';
+    }
+    for (const [, name, value] of page.matchAll(/<textarea id="[^"]+" name="([^"]+)"[^>]*>([^<]*)<\/textarea>/g)) {
+      fields[name!] = value!;
+    }
+    return { page, fields };
+  }
+
+  it('saves every part, audits only what changed, tells the member, and keeps a refused form as typed', async () => {
+    const { page, fields } = await formFields('1001');
+    assert.match(page, /<optgroup label="[^"]+">/);
+    const told = (await service.repos.notifications.list({ kind: 'member', number: '1001' })).length;
+    const refused = await admin.post('/staff/members/1001/edit', {
+      ...fields,
+      email: 'not-an-address',
+      address: 'عنوان جديد',
+    });
+    assert.equal(refused.statusCode, 422);
+    assert.match(refused.body, /البريد الإلكتروني غير صحيح/);
+    assert.match(refused.body, /value="not-an-address"/);
+    assert.match(refused.body, /value="عنوان جديد"/);
+    const wrongTown = await admin.post('/staff/members/1001/edit', { ...fields, region: '1', city: '302' });
+    assert.equal(wrongTown.statusCode, 422);
+
+    await formFields('1001');
+    const saved = await admin.post('/staff/members/1001/edit', {
+      ...fields,
+      mobile: '+962 79 000 1122',
+      work_phone: '065551234',
+      speciality: '8',
+      m_po_box: '11953',
+      item_0: 'نبذة جديدة',
+    });
+    assert.equal(saved.headers.location, '/staff/members/1001?done=edited');
+    const record = await service.repos.staffMemberEdits.read('1001');
+    assert.deepEqual(
+      [record!.contact.mobile, record!.practice!.workPhone, record!.practice!.specialityCode, record!.mailing.poBox],
+      ['0790001122', '065551234', '8', '11953'],
+    );
+    assert.equal(record!.items[0]!.data, 'نبذة جديدة');
+    assert.equal(
+      (await service.repos.members.dentist('1001'))!.MOBILE_NO,
+      '0790001122',
+      'the app reads the new number',
+    );
+    const [entry] = (await service.repos.staff.auditLog(20)).filter((e) => e.action === 'member.edit');
+    const page2 = (await admin.get('/staff/admin/audit?member=1001&action=member.edit')).body;
+    assert.match(page2, /contact\.mobile/);
+    assert.doesNotMatch(page2, /<dt dir="ltr">contact\.email<\/dt>/, 'an unchanged field is not listed');
+    assert.ok(entry);
+    assert.equal((await service.repos.notifications.list({ kind: 'member', number: '1001' })).length, told + 1);
+    const unchanged = await admin.post('/staff/members/1001/edit', (await formFields('1001')).fields);
+    assert.equal(unchanged.headers.location, '/staff/members/1001?done=unchanged');
+  });
+});

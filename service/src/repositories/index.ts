@@ -28,6 +28,7 @@ import { staffRepository } from './staff';
 import { staffContentRepository } from './staffContent';
 import { staffFinanceRepository } from './staffFinance';
 import { staffLookupsRepository } from './staffLookups';
+import { staffMemberEditsRepository } from './staffMemberEdits';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -73,6 +74,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     staffLookups: staffLookupsRepository(db),
     staffContent: staffContentRepository(db),
     staffFinance: staffFinanceRepository(db),
+    staffMemberEdits: staffMemberEditsRepository(db),
     registrations: registrationsRepository(db, options),
     courses: coursesRepository(db),
   };

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { applicableKind, type ChangeRequest } from '../accounts/changeRequests';
 import { decideAndTell } from '../operations/changeRequests';
 import { SEARCH_PAGE, type MemberHit } from '../repositories/staffLookups';
+import { dinarText } from '../finance/money';
 import { sendCsv } from './csv';
 import { duesView } from './dues';
 import type { Actor } from '../repositories/staff';
@@ -27,6 +28,8 @@ const DONE_NOTICES: Record<string, string> = {
   ended: 'تم إنهاء الجلسات',
   'session-ended': 'تم إنهاء الجلسة',
   enabled: 'تمت إعادة تفعيل حساب التطبيق',
+  edited: 'تم حفظ السجل وإبلاغ العضو',
+  unchanged: 'لم يتغير شيء في السجل',
   apply: 'تم تطبيق الطلب وإبلاغ العضو',
   reject: 'تم رفض الطلب وإبلاغ العضو',
 };
@@ -147,18 +150,21 @@ export async function memberRoutes(app: FastifyInstance) {
     membership,
     async (req, reply) => {
       const number = await memberOf(req.params.number);
-      const [record, summary, sessionList, lockedUntil, requests, disabled] = await Promise.all([
+      const [record, summary, sessionList, lockedUntil, requests, disabled, payments] = await Promise.all([
         members.dentist(number),
         finance.summary(number),
         sessions.listOf('member', number),
         signInGuards.lockedUntil('member', number),
         changeRequests.listFor(number),
         accountRemoval.isDisabled(number),
+        app.repos.staffFinance.ofUser('member', number),
       ]);
       return renderPage(req, reply, 'member', {
         title: record!.DENTIST_FULLNAME_A,
         record,
         dues: duesView(summary),
+        payments,
+        dinars: dinarText,
         sessions: sessionList,
         lockedUntil,
         disabled,

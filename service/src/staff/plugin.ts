@@ -11,6 +11,7 @@ import { conferenceRoutes } from './conferenceRoutes';
 import { contentRoutes } from './contentRoutes';
 import { financeRoutes } from './financeRoutes';
 import { secretBox } from './credentials';
+import { memberEditRoutes } from './memberEditRoutes';
 import { memberRoutes } from './memberRoutes';
 import { overviewRoutes } from './overviewRoutes';
 import { redirect, sessionReader, StaffRefusal } from './guard';
@@ -93,6 +94,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(associationRoutes);
   await app.register(conferenceRoutes);
   await app.register(memberRoutes);
+  await app.register(memberEditRoutes);
   await app.register(financeRoutes, { clock: options.clock });
   await app.register(adminRoutes, { publicUrl: options.publicUrl });
 }
