@@ -116,3 +116,49 @@ describe('withdrawing content', () => {
     assert.deepEqual(left, []);
   });
 });
+
+describe('targeted notifications', () => {
+  it('count the region, speciality or status chosen before sending, reach only them, and are listed as sent', async () => {
+    const specialists = await service.database.db
+      .selectFrom('member_practice')
+      .select('dentist_no')
+      .where('speciality_code', '=', '1')
+      .where('region_no', '=', '2')
+      .execute();
+    assert.deepEqual(
+      specialists.map((row) => row.dentist_no),
+      ['1002'],
+    );
+    await editor.get('/staff/notify');
+    const form = {
+      kind: 'GENERAL',
+      title: 'دورة في الزرقاء',
+      text: 'تفاصيل',
+      to: '',
+      region: '2',
+      speciality: '1',
+      status: '',
+    };
+    const preview = await editor.post('/staff/notify/preview', form);
+    assert.match(preview.body, /عدد المستلمين: <strong>1<\/strong>/);
+    assert.match(preview.body, /<input type="hidden" name="region" value="2">/);
+    const nobody = await editor.post('/staff/notify/preview', { ...form, status: 'لا أحد بهذه الحالة' });
+    assert.equal(nobody.statusCode, 422);
+    const sent = await editor.post('/staff/notify', form);
+    assert.match(sent.body, /تم الإرسال إلى 1 عضو/);
+    const told = await service.database.db
+      .selectFrom('notifications')
+      .select('user_number')
+      .where('title', '=', 'دورة في الزرقاء')
+      .execute();
+    assert.deepEqual(
+      told.map((row) => row.user_number),
+      ['1002'],
+    );
+    const list = (await editor.get('/staff/notify')).body;
+    assert.match(
+      list,
+      /<td>دورة في الزرقاء<\/td><td>عام<\/td><td dir="ltr">[^<]+<\/td><td dir="ltr">1<\/td><td dir="ltr">1<\/td><td dir="ltr">0<\/td>/,
+    );
+  });
+});

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
 import { publishAnnouncement } from '../operations/announcements';
@@ -16,13 +17,15 @@ export const KIND_TITLES: Record<ContentKind, string> = {
   OFFERS: 'عروض الشركات',
 };
 
+const SENT_LISTED = 30;
+
 const NOTIFICATION_TITLES = { GENERAL: 'عام', MSG: 'رسالة', OFFERS: 'عرض', ADV: 'إعلان' };
 
 const words = {
   titleMissing: 'يرجى كتابة العنوان والنص',
   badPicture: 'الصورة يجب أن تكون بصيغة JPEG أو PNG وبحجم لا يتجاوز 5 ميجابايت',
   noSuchItem: 'العنصر غير موجود',
-  noMember: 'لا يوجد عضو بهذا الرقم',
+  noRecipient: 'لا يوجد عضو بهذا الرقم أو بهذه الصفات',
   controlCharacter: 'النص يحتوي على رموز غير مسموح بها',
 };
 
@@ -254,10 +257,27 @@ export async function contentRoutes(app: FastifyInstance) {
     return redirect(reply, '/staff/content?done=1');
   });
 
-  /** A notification's form, its preview with the count of recipients, and its sending. */
-  app.get('/notify', editor, async (req, reply) =>
-    renderPage(req, reply, 'notify', { title: 'إرسال إشعار', kinds: NOTIFICATION_TITLES, form: { kind: 'GENERAL' } }),
-  );
+  /** A notification's form, its preview with the count of recipients, its sending, and what was sent. */
+  async function notifyPage(
+    req: FastifyRequest,
+    reply: Parameters<typeof renderPage>[1],
+    extra: Record<string, unknown>,
+  ) {
+    const [choices, sent] = await Promise.all([
+      app.repos.staffLookups.searchChoices(),
+      app.repos.notifications.sentList(SENT_LISTED),
+    ]);
+    return renderPage(req, reply, 'notify', {
+      title: 'إرسال إشعار',
+      kinds: NOTIFICATION_TITLES,
+      choices,
+      sent,
+      form: { kind: 'GENERAL' },
+      ...extra,
+    });
+  }
+
+  app.get('/notify', editor, async (req, reply) => notifyPage(req, reply, {}));
 
   function notificationForm(req: FastifyRequest) {
     const body = req.body as Record<string, unknown>;
@@ -266,14 +286,23 @@ export async function contentRoutes(app: FastifyInstance) {
       title: textField(body, 'title'),
       text: textField(body, 'text'),
       to: textField(body, 'to'),
+      region: textField(body, 'region'),
+      speciality: textField(body, 'speciality'),
+      status: textField(body, 'status'),
     };
     if (!isNotificationKind(form.kind)) throw new StaffRefusal(422, words.noSuchItem);
     return { ...form, kind: form.kind };
   }
 
-  async function recipientCount(to: string) {
+  const targetOf = (form: ReturnType<typeof notificationForm>) => ({
+    region: form.region || null,
+    speciality: form.speciality || null,
+    status: form.status || null,
+  });
+
+  async function recipientCount(form: ReturnType<typeof notificationForm>) {
     try {
-      return (await recipientsOf(context, to || null)).length;
+      return (await recipientsOf(context, form.to || null, targetOf(form))).length;
     } catch (error) {
       if (error instanceof Refused) return null;
       throw error;
@@ -282,13 +311,11 @@ export async function contentRoutes(app: FastifyInstance) {
 
   app.post('/notify/preview', editor, async (req, reply) => {
     const form = notificationForm(req);
-    const count = await recipientCount(form.to);
+    const count = await recipientCount(form);
     if (!form.title || !form.text || count === null) reply.code(422);
-    return renderPage(req, reply, 'notify', {
-      title: 'إرسال إشعار',
-      kinds: NOTIFICATION_TITLES,
+    return notifyPage(req, reply, {
       form,
-      error: !form.title || !form.text ? words.titleMissing : count === null ? words.noMember : null,
+      error: !form.title || !form.text ? words.titleMissing : count === null ? words.noRecipient : null,
       preview: form.title && form.text && count !== null ? { count, plain: plainText(form.text) } : null,
     });
   });
@@ -296,8 +323,16 @@ export async function contentRoutes(app: FastifyInstance) {
   app.post('/notify', editor, async (req, reply) => {
     const form = notificationForm(req);
     if (!form.title || !form.text) throw new StaffRefusal(422, words.titleMissing);
-    if ((await recipientCount(form.to)) === null) throw new StaffRefusal(422, words.noMember);
-    const sent = await sendNotification(context, { ...form, to: form.to || null });
+    if ((await recipientCount(form)) === null) throw new StaffRefusal(422, words.noRecipient);
+    const target = targetOf(form);
+    const sent = await sendNotification(context, {
+      kind: form.kind,
+      title: form.title,
+      text: form.text,
+      to: form.to || null,
+      target,
+      source: `notice/${randomUUID()}`,
+    });
     await staff.audit(actorOf(req), {
       action: 'notification.send',
       subject: form.to || 'all',
@@ -305,14 +340,12 @@ export async function contentRoutes(app: FastifyInstance) {
         kind: form.kind,
         title: form.title,
         text: form.text,
+        target,
         recipients: sent.recipients,
         pushFailure: sent.pushFailure,
       },
     });
-    return renderPage(req, reply, 'notify', {
-      title: 'إرسال إشعار',
-      kinds: NOTIFICATION_TITLES,
-      form: { kind: 'GENERAL' },
+    return notifyPage(req, reply, {
       notice:
         sent.pushFailure === null
           ? `تم الإرسال إلى ${sent.recipients} عضو`
