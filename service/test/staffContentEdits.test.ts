@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { publishDueDrafts } from '../src/operations/drafts';
 import { picture } from './guestSupport';
 import { api, signIn, startService, type TestService } from './helpers';
 import { addDemoStaff, DEMO_EDITOR, StaffBrowser } from './staffSupport';
@@ -12,6 +13,8 @@ before(async () => {
   editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
 });
 after(() => service.close());
+
+const context = () => ({ repos: service.repos, delivery: service.delivery });
 
 const bell = async (token: string) =>
   JSON.stringify(
@@ -160,5 +163,56 @@ describe('targeted notifications', () => {
       list,
       /<td>دورة في الزرقاء<\/td><td>عام<\/td><td dir="ltr">[^<]+<\/td><td dir="ltr">1<\/td><td dir="ltr">1<\/td><td dir="ltr">0<\/td>/,
     );
+  });
+});
+
+describe('drafts and scheduled publication', () => {
+  it('keep an item unpublished until its time or a click, each published once and audited', async () => {
+    const soon = new Date(service.clock.now + 3 * 60 * 60 * 1000 + 60 * 60 * 1000).toISOString().slice(0, 16);
+    await editor.get('/staff/content');
+    const past = await editor.postMultipart('/staff/content/drafts', {
+      kind: 'MSG',
+      title: 'مجدولة',
+      text: 'x',
+      publishAt: '2020-01-01T10:00',
+    });
+    assert.equal(past.statusCode, 422, 'a time gone by');
+    const scheduled = await editor.postMultipart('/staff/content/drafts', {
+      kind: 'MSG',
+      title: 'رسالة مجدولة',
+      text: '<p>بعد ساعة</p>',
+      publishAt: soon,
+    });
+    assert.equal(scheduled.statusCode, 303, scheduled.body.slice(0, 200));
+    await editor.postMultipart('/staff/content/drafts', { kind: 'news', title: 'خبر مسودة', text: '<p>لاحقاً</p>' });
+    const page = (await editor.get('/staff/content')).body;
+    assert.match(page, /رسالة مجدولة[\s\S]*?خبر مسودة[\s\S]*?مسودة/);
+    const published = () =>
+      service.repos.staffContent.list('MSG').then((l) => l.filter((m) => m.title === 'رسالة مجدولة'));
+    assert.equal(await publishDueDrafts(context(), service.clock.now), 0, 'not before its time');
+    assert.deepEqual(await published(), []);
+    service.clock.advance(61 * 60 * 1000);
+    const [first, second] = await Promise.all([
+      publishDueDrafts(context(), service.clock.now),
+      publishDueDrafts(context(), service.clock.now),
+    ]);
+    assert.equal(first + second, 1, 'published once even when two instances look');
+    assert.equal((await published()).length, 1);
+    const notified = await service.database.db
+      .selectFrom('notifications')
+      .select('id')
+      .where('title', '=', 'رسالة مجدولة')
+      .execute();
+    assert.equal(notified.length, (await service.repos.notifications.allMembers()).length);
+    const entry = (await service.repos.staff.auditLog(20)).find(
+      (e) => e.action === 'content.publish' && (e.after as { title?: string }).title === 'رسالة مجدولة',
+    );
+    assert.equal(entry?.staffEmail, DEMO_EDITOR.email);
+
+    const draft = (await service.repos.staffContent.drafts()).find((d) => d.title === 'خبر مسودة')!;
+    await editor.get('/staff/content');
+    assert.equal((await editor.post(`/staff/content/drafts/${draft.id}/publish`)).statusCode, 303);
+    assert.ok((await service.repos.staffContent.list('news')).some((n) => n.title === 'خبر مسودة'));
+    assert.equal((await editor.post(`/staff/content/drafts/${draft.id}/publish`)).statusCode, 404, 'once only');
   });
 });

@@ -1,5 +1,5 @@
 import type { Generated, Kysely } from 'kysely';
-import type { StaffAccountsTable, StaffAuditTable, StaffSessionsTable } from './staffSchema';
+import type { ContentDraftsTable, StaffAccountsTable, StaffAuditTable, StaffSessionsTable } from './staffSchema';
 import type {
   AnnouncementsTable,
   BranchesTable,
@@ -413,6 +413,7 @@ export interface Tables {
   staff_accounts: StaffAccountsTable;
   staff_sessions: StaffSessionsTable;
   staff_audit: StaffAuditTable;
+  content_drafts: ContentDraftsTable;
   registrations: RegistrationsTable;
   payments: PaymentsTable;
   courses: CoursesTable;

@@ -1,3 +1,6 @@
+import { randomUUID } from 'node:crypto';
+import { sql, type Selectable } from 'kysely';
+import type { ContentDraftsTable } from '../db/staffSchema';
 import type { Db } from '../db/schema';
 
 export const CONTENT_KINDS = ['news', 'ads', 'MSG', 'OFFERS'] as const;
@@ -25,6 +28,33 @@ export interface ContentChange {
 }
 
 const LISTED = 100;
+
+export interface Draft {
+  id: string;
+  kind: ContentKind;
+  title: string;
+  text: string;
+  summary: string | null;
+  picture: string | null;
+  /** Null for a draft kept without a time. */
+  publishAt: number | null;
+  staffEmail: string;
+  staffId: string | null;
+  createdAt: number;
+}
+
+const asDraft = (row: Selectable<ContentDraftsTable>): Draft => ({
+  id: row.id,
+  kind: row.kind as ContentKind,
+  title: row.title,
+  text: row.text,
+  summary: row.summary,
+  picture: row.picture,
+  publishAt: row.publish_at === null ? null : Number(row.publish_at),
+  staffEmail: row.staff_email,
+  staffId: row.staff_id,
+  createdAt: Number(row.created_at),
+});
 
 const plain = (row: { id: string; title: string; text: string }) => ({
   id: row.id,
@@ -81,6 +111,74 @@ export function staffContentRepository(db: Db) {
   return {
     list,
     one,
+
+    async addDraft(draft: Omit<Draft, 'id' | 'createdAt'>, now: number): Promise<string> {
+      const id = randomUUID();
+      await db
+        .insertInto('content_drafts')
+        .values({
+          id,
+          kind: draft.kind,
+          title: draft.title,
+          text: draft.text,
+          summary: draft.summary,
+          picture: draft.picture,
+          publish_at: draft.publishAt,
+          state: draft.publishAt === null ? 'draft' : 'scheduled',
+          staff_id: draft.staffId,
+          staff_email: draft.staffEmail,
+          created_at: now,
+        })
+        .execute();
+      return id;
+    },
+
+    /** Scheduled items not yet published, the soonest first, then the drafts. */
+    async drafts(): Promise<Draft[]> {
+      const rows = await db
+        .selectFrom('content_drafts')
+        .selectAll()
+        .where('state', 'in', ['draft', 'scheduled'])
+        // Both databases put a draft (no time) last.
+        .orderBy(sql`publish_at is null`)
+        .orderBy('publish_at')
+        .orderBy('created_at')
+        .execute();
+      return rows.map(asDraft);
+    },
+
+    /**
+     * Takes one draft for publishing, so that no other instance publishes it too: `due` takes the
+     * next scheduled one whose time has come, an id takes that one. Null when there is none.
+     */
+    async takeDraft(which: { due: number } | { id: string }): Promise<Draft | null> {
+      const candidate = await db
+        .selectFrom('content_drafts')
+        .selectAll()
+        .$if('due' in which, (q) =>
+          q.where('state', '=', 'scheduled').where('publish_at', '<=', (which as { due: number }).due),
+        )
+        .$if('id' in which, (q) =>
+          q.where('id', '=', (which as { id: string }).id).where('state', 'in', ['draft', 'scheduled']),
+        )
+        .orderBy('publish_at')
+        .limit(1)
+        .executeTakeFirst();
+      if (!candidate) return null;
+      const taken = await db
+        .updateTable('content_drafts')
+        .set({ state: 'publishing' })
+        .where('id', '=', candidate.id)
+        .where('state', '=', candidate.state)
+        .executeTakeFirst();
+      return Number(taken.numUpdatedRows) === 1 ? asDraft(candidate) : null;
+    },
+
+    /** Removes a draft (published, or thrown away); false when there was none. */
+    async dropDraft(id: string): Promise<boolean> {
+      const result = await db.deleteFrom('content_drafts').where('id', '=', id).executeTakeFirst();
+      return Number(result.numDeletedRows) > 0;
+    },
 
     /** The contact card with the ids the staff remove entries by, in the app's order. */
     async contacts(): Promise<{ id: string; type: string; title: string | null; data: string | null }[]> {

@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
-import { publishAnnouncement } from '../operations/announcements';
+import { publishContent, withPicture, type Publication } from '../operations/contentPublishing';
+import { publishDraft } from '../operations/drafts';
 import { Refused } from '../operations/context';
 import { isNotificationKind, plainText, recipientsOf, sendNotification } from '../operations/notifications';
 import { reencodePicture } from '../pictures/reencode';
 import { CONTENT_KINDS, isContentKind, type ContentChange, type ContentKind } from '../repositories/staffContent';
 import { actorOf } from './memberRoutes';
+import { associationTime } from './associationTime';
 import { checkFormToken, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
 
@@ -27,6 +29,7 @@ const words = {
   noSuchItem: 'العنصر غير موجود',
   noRecipient: 'لا يوجد عضو بهذا الرقم أو بهذه الصفات',
   controlCharacter: 'النص يحتوي على رموز غير مسموح بها',
+  badTime: 'موعد النشر يجب أن يكون وقتاً قادماً',
 };
 
 type Fields = Record<string, string>;
@@ -93,11 +96,7 @@ const textField = (fields: Record<string, unknown>, name: string) => {
 /** Where a kind's pictures are kept. */
 const pictureFolder = (kind: ContentKind) => (kind === 'news' ? 'news' : kind === 'ads' ? 'ads' : 'announcements');
 
-/** Messages, offers and ads are HTML only: their picture goes at the top of it. */
-const withPicture = (html: string, url: string, title: string) =>
-  `<p><img src="${url}" alt="${escapeAttribute(title)}" /></p>${html}`;
-
-export async function contentRoutes(app: FastifyInstance) {
+export async function contentRoutes(app: FastifyInstance, { clock }: { clock: () => number }) {
   const { content, staff, staffContent } = app.repos;
   const editor = { preHandler: requireStaff('content') };
   const multipartEditor = { ...editor, config: { multipartForm: true } };
@@ -107,7 +106,13 @@ export async function contentRoutes(app: FastifyInstance) {
     const lists = await Promise.all(
       CONTENT_KINDS.map(async (kind) => ({ kind, title: KIND_TITLES[kind], items: await staffContent.list(kind) })),
     );
-    return renderPage(req, reply, 'content', { title: 'المحتوى', lists, kinds: KIND_TITLES, ...extra });
+    return renderPage(req, reply, 'content', {
+      title: 'المحتوى',
+      lists,
+      drafts: await staffContent.drafts(),
+      kinds: KIND_TITLES,
+      ...extra,
+    });
   }
 
   /** The picture of a form, checked as the app's uploads are: its magic bytes, a fresh encoding. */
@@ -150,40 +155,84 @@ export async function contentRoutes(app: FastifyInstance) {
     });
   });
 
-  app.post('/content/publish', multipartEditor, async (req, reply) => {
-    const { fields, picture } = await readForm(req);
+  /** The publish form's item, its picture stored; a refusal shows the page again with its message. */
+  async function publicationOf(fields: Fields, picture: Buffer | null): Promise<Publication | string> {
     const kind = textField(fields, 'kind');
     const title = textField(fields, 'title');
-    let text = textField(fields, 'text');
+    const text = textField(fields, 'text');
     if (!isContentKind(kind)) throw new StaffRefusal(422, words.noSuchItem);
-    if (!title || !text) {
-      reply.code(422);
-      return contentPage(req, reply, { error: words.titleMissing });
-    }
+    if (!title || !text) return words.titleMissing;
     let clean;
     try {
       clean = await cleanPicture(picture);
     } catch (error) {
       if (!(error instanceof StaffRefusal)) throw error;
-      reply.code(422);
-      return contentPage(req, reply, { error: words.badPicture });
+      return words.badPicture;
     }
     // A random name, as the app's uploads get.
-    const pictureName = clean ? await content.addPicture(pictureFolder(kind), clean) : null;
-    if (pictureName && kind !== 'news') text = withPicture(text, content.pictureUrl(pictureName), title);
-    let id: string;
-    let sent = null;
-    if (kind === 'news') {
-      const summary = textField(fields, 'summary') || plainText(text).slice(0, 160);
-      id = await content.addNews({ title, shortDescription: summary, content: text, picture: pictureName });
-    } else if (kind === 'ads') id = await content.addAd({ title, html: text });
-    else ({ id, sent } = await publishAnnouncement(context, { kind, title, body: text }));
+    const stored = clean ? await content.addPicture(pictureFolder(kind), clean) : null;
+    return { kind, title, text, summary: textField(fields, 'summary') || null, picture: stored };
+  }
+
+  app.post('/content/publish', multipartEditor, async (req, reply) => {
+    const { fields, picture } = await readForm(req);
+    const publication = await publicationOf(fields, picture);
+    if (typeof publication === 'string') {
+      reply.code(422);
+      return contentPage(req, reply, { error: publication });
+    }
+    const { id, sent } = await publishContent(context, publication);
     await staff.audit(actorOf(req), {
       action: 'content.publish',
-      subject: `${kind}/${id}`,
-      after: { title, text, picture: pictureName, notified: sent?.recipients ?? null },
+      subject: `${publication.kind}/${id}`,
+      after: { ...publication, notified: sent?.recipients ?? null },
     });
     return redirect(reply, `/staff/content?done=1${sent ? `&notified=${sent.recipients}` : ''}`);
+  });
+
+  // Kept for later: as a draft, or to be published by the service at the time given.
+  app.post('/content/drafts', multipartEditor, async (req, reply) => {
+    const { fields, picture } = await readForm(req);
+    const publishAt = fields.publishAt ? associationTime(fields.publishAt.trim()) : null;
+    if (fields.publishAt && (publishAt === null || publishAt <= clock())) {
+      reply.code(422);
+      return contentPage(req, reply, { error: words.badTime });
+    }
+    const publication = await publicationOf(fields, picture);
+    if (typeof publication === 'string') {
+      reply.code(422);
+      return contentPage(req, reply, { error: publication });
+    }
+    const actor = actorOf(req);
+    const id = await staffContent.addDraft(
+      { ...publication, publishAt, staffId: actor.id, staffEmail: actor.email },
+      clock(),
+    );
+    await staff.audit(actor, { action: 'content.draft', subject: `draft/${id}`, after: { ...publication, publishAt } });
+    return redirect(reply, '/staff/content?done=1');
+  });
+
+  app.post<{ Params: { id: string } }>('/content/drafts/:id/publish', editor, async (req, reply) => {
+    const draft = await staffContent.takeDraft({ id: req.params.id });
+    if (!draft) throw new StaffRefusal(404, words.noSuchItem);
+    const { id, sent } = await publishDraft(context, draft);
+    await staff.audit(actorOf(req), {
+      action: 'content.publish',
+      subject: `${draft.kind}/${id}`,
+      after: { title: draft.title, fromDraft: draft.id, notified: sent?.recipients ?? null },
+    });
+    return redirect(reply, `/staff/content?done=1${sent ? `&notified=${sent.recipients}` : ''}`);
+  });
+
+  app.post<{ Params: { id: string } }>('/content/drafts/:id/delete', editor, async (req, reply) => {
+    const draft = (await staffContent.drafts()).find((d) => d.id === req.params.id);
+    if (!draft || !(await staffContent.dropDraft(draft.id))) throw new StaffRefusal(404, words.noSuchItem);
+    await staff.audit(actorOf(req), {
+      action: 'content.draft-delete',
+      subject: `draft/${draft.id}`,
+      before: { title: draft.title, publishAt: draft.publishAt },
+    });
+    return redirect(reply, '/staff/content?done=1');
   });
 
   async function itemOf(kind: string, id: string) {

@@ -6,14 +6,12 @@ import { dinarText } from '../finance/money';
 import { transactionPays } from '../payments/settle';
 import type { PaymentRow } from '../repositories/registrations';
 import { ITEM_KINDS, LISTED, type PaymentFilter, type PaymentTotal } from '../repositories/staffFinance';
+import { DAY, dayOf, dayStart } from './associationTime';
 import { sendCsv } from './csv';
 import { redirect, requireStaff, StaffRefusal } from './guard';
 import { actorOf } from './memberRoutes';
 import { renderPage, shownTime } from './views';
 
-const DAY = 24 * 60 * 60 * 1000;
-/** The association keeps Jordan's time, three hours ahead of UTC all year. */
-const ZONE_OFFSET = 3 * 60 * 60 * 1000;
 const CHART_DAYS = 90;
 
 export const KIND_TITLES: Record<ItemKind, string> = {
@@ -22,10 +20,6 @@ export const KIND_TITLES: Record<ItemKind, string> = {
   symposium: 'ندوة',
   lecture: 'محاضرة',
 };
-
-/** The start of a calendar day of the association's, as epoch milliseconds. */
-const dayStart = (day: string) => Date.parse(`${day}T00:00:00Z`) - ZONE_OFFSET;
-const dayOf = (ms: number) => new Date(ms + ZONE_OFFSET).toISOString().slice(0, 10);
 
 type Query = { day?: string; state?: string; kind?: string; done?: string };
 

@@ -5,6 +5,7 @@ import cookie from '@fastify/cookie';
 import formBody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
+import { publishDueDrafts } from '../operations/drafts';
 import { adminRoutes } from './adminRoutes';
 import { associationRoutes } from './associationRoutes';
 import { conferenceRoutes } from './conferenceRoutes';
@@ -24,6 +25,8 @@ export interface StaffConsoleOptions {
   codeSecret: string;
   clock: () => number;
 }
+
+const SCHEDULE_POLL_MS = 30_000;
 
 const requireFromHere = createRequire(import.meta.url);
 
@@ -88,9 +91,23 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
     return reply.type(`${asset.type}; charset=utf-8`).header('cache-control', 'public, max-age=3600').send(asset.body);
   });
 
+  // Scheduled content is published by whichever instance looks first; a draft is taken once.
+  const context = { repos: app.repos, delivery: app.delivery };
+  let scheduler: NodeJS.Timeout | null = null;
+  app.addHook('onReady', async () => {
+    scheduler = setInterval(() => {
+      publishDueDrafts(context, options.clock()).catch((err: unknown) =>
+        app.log.error({ err }, 'scheduled publishing failed'),
+      );
+    }, SCHEDULE_POLL_MS).unref();
+  });
+  app.addHook('onClose', async () => {
+    if (scheduler) clearInterval(scheduler);
+  });
+
   await app.register(staffSignInRoutes, { box, clock: options.clock, secureCookies });
   await app.register(overviewRoutes, { clock: options.clock });
-  await app.register(contentRoutes);
+  await app.register(contentRoutes, { clock: options.clock });
   await app.register(associationRoutes);
   await app.register(conferenceRoutes);
   await app.register(memberRoutes);
