@@ -205,6 +205,43 @@ describe('course list and the payment flow', () => {
     },
   );
 
+  it('when the service returns the charge, the result dialog says so in its words, not that it is paid', async () => {
+    const returned = 'تم دفع هذا المبلغ مسبقاً، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك';
+    await startCard({ 'app/verifyPayment': () => ok({ message: returned, refunded: true }) });
+    await finish({ status: 'success', data: { transactionReference: 'TST2', isSuccess: true } });
+    expect(dialogText()).toContain(returned);
+    expect(dialogText()).not.toContain('تم الدفع بنجاح');
+    await tap('إغلاق');
+    expect(routesOnStack()).toEqual([LEARNING_HOME]);
+  });
+
+  it("shows until when the place is held, and drops the registration only on the service's yes", async () => {
+    const held = { ...due, heldUntil: '2027-01-10 09:30' };
+    let answer = refused('تم دفع هذا المبلغ مسبقاً');
+    const service = await openCourses({
+      'courses/registration': () => ok(held),
+      'app/cancelRegistration': () => answer,
+    });
+    await tap('تسجيل');
+    expect(textsIn(screen.getByTestId('payment-method-dialog'))).toContain('المقعد محجوز لك حتى 2027-01-10 09:30');
+    await tap('إلغاء التسجيل');
+    expect(service.calls.at(-1)).toMatchObject({
+      path: 'app/cancelRegistration',
+      text: '{"paymentId":"734001122334"}',
+    });
+    expect(screen.getByTestId('payment-method-dialog')).toBeTruthy();
+    expect(screen.getByText('تم دفع هذا المبلغ مسبقاً')).toBeTruthy();
+
+    answer = ok({ message: 'تم إلغاء التسجيل' });
+    fireEvent.press(screen.getByText('إلغاء التسجيل'));
+    fireEvent.press(screen.getByText('إلغاء التسجيل'));
+    await advance(0);
+    expect(service.calls.filter((call) => call.path === 'app/cancelRegistration')).toHaveLength(2);
+    expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
+    expect(screen.getByText('تم إلغاء التسجيل')).toBeTruthy();
+    expect(screen.getAllByTestId('course-card')).toHaveLength(1);
+  });
+
   it.each([
     ['the card amount is refused', { 'courses/payment_amount_cards': () => refused('رقم الدفع غير موجود') }],
     ['the card amount is not a number', { 'courses/payment_amount_cards': () => ok('abc') }],

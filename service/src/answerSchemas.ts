@@ -41,6 +41,7 @@ import { City } from '../../app/src/model/network/city';
 import { NetworkDoctor } from '../../app/src/model/network/networkDoctor';
 import { Speciality } from '../../app/src/model/network/dentalField';
 import { News } from '../../app/src/model/news';
+import { PaymentVerdict } from '../../app/src/model/payment/paymentVerdict';
 import { NonDentist } from '../../app/src/model/nonDentist';
 import { NotificationAll } from '../../app/src/model/notification/notification_all';
 import { NotificationCount } from '../../app/src/model/notification/notification_count';
@@ -79,6 +80,8 @@ export const RegistrationAnswerSchema = Type.Object({
   amount: Type.Optional(Type.String()),
   paymentId: Type.Optional(Type.String()),
   url: Type.Optional(Type.String()),
+  /** Until when the place waits for the payment, in the service's local time ("2026-01-10 09:30"). */
+  heldUntil: Type.Optional(Type.String()),
 });
 
 /** Unread notifications by kind, a plain map of texts in the app. */
@@ -173,7 +176,8 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/symposiums/registration_lecture': RegistrationAnswerSchema,
   // The card amount: a JSON text holding dinars ("15.000"), as the app strips quotes and parses it.
   '/courses/payment_amount_cards': { type: 'string' },
-  '/app/verifyPayment': Type.Object({ message: Type.String() }),
+  '/app/verifyPayment': wireSchema(PaymentVerdict.schema),
+  '/app/cancelRegistration': Type.Object({ message: Type.String() }),
 };
 
 /**

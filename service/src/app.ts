@@ -111,6 +111,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     sessionMaxDays: config.sessionMaxDays,
     codeSecret,
     sessionRecheckSeconds: config.sessionRecheckSeconds,
+    paymentHoldMinutes: config.paymentHoldMinutes,
     clock: deps.clock ?? Date.now,
   });
   await app.register(deliveryPlugin, { delivery });

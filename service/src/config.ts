@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_PAYMENT_HOLD_MINUTES } from './db/paymentsSchema';
 
 const serviceDir = fileURLToPath(new URL('..', import.meta.url));
 const defaultDbFile = resolve(serviceDir, 'var/qarvel.sqlite');
@@ -26,6 +27,8 @@ export interface Config {
   sessionRecheckSeconds: number;
   /** How long a sign-in or contact change may wait for its code. */
   pendingMinutes: number;
+  /** How long a registration waiting for payment keeps its place. */
+  paymentHoldMinutes: number;
   corsOrigins: string[];
   bodyLimit: number;
   /** Requests per minute per client address. */
@@ -71,6 +74,7 @@ const Env = z.object({
   QARVEL_SESSION_MAX_DAYS: wholeNumber(1).default(180),
   QARVEL_SESSION_RECHECK_SECONDS: wholeNumber(0).default(2),
   QARVEL_PENDING_MINUTES: wholeNumber(1).default(15),
+  QARVEL_PAYMENT_HOLD_MINUTES: wholeNumber(1).default(DEFAULT_PAYMENT_HOLD_MINUTES),
   QARVEL_CORS_ORIGINS: z.string().default('http://localhost:8081,http://127.0.0.1:8081'),
   QARVEL_BODY_LIMIT: wholeNumber(1024).default(1024 * 1024),
   QARVEL_RATE_LIMIT: wholeNumber(1).default(300),
@@ -164,6 +168,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sessionMaxDays: v.QARVEL_SESSION_MAX_DAYS,
     sessionRecheckSeconds: v.QARVEL_SESSION_RECHECK_SECONDS,
     pendingMinutes: v.QARVEL_PENDING_MINUTES,
+    paymentHoldMinutes: v.QARVEL_PAYMENT_HOLD_MINUTES,
     corsOrigins: v.QARVEL_CORS_ORIGINS.split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),

@@ -78,6 +78,16 @@ const networkCases: Case[] = [
     code: 404,
     request: () => networkPost('network/doctor', '{"doctor_no": "1\' or \'1\'=\'1"}'),
   },
+  {
+    name: 'network/doctors: the members directory without a session',
+    code: 403,
+    request: () => doctors({ type: 'members' }),
+  },
+  {
+    name: 'network/doctor: a member not published in the network, without a session',
+    code: 404,
+    request: () => networkPost('network/doctor', '{"doctor_no": "1002"}'),
+  },
 ];
 
 const cases: Case[] = [
@@ -571,6 +581,7 @@ function paymentCases(): Case[] {
         ['courses/registration', { id: '502' }],
         ['courses/payment_amount_cards', { p_dbm_id: '123456789012' }],
         ['app/verifyPayment', report],
+        ['app/cancelRegistration', { paymentId: '123456789012' }],
       ] as const
     ).map(([path, body]) => ({ name: `${path} without a session`, code: 400, request: () => post(path, body) })),
     {
@@ -619,6 +630,18 @@ function paymentCases(): Case[] {
       request: (t) => post('app/verifyPayment', { ...report, payment: { transactionReference: 'T'.repeat(65) } }, t),
     },
     { name: 'payment report: an unknown payment', code: 404, request: (t) => post('app/verifyPayment', report, t) },
+    ...(
+      [
+        ['a number for the payment', 422, { paymentId: 123456789012 }],
+        ['a payment number with letters', 422, { paymentId: '12a' }],
+        ['no payment number', 422, {}],
+        ['an unknown payment', 404, { paymentId: '1' }],
+      ] as const
+    ).map(([label, code, body]) => ({
+      name: `dropping a registration: ${label}`,
+      code,
+      request: (t: string) => post('app/cancelRegistration', body, t),
+    })),
   ];
 }
 
@@ -702,6 +725,7 @@ describe('control characters in any text are refused at the schema, on every dat
     ['Conference/registration_conference', { id: '2101\u0000' }],
     ['symposiums/registration_lecture', { id: '\u00004101' }],
     ['app/verifyPayment', { name: 'دورة\u0000', paymentId: '1', payment: { transactionReference: 'T' } }],
+    ['app/cancelRegistration', { paymentId: '1\u0000' }],
   ];
   for (const [path, body] of cases) {
     const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;

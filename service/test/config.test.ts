@@ -56,6 +56,8 @@ describe('settings', () => {
     ['QARVEL_MIN_BUILD', '2.5'],
     ['QARVEL_SESSION_DAYS', '0'],
     ['QARVEL_PENDING_MINUTES', '0'],
+    ['QARVEL_PAYMENT_HOLD_MINUTES', '0'],
+    ['QARVEL_PAYMENT_HOLD_MINUTES', '1.5'],
     ['QARVEL_BODY_LIMIT', '1MB'],
     ['QARVEL_RATE_LIMIT', ' 300'],
     ['DATABASE_URL', 'mysql://root:db-secret@localhost/qarvel'],

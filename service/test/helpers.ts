@@ -225,6 +225,7 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   content_drafts: ['id'],
   registrations: ['id'],
   payments: ['payment_id'],
+  card_transactions: ['tran_ref'],
   courses: ['course_id'],
 };
 

@@ -15,9 +15,12 @@ const GENERATED = 200;
 const generated = generateNetworkMembers(GENERATED);
 
 let service: TestService;
+/** The members directory is for members: its searches go with 1002's session. */
+let memberToken: string;
 before(async () => {
   service = await startService();
   await seedNetworkMembers(service.repos, GENERATED);
+  memberToken = await signIn(service, '1002');
 });
 after(() => service.close());
 
@@ -29,7 +32,8 @@ interface Search {
   type?: 'network' | 'members';
 }
 
-async function page(search: Search, number: number, headers: Record<string, string> = {}) {
+async function page(search: Search, number: number, headers?: Record<string, string>) {
+  headers ??= search.type === 'members' ? { token: memberToken } : {};
   const body = { page: String(number), name: '', speciality: '', city: '', area: '', type: 'network', ...search };
   return readResult(await postJson(service, 'network/doctors', body, headers), networkDoctorFromJson);
 }
@@ -199,12 +203,43 @@ describe('network/doctor', () => {
   });
 
   it('a member without profile items reads with an empty list; an unknown or inactive number is refused', async () => {
-    const sparse = readResult(await postJson(service, 'network/doctor', { doctor_no: '1002' }), dentistFromJson);
+    const sparse = readResult(
+      await postJson(service, 'network/doctor', { doctor_no: '1002' }, { token: await signIn(service, '1001') }),
+      dentistFromJson,
+    );
     assert.deepEqual(sparse.additional, []);
     const inactive = generated.find((g) => !g.practice.active)!.member.record.DENTIST_NO;
     for (const number of ['999999', inactive]) {
       envelopeOf(await postJson(service, 'network/doctor', { doctor_no: number }), 404);
     }
+  });
+});
+
+describe('the members directory', () => {
+  const unpublished = generated.find((g) => g.practice.active && !g.practice.published)!.member.record.DENTIST_NO;
+  const outsiders: [string, () => Promise<Record<string, string>>][] = [
+    ['a visitor', async () => ({})],
+    ['a guest', async () => ({ token: await signIn(service, '77', 'guest') })],
+    ['a visitor with a stale token', async () => ({ token: 'a'.repeat(64) })],
+  ];
+  for (const [who, headers] of outsiders) {
+    it(`${who} cannot list it, nor read an unpublished member's profile; the network stays open`, async () => {
+      const search = { page: '0', name: '', speciality: '', city: '', area: '', type: 'members' };
+      const listed = envelopeOf(await postJson(service, 'network/doctors', search, await headers()), 403);
+      assert.equal(listed.Message, 'هذه الخدمة متاحة لأعضاء النقابة فقط');
+      for (const number of ['1002', unpublished]) {
+        envelopeOf(await postJson(service, 'network/doctor', { doctor_no: number }, await headers()), 404);
+      }
+      assert.equal((await page({}, 0, await headers())).length, 20);
+    });
+  }
+
+  it("a member lists it and reads an unpublished member's profile, without his contact data", async () => {
+    assert.ok((await page({ type: 'members' }, 0)).length > 0);
+    const response = await postJson(service, 'network/doctor', { doctor_no: unpublished }, { token: memberToken });
+    const dentist = readResult(response, dentistFromJson);
+    assert.equal(dentist.DENTIST_NO, unpublished);
+    assert.equal(dentist.MOBILE_NO, '');
   });
 });
 

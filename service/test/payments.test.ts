@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { courseFromJson } from '../../app/src/model/courses/course';
 import { courseDetailsFromJson } from '../../app/src/model/courses/courseDetails';
 import { runAdmin } from '../src/admin/run';
-import { httpCardGateway, signatureOf } from '../src/payments/gateway';
+import { httpCardGateway, signatureOf, type RefundRequest } from '../src/payments/gateway';
 import { demoMembers } from '../src/seed/index';
 import { seedCourses } from '../src/seed/courses';
 import {
@@ -58,6 +58,26 @@ const stored = (paymentId: string) =>
     .select(['p.paid_at', 'p.settled_by', 'p.tran_ref', 'r.status'])
     .where('p.payment_id', '=', paymentId)
     .executeTakeFirstOrThrow();
+const cardTransaction = (tranRef: string) =>
+  service.database.db
+    .selectFrom('card_transactions')
+    .selectAll()
+    .where('tran_ref', '=', tranRef)
+    .executeTakeFirstOrThrow();
+/** The demo gateway's refunds of a charge. */
+async function refundsOf(tranRef: string) {
+  const listed = await service.app.inject({ method: 'GET', url: '/dev/gateway', remoteAddress: '127.0.0.1' });
+  return (envelopeOf(listed, 200).Result as { tranRef: string; refundOf?: string; amount: string }[]).filter(
+    (t) => t.refundOf === tranRef,
+  );
+}
+const settleByEbillPage = (paymentId: string) =>
+  service.app.inject({
+    method: 'POST',
+    url: `/pay/${paymentId}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: '',
+  });
 async function listed(token: string, id: string) {
   const list = readResult(
     await service.app.inject({ method: 'GET', url: api('courses/getAll'), headers: { token } }),
@@ -142,6 +162,26 @@ describe('course registration', () => {
       assert.equal(rows.length, 1);
     }
   });
+
+  it("answers a member's own repeated request for the last place as his, not as full", async () => {
+    const db = service.database.db;
+    const model = await db.selectFrom('courses').selectAll().where('course_id', '=', '504').executeTakeFirstOrThrow();
+    for (const [id, fee] of [
+      ['591', 0],
+      ['592', 15_000],
+      ['593', 0],
+      ['594', 15_000],
+    ] as const) {
+      await db
+        .insertInto('courses')
+        .values({ ...model, course_id: id, fee, capacity: 1 })
+        .execute();
+      const answers = await Promise.all([register(member, id), register(member, id), register(member, id)]);
+      const messages = answers.map((answer) => (envelopeOf(answer, 200).Result as { message: string }).message);
+      if (fee === 0) assert.deepEqual(messages.sort(), ['أنت مسجل مسبقاً', 'أنت مسجل مسبقاً', 'تم التسجيل بنجاح'], id);
+      else assert.deepEqual(messages, ['success', 'success', 'success'], id);
+    }
+  });
 });
 
 describe('card payment verification', () => {
@@ -165,9 +205,7 @@ describe('card payment verification', () => {
     const cases: [string, () => Promise<string>][] = [
       ['an unknown reference', async () => 'TST000000000000'],
       ['a declined charge', () => charged(paymentId, 25, { outcome: 'decline' })],
-      ['a forged amount', () => charged(paymentId, 2.5)],
       ['another cart id', () => charged('123', 25)],
-      ['another currency', () => charged(paymentId, 25, { currency: 'USD' })],
     ];
     for (const [label, tranRef] of cases) {
       const answer = envelopeOf(await report(member, paymentId, await tranRef()), 402);
@@ -177,6 +215,28 @@ describe('card payment verification', () => {
     // Another user cannot have the payer's payment registered with a real charge.
     envelopeOf(await report(other, paymentId, await charged(paymentId, 25)), 404);
     assert.equal((await stored(paymentId)).paid_at, null);
+  });
+
+  it('returns a charge of this payment of another amount or currency, once, and registers nothing', async () => {
+    for (const [label, tranRef] of [
+      ['a forged amount', await charged(paymentId, 2.5)],
+      ['another currency', await charged(paymentId, 25, { currency: 'USD' })],
+    ] as const) {
+      for (const time of ['first', 'again']) {
+        const answer = envelopeOf(await report(member, paymentId, tranRef), 200).Result;
+        assert.deepEqual(
+          answer,
+          {
+            message: 'لا يطابق المبلغ المدفوع المبلغ المطلوب، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
+            refunded: true,
+          },
+          `${label}, ${time}`,
+        );
+      }
+      assert.equal((await stored(paymentId)).paid_at, null, label);
+      assert.equal((await refundsOf(tranRef)).length, 1, label);
+      assert.equal((await cardTransaction(tranRef)).outcome, 'refunded', label);
+    }
   });
 
   it('registers an authorised matching charge exactly once, and refuses its reference for another payment', async () => {
@@ -193,8 +253,87 @@ describe('card payment verification', () => {
 
     const otherPayment = (await registrationOf(member, '503')).paymentId!;
     envelopeOf(await report(member, otherPayment, tranRef), 402);
-    envelopeOf(await report(member, paymentId, await charged(paymentId, 25)), 402);
     assert.equal((await stored(otherPayment)).paid_at, null);
+    assert.deepEqual(await refundsOf(tranRef), [], 'a charge that paid is never returned');
+    assert.equal((await cardTransaction(tranRef)).outcome, 'settled');
+  });
+
+  it('returns a second charge of a paid payment and says so plainly, once however often reported', async () => {
+    const db = service.database.db;
+    const model = await db.selectFrom('courses').selectAll().where('course_id', '=', '504').executeTakeFirstOrThrow();
+    await db
+      .insertInto('courses')
+      .values({ ...model, course_id: '595', capacity: null })
+      .execute();
+    const due = (await registrationOf(member, '595')).paymentId!;
+    assert.equal((await settleByEbillPage(due)).statusCode, 200);
+    const second = await charged(due, 15);
+    const answers = await Promise.all([report(member, due, second), report(member, due, second)]);
+    for (const answer of answers) {
+      assert.deepEqual(envelopeOf(answer, 200).Result, {
+        message: 'تم دفع هذا المبلغ مسبقاً، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
+        refunded: true,
+      });
+    }
+    const refunds = await refundsOf(second);
+    assert.equal(refunds.length, 1);
+    assert.equal(refunds[0]!.amount, '15.000');
+    const row = await cardTransaction(second);
+    assert.equal(row.outcome, 'refunded');
+    assert.equal(row.refund_cause, 'already_paid');
+    assert.equal(row.refund_ref, refunds[0]!.tranRef);
+    assert.equal((await stored(due)).settled_by, 'ebill');
+  });
+});
+
+describe('card refunds', () => {
+  const refund = (request: Partial<RefundRequest> & { transactionRef: string; cartId: string }) =>
+    service.app.payments.gateway.refund({ amount: 25_000, currency: 'JOD', reason: 'already paid', ...request });
+  const listedAtDevGateway = async () =>
+    envelopeOf(await service.app.inject({ method: 'GET', url: '/dev/gateway', remoteAddress: '127.0.0.1' }), 200)
+      .Result as { tranRef: string; type: string; refundOf?: string; amount: string; reason?: string }[];
+
+  it('returns a charge once and at most its amount, and lists the refund at /dev/gateway', async () => {
+    const cartId = '734009990001';
+    const tranRef = await charged(cartId, 25);
+    const part = await refund({ transactionRef: tranRef, cartId, amount: 10_000 });
+    assert.ok(part.ok);
+    const cases: [string, Partial<RefundRequest>][] = [
+      ['more than is left', { amount: 15_001 }],
+      ['another cart id', { cartId: '734009990002' }],
+      ['another currency', { currency: 'USD' }],
+      ['an unknown charge', { transactionRef: 'TST000000000000' }],
+      ['no amount', { amount: 0 }],
+      ['dinars, not fils', { amount: 2.5 }],
+    ];
+    for (const [label, change] of cases) {
+      const answer = await refund({ transactionRef: tranRef, cartId, ...change });
+      assert.equal(answer.ok, false, label);
+    }
+    const rest = await refund({ transactionRef: tranRef, cartId, amount: 15_000 });
+    assert.ok(rest.ok);
+    assert.equal((await refund({ transactionRef: tranRef, cartId, amount: 1 })).ok, false);
+    const declined = await charged(cartId, 25, { outcome: 'decline' });
+    assert.equal((await refund({ transactionRef: declined, cartId })).ok, false);
+
+    const refunds = (await listedAtDevGateway()).filter((t) => t.refundOf === tranRef);
+    assert.deepEqual(
+      refunds.map((t) => [t.tranRef, t.type, t.amount, t.reason]),
+      [
+        [rest.refundRef, 'refund', '15.000', 'already paid'],
+        [part.refundRef, 'refund', '10.000', 'already paid'],
+      ],
+    );
+  });
+
+  it("does not take a refund's reference as the payment it returned", async () => {
+    const due = await registrationOf(other, '504');
+    const paymentId = due.paymentId!;
+    const tranRef = await charged(paymentId, Number(due.amount));
+    const returned = await refund({ transactionRef: tranRef, cartId: paymentId, amount: 15_000 });
+    assert.ok(returned.ok);
+    envelopeOf(await report(other, paymentId, returned.refundRef), 402);
+    assert.equal((await stored(paymentId)).paid_at, null);
   });
 });
 
@@ -209,6 +348,7 @@ describe('settling outside the app', () => {
   const gatewayBody = (paymentId: string, amount: string, tranRef = 'TST-NOTICE-1') =>
     JSON.stringify({
       tran_ref: tranRef,
+      tran_type: 'Sale',
       cart_id: paymentId,
       cart_currency: 'JOD',
       cart_amount: amount,
@@ -231,6 +371,15 @@ describe('settling outside the app', () => {
     assert.equal(settled.status, 'registered');
     // The app's report of the same charge arrives after: accepted, nothing changes.
     envelopeOf(await report(other, noticed, tranRef), 200);
+    assert.deepEqual(await stored(noticed), settled);
+
+    // A second charge of the paid number, noticed first: returned once, and the app hears it.
+    const twice = await charged(noticed, 25);
+    const again = gatewayBody(noticed, '25.000', twice);
+    assert.equal((await notice(again, signatureOf(again, SERVER_KEY))).statusCode, 200);
+    assert.equal((await cardTransaction(twice)).outcome, 'refunded');
+    assert.equal((envelopeOf(await report(other, noticed, twice), 200).Result as { refunded: boolean }).refunded, true);
+    assert.equal((await refundsOf(twice)).length, 1);
     assert.deepEqual(await stored(noticed), settled);
   });
 
@@ -261,6 +410,7 @@ describe('settling outside the app', () => {
         },
         print: (line) => lines.push(line),
         printError: (line) => lines.push(line),
+        clock: service.clock.read,
       });
     assert.equal(await run(['payments', 'settle', due]), 0);
     assert.equal((await stored(due)).status, 'registered');
@@ -276,6 +426,7 @@ describe('production adapters', () => {
     const answers: unknown[] = [
       {
         tran_ref: 'TST2',
+        tran_type: 'Sale',
         cart_id: '734001122334',
         cart_currency: 'JOD',
         cart_amount: '25.000',
@@ -297,6 +448,7 @@ describe('production adapters', () => {
     );
     assert.deepEqual(await gateway.query('TST2'), {
       tranRef: 'TST2',
+      type: 'sale',
       cartId: '734001122334',
       amount: '25.000',
       currency: 'JOD',
@@ -308,6 +460,78 @@ describe('production adapters', () => {
       authorization: SERVER_KEY,
       body: { profile_id: 123456, tran_ref: 'TST2' },
     });
+  });
+
+  it("asks the gateway's transaction API for a refund of the charge, and reads its answer", async () => {
+    const asked: unknown[] = [];
+    const answers: (() => Response)[] = [
+      () =>
+        Response.json({
+          tran_ref: 'TST9R',
+          previous_tran_ref: 'TST9',
+          tran_type: 'Refund',
+          cart_id: '734001122334',
+          cart_currency: 'JOD',
+          cart_amount: '12.500',
+          payment_result: { response_status: 'A', response_message: 'Authorised' },
+        }),
+      () =>
+        Response.json({
+          tran_ref: 'TST9S',
+          tran_type: 'Refund',
+          cart_id: '734001122334',
+          cart_currency: 'JOD',
+          cart_amount: '12.500',
+          payment_result: { response_status: 'D', response_message: 'Refund amount exceeds' },
+        }),
+      () => Response.json({ code: 206, message: 'Transaction not found' }, { status: 400 }),
+      () => {
+        throw new TypeError('fetch failed');
+      },
+    ];
+    const fetchFn = (async (url: string, init: RequestInit) => {
+      asked.push({
+        url,
+        authorization: new Headers(init.headers).get('authorization'),
+        body: JSON.parse(String(init.body)),
+      });
+      return answers.shift()!();
+    }) as typeof fetch;
+    const gateway = httpCardGateway(
+      { profileId: '123456', serverKey: SERVER_KEY, apiUrl: 'https://gateway.example' },
+      fetchFn,
+    );
+    const request = {
+      transactionRef: 'TST9',
+      cartId: '734001122334',
+      amount: 12_500,
+      currency: 'JOD',
+      reason: 'already paid',
+    };
+    assert.deepEqual(await gateway.refund(request), { ok: true, refundRef: 'TST9R' });
+    assert.deepEqual(asked[0], {
+      url: 'https://gateway.example/payment/request',
+      authorization: SERVER_KEY,
+      body: {
+        profile_id: 123456,
+        tran_type: 'refund',
+        tran_class: 'ecom',
+        tran_ref: 'TST9',
+        cart_id: '734001122334',
+        cart_currency: 'JOD',
+        cart_amount: 12.5,
+        cart_description: 'already paid',
+      },
+    });
+    const declined = await gateway.refund(request);
+    assert.deepEqual(declined, { ok: false, message: 'the card gateway refused the refund: Refund amount exceeds' });
+    for (const label of ['an error answer', 'no answer']) {
+      const failed = await gateway.refund(request);
+      assert.equal(failed.ok, false, label);
+      assert.doesNotMatch(JSON.stringify(failed), new RegExp(SERVER_KEY), label);
+    }
+    assert.equal((await gateway.refund({ ...request, amount: -1 })).ok, false);
+    assert.equal(asked.length, 4, 'a refund that cannot be right is not sent');
   });
 
   it('sends the payer to the e-bill system and offers no demo gateway', async () => {

@@ -107,3 +107,54 @@ describe('payments staff receive themselves', () => {
     assert.equal((await admin.get('/staff/finance/members/99999')).statusCode, 404);
   });
 });
+
+describe('refunding a card payment', () => {
+  it('asks first with a reason, returns the charge through the gateway once and frees the place', async () => {
+    const id = await payment('ledger-card', 25_000);
+    const charged = await service.app.inject({
+      method: 'POST',
+      url: '/dev/gateway/charge',
+      payload: { cartId: id, amount: 25, currency: 'JOD', outcome: 'pay' },
+      remoteAddress: '127.0.0.1',
+    });
+    const tranRef = (JSON.parse(charged.body) as { Result: { transactionReference: string } }).Result
+      .transactionReference;
+    assert.equal(await service.app.payments.settleByCard({ kind: 'member', number: '1001' }, id, tranRef), 'settled');
+    const refunds = async () => {
+      const listed = await service.app.inject({ method: 'GET', url: '/dev/gateway', remoteAddress: '127.0.0.1' });
+      return (JSON.parse(listed.body) as { Result: { refundOf?: string }[] }).Result.filter(
+        (t) => t.refundOf === tranRef,
+      );
+    };
+    assert.match((await admin.get(`/staff/finance/payments/${id}`)).body, /استرداد المبلغ إلى البطاقة/);
+    assert.equal(
+      (await admin.post(`/staff/finance/payments/${id}/refund`, { reason: 'ألغيت الدورة' })).headers.location,
+      `/staff/finance/payments/${id}/refund`,
+      'not without confirmation',
+    );
+    assert.deepEqual(await refunds(), []);
+    await admin.get(`/staff/finance/payments/${id}/refund`);
+    const done = await admin.post(`/staff/finance/payments/${id}/refund`, { confirm: 'yes', reason: 'ألغيت الدورة' });
+    assert.equal(done.headers.location, `/staff/finance/payments/${id}?done=refunded`);
+    assert.equal((await refunds()).length, 1);
+    const shown = (await admin.get(done.headers.location as string)).body;
+    assert.match(shown, /أعادت البوابة المبلغ إلى البطاقة/);
+    assert.match(shown, /أعيد المبلغ في [\s\S]*?ألغيت الدورة/);
+    assert.doesNotMatch(shown, /استرداد المبلغ إلى البطاقة/);
+    const row = await service.database.db
+      .selectFrom('payments as p')
+      .innerJoin('registrations as r', 'r.id', 'p.registration_id')
+      .select(['p.refund_state', 'p.refund_note', 'r.status'])
+      .where('p.payment_id', '=', id)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(row, { refund_state: 'refunded', refund_note: 'ألغيت الدورة', status: 'cancelled' });
+    const again = await admin.post(`/staff/finance/payments/${id}/refund`, { confirm: 'yes', reason: 'مرة ثانية' });
+    assert.equal(again.statusCode, 409);
+    assert.equal((await refunds()).length, 1, 'returned once');
+    const ebill = await payment('ledger-ebill', 10_000);
+    await service.app.payments.settleByEbill(ebill);
+    const notCard = await admin.post(`/staff/finance/payments/${ebill}/refund`, { confirm: 'yes', reason: 'x' });
+    assert.equal(notCard.statusCode, 409);
+    assert.ok((await service.repos.staff.auditLog(20)).some((e) => e.action === 'payment.refund' && e.subject === id));
+  });
+});

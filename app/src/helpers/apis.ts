@@ -9,6 +9,8 @@ import { contactModelFromJson } from '../model/contact';
 import { societyFromJson } from '../model/society';
 import { conferenceInfoFromJson } from '../model/conferenceInfo';
 import { newsFromJson } from '../model/news';
+import { paymentVerdictFromJson } from '../model/payment/paymentVerdict';
+import { objectFromJson } from '../model/record';
 import { settings } from '../settings';
 import { uploadPicture } from './upload';
 
@@ -155,10 +157,16 @@ export class Apis extends EndpointGroup {
   }
 
   /**
-   * Reports a charged card for the service to verify with the gateway; true only when the service
-   * accepted it (its refusal is shown by the request as a toast).
+   * Reports a charged card for the service to verify with the gateway: its verdict (recorded, or
+   * the charge returned to the card), or null when it refused the report (shown by the request as a toast).
    */
-  async postPayment(report: Record<string, unknown>): Promise<boolean> {
-    return (await this.call({ url: 'app/verifyPayment', data: report, debug: true })) != null;
+  postPayment(report: Record<string, unknown>) {
+    return this.read({ url: 'app/verifyPayment', data: report, debug: true }, paymentVerdictFromJson);
+  }
+
+  /** Drops the user's registration waiting for this payment; the service's message, or null when refused. */
+  async cancelRegistration(paymentId: string): Promise<string | null> {
+    const answer = await this.read({ url: 'app/cancelRegistration', data: { paymentId } }, objectFromJson);
+    return answer && typeof answer.message === 'string' ? answer.message : null;
   }
 }

@@ -119,9 +119,14 @@ export class payTabs {
         printWarning(JSON.stringify(record));
         report.payment = record;
         printWarning(JSON.stringify(report));
-        // Paid only once the service has checked the charge with the gateway.
-        const accepted = await new Apis(context).postPayment(report);
-        return this.alert(context, accepted ? cardTexts.paid : cardTexts.checking);
+        // Paid only once the service has checked the charge with the gateway; a charge it could not
+        // take (paid otherwise, place no longer held) is returned, and its message says so.
+        const verdict = await new Apis(context).postPayment(report).catch((error: unknown) => {
+          printError(`payment report: unreadable answer: ${String(error)}`);
+          return null;
+        });
+        if (!verdict) return this.alert(context, cardTexts.checking);
+        return this.alert(context, verdict.refunded ? verdict.message : cardTexts.paid);
       }
       case 'error':
         printError(JSON.stringify(event));

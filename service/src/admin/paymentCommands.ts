@@ -11,6 +11,9 @@ export async function settlePayment(context: CommandContext, _options: unknown, 
   const payment = await context.repos.registrations.payment(paymentId);
   if (!payment) throw new UsageError(`there is no payment ${paymentId}`);
   const settled = await settleByEbill(context.repos.registrations, paymentId);
+  if (settled === 'lapsed') {
+    throw new Error(`payment ${paymentId} no longer holds a place: its registration lapsed or was dropped`);
+  }
   context.print(
     settled === 'settled'
       ? `payment ${paymentId} (${dinarText(payment.amount)} ${payment.currency}) settled by e-bill`

@@ -70,6 +70,8 @@ export interface AdminDeps {
   delivery?: Delivery;
   print?: (line: string) => void;
   printError?: (line: string) => void;
+  /** The time the commands go by (tests run the service on a clock of their own). */
+  clock?: () => number;
 }
 
 const ALL_OPTIONS = Object.fromEntries(
@@ -125,7 +127,7 @@ export async function runAdmin(argv: string[], deps: AdminDeps = {}): Promise<nu
     database = openDatabase(config);
     await migrate(database.db, database.dialect);
     const context: CommandContext = {
-      repos: createRepositories(database.db, { ...config, clock: Date.now }),
+      repos: createRepositories(database.db, { ...config, clock: deps.clock ?? Date.now }),
       delivery: deps.delivery ?? createDelivery(config),
       print,
       publicUrl: config.publicUrl,

@@ -10,6 +10,10 @@ export const consoleRecordsMigration: Migration = {
     await db.schema.createIndex('notifications_source').on('notifications').column('source').execute();
     await db.schema.alterTable('change_requests').addColumn('decision_reason', 'text').execute();
     await db.schema.alterTable('payments').addColumn('settlement_note', 'text').execute();
+    await db.schema.alterTable('payments').addColumn('refund_state', 'text').execute();
+    await db.schema.alterTable('payments').addColumn('refund_ref', 'text').execute();
+    await db.schema.alterTable('payments').addColumn('refund_note', 'text').execute();
+    await db.schema.alterTable('payments').addColumn('refunded_at', 'bigint').execute();
     await db.schema
       .createTable('content_drafts')
       .addColumn('id', 'text', (c) => c.primaryKey())

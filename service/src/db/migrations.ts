@@ -11,7 +11,12 @@ import { insuranceMigration } from './insuranceMigration';
 import { learningEventsMigration } from './learningEventsMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { networkMigration } from './networkMigration';
-import { coursesMigration, paymentsMigration } from './paymentsMigration';
+import {
+  cardTransactionsMigration,
+  coursesMigration,
+  paymentsMigration,
+  registrationHoldsMigration,
+} from './paymentsMigration';
 import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 import { accountRemovalMigration } from './accountRemovalMigration';
@@ -140,7 +145,9 @@ const migrations: Record<string, Migration> = {
   '0110_staff': staffMigration,
   '0090_registrations_payments': paymentsMigration,
   '0091_courses': coursesMigration,
-  '0115_console_records': consoleRecordsMigration,
+  '0120_registration_holds': registrationHoldsMigration,
+  '0121_card_transactions': cardTransactionsMigration,
+  '0130_console_records': consoleRecordsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

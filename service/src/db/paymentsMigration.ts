@@ -1,4 +1,5 @@
-import type { Kysely, Migration } from 'kysely';
+import { sql, type Kysely, type Migration } from 'kysely';
+import { DEFAULT_PAYMENT_HOLD_MINUTES } from './paymentsSchema';
 
 /** Registrations for courses, conferences, symposiums and lectures, and the payments of their fees. */
 export const paymentsMigration: Migration = {
@@ -64,5 +65,37 @@ export const coursesMigration: Migration = {
       .addColumn('capacity', 'integer')
       .execute();
     await db.schema.createIndex('courses_position').on('courses').column('position').execute();
+  },
+};
+
+/** A registration waiting for payment holds its place until a time; registrations made before get the default hold. */
+export const registrationHoldsMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('registrations').addColumn('held_until', 'bigint').execute();
+    const holdMs = DEFAULT_PAYMENT_HOLD_MINUTES * 60_000;
+    await sql`update registrations set held_until = created_at + ${holdMs} where status = 'payment_due'`.execute(db);
+  },
+};
+
+/** The card transactions the service checked with the gateway, and the refunds of those that could not settle. */
+export const cardTransactionsMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('card_transactions')
+      .addColumn('tran_ref', 'text', (c) => c.primaryKey())
+      .addColumn('cart_id', 'text', (c) => c.notNull())
+      .addColumn('tran_type', 'text', (c) => c.notNull())
+      .addColumn('amount', 'text', (c) => c.notNull())
+      .addColumn('currency', 'text', (c) => c.notNull())
+      .addColumn('authorised', 'integer', (c) => c.notNull())
+      .addColumn('outcome', 'text', (c) => c.notNull())
+      .addColumn('refund_cause', 'text')
+      .addColumn('refund_ref', 'text')
+      .addColumn('refund_message', 'text')
+      .addColumn('first_checked_at', 'bigint', (c) => c.notNull())
+      .addColumn('checked_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('card_transactions_cart').on('card_transactions').column('cart_id').execute();
+    await db.schema.createIndex('card_transactions_outcome').on('card_transactions').column('outcome').execute();
   },
 };

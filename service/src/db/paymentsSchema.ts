@@ -2,8 +2,14 @@ import type { UserKind } from './schema';
 
 /** What a registration is for; each kind of item has its own list and its own ids. */
 export type ItemKind = 'course' | 'conference' | 'symposium' | 'lecture';
-/** A paid item's registration waits for its payment; a free one, or a paid one settled, is registered. */
-export type RegistrationStatus = 'registered' | 'payment_due';
+/**
+ * A paid item's registration waits for its payment (holding a place until `held_until`); a free one,
+ * or a paid one settled, is registered; one the user dropped while waiting is cancelled.
+ */
+export type RegistrationStatus = 'registered' | 'payment_due' | 'cancelled';
+
+/** A day: time to pay by e-bill from a bank's app the next morning, and a place is never kept longer from others. */
+export const DEFAULT_PAYMENT_HOLD_MINUTES = 24 * 60;
 /** How a payment was settled: by the card gateway, the e-bill system, or recorded by staff (cash, cheque). */
 export type SettledBy = 'card' | 'ebill' | 'cash' | 'cheque';
 
@@ -17,6 +23,8 @@ export interface RegistrationsTable {
   status: RegistrationStatus;
   created_at: number;
   registered_at: number | null;
+  /** While waiting for payment: the place is the user's until then. */
+  held_until: number | null;
 }
 
 /** The fee of one registration, payable by e-bill number, direct payment or card. */
@@ -36,6 +44,41 @@ export interface PaymentsTable {
   tran_ref: string | null;
   /** Staff's note on a payment they recorded (the reason, the cheque's number). */
   settlement_note?: string | null;
+  /** A refund staff asked for: `refunding` while the gateway is asked, then `refunded`. */
+  refund_state?: 'refunding' | 'refunded' | null;
+  refund_ref?: string | null;
+  refund_note?: string | null;
+  refunded_at?: number | null;
+}
+
+/**
+ * What became of a card transaction the service checked: it settled its payment (`settled`), did not
+ * pay it (`refused`: declined, unknown cart, another amount), or took money for a payment it cannot
+ * settle and is being returned (`refunding`), was returned (`refunded`) or could not be (`refund_failed`,
+ * for the staff to return by hand; tried again when the transaction is reported again).
+ */
+export type CardOutcome = 'settled' | 'refused' | 'refunding' | 'refunded' | 'refund_failed';
+/** Why a charge could not settle its payment. */
+export type RefundCause = 'already_paid' | 'hold_ended' | 'mismatch';
+
+/** Every card transaction the service asked the gateway about, by app report or gateway notice. */
+export interface CardTransactionsTable {
+  tran_ref: string;
+  /** The gateway's cart id: our payment number the charge was made for. */
+  cart_id: string;
+  /** 'sale', 'refund' or 'other', as the gateway types it. */
+  tran_type: string;
+  /** Dinars as the gateway writes them. */
+  amount: string;
+  currency: string;
+  authorised: number;
+  outcome: CardOutcome;
+  refund_cause: RefundCause | null;
+  refund_ref: string | null;
+  /** The gateway's answer to a failed refund, for the staff; never personal data. */
+  refund_message: string | null;
+  first_checked_at: number;
+  checked_at: number;
 }
 
 export interface CoursesTable {

@@ -21,7 +21,7 @@ import type {
   InsuranceProvidersTable,
 } from './insuranceSchema';
 import type { ConferenceLecturesTable, ConferencesTable, LecturesTable, SymposiumsTable } from './learningEventsSchema';
-import type { CoursesTable, PaymentsTable, RegistrationsTable } from './paymentsSchema';
+import type { CardTransactionsTable, CoursesTable, PaymentsTable, RegistrationsTable } from './paymentsSchema';
 
 /** Flags are stored as 0/1 and times as epoch milliseconds, the same on SQLite and PostgreSQL. */
 export type Flag = 0 | 1;
@@ -416,6 +416,7 @@ export interface Tables {
   content_drafts: ContentDraftsTable;
   registrations: RegistrationsTable;
   payments: PaymentsTable;
+  card_transactions: CardTransactionsTable;
   courses: CoursesTable;
 }
 

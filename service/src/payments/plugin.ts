@@ -3,24 +3,24 @@ import type { SignedInUser } from '../auth';
 import type { Mode } from '../config';
 import type { ItemKind } from '../db/paymentsSchema';
 import type { PayableItem } from '../repositories/registrations';
-import {
-  httpCardGateway,
-  simulatedCardGateway,
-  type CardGateway,
-  type CardSettings,
-  type SimulatedCardGateway,
-} from './gateway';
+import { httpCardGateway, type CardGateway, type CardSettings, type GatewayTransaction } from './gateway';
+import { simulatedCardGateway, type SimulatedCardGateway } from './simulatedGateway';
 import { register, type RegistrationAnswer } from './registration';
-import { amountDue, settleByCard, settleByEbill, type CardSettlement } from './settle';
+import { amountDue, dropWaiting, settleByCard, settleByEbill, settleByNotice, type CardSettlement } from './settle';
 
 export interface Payments {
   /** Registers the signed-in user for an item the calling route describes. */
   register(user: SignedInUser, item: PayableItem): Promise<RegistrationAnswer>;
   /** Ids of the items of a kind the user is registered for (free, or paid), for `IS_REGISTERED`. */
   registeredItems(kind: ItemKind, user: SignedInUser): Promise<Set<string>>;
+  /** The app's report of a charge: settled, or returned to the card when it cannot settle. */
   settleByCard(user: SignedInUser, paymentId: string, tranRef: string): Promise<CardSettlement>;
-  settleByEbill(paymentId: string): Promise<'settled' | 'already' | 'missing'>;
+  /** The gateway's signed notice of a transaction; what happened, for the log. */
+  settleByNotice(transaction: GatewayTransaction): Promise<'settled' | 'already' | 'refunded' | 'ignored'>;
+  settleByEbill(paymentId: string): Promise<'settled' | 'already' | 'missing' | 'lapsed'>;
   amountDue(user: SignedInUser, paymentId: string): Promise<string>;
+  /** The user drops his registration waiting for this payment. */
+  dropWaiting(user: SignedInUser, paymentId: string): Promise<{ message: string }>;
   gateway: CardGateway;
   /** The demo gateway when no real one is configured. */
   simulator: SimulatedCardGateway | null;
@@ -51,15 +51,18 @@ function requiredCard(card: CardSettings | null): CardSettings {
 export const paymentsPlugin = fp<PaymentsOptions>(
   async (app, options) => {
     const registrations = app.repos.registrations;
-    const simulator = options.mode === 'demo' && !options.gateway ? simulatedCardGateway() : null;
+    const simulator = options.mode === 'demo' && !options.gateway ? simulatedCardGateway(options.clock) : null;
     const gateway = options.gateway ?? simulator ?? httpCardGateway(requiredCard(options.card));
     const deps = { registrations, publicUrl: options.publicUrl, clock: options.clock };
+    const card = { registrations, cardTransactions: app.repos.cardTransactions, gateway };
     app.decorate('payments', {
       register: (user, item) => register(deps, user, item),
       registeredItems: (kind, user) => registrations.registeredItems(kind, user),
-      settleByCard: (user, paymentId, tranRef) => settleByCard(registrations, gateway, user, paymentId, tranRef),
+      settleByCard: (user, paymentId, tranRef) => settleByCard(card, user, paymentId, tranRef),
+      settleByNotice: (transaction) => settleByNotice(card, transaction),
       settleByEbill: (paymentId) => settleByEbill(registrations, paymentId),
-      amountDue: (user, paymentId) => amountDue(registrations, user, paymentId),
+      amountDue: (user, paymentId) => amountDue(registrations, options.clock, user, paymentId),
+      dropWaiting: (user, paymentId) => dropWaiting(registrations, user, paymentId),
       gateway,
       simulator,
       serverKey: options.card?.serverKey ?? null,

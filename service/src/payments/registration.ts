@@ -5,9 +5,12 @@ import type { PayableItem, RegistrationsRepository } from '../repositories/regis
 import { serviceDate } from '../repositories/dates';
 import { paymentTexts } from './texts';
 
-/** The registration answer the app reads: "success" with the payment due, or a message to show. */
+/**
+ * The registration answer the app reads: "success" with the payment due (and, in the service's
+ * local time, when its held place is given up), or a message to show.
+ */
 export type RegistrationAnswer =
-  { message: 'success'; amount: string; paymentId: string; url: string } | { message: string };
+  { message: 'success'; amount: string; paymentId: string; url: string; heldUntil: string } | { message: string };
 
 export const CURRENCY = 'JOD';
 const CLOSED_CODE = 409;
@@ -21,18 +24,23 @@ export interface RegistrationDeps {
 /** The service's own page where a payment number can be paid directly. */
 export const payPageUrl = (publicUrl: string, paymentId: string) => `${publicUrl}/pay/${paymentId}`;
 
-function paymentDue(deps: RegistrationDeps, payment: { paymentId: string; amount: number }): RegistrationAnswer {
+function paymentDue(
+  deps: RegistrationDeps,
+  { payment, heldUntil }: { payment: { paymentId: string; amount: number }; heldUntil: number },
+): RegistrationAnswer {
   return {
     message: 'success',
     amount: dinarText(payment.amount),
     paymentId: payment.paymentId,
     url: payPageUrl(deps.publicUrl, payment.paymentId),
+    heldUntil: serviceDate(heldUntil, true),
   };
 }
 
 /**
  * Registers the user for the item. A repeat is answered with the payment still due or with
- * "already registered"; a closed period or a full item is refused.
+ * "already registered"; a closed period or a full item is refused. A lapsed registration is made
+ * again, as a new one would be.
  */
 export async function register(
   deps: RegistrationDeps,
@@ -41,7 +49,7 @@ export async function register(
 ): Promise<RegistrationAnswer> {
   const before = await deps.registrations.existing(item.kind, item.id, user);
   if (before.kind === 'registered') return { message: paymentTexts.alreadyRegistered };
-  if (before.kind === 'payment_due') return paymentDue(deps, before.payment);
+  if (before.kind === 'payment_due') return paymentDue(deps, before);
 
   const today = serviceDate(deps.clock());
   if (item.registrationFrom !== null && today < item.registrationFrom) {
@@ -62,10 +70,11 @@ export async function register(
     case 'full':
       throw new Refusal(CLOSED_CODE, paymentTexts.full);
     case 'payment_due':
-      return paymentDue(deps, created.payment);
+      return paymentDue(deps, created);
     case 'registered':
-      return { message: item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
+      return { message: created.made && item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
     case 'none':
+    case 'lapsed':
       throw new Error('registration vanished after it was made');
   }
 }

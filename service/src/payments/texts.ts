@@ -10,4 +10,13 @@ export const paymentTexts = {
   alreadyPaid: 'تم دفع هذا المبلغ مسبقاً',
   notVerified: 'تعذر التحقق من عملية الدفع',
   paymentRecorded: 'تم تسجيل الدفع بنجاح',
+  holdEnded: 'انتهى حجز المقعد، يرجى التسجيل مرة أخرى',
+  dropped: 'تم إلغاء التسجيل',
+} as const;
+
+/** What the app is told of a card charge the service returns, by why it could not pay. */
+export const refundTexts = {
+  already_paid: 'تم دفع هذا المبلغ مسبقاً، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
+  hold_ended: 'انتهى حجز المقعد قبل الدفع، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
+  mismatch: 'لا يطابق المبلغ المدفوع المبلغ المطلوب، وستتم إعادة المبلغ المدفوع بالبطاقة إلى بطاقتك',
 } as const;

@@ -2,6 +2,7 @@ import type { Db } from '../db/schema';
 import { accountRemovalRepository } from './accountRemoval';
 import { announcementsRepository } from './announcements';
 import { branchesRepository } from './branches';
+import { cardTransactionsRepository } from './cardTransactions';
 import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
@@ -41,6 +42,8 @@ export interface RepositoryOptions {
   clock: () => number;
   /** The key of the one-time codes' hashes; only the code paths need it. */
   codeSecret?: string | null;
+  /** How long a registration waiting for payment keeps its place. */
+  paymentHoldMinutes?: number;
 }
 
 export function createRepositories(db: Db, options: RepositoryOptions) {
@@ -73,9 +76,10 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     staff: staffRepository(db, options),
     staffLookups: staffLookupsRepository(db),
     staffContent: staffContentRepository(db),
-    staffFinance: staffFinanceRepository(db),
+    staffFinance: staffFinanceRepository(db, options),
     staffMemberEdits: staffMemberEditsRepository(db),
     registrations: registrationsRepository(db, options),
+    cardTransactions: cardTransactionsRepository(db, options),
     courses: coursesRepository(db),
   };
 }

@@ -224,8 +224,11 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
       return new Set(rows.map((row) => row.dentist_no));
     },
 
-    /** Where an active member works, as his public profile shows it; null for anyone else. */
-    async publicPractice(dentistNo: string): Promise<{ workSection: string; address: string } | null> {
+    /** Where an active member (published in the network, if asked) works, as his public profile shows it; null for anyone else. */
+    async publicPractice(
+      dentistNo: string,
+      { publishedOnly = false } = {},
+    ): Promise<{ workSection: string; address: string } | null> {
       const row = await db
         .selectFrom('member_practice as p')
         .innerJoin('network_regions as r', 'r.region_no', 'p.region_no')
@@ -233,6 +236,7 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
         .select(['p.work_section', 'p.work_address', 'p.published', 'r.name as region_name', 't.name as town_name'])
         .where('p.dentist_no', '=', dentistNo)
         .where('p.active', '=', 1)
+        .$if(publishedOnly, (query) => query.where('p.published', '=', 1))
         .executeTakeFirst();
       if (!row) return null;
       const area = [row.region_name, row.town_name].filter(Boolean).join(' - ');

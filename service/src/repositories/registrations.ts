@@ -1,7 +1,12 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { PostgresAdapter, sql } from 'kysely';
-import type { Db } from '../db/schema';
-import type { ItemKind, SettledBy } from '../db/paymentsSchema';
+import { PostgresAdapter, sql, type ExpressionBuilder } from 'kysely';
+import type { Db, Tables } from '../db/schema';
+import {
+  DEFAULT_PAYMENT_HOLD_MINUTES,
+  type ItemKind,
+  type RegistrationStatus,
+  type SettledBy,
+} from '../db/paymentsSchema';
 import type { SignedInUser } from '../users';
 import { isUniqueViolation } from './guests';
 
@@ -44,18 +49,49 @@ export interface PaymentRow {
   paidAt: number | null;
   settledBy: SettledBy | null;
   tranRef: string | null;
+  registrationStatus: RegistrationStatus;
+  /** While the registration waits for this payment: its place is held until then. */
+  heldUntil: number | null;
 }
 
-export type Existing = { kind: 'registered' } | { kind: 'payment_due'; payment: PaymentRow } | { kind: 'none' };
+/**
+ * The user's registration for an item: registered, waiting for payment with its place held until
+ * `heldUntil`, lapsed (the hold ran out, or the user dropped it: the place is free again), or none.
+ */
+export type Existing =
+  | { kind: 'registered' }
+  | { kind: 'payment_due'; payment: PaymentRow; heldUntil: number }
+  | { kind: 'lapsed'; payment: PaymentRow }
+  | { kind: 'none' };
 
-export type Created = Existing | { kind: 'full' };
+/** `made`: this call registered the user; otherwise the registration was there already. */
+export type Created = (Existing & { made: boolean }) | { kind: 'full' };
 
-export type Settled = 'settled' | 'already' | 'missing' | 'tranRefUsed';
+/** `lapsed`: the registration no longer waits for this payment, so it cannot settle it. */
+export type Settled = 'settled' | 'already' | 'missing' | 'tranRefUsed' | 'lapsed';
+
+export type Dropped = 'dropped' | 'paid' | 'missing';
 
 /** E-bill payment numbers: twelve digits, never starting with 0 (the bank apps drop it). */
 const paymentNumber = () => String(randomInt(1, 10)) + String(randomInt(0, 1e11)).padStart(11, '0');
 
 class Full extends Error {}
+class AlreadyThere extends Error {}
+
+export interface RegistrationsOptions {
+  clock: () => number;
+  /** How long a registration waiting for payment keeps its place. */
+  paymentHoldMinutes?: number;
+}
+
+/** A registration that takes one of its item's places at `now`: registered, or waiting within its hold. */
+function takesPlace(now: number) {
+  return (eb: ExpressionBuilder<Tables, 'registrations'>) =>
+    eb.or([
+      eb('registrations.status', '=', 'registered'),
+      eb.and([eb('registrations.status', '=', 'payment_due'), eb('registrations.held_until', '>', now)]),
+    ]);
+}
 
 /** A payment with its registration, as `PaymentRow` reads it. */
 export const PAYMENT_COLUMNS = [
@@ -71,6 +107,8 @@ export const PAYMENT_COLUMNS = [
   'p.paid_at as paidAt',
   'p.settled_by as settledBy',
   'p.tran_ref as tranRef',
+  'r.status as registrationStatus',
+  'r.held_until as heldUntil',
 ] as const;
 
 /** PostgreSQL hands big integers back as strings. */
@@ -79,54 +117,90 @@ export const asPayment = (row: PaymentRow): PaymentRow => ({
   amount: Number(row.amount),
   createdAt: Number(row.createdAt),
   paidAt: row.paidAt == null ? null : Number(row.paidAt),
+  heldUntil: row.heldUntil == null ? null : Number(row.heldUntil),
 });
 
-export function registrationsRepository(db: Db, options: { clock: () => number }) {
+/** The payment's registration still waits for it, its place held: only then may it be paid. */
+export const stillHeld = (payment: Pick<PaymentRow, 'registrationStatus' | 'heldUntil'>, now: number) =>
+  payment.registrationStatus === 'payment_due' && payment.heldUntil !== null && payment.heldUntil > now;
+
+export function registrationsRepository(db: Db, options: RegistrationsOptions) {
   const onPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  const holdMinutes = options.paymentHoldMinutes ?? DEFAULT_PAYMENT_HOLD_MINUTES;
   const payments = () =>
     db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id').select(PAYMENT_COLUMNS);
-
-  async function existing(itemKind: ItemKind, itemId: string, user: SignedInUser): Promise<Existing> {
-    const row = await db
+  const ownRow = (trx: Db, itemKind: ItemKind, itemId: string, user: SignedInUser) =>
+    trx
       .selectFrom('registrations')
-      .select(['id', 'status'])
+      .select(['id', 'status', 'held_until'])
       .where('item_kind', '=', itemKind)
       .where('item_id', '=', itemId)
       .where('user_kind', '=', user.kind)
       .where('user_number', '=', user.number)
       .executeTakeFirst();
+  const isHeld = (row: { status: string; held_until: number | string | null }, now: number) =>
+    row.status === 'payment_due' && row.held_until != null && Number(row.held_until) > now;
+
+  async function existing(itemKind: ItemKind, itemId: string, user: SignedInUser): Promise<Existing> {
+    const row = await ownRow(db, itemKind, itemId, user);
     if (!row) return { kind: 'none' };
     if (row.status === 'registered') return { kind: 'registered' };
-    const payment = await payments().where('p.registration_id', '=', row.id).executeTakeFirstOrThrow();
-    return { kind: 'payment_due', payment: asPayment(payment) };
+    const payment = asPayment(await payments().where('p.registration_id', '=', row.id).executeTakeFirstOrThrow());
+    return isHeld(row, options.clock())
+      ? { kind: 'payment_due', payment, heldUntil: Number(row.held_until) }
+      : { kind: 'lapsed', payment };
+  }
+
+  async function placesTaken(trx: Db, itemKind: ItemKind, itemId: string, now: number) {
+    const { taken } = await trx
+      .selectFrom('registrations')
+      .select((eb) => eb.fn.countAll<string | number>().as('taken'))
+      .where('item_kind', '=', itemKind)
+      .where('item_id', '=', itemId)
+      .where(takesPlace(now))
+      .executeTakeFirstOrThrow();
+    return Number(taken);
   }
 
   return {
     existing,
 
+    /** How long a registration waiting for payment keeps its place, in minutes. */
+    holdMinutes: () => holdMinutes,
+
+    /** The places of an item taken now: registrations, and those waiting for payment within their hold. */
+    placesTaken: (itemKind: ItemKind, itemId: string) => placesTaken(db, itemKind, itemId, options.clock()),
+
     /**
-     * Registers the user, with a payment due when the item has a fee. A registration already there
-     * (also one made by a request running at the same time) is answered as it stands.
+     * Registers the user, with a payment due when the item has a fee, its place held for the hold
+     * time. A registration already there (also one made by a request running at the same time) is
+     * answered as it stands; a lapsed one waits again, with the same payment number, if a place is free.
      */
     async create(item: NewRegistration): Promise<Created> {
       const now = options.clock();
+      const heldUntil = now + holdMinutes * 60_000;
       for (let attempt = 0; ; attempt++) {
         try {
           await db.transaction().execute(async (trx) => {
-            if (item.capacity !== null) {
-              // Counting and inserting are one step: on PostgreSQL under a lock per item, on SQLite
-              // inside the one connection's transaction, so two requests cannot both take the last place.
-              if (onPostgres) {
-                const key = `registration\u0001${item.itemKind}\u0001${item.itemId}`;
-                await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
-              }
-              const { taken } = await trx
-                .selectFrom('registrations')
-                .select((eb) => eb.fn.countAll<string | number>().as('taken'))
-                .where('item_kind', '=', item.itemKind)
-                .where('item_id', '=', item.itemId)
-                .executeTakeFirstOrThrow();
-              if (Number(taken) >= item.capacity) throw new Full();
+            // Counting and writing are one step: on PostgreSQL under a lock per item, on SQLite
+            // inside the one connection's transaction, so two requests cannot both take the last place.
+            if (item.capacity !== null && onPostgres) {
+              const key = `registration\u0001${item.itemKind}\u0001${item.itemId}`;
+              await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+            }
+            // Under the lock: the user's own request that took the place just before is his, not "full".
+            const mine = await ownRow(trx, item.itemKind, item.itemId, item.user);
+            if (mine && (mine.status === 'registered' || isHeld(mine, now))) throw new AlreadyThere();
+            if (item.capacity !== null && (await placesTaken(trx, item.itemKind, item.itemId, now)) >= item.capacity) {
+              throw new Full();
+            }
+            if (mine) {
+              await trx
+                .updateTable('registrations')
+                .set({ status: 'payment_due', held_until: heldUntil })
+                .where('id', '=', mine.id)
+                .execute();
+              return;
             }
             const id = randomUUID();
             const free = item.fee === 0;
@@ -141,6 +215,7 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
                 status: free ? 'registered' : 'payment_due',
                 created_at: now,
                 registered_at: free ? now : null,
+                held_until: free ? null : heldUntil,
               })
               .execute();
             if (free) return;
@@ -159,16 +234,37 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
               })
               .execute();
           });
-          return await existing(item.itemKind, item.itemId, item.user);
+          return { ...(await existing(item.itemKind, item.itemId, item.user)), made: true };
         } catch (error) {
           if (error instanceof Full) return { kind: 'full' };
+          if (error instanceof AlreadyThere) {
+            return { ...(await existing(item.itemKind, item.itemId, item.user)), made: false };
+          }
           // Either the user registered meanwhile (answered as it stands) or the payment number
           // was taken (another try draws a new one).
           if (!isUniqueViolation(error) || attempt >= 3) throw error;
           const now = await existing(item.itemKind, item.itemId, item.user);
-          if (now.kind !== 'none') return now;
+          if (now.kind !== 'none') return { ...now, made: false };
         }
       }
+    },
+
+    /** The user drops his registration waiting for payment: its place is free at once. */
+    async drop(paymentId: string, user: SignedInUser): Promise<Dropped> {
+      const payment = await payments()
+        .select(['r.id as registrationId', 'r.status'])
+        .where('p.payment_id', '=', paymentId)
+        .where('r.user_kind', '=', user.kind)
+        .where('r.user_number', '=', user.number)
+        .executeTakeFirst();
+      if (!payment) return 'missing';
+      const updated = await db
+        .updateTable('registrations')
+        .set({ status: 'cancelled', held_until: null })
+        .where('id', '=', payment.registrationId)
+        .where('status', '!=', 'registered')
+        .executeTakeFirst();
+      return Number(updated.numUpdatedRows) === 1 ? 'dropped' : 'paid';
     },
 
     /** Ids of the items of one kind the user is registered for (free, or paid and settled). */
@@ -219,12 +315,15 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
       try {
         return await db.transaction().execute(async (trx) => {
           const payment = await trx
-            .selectFrom('payments')
-            .select(['registration_id', 'paid_at'])
-            .where('payment_id', '=', paymentId)
+            .selectFrom('payments as p')
+            .innerJoin('registrations as r', 'r.id', 'p.registration_id')
+            .select(['p.registration_id', 'p.paid_at', 'r.status', 'r.held_until'])
+            .where('p.payment_id', '=', paymentId)
             .executeTakeFirst();
           if (!payment) return 'missing';
           if (payment.paid_at != null) return 'already';
+          // Its place may have gone to someone else: the user registers again to pay.
+          if (!isHeld(payment, at)) return 'lapsed';
           const updated = await trx
             .updateTable('payments')
             .set({ paid_at: at, settled_by: by, tran_ref: tranRef })
@@ -234,7 +333,7 @@ export function registrationsRepository(db: Db, options: { clock: () => number }
           if (Number(updated.numUpdatedRows) !== 1) return 'already';
           await trx
             .updateTable('registrations')
-            .set({ status: 'registered', registered_at: at })
+            .set({ status: 'registered', registered_at: at, held_until: null })
             .where('id', '=', payment.registration_id)
             .execute();
           return 'settled';

@@ -43,7 +43,9 @@ export async function clearDemoTables(db: Db): Promise<void> {
     for (const table of ['conference_lectures', 'conferences', 'lectures', 'symposiums'] as const) {
       await trx.deleteFrom(table).execute();
     }
-    for (const table of ['payments', 'registrations', 'courses'] as const) await trx.deleteFrom(table).execute();
+    for (const table of ['card_transactions', 'payments', 'registrations', 'courses'] as const) {
+      await trx.deleteFrom(table).execute();
+    }
     await trx.deleteFrom('member_additional').execute();
     await trx.deleteFrom('members').execute();
     for (const table of ['network_towns', 'network_regions', 'network_specialities'] as const) {

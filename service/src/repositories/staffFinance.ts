@@ -24,7 +24,7 @@ export interface PaymentTotal {
 }
 
 /** The staff's views of payments: filtered lists and the counts behind the chart. */
-export function staffFinanceRepository(db: Db) {
+export function staffFinanceRepository(db: Db, { clock }: { clock: () => number }) {
   const base = () => db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id');
 
   const filtered = (filter: PaymentFilter) =>
@@ -101,6 +101,56 @@ export function staffFinanceRepository(db: Db) {
 
     async setNote(paymentId: string, note: string): Promise<void> {
       await db.updateTable('payments').set({ settlement_note: note }).where('payment_id', '=', paymentId).execute();
+    },
+
+    /** Staff's refund of a paid card payment: who may ask the gateway, once. */
+    async takeRefund(paymentId: string): Promise<boolean> {
+      const taken = await db
+        .updateTable('payments')
+        .set({ refund_state: 'refunding' })
+        .where('payment_id', '=', paymentId)
+        .where('refund_state', 'is', null)
+        .executeTakeFirst();
+      return Number(taken.numUpdatedRows) === 1;
+    },
+
+    async refundFailed(paymentId: string): Promise<void> {
+      await db.updateTable('payments').set({ refund_state: null }).where('payment_id', '=', paymentId).execute();
+    },
+
+    /** The gateway returned the money: the payment says so and its registration no longer holds a place. */
+    async refunded(paymentId: string, refundRef: string, note: string): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        const row = await trx
+          .updateTable('payments')
+          .set({ refund_state: 'refunded', refund_ref: refundRef, refund_note: note, refunded_at: clock() })
+          .where('payment_id', '=', paymentId)
+          .returning('registration_id')
+          .executeTakeFirstOrThrow();
+        await trx
+          .updateTable('registrations')
+          .set({ status: 'cancelled' })
+          .where('id', '=', row.registration_id)
+          .execute();
+      });
+    },
+
+    /** What staff refunded of a payment; null when nothing. */
+    async refundOf(
+      paymentId: string,
+    ): Promise<{ state: string; ref: string | null; note: string | null; at: number | null } | null> {
+      const row = await db
+        .selectFrom('payments')
+        .select(['refund_state', 'refund_ref', 'refund_note', 'refunded_at'])
+        .where('payment_id', '=', paymentId)
+        .executeTakeFirst();
+      if (!row?.refund_state) return null;
+      return {
+        state: row.refund_state,
+        ref: row.refund_ref ?? null,
+        note: row.refund_note ?? null,
+        at: row.refunded_at == null ? null : Number(row.refunded_at),
+      };
     },
 
     /** How many payments wait to be paid. */

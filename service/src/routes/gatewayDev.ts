@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ok } from '../envelope';
-import type { SimulatedCardGateway } from '../payments/gateway';
+import type { SimulatedCardGateway } from '../payments/simulatedGateway';
 
 const ChargeBody = Type.Object({
   cartId: Type.String({ pattern: '^\\d{1,20}$' }),
@@ -10,10 +10,11 @@ const ChargeBody = Type.Object({
   outcome: Type.Union([Type.Literal('pay'), Type.Literal('decline')]),
 });
 
-/** The demo card gateway's charge, called by the app's card simulator (demo only, this machine only). */
+/** The demo card gateway: the charge the app's card simulator makes, and every transaction with its refunds (demo only, this machine only). */
 export const gatewayDevRoutes: FastifyPluginAsyncTypebox<{ simulator: SimulatedCardGateway }> = async (
   app,
   { simulator },
 ) => {
   app.post('/dev/gateway/charge', { schema: { body: ChargeBody } }, async (req) => ok(simulator.charge(req.body)));
+  app.get('/dev/gateway', async () => ok(simulator.list()));
 };

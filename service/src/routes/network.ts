@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { ok, Refusal } from '../envelope';
+import { messages, ok, Refusal } from '../envelope';
 import { publicDentist } from '../repositories/network';
 
 const Code = Type.String({ maxLength: 32 });
@@ -19,8 +19,8 @@ const DoctorBody = Type.Object({ doctor_no: Type.String({ minLength: 1, maxLengt
 const NO_SUCH_DOCTOR = 'الطبيب المطلوب غير موجود';
 
 /**
- * The network/* endpoint group: the dentist network search and profiles. Open to visitors,
- * with a limit per address of its own.
+ * The network/* endpoint group: the dentist network search and profiles. Open to visitors, with
+ * a limit per address of its own, except the members directory: the association's members only.
  */
 export const networkRoutes: FastifyPluginAsyncTypebox<{ perMinute: number }> = async (app, { perMinute }) => {
   const network = app.repos.network;
@@ -34,6 +34,8 @@ export const networkRoutes: FastifyPluginAsyncTypebox<{ perMinute: number }> = a
 
   app.post('/network/doctors', { ...open, schema: { body: DoctorsBody } }, async (req) => {
     const { page, name, speciality, city, area, type } = req.body;
+    // It lists members who did not publish their practice too.
+    if (type === 'members' && !req.member) throw new Refusal(403, messages.membersOnly);
     return ok(await network.doctors({ type, page: Number(page), name, speciality, region: city, town: area }));
   });
 
@@ -44,7 +46,8 @@ export const networkRoutes: FastifyPluginAsyncTypebox<{ perMinute: number }> = a
       const own = await app.repos.members.dentist(number);
       if (own) return ok(own);
     }
-    const practice = await network.publicPractice(number);
+    // Outside the members' directory only those published in the network are found.
+    const practice = await network.publicPractice(number, { publishedOnly: !req.member });
     const record = practice && (await app.repos.members.dentist(number));
     if (!practice || !record) throw new Refusal(404, NO_SUCH_DOCTOR);
     return ok(publicDentist(record, practice));

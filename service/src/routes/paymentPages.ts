@@ -3,10 +3,10 @@ import { Type } from 'typebox';
 import { notFound } from '../errors';
 import { dinarText } from '../finance/money';
 import { signatureMatches, transactionFromGateway } from '../payments/gateway';
-import { settleByNotice } from '../payments/settle';
 
 const SETTLED_TEXT = 'تم تسجيل الدفع، وسيظهر التسجيل مدفوعاً في التطبيق';
 const ALREADY_TEXT = 'تم دفع هذا المبلغ مسبقاً';
+const LAPSED_TEXT = 'انتهى حجز المقعد، يرجى التسجيل مرة أخرى';
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -59,7 +59,7 @@ export const paymentPageRoutes: FastifyPluginAsync<PaymentPagesOptions> = async 
       async (req, reply) => {
         const settled = await app.payments.settleByEbill(req.params.paymentId);
         if (settled === 'missing') return notFound(reply);
-        const text = settled === 'settled' ? SETTLED_TEXT : ALREADY_TEXT;
+        const text = settled === 'settled' ? SETTLED_TEXT : settled === 'lapsed' ? LAPSED_TEXT : ALREADY_TEXT;
         return reply.type('text/html; charset=utf-8').send(page('الدفع المباشر', `<p>${text}</p>`));
       },
     );
@@ -79,7 +79,7 @@ export const paymentPageRoutes: FastifyPluginAsync<PaymentPagesOptions> = async 
     }
     const transaction = transactionFromGateway(parsed);
     if (!transaction) return reply.code(400).send({ ok: false });
-    const outcome = await settleByNotice(app.repos.registrations, transaction);
+    const outcome = await app.payments.settleByNotice(transaction);
     req.log.info({ outcome }, 'card gateway notice');
     return { ok: true };
   });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ok } from '../envelope';
-import { paymentTexts } from '../payments/texts';
+import { settlementAnswer } from '../payments/settle';
 
 const PaymentNumber = Type.String({ pattern: '^\\d{1,20}$' });
 const ItemId = Type.String({ maxLength: 32 });
@@ -17,8 +17,9 @@ const PaymentReport = Type.Object({
 });
 
 const AmountBody = Type.Object({ p_dbm_id: PaymentNumber });
+const DropBody = Type.Object({ paymentId: PaymentNumber });
 
-/** The card payment's two calls: the amount to charge and the report of a charged card. */
+/** The card payment's two calls (the amount to charge and the report of a charged card), and dropping a waiting registration. */
 export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const user = { preHandler: app.user };
 
@@ -27,7 +28,15 @@ export const paymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.post('/app/verifyPayment', { ...user, schema: { body: PaymentReport } }, async (req) => {
-    await app.payments.settleByCard(req.user!, req.body.paymentId, req.body.payment.transactionReference);
-    return ok({ message: paymentTexts.paymentRecorded });
+    const settled = await app.payments.settleByCard(
+      req.user!,
+      req.body.paymentId,
+      req.body.payment.transactionReference,
+    );
+    return ok(settlementAnswer(settled));
   });
+
+  app.post('/app/cancelRegistration', { ...user, schema: { body: DropBody } }, async (req) =>
+    ok(await app.payments.dropWaiting(req.user!, req.body.paymentId)),
+  );
 };

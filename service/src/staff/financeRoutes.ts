@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ItemKind, SettledBy } from '../db/paymentsSchema';
-import { settleOffline } from '../operations/offlinePayments';
+import { refundCardPayment, settleOffline } from '../operations/offlinePayments';
 import { duesView } from './dues';
 import { dinarText } from '../finance/money';
 import { transactionPays } from '../payments/settle';
@@ -29,6 +29,13 @@ const SETTLED_TITLES: Record<SettledBy, string> = {
   ebill: 'فاتورة إلكترونية',
   cash: 'نقداً (سجلها موظف)',
   cheque: 'شيك (سجله موظف)',
+};
+
+const PAYMENT_NOTICES: Record<string, string> = {
+  recorded: 'تم تسجيل الدفعة',
+  already: 'هذه الدفعة مدفوعة من قبل',
+  lapsed: 'انتهى حجز هذا التسجيل قبل الدفع، فلا تسجل الدفعة',
+  refunded: 'أعادت البوابة المبلغ إلى البطاقة وأُلغي التسجيل',
 };
 
 /** How much of a list was paid and how much is still due. */
@@ -138,7 +145,14 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
         amounts: [...perDay.values()].map((fils) => fils / 1000),
       }),
       chartTotal: dinarText([...perDay.values()].reduce((a, b) => a + b, 0)),
-      notice: done === 'settled' ? 'تم تسجيل الدفعة كمدفوعة' : done === 'already' ? 'هذه الدفعة مدفوعة من قبل' : null,
+      notice:
+        done === 'settled'
+          ? 'تم تسجيل الدفعة كمدفوعة'
+          : done === 'already'
+            ? 'هذه الدفعة مدفوعة من قبل'
+            : done === 'lapsed'
+              ? 'انتهى حجز هذا التسجيل قبل الدفع، فلا تسجل الدفعة'
+              : null,
     });
   });
 
@@ -166,7 +180,7 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
         after: { paidAt: clock(), settledBy: 'ebill' },
       });
     }
-    return redirect(reply, `/staff/finance?done=${settled === 'settled' ? 'settled' : 'already'}`);
+    return redirect(reply, `/staff/finance?done=${settled === 'missing' ? 'already' : settled}`);
   });
 
   app.post('/finance/record', finance, async (req, reply) => {
@@ -186,10 +200,45 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
         after: { paidAt: clock(), settledBy: means, note: reason },
       });
     }
-    return redirect(
-      reply,
-      `/staff/finance/payments/${paymentId}?done=${settled === 'settled' ? 'recorded' : 'already'}`,
-    );
+    const done = settled === 'settled' ? 'recorded' : settled === 'lapsed' ? 'lapsed' : 'already';
+    return redirect(reply, `/staff/finance/payments/${paymentId}?done=${done}`);
+  });
+
+  // A refund asks first, with the reason, as every step that cannot be taken back does.
+  app.get<{ Params: { id: string } }>('/finance/payments/:id/refund', finance, async (req, reply) => {
+    const payment = /^\d{1,20}$/.test(req.params.id) ? await registrations.payment(req.params.id) : null;
+    if (!payment) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
+    return renderPage(req, reply, 'confirm', {
+      title: `استرداد الدفعة ${payment.paymentId}`,
+      question: `إعادة ${dinarText(payment.amount)} ${payment.currency} إلى البطاقة التي دفعت بها، وإلغاء التسجيل في "${payment.itemTitle}"؟`,
+      reason: { label: 'سبب الاسترداد', required: true },
+      action: `/staff/finance/payments/${payment.paymentId}/refund`,
+      confirmLabel: 'استرداد المبلغ',
+      back: `/staff/finance/payments/${payment.paymentId}`,
+    });
+  });
+
+  app.post<{ Params: { id: string } }>('/finance/payments/:id/refund', finance, async (req, reply) => {
+    const paymentId = req.params.id;
+    const body = req.body as Record<string, unknown>;
+    const reason = typeof body.reason === 'string' ? body.reason.trim().slice(0, 500) : '';
+    if (!/^\d{1,20}$/.test(paymentId)) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
+    if (body.confirm !== 'yes' || !reason) return redirect(reply, `/staff/finance/payments/${paymentId}/refund`);
+    const outcome = await refundCardPayment(app.repos, app.payments.gateway, paymentId, reason);
+    if (outcome === 'unpaid') throw new StaffRefusal(409, 'الدفعة غير مدفوعة، فلا استرداد لها');
+    if (outcome === 'not-card') throw new StaffRefusal(409, 'تسترد من البوابة الدفعات بالبطاقة فقط');
+    if (outcome === 'already') throw new StaffRefusal(409, 'طُلب استرداد هذه الدفعة من قبل');
+    await staff.audit(actorOf(req), {
+      action: 'payment.refund',
+      subject: paymentId,
+      before: { refund: null },
+      after:
+        typeof outcome === 'string'
+          ? { refund: 'done', reason }
+          : { refund: 'failed', reason, gateway: outcome.failed },
+    });
+    if (typeof outcome !== 'string') throw new StaffRefusal(409, 'رفضت البوابة الاسترداد، ولم يتغير شيء');
+    return redirect(reply, `/staff/finance/payments/${paymentId}?done=refunded`);
   });
 
   /** A member's ledger: his dues as the app shows them, and every payment of his with its totals. */
@@ -223,6 +272,7 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
       payment,
       payer: await payerName(payment.userKind, payment.userNumber),
       note: await staffFinance.note(payment.paymentId),
+      refund: await staffFinance.refundOf(payment.paymentId),
       kinds: KIND_TITLES,
       settledTitles: SETTLED_TITLES,
       dinars: dinarText,
@@ -258,13 +308,9 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
         title: `الدفعة ${payment.paymentId}`,
         payment,
         note: await staffFinance.note(payment.paymentId),
+        refund: await staffFinance.refundOf(payment.paymentId),
         settledTitles: SETTLED_TITLES,
-        notice:
-          req.query.done === 'recorded'
-            ? 'تم تسجيل الدفعة'
-            : req.query.done === 'already'
-              ? 'هذه الدفعة مدفوعة من قبل'
-              : null,
+        notice: PAYMENT_NOTICES[req.query.done ?? ''] ?? null,
         gateway,
         kinds: KIND_TITLES,
         dinars: dinarText,

@@ -1,8 +1,11 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { PageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
 import { h2, h4, h5, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
+import { OutlinedCpn } from '../../common/widget/button/outlined_cpn';
+import { Apis } from '../../helpers/apis';
 import { payTabs, cardTexts, type PaymentReport } from '../../helpers/configuration_pay_tabs';
 import { launch } from '../../helpers/openUrl';
 import { printWarning } from '../../helpers/prints';
@@ -83,6 +86,17 @@ async function payByCard(
   await card.startCardPayment(context, report);
 }
 
+/** Drops the waiting registration; on the service's yes the dialog closes and its message shows, else the dialog stays. */
+async function dropRegistration(context: PageContext, paymentId: string) {
+  const message = await new Apis(context).cancelRegistration(paymentId);
+  if (message === null) return;
+  context.nav.pop();
+  Toast.show(message, context, 3);
+}
+
+// Left-to-right inside the Arabic line, so the date and time keep their order.
+const isolated = (value: string) => `\u2066${value}\u2069`;
+
 interface Props {
   context: PageContext;
   answer: RegistrationAnswer;
@@ -94,6 +108,13 @@ interface Props {
 function PaymentMethodDialog({ context, answer, item, setLoading }: Props) {
   const { height } = useWindowDimensions();
   const paymentId = text(answer.paymentId);
+  const heldUntil = text(answer.heldUntil);
+  const dropping = useRef(false);
+  const drop = () => {
+    if (dropping.current) return;
+    dropping.current = true;
+    void dropRegistration(context, paymentId).finally(() => (dropping.current = false));
+  };
   const line = [h4(undefined, undefined, '700'), styles.centred];
   const button = (label: string, onTap: () => void) => (
     <ElevatedCpn
@@ -122,6 +143,8 @@ function PaymentMethodDialog({ context, answer, item, setLoading }: Props) {
         {button('نسخ رقم الدفع اي فواتيركم', () => void copyPaymentNumber(context, paymentId))}
         {button('الدفع المباشر اي فواتيركم', () => payDirectly(context, text(answer.url)))}
         {button('البطاقة الإئتمانية', () => void payByCard(context, answer, item, setLoading))}
+        {heldUntil !== '' && <Text style={[line, styles.gap12]}>{`المقعد محجوز لك حتى ${isolated(heldUntil)}`}</Text>}
+        <OutlinedCpn label="إلغاء التسجيل" onTap={drop} style={styles.button} />
       </ScrollView>
     </DialogFrame>
   );
