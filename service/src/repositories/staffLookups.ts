@@ -61,32 +61,43 @@ const allWords = (name: Expression<string>, words: string[]) =>
 
 /** What the staff console looks up across members: search, and the counts of its first page. */
 export function staffLookupsRepository(db: Db) {
-  /** A membership or national number, a phone in any of its forms, an e-mail, or the words of a name. */
-  function memberMatch(text: string) {
+  /**
+   * A number (its columns), a phone in any of its forms, an e-mail, or the words of a name, in
+   * any order, matched against the columns of members or guests.
+   */
+  function matchOf(
+    text: string,
+    columns: { numbers: string[]; phones: string[]; email: string; name: Expression<string> },
+  ) {
     const compact = text.replace(/\s+/g, '');
-    if (text.includes('@')) return sql<SqlBool>`lower(m.email) = ${text.toLowerCase()}`;
-    if (looksLikePhone(text)) {
-      const forms = phoneForms(text);
-      return sql<SqlBool>`(m.mobile_no in (${sql.join(forms)}) or p.work_phone in (${sql.join(forms)}))`;
-    }
-    if (/^\d{1,20}$/.test(compact)) return sql<SqlBool>`(m.dentist_no = ${compact} or m.national_no = ${compact})`;
+    const anyOf = (names: string[], values: string[]) =>
+      sql<SqlBool>`(${sql.join(
+        names.map((name) => sql`${sql.ref(name)} in (${sql.join(values)})`),
+        sql` or `,
+      )})`;
+    if (text.includes('@')) return sql<SqlBool>`lower(${sql.ref(columns.email)}) = ${text.toLowerCase()}`;
+    if (looksLikePhone(text)) return anyOf(columns.phones, phoneForms(text));
+    if (/^\d{1,20}$/.test(compact)) return anyOf(columns.numbers, [compact]);
     const words = searchText(text).split(' ').filter(Boolean);
     if (words.length === 0) return sql<SqlBool>`1 = 0`;
-    return allWords(sql`coalesce(p.search_name, ${folded(sql`m.fullname_a || '|' || m.fullname_l`)})`, words);
+    return allWords(columns.name, words);
   }
 
-  function guestMatch(text: string) {
-    const compact = text.replace(/\s+/g, '');
-    if (text.includes('@')) return sql<SqlBool>`lower(g.email) = ${text.toLowerCase()}`;
-    if (looksLikePhone(text)) {
-      const forms = phoneForms(text);
-      return sql<SqlBool>`g.mobile_no in (${sql.join(forms)})`;
-    }
-    if (/^\d{1,20}$/.test(compact)) return sql<SqlBool>`g.non_dentist_no = ${compact}`;
-    const words = searchText(text).split(' ').filter(Boolean);
-    if (words.length === 0) return sql<SqlBool>`1 = 0`;
-    return allWords(folded(sql`g.name_ar || '|' || g.name_en`), words);
-  }
+  const memberMatch = (text: string) =>
+    matchOf(text, {
+      numbers: ['m.dentist_no', 'm.national_no'],
+      phones: ['m.mobile_no', 'p.work_phone'],
+      email: 'm.email',
+      name: sql`coalesce(p.search_name, ${folded(sql`m.fullname_a || '|' || m.fullname_l`)})`,
+    });
+
+  const guestMatch = (text: string) =>
+    matchOf(text, {
+      numbers: ['g.non_dentist_no'],
+      phones: ['g.mobile_no'],
+      email: 'g.email',
+      name: folded(sql`g.name_ar || '|' || g.name_en`),
+    });
 
   async function findMembers(search: MemberSearch): Promise<{ hits: MemberHit[]; total: number }> {
     const text = search.text.trim();

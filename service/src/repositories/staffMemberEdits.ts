@@ -1,19 +1,12 @@
 import type { Kysely } from 'kysely';
 import type { Db, Tables } from '../db/schema';
+import type { NewPractice } from './network';
 
 /** The parts of a member's register record the membership staff edit. */
 export interface EditableRecord {
   contact: { email: string; mobile: string | null; address: string };
   /** Null for a member without a practice record (nothing to edit there). */
-  practice: {
-    specialityCode: string;
-    regionNo: string;
-    cityNo: string | null;
-    workSection: string;
-    workAddress: string | null;
-    workPhone: string | null;
-    workEmail: string | null;
-  } | null;
+  practice: Omit<NewPractice, 'dentistNo' | 'active' | 'published' | 'names'> | null;
   mailing: {
     countryCode: string | null;
     cityCode: string | null;
