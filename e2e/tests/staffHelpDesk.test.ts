@@ -155,6 +155,10 @@ for (const [size, device, courseId, newPhone] of SIZES) {
       await expectNoSeriousViolations(page, 'the content page with a draft');
       await page.getByRole('button', { name: `نشر الآن: ${title}` }).click();
       await expect(page.getByRole('status')).toHaveText(/^تم النشر وإشعار \d+ عضو$/);
+      await page.getByRole('row').filter({ hasText: title }).getByRole('link', { name: 'تعديل' }).click();
+      await expect(page.getByLabel('النص (HTML)')).toHaveValue('<p>نص للمراجعة</p>');
+      await expectNoSeriousViolations(page, 'the edit page');
+      await page.goBack();
       await page.getByRole('link', { name: `سحب: ${title}` }).click();
       await expect(page.getByRole('button', { name: 'نعم، اسحب' })).toBeVisible();
       await expectNoSeriousViolations(page, 'the withdraw question');

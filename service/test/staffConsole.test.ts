@@ -473,7 +473,70 @@ describe('malformed requests to the console', () => {
         303,
       ],
       ['an unknown item', { method: 'GET', url: '/staff/content/news/%00', headers: { cookie } }, 404],
+      [
+        'a notice to a region and a member given twice',
+        {
+          method: 'POST',
+          url: '/staff/notify/preview',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${editor.csrf}&kind=GENERAL&title=a&text=b&region=1&region=2`,
+        },
+        422,
+      ],
+      [
+        'a draft that is not one',
+        {
+          method: 'POST',
+          url: '/staff/content/drafts/%00/publish',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${editor.csrf}`,
+        },
+        404,
+      ],
+      [
+        'an unknown console address',
+        { method: 'GET', url: '/staff/no/such/page', headers: { cookie, accept: 'text/html' } },
+        404,
+      ],
     ];
+    const admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+    const adminCookie = [...admin.cookies].map(([n, v]) => `${n}=${v}`).join('; ');
+    const form = (url: string, payload: string): InjectOptions => ({
+      method: 'POST',
+      url,
+      headers: { cookie: adminCookie, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `_csrf=${admin.csrf}&${payload}`,
+    });
+    cases.push(
+      [
+        'a payment number given twice',
+        form('/staff/finance/record', 'paymentId=1&paymentId=2&means=cash&reason=x'),
+        404,
+      ],
+      [
+        'a means of payment given twice',
+        form('/staff/finance/record', 'paymentId=1&means=cash&means=cheque&reason=x'),
+        404,
+      ],
+      ['a record edit with a field given twice', form('/staff/members/1001/edit', 'email=a@b.jo&email=c@d.jo'), 422],
+      ['a record edit of nobody', form('/staff/members/99999999/edit', 'email=a@b.jo'), 404],
+      ['a refund of no payment', form('/staff/finance/payments/999999/refund', 'confirm=yes&reason=x'), 409],
+      ['a session id that is not one', form('/staff/members/1001/sessions/zz/end', ''), 404],
+      [
+        'searches with their fields given twice',
+        {
+          method: 'GET',
+          url: '/staff/members?q=a&q=b&who=guest&who=member&page=1&page=2',
+          headers: { cookie: adminCookie },
+        },
+        200,
+      ],
+      [
+        'an audit filter given twice',
+        { method: 'GET', url: '/staff/admin/audit?member=1&member=2', headers: { cookie: adminCookie } },
+        200,
+      ],
+    );
     await editor.get('/staff/content');
     const nul = await editor.postMultipart('/staff/content/publish', { kind: 'MSG', title: 'a\u0000b', text: 'x' });
     assert.equal(nul.statusCode, 422, 'a NUL in a multipart field');

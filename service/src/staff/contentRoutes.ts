@@ -330,6 +330,14 @@ export async function contentRoutes(app: FastifyInstance, { clock }: { clock: ()
 
   function notificationForm(req: FastifyRequest) {
     const body = req.body as Record<string, unknown>;
+    // Who it goes to is never guessed: a recipient field given twice would otherwise widen it to everyone.
+    if (
+      ['to', 'region', 'speciality', 'status'].some(
+        (name) => body[name] !== undefined && typeof body[name] !== 'string',
+      )
+    ) {
+      throw new StaffRefusal(422, words.noRecipient);
+    }
     const form = {
       kind: textField(body, 'kind'),
       title: textField(body, 'title'),
