@@ -2,19 +2,22 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { randomUUID } from 'node:crypto';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { installAnswerSchemas } from './answerSchemas';
 import { authPlugin } from './auth';
 import type { Config } from './config';
 import { openDatabase, type Database } from './db/index';
-import { migrate } from './db/migrations';
+import { migrateDatabase } from './db/migrations';
 import { createDelivery, type Delivery } from './delivery/index';
 import { demoLogOptions, logRequestsAtDebug } from './demoLog';
 import { deliveryPlugin } from './delivery/plugin';
 import { noticesPlugin } from './delivery/notices';
 import { clientErrorHandler, installErrorHandler, sendError } from './errors';
 import { refuseControlCharacters } from './inputText';
+import { lifecyclePlugin } from './lifecycle';
 import { limitsPlugin } from './limits';
+import { metricsPlugin } from './metrics';
 import { paymentsPlugin } from './payments/plugin';
 import { repositoriesPlugin } from './repositories/plugin';
 import { accountEndRoutes } from './routes/accountEnd';
@@ -59,6 +62,14 @@ export interface Deps {
 const HEADERS_TIMEOUT_MS = 15_000;
 const REQUEST_TIMEOUT_MS = 60_000;
 
+/** A proxy's request id is kept when it looks like one, so its log and ours name the same request. */
+const REQUEST_ID = /^[A-Za-z0-9._-]{8,64}$/;
+
+function requestId(req: { headers: Record<string, string | string[] | undefined> }): string {
+  const given = req.headers['x-request-id'];
+  return typeof given === 'string' && REQUEST_ID.test(given) ? given : randomUUID();
+}
+
 const PICTURE_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 };
 
 export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
@@ -88,6 +99,10 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     onConstructorPoisoning: 'error',
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: sendError,
+    genReqId: requestId,
+    // A request on a connection taken before the stop is answered, not refused: the listener is
+    // already closed, so nothing new arrives, and close() waits for what came.
+    return503OnClosing: false,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   installErrorHandler(app);
@@ -99,7 +114,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
 
   const ownsDatabase = !deps.database;
   const database = deps.database ?? openDatabase(config);
-  if (ownsDatabase) await migrate(database.db, database.dialect);
+  if (ownsDatabase) await migrateDatabase(database);
   const delivery = deps.delivery ?? createDelivery(config);
 
   const codeSecret = codeSecretOf(config);
@@ -122,6 +137,12 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     clock: deps.clock ?? Date.now,
   });
   await app.register(noticesPlugin);
+  await app.register(lifecyclePlugin);
+  await app.register(metricsPlugin, {
+    key: config.metricsKey,
+    proxyTrusted: config.trustedProxy !== null,
+    pool: database.pool,
+  });
   await securityHeaders(app, { publicUrl: config.publicUrl });
   await app.register(authPlugin);
   await app.register(limitsPlugin, { perMinute: config.rateLimit });

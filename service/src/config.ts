@@ -48,6 +48,14 @@ export interface Config {
   card: { profileId: string; serverKey: string; apiUrl: string } | null;
   /** The e-bill system's payment page, "{paymentId}" standing for the number; null: the demo page. */
   ebillPayUrl: string | null;
+  /** Lets callers from elsewhere read `/metrics` with it as a bearer key; null: this machine only. */
+  metricsKey: string | null;
+  /** Whether the service applies pending migrations itself when it starts. */
+  migrateOnStart: boolean;
+  /** After a stop signal, how long the readiness probe says "not ready" before connections close. */
+  shutdownDelaySeconds: number;
+  /** How long requests in flight may take to finish after a stop signal. */
+  shutdownTimeoutSeconds: number;
 }
 
 const wholeNumber = (min: number) =>
@@ -108,6 +116,10 @@ const Env = z.object({
     .url({ protocol: /^https$/ })
     .refine((url) => url.includes('%7BpaymentId%7D') || url.includes('{paymentId}'), 'must hold {paymentId}')
     .optional(),
+  QARVEL_METRICS_KEY: z.string().min(32, 'must be at least 32 characters').optional(),
+  QARVEL_MIGRATE_ON_START: z.enum(['yes', 'no']).default('yes'),
+  QARVEL_SHUTDOWN_DELAY_SECONDS: wholeNumber(0).default(0),
+  QARVEL_SHUTDOWN_TIMEOUT_SECONDS: wholeNumber(1).default(20),
 });
 
 type EnvValues = z.output<typeof Env>;
@@ -188,5 +200,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     push: push && { appId: push[0], apiKey: push[1], apiUrl: v.QARVEL_PUSH_API_URL },
     card: card && { profileId: card[0], serverKey: card[1], apiUrl: v.QARVEL_PAYTABS_API_URL },
     ebillPayUrl: v.QARVEL_EBILL_PAY_URL ?? null,
+    metricsKey: v.QARVEL_METRICS_KEY ?? null,
+    migrateOnStart: v.QARVEL_MIGRATE_ON_START === 'yes',
+    shutdownDelaySeconds: v.QARVEL_SHUTDOWN_DELAY_SECONDS,
+    shutdownTimeoutSeconds: v.QARVEL_SHUTDOWN_TIMEOUT_SECONDS,
   };
 }

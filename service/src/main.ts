@@ -1,7 +1,8 @@
+import closeWithGrace from 'close-with-grace';
 import { buildApp } from './app';
 import { loadConfig, type Config } from './config';
 import { openDatabase } from './db/index';
-import { migrate } from './db/migrations';
+import { migrateDatabase, migrationState, refuseNewerDatabase } from './db/migrations';
 import { createRepositories } from './repositories/index';
 import { DEMO_GENERATED_MEMBERS, demoMembers, seedDemoData } from './seed/index';
 import { DEMO_INSURANCE_PROVIDERS } from './seed/insurance';
@@ -12,7 +13,17 @@ const LOOPBACK_HOSTS = ['127.0.0.1', '::1', 'localhost'];
 
 async function start(config: Config): Promise<void> {
   const database = openDatabase(config);
-  await migrate(database.db, database.dialect);
+  if (config.migrateOnStart) {
+    await migrateDatabase(database);
+  } else {
+    await refuseNewerDatabase(database.db);
+    const { pending } = await migrationState(database.db);
+    if (pending.length > 0) {
+      throw new Error(
+        `the database needs migrating (${pending.length} pending): run \`npm run admin -- migrate\` first`,
+      );
+    }
+  }
   const repos = createRepositories(database.db, { ...config, clock: Date.now });
   if (config.mode === 'demo') {
     if ((await repos.members.count()) === 0)
@@ -30,9 +41,18 @@ async function start(config: Config): Promise<void> {
   }
   const app = await buildApp(config, { database });
   app.addHook('onClose', () => database.close());
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
-  }
+  // A stop signal: "not ready" first, then no new connections, the requests in flight finish
+  // (within the time limit) and the database closes; exit 0 when all went well.
+  const delayMs = config.shutdownDelaySeconds * 1000;
+  closeWithGrace(
+    { delay: delayMs + config.shutdownTimeoutSeconds * 1000, logger: { error: (line: string) => app.log.error(line) } },
+    async ({ signal, err }) => {
+      if (err) app.log.error(err);
+      app.lifecycle.drain();
+      if (signal && delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await app.close();
+    },
+  );
   await app.listen({ port: config.port, host: config.host });
   if (config.mode === 'demo' && !LOOPBACK_HOSTS.includes(config.host)) {
     console.warn(

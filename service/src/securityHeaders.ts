@@ -36,8 +36,10 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
     // The Expo dev server (another port of the same host) shows the pictures too.
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
-  app.addHook('onRequest', (_req, reply, done) => {
+  app.addHook('onRequest', (req, reply, done) => {
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    // The id the log lines of this request carry, for a member's or operator's report.
+    reply.raw.setHeader('X-Request-Id', req.id);
     done();
   });
   app.addHook('onSend', (req, reply, payload, done) => {

@@ -100,6 +100,7 @@ export async function sendCode(app: FastifyInstance, session: PendingSession, de
   const code = await app.repos.codes.put(session.tokenHash, session.purpose, destination.to);
   try {
     await deliver(app, destination, deliveries.codeSubject, deliveries.code(code));
+    app.metrics.codesSent.inc({ channel: destination.channel });
   } catch (error) {
     // A message the member can act on; the cause goes to the log with the request, not the code.
     throw Object.assign(new Refusal(503, refusals.notSent), { cause: error });
@@ -143,6 +144,7 @@ export async function redeemCode(
     { scope: 'code_failure_address', subject: address, limits: FAILURES_PER_ADDRESS },
   ]);
   const found = await app.repos.codes.check(session.tokenHash, session.purpose, code);
+  app.metrics.codeChecks.inc({ outcome: found.kind });
   if (found.kind !== 'wrong') await app.repos.throttle.release(slots);
   switch (found.kind) {
     case 'missing':

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import { loadConfig } from '../config';
 import { openDatabase } from '../db/index';
-import { migrate } from '../db/migrations';
+import { migrateDatabase } from '../db/migrations';
 import { createDelivery, type Delivery } from '../delivery/index';
 import { createRepositories } from '../repositories/index';
 import {
@@ -15,6 +15,7 @@ import {
 import { addAd, addNews, notify, UsageError, type CommandContext } from './commands';
 import { listRequests, requestDone, requestReject } from './requestCommands';
 import { enableMember, endSessions, listSessions, unlockMember } from './memberCommands';
+import { DATABASE_USAGE, isDatabaseCommand, runDatabaseCommand } from './databaseCommands';
 import { addStaffAccount } from './staffCommands';
 import { settlePayment } from './paymentCommands';
 
@@ -36,7 +37,8 @@ export const USAGE = `usage:
   npm run admin -- requests done ID [--by NAME]
   npm run admin -- requests reject ID [--by NAME]
   npm run admin -- staff add --email EMAIL --roles content,membership,finance,admin
-  npm run admin -- payments settle PAYMENT_NUMBER`;
+  npm run admin -- payments settle PAYMENT_NUMBER
+${DATABASE_USAGE}`;
 
 const COMMANDS = {
   notify: { run: notify, options: ['kind', 'title', 'text', 'to'] },
@@ -114,6 +116,20 @@ function parse(argv: string[]): Parsed {
 export async function runAdmin(argv: string[], deps: AdminDeps = {}): Promise<number> {
   const print = deps.print ?? console.log;
   const printError = deps.printError ?? console.error;
+  if (isDatabaseCommand(argv[0])) {
+    // These open the database themselves: a restore must find it empty, so nothing migrates first.
+    try {
+      await runDatabaseCommand(argv[0], argv.slice(1), loadConfig(deps.env ?? process.env), print);
+      return 0;
+    } catch (error) {
+      if (error instanceof UsageError) {
+        printError(`${error.message}\n${USAGE}`);
+        return 2;
+      }
+      printError(`admin ${argv[0]} failed: ${error instanceof Error ? error.message : String(error)}`);
+      return 1;
+    }
+  }
   let command: ReturnType<typeof parse>;
   try {
     command = parse(argv);
@@ -125,7 +141,7 @@ export async function runAdmin(argv: string[], deps: AdminDeps = {}): Promise<nu
   try {
     const config = loadConfig(deps.env ?? process.env);
     database = openDatabase(config);
-    await migrate(database.db, database.dialect);
+    await migrateDatabase(database);
     const context: CommandContext = {
       repos: createRepositories(database.db, { ...config, clock: deps.clock ?? Date.now }),
       delivery: deps.delivery ?? createDelivery(config),

@@ -16,6 +16,13 @@ export interface Database {
    * while it stood still is still true, but for what another process wrote.
    */
   writeCount?: () => number;
+  /** PostgreSQL only: the connection pool, for its figures. */
+  pool?: { totalCount: number; idleCount: number; waitingCount: number };
+  /**
+   * SQLite only: runs `work` while no other process holds the same lock, e.g. two instances
+   * migrating one file (PostgreSQL's migrations lock themselves).
+   */
+  exclusively?: <T>(work: () => Promise<T>) => Promise<T>;
   close(): Promise<void>;
 }
 
@@ -29,7 +36,7 @@ function openPostgres(url: string): Database {
   } as pg.CustomTypesConfig;
   const pool = new pg.Pool({ connectionString: url, types, max: 10 });
   const db: Db = new Kysely({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  return { db, dialect: 'postgres', pool, close: () => db.destroy() };
 }
 
 const STATEMENT_CACHE_SIZE = 500;
@@ -63,6 +70,28 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & { writeCo
   };
 }
 
+/** How long a process waits for another's migration to finish. */
+const LOCK_WAIT_MS = 120_000;
+
+/**
+ * An exclusive transaction on a file of its own: SQLite makes other processes wait for it, and
+ * lets go when this process ends, however it ends. It blocks this thread while it waits.
+ */
+async function holdingLockFile<T>(lockFile: string, work: () => Promise<T>): Promise<T> {
+  const lock = new SQLite(lockFile);
+  try {
+    lock.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
+    lock.exec('BEGIN EXCLUSIVE');
+    try {
+      return await work();
+    } finally {
+      lock.exec('COMMIT');
+    }
+  } finally {
+    lock.close();
+  }
+}
+
 function openSqlite(file: string): Database {
   mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
@@ -74,7 +103,13 @@ function openSqlite(file: string): Database {
   sqlite.pragma('busy_timeout = 5000');
   const database = withStatementCache(sqlite);
   const db: Db = new Kysely({ dialect: new SqliteDialect({ database }) });
-  return { db, dialect: 'sqlite', writeCount: database.writeCount, close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'sqlite',
+    writeCount: database.writeCount,
+    exclusively: (work) => holdingLockFile(`${file}-lock`, work),
+    close: () => db.destroy(),
+  };
 }
 
 /** PostgreSQL when DATABASE_URL is set, else the SQLite file. */

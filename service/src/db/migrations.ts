@@ -1,5 +1,5 @@
 import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import type { Dialect } from './index';
+import type { Database, Dialect } from './index';
 import { associationMigration } from './associationMigration';
 import { changeRequestsMigration } from './changeRequestsMigration';
 import { contentMigration } from './contentMigration';
@@ -152,8 +152,57 @@ const migrations: Record<string, Migration> = {
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
-/** Brings the schema up to date; throws when a migration fails. */
+/** Names of the migrations this version of the service knows. */
+export const knownMigrations = (): string[] => Object.keys(migrations);
+
+/** Migrations the database has run; empty for a database never migrated. */
+async function appliedMigrations(db: Kysely<any>): Promise<string[]> {
+  try {
+    const { rows } = await sql<{ name: string }>`select name from kysely_migration`.execute(db);
+    return rows.map((row) => row.name);
+  } catch {
+    return [];
+  }
+}
+
+export interface MigrationState {
+  /** Known here and not yet run on the database. */
+  pending: string[];
+  /** Run on the database by a newer version of the service. */
+  unknown: string[];
+}
+
+export async function migrationState(db: Kysely<any>): Promise<MigrationState> {
+  const applied = new Set(await appliedMigrations(db));
+  const known = new Set(knownMigrations());
+  return {
+    pending: [...known].filter((name) => !applied.has(name)),
+    unknown: [...applied].filter((name) => !known.has(name)),
+  };
+}
+
+/** A database migrated by a newer service is never touched by an older one. */
+export async function refuseNewerDatabase(db: Kysely<any>): Promise<void> {
+  const { unknown } = await migrationState(db);
+  if (unknown.length > 0) {
+    throw new Error(
+      `the database was migrated by a newer version of the service (migration ${unknown[0]} is unknown here); run that version, or restore a backup made for this one`,
+    );
+  }
+}
+
+/** `migrate`, holding the database's lock where it needs one of ours (SQLite). */
+export function migrateDatabase(database: Database): Promise<void> {
+  const run = () => migrate(database.db, database.dialect);
+  return database.exclusively ? database.exclusively(run) : run();
+}
+
+/**
+ * Brings the schema up to date; throws when a migration fails. Safe when two instances start
+ * together on PostgreSQL, whose migrator locks; on SQLite through `migrateDatabase`.
+ */
 export async function migrate(db: Kysely<any>, dialect: Dialect): Promise<void> {
+  await refuseNewerDatabase(db);
   // On PostgreSQL the bookkeeping table lives in the schema the connection works in,
   // so separate schemas of one database (one per test file) never see each other's.
   const migrationTableSchema =

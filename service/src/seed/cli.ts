@@ -1,7 +1,7 @@
 // `npm run seed [-- --force]`: loads the demo data into the configured database.
 import { loadConfig } from '../config';
 import { openDatabase } from '../db/index';
-import { migrate } from '../db/migrations';
+import { migrateDatabase } from '../db/migrations';
 import { createRepositories } from '../repositories/index';
 import { clearDemoTables } from '../repositories/reset';
 import { DEMO_GENERATED_MEMBERS, seedDemoData } from './index';
@@ -12,7 +12,7 @@ async function run(force: boolean): Promise<void> {
   if (config.mode === 'production') throw new Error('demo data is never loaded in production mode');
   const database = openDatabase(config);
   try {
-    await migrate(database.db, database.dialect);
+    await migrateDatabase(database);
     const repos = createRepositories(database.db, { ...config, clock: Date.now });
     const existing = await repos.members.count();
     if (existing > 0 && !force) {
