@@ -81,6 +81,8 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'POST', url: '/staff/finance/payments/1/refund', otherRole: 'membership' },
   { method: 'POST', url: '/staff/content/drafts/x/publish', otherRole: 'membership' },
   { method: 'POST', url: '/staff/content/drafts/x/delete', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/content/drafts/x', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/content/drafts/x', otherRole: 'membership' },
   { method: 'POST', url: '/staff/members/1001/edit', otherRole: 'content' },
   { method: 'GET', url: '/staff/finance/members/1001', otherRole: 'content' },
   { method: 'GET', url: '/staff/finance/payments/1/receipt', otherRole: 'content' },

@@ -216,3 +216,36 @@ describe('drafts and scheduled publication', () => {
     assert.equal((await editor.post(`/staff/content/drafts/${draft.id}/publish`)).statusCode, 404, 'once only');
   });
 });
+
+describe('editing a draft', () => {
+  it('changes its text and time, keeps a refused form as typed, and turns a draft into a scheduled item', async () => {
+    await editor.get('/staff/content');
+    await editor.postMultipart('/staff/content/drafts', { kind: 'OFFERS', title: 'عرض للمراجعة', text: '<p>أولى</p>' });
+    const draft = (await service.repos.staffContent.drafts()).find((d) => d.title === 'عرض للمراجعة')!;
+    assert.equal(draft.publishAt, null);
+    const form = await editor.get(`/staff/content/drafts/${draft.id}`);
+    assert.match(form.body, /<textarea id="text" name="text"[^>]*>&lt;p&gt;أولى&lt;\/p&gt;<\/textarea>/);
+    const refused = await editor.postMultipart(`/staff/content/drafts/${draft.id}`, {
+      title: 'عرض معدل',
+      text: '<p>ثانية</p>',
+      publishAt: '2000-01-01T00:00',
+    });
+    assert.equal(refused.statusCode, 422);
+    assert.match(refused.body, /value="عرض معدل"/);
+    assert.equal((await service.repos.staffContent.drafts()).find((d) => d.id === draft.id)!.title, 'عرض للمراجعة');
+    // 09:30 in Amman is 06:30 UTC.
+    const tomorrow = new Date(service.clock.now + 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+    const saved = await editor.postMultipart(`/staff/content/drafts/${draft.id}`, {
+      title: 'عرض معدل',
+      text: '<p>ثانية</p>',
+      publishAt: `${tomorrow}T09:30`,
+    });
+    assert.equal(saved.statusCode, 303, saved.body.slice(0, 200));
+    const after = (await service.repos.staffContent.drafts()).find((d) => d.id === draft.id)!;
+    assert.deepEqual(
+      [after.title, after.text, after.publishAt],
+      ['عرض معدل', '<p>ثانية</p>', Date.parse(`${tomorrow}T06:30:00Z`)],
+    );
+    assert.match((await editor.get(`/staff/content/drafts/${draft.id}`)).body, new RegExp(`value="${tomorrow}T09:30"`));
+  });
+});

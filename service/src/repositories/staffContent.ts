@@ -174,6 +174,27 @@ export function staffContentRepository(db: Db) {
       return Number(taken.numUpdatedRows) === 1 ? asDraft(candidate) : null;
     },
 
+    /** Changes a draft not yet taken for publishing; false when there is none. */
+    async updateDraft(
+      id: string,
+      change: Pick<Draft, 'title' | 'text' | 'summary' | 'picture' | 'publishAt'>,
+    ): Promise<boolean> {
+      const result = await db
+        .updateTable('content_drafts')
+        .set({
+          title: change.title,
+          text: change.text,
+          summary: change.summary,
+          picture: change.picture,
+          publish_at: change.publishAt,
+          state: change.publishAt === null ? 'draft' : 'scheduled',
+        })
+        .where('id', '=', id)
+        .where('state', 'in', ['draft', 'scheduled'])
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
+    },
+
     /** Removes a draft (published, or thrown away); false when there was none. */
     async dropDraft(id: string): Promise<boolean> {
       const result = await db.deleteFrom('content_drafts').where('id', '=', id).executeTakeFirst();

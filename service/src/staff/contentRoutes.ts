@@ -1,14 +1,18 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
 import { publishContent, withPicture, type Publication } from '../operations/contentPublishing';
 import { publishDraft } from '../operations/drafts';
-import { Refused } from '../operations/context';
-import { isNotificationKind, plainText, recipientsOf, sendNotification } from '../operations/notifications';
+import { plainText } from '../operations/notifications';
 import { reencodePicture } from '../pictures/reencode';
-import { CONTENT_KINDS, isContentKind, type ContentChange, type ContentKind } from '../repositories/staffContent';
+import {
+  CONTENT_KINDS,
+  isContentKind,
+  type ContentChange,
+  type ContentKind,
+  type Draft,
+} from '../repositories/staffContent';
 import { actorOf } from './memberRoutes';
-import { associationTime } from './associationTime';
+import { associationTime, associationTimeText } from './associationTime';
 import { checkFormToken, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
 
@@ -19,11 +23,7 @@ export const KIND_TITLES: Record<ContentKind, string> = {
   OFFERS: 'عروض الشركات',
 };
 
-const SENT_LISTED = 30;
-
-const NOTIFICATION_TITLES = { GENERAL: 'عام', MSG: 'رسالة', OFFERS: 'عرض', ADV: 'إعلان' };
-
-const words = {
+export const words = {
   titleMissing: 'يرجى كتابة العنوان والنص',
   badPicture: 'الصورة يجب أن تكون بصيغة JPEG أو PNG وبحجم لا يتجاوز 5 ميجابايت',
   noSuchItem: 'العنصر غير موجود',
@@ -88,7 +88,7 @@ export async function readForm(
   return { fields, picture };
 }
 
-const textField = (fields: Record<string, unknown>, name: string) => {
+export const textField = (fields: Record<string, unknown>, name: string) => {
   const value = fields[name];
   return typeof value === 'string' ? value.trim() : '';
 };
@@ -212,6 +212,64 @@ export async function contentRoutes(app: FastifyInstance, { clock }: { clock: ()
     return redirect(reply, '/staff/content?done=1');
   });
 
+  async function draftOf(id: string) {
+    const draft = (await staffContent.drafts()).find((d) => d.id === id);
+    if (!draft) throw new StaffRefusal(404, words.noSuchItem);
+    return draft;
+  }
+
+  const draftPage = (req: FastifyRequest, reply: Parameters<typeof renderPage>[1], draft: Draft, error?: string) =>
+    renderPage(req, reply, 'draftEdit', {
+      title: `مسودة: ${draft.title}`,
+      draft,
+      kindTitle: KIND_TITLES[draft.kind],
+      publishAt: draft.publishAt === null ? '' : associationTimeText(draft.publishAt),
+      pictureUrl: content.pictureUrl(draft.picture),
+      error,
+    });
+
+  app.get<{ Params: { id: string } }>('/content/drafts/:id', editor, async (req, reply) =>
+    draftPage(req, reply, await draftOf(req.params.id)),
+  );
+
+  app.post<{ Params: { id: string } }>('/content/drafts/:id', multipartEditor, async (req, reply) => {
+    const { fields, picture } = await readForm(req);
+    const draft = await draftOf(req.params.id);
+    const change = {
+      title: textField(fields, 'title'),
+      text: textField(fields, 'text'),
+      summary: textField(fields, 'summary') || null,
+      picture: fields.removePicture === 'yes' ? null : draft.picture,
+      publishAt: fields.publishAt ? associationTime(fields.publishAt.trim()) : null,
+    };
+    const refused =
+      !change.title || !change.text
+        ? words.titleMissing
+        : fields.publishAt && (change.publishAt === null || change.publishAt <= clock())
+          ? words.badTime
+          : null;
+    if (refused) {
+      reply.code(422);
+      return draftPage(req, reply, { ...draft, ...change }, refused);
+    }
+    const clean = await cleanPicture(picture);
+    if (clean) change.picture = await content.addPicture(pictureFolder(draft.kind), clean);
+    if (!(await staffContent.updateDraft(draft.id, change))) throw new StaffRefusal(404, words.noSuchItem);
+    await staff.audit(actorOf(req), {
+      action: 'content.draft-edit',
+      subject: `draft/${draft.id}`,
+      before: {
+        title: draft.title,
+        text: draft.text,
+        summary: draft.summary,
+        picture: draft.picture,
+        publishAt: draft.publishAt,
+      },
+      after: change,
+    });
+    return redirect(reply, '/staff/content?done=1');
+  });
+
   app.post<{ Params: { id: string } }>('/content/drafts/:id/publish', editor, async (req, reply) => {
     const draft = await staffContent.takeDraft({ id: req.params.id });
     if (!draft) throw new StaffRefusal(404, words.noSuchItem);
@@ -225,8 +283,8 @@ export async function contentRoutes(app: FastifyInstance, { clock }: { clock: ()
   });
 
   app.post<{ Params: { id: string } }>('/content/drafts/:id/delete', editor, async (req, reply) => {
-    const draft = (await staffContent.drafts()).find((d) => d.id === req.params.id);
-    if (!draft || !(await staffContent.dropDraft(draft.id))) throw new StaffRefusal(404, words.noSuchItem);
+    const draft = await draftOf(req.params.id);
+    if (!(await staffContent.dropDraft(draft.id))) throw new StaffRefusal(404, words.noSuchItem);
     await staff.audit(actorOf(req), {
       action: 'content.draft-delete',
       subject: `draft/${draft.id}`,
@@ -304,109 +362,5 @@ export async function contentRoutes(app: FastifyInstance, { clock }: { clock: ()
       after: { notificationsWithdrawn: withdrawn.notifications },
     });
     return redirect(reply, '/staff/content?done=1');
-  });
-
-  /** A notification's form, its preview with the count of recipients, its sending, and what was sent. */
-  async function notifyPage(
-    req: FastifyRequest,
-    reply: Parameters<typeof renderPage>[1],
-    extra: Record<string, unknown>,
-  ) {
-    const [choices, sent] = await Promise.all([
-      app.repos.staffLookups.searchChoices(),
-      app.repos.notifications.sentList(SENT_LISTED),
-    ]);
-    return renderPage(req, reply, 'notify', {
-      title: 'إرسال إشعار',
-      kinds: NOTIFICATION_TITLES,
-      choices,
-      sent,
-      form: { kind: 'GENERAL' },
-      ...extra,
-    });
-  }
-
-  app.get('/notify', editor, async (req, reply) => notifyPage(req, reply, {}));
-
-  function notificationForm(req: FastifyRequest) {
-    const body = req.body as Record<string, unknown>;
-    // Who it goes to is never guessed: a recipient field given twice would otherwise widen it to everyone.
-    if (
-      ['to', 'region', 'speciality', 'status'].some(
-        (name) => body[name] !== undefined && typeof body[name] !== 'string',
-      )
-    ) {
-      throw new StaffRefusal(422, words.noRecipient);
-    }
-    const form = {
-      kind: textField(body, 'kind'),
-      title: textField(body, 'title'),
-      text: textField(body, 'text'),
-      to: textField(body, 'to'),
-      region: textField(body, 'region'),
-      speciality: textField(body, 'speciality'),
-      status: textField(body, 'status'),
-    };
-    if (!isNotificationKind(form.kind)) throw new StaffRefusal(422, words.noSuchItem);
-    return { ...form, kind: form.kind };
-  }
-
-  const targetOf = (form: ReturnType<typeof notificationForm>) => ({
-    region: form.region || null,
-    speciality: form.speciality || null,
-    status: form.status || null,
-  });
-
-  async function recipientCount(form: ReturnType<typeof notificationForm>) {
-    try {
-      return (await recipientsOf(context, form.to || null, targetOf(form))).length;
-    } catch (error) {
-      if (error instanceof Refused) return null;
-      throw error;
-    }
-  }
-
-  app.post('/notify/preview', editor, async (req, reply) => {
-    const form = notificationForm(req);
-    const count = await recipientCount(form);
-    if (!form.title || !form.text || count === null) reply.code(422);
-    return notifyPage(req, reply, {
-      form,
-      error: !form.title || !form.text ? words.titleMissing : count === null ? words.noRecipient : null,
-      preview: form.title && form.text && count !== null ? { count, plain: plainText(form.text) } : null,
-    });
-  });
-
-  app.post('/notify', editor, async (req, reply) => {
-    const form = notificationForm(req);
-    if (!form.title || !form.text) throw new StaffRefusal(422, words.titleMissing);
-    if ((await recipientCount(form)) === null) throw new StaffRefusal(422, words.noRecipient);
-    const target = targetOf(form);
-    const sent = await sendNotification(context, {
-      kind: form.kind,
-      title: form.title,
-      text: form.text,
-      to: form.to || null,
-      target,
-      source: `notice/${randomUUID()}`,
-    });
-    await staff.audit(actorOf(req), {
-      action: 'notification.send',
-      subject: form.to || 'all',
-      after: {
-        kind: form.kind,
-        title: form.title,
-        text: form.text,
-        target,
-        recipients: sent.recipients,
-        pushFailure: sent.pushFailure,
-      },
-    });
-    return notifyPage(req, reply, {
-      notice:
-        sent.pushFailure === null
-          ? `تم الإرسال إلى ${sent.recipients} عضو`
-          : `حُفظ الإشعار لـ ${sent.recipients} عضو لكن تعذر إرساله كإشعار فوري`,
-    });
   });
 }

@@ -14,6 +14,7 @@ import { financeRoutes } from './financeRoutes';
 import { secretBox } from './credentials';
 import { memberEditRoutes } from './memberEditRoutes';
 import { memberRoutes } from './memberRoutes';
+import { notifyRoutes } from './notifyRoutes';
 import { overviewRoutes } from './overviewRoutes';
 import { redirect, sessionReader, StaffRefusal } from './guard';
 import { staffSignInRoutes } from './signInRoutes';
@@ -108,6 +109,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(staffSignInRoutes, { box, clock: options.clock, secureCookies });
   await app.register(overviewRoutes, { clock: options.clock });
   await app.register(contentRoutes, { clock: options.clock });
+  await app.register(notifyRoutes);
   await app.register(associationRoutes);
   await app.register(conferenceRoutes);
   await app.register(memberRoutes);
