@@ -29,6 +29,26 @@ describe("a member's page for the help desk", () => {
     assert.match(page, /<dt>مجموع الذمم<\/dt><dd dir="ltr">346\.250 دينار<\/dd>/);
   });
 
+  it('lists his registrations, free ones too, with their payments', async () => {
+    for (const [itemId, fee] of [
+      ['free-desk', 0],
+      ['paid-desk', 12_500],
+    ] as const) {
+      await service.repos.registrations.create({
+        itemKind: 'lecture',
+        itemId,
+        itemTitle: `محاضرة ${itemId}`,
+        user: { kind: 'member', number: '1001' },
+        fee,
+        currency: 'JOD',
+        capacity: null,
+      });
+    }
+    const page = (await admin.get('/staff/members/1001')).body;
+    assert.match(page, /<td>free-desk<\/td><td>محاضرة<\/td><td>مسجل<\/td>[\s\S]*?مجاني/);
+    assert.match(page, /<td>محاضرة paid-desk<\/td><td>محاضرة<\/td><td>بانتظار الدفع<\/td>[\s\S]*?12\.500 JOD/);
+  });
+
   it('shows a deleted app account and lets him back in, audited', async () => {
     await service.repos.accountRemoval.removeMember('1002');
     const page = (await admin.get('/staff/members/1002')).body;

@@ -89,6 +89,34 @@ export function staffFinanceRepository(db: Db, { clock }: { clock: () => number 
       return rows.map(asPayment);
     },
 
+    /** Every registration of one user, free ones too, newest first, with its payment where it has one. */
+    async registrationsOf(kind: UserKind, number: string) {
+      const rows = await db
+        .selectFrom('registrations as r')
+        .leftJoin('payments as p', 'p.registration_id', 'r.id')
+        .select([
+          'r.item_kind as itemKind',
+          'r.item_id as itemId',
+          'r.status',
+          'r.created_at as createdAt',
+          'p.payment_id as paymentId',
+          'p.item_title as itemTitle',
+          'p.amount',
+          'p.currency',
+          'p.paid_at as paidAt',
+        ])
+        .where('r.user_kind', '=', kind)
+        .where('r.user_number', '=', number)
+        .orderBy('r.created_at', 'desc')
+        .execute();
+      return rows.map((row) => ({
+        ...row,
+        createdAt: Number(row.createdAt),
+        amount: row.amount === null ? null : Number(row.amount),
+        paidAt: row.paidAt === null ? null : Number(row.paidAt),
+      }));
+    },
+
     /** Staff's note on a payment they recorded; null without one. */
     async note(paymentId: string): Promise<string | null> {
       const row = await db

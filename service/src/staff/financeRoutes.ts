@@ -7,19 +7,13 @@ import { transactionPays } from '../payments/settle';
 import type { PaymentRow } from '../repositories/registrations';
 import { ITEM_KINDS, LISTED, type PaymentFilter, type PaymentTotal } from '../repositories/staffFinance';
 import { DAY, dayOf, dayStart } from './associationTime';
+import { ITEM_KIND_TITLES as KIND_TITLES } from './itemTitles';
 import { sendCsv } from './csv';
 import { redirect, requireStaff, StaffRefusal } from './guard';
 import { actorOf } from './memberRoutes';
 import { renderPage, shownTime } from './views';
 
 const CHART_DAYS = 90;
-
-export const KIND_TITLES: Record<ItemKind, string> = {
-  course: 'دورة',
-  conference: 'مؤتمر',
-  symposium: 'ندوة',
-  lecture: 'محاضرة',
-};
 
 type Query = { day?: string; state?: string; kind?: string; done?: string };
 

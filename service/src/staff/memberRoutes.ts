@@ -3,6 +3,7 @@ import { applicableKind, type ChangeRequest } from '../accounts/changeRequests';
 import { decideAndTell } from '../operations/changeRequests';
 import { SEARCH_PAGE, type MemberHit } from '../repositories/staffLookups';
 import { dinarText } from '../finance/money';
+import { ITEM_KIND_TITLES } from './itemTitles';
 import { sendCsv } from './csv';
 import { duesView } from './dues';
 import type { Actor } from '../repositories/staff';
@@ -20,6 +21,8 @@ export const REQUEST_KINDS = {
   bio: 'النبذة الشخصية',
   contact: 'بيانات الاتصال',
 };
+
+const REGISTRATION_STATES = { registered: 'مسجل', payment_due: 'بانتظار الدفع', cancelled: 'ملغى' };
 
 export const REQUEST_STATES = { open: 'مفتوح', applied: 'مطبق', rejected: 'مرفوض' };
 
@@ -157,13 +160,15 @@ export async function memberRoutes(app: FastifyInstance) {
         signInGuards.lockedUntil('member', number),
         changeRequests.listFor(number),
         accountRemoval.isDisabled(number),
-        app.repos.staffFinance.ofUser('member', number),
+        app.repos.staffFinance.registrationsOf('member', number),
       ]);
       return renderPage(req, reply, 'member', {
         title: record!.DENTIST_FULLNAME_A,
         record,
         dues: duesView(summary),
-        payments,
+        registrations: payments,
+        itemKinds: ITEM_KIND_TITLES,
+        registrationStates: REGISTRATION_STATES,
         dinars: dinarText,
         sessions: sessionList,
         lockedUntil,
