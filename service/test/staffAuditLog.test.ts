@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
 import { parse } from 'csv-parse/sync';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { changedFields } from '../src/staff/auditDiff';
-import { startService, type TestService } from './helpers';
-import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';
+import type { TestService } from './helpers';
+import { consoleForFile, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';
 
 let service: TestService;
 let admin: StaffBrowser;
-before(async () => {
-  service = await startService();
-  await addDemoStaff(service);
-  admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
-});
-after(() => service.close());
+consoleForFile((s, browser) => ([service, admin] = [s, browser]));
 
 describe('what an audit entry changed', () => {
   it('lists only the fields that differ, nested ones by their path', () => {

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { publishDueDrafts } from '../src/operations/drafts';
 import { picture } from './guestSupport';
-import { api, signIn, startService, type TestService } from './helpers';
-import { addDemoStaff, DEMO_EDITOR, StaffBrowser } from './staffSupport';
+import { api, signIn, type TestService } from './helpers';
+import { consoleForFile, DEMO_EDITOR, StaffBrowser } from './staffSupport';
 
 let service: TestService;
 let editor: StaffBrowser;
-before(async () => {
-  service = await startService();
-  await addDemoStaff(service);
-  editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
-});
-after(() => service.close());
+consoleForFile((s, browser) => ([service, editor] = [s, browser]), { account: DEMO_EDITOR });
 
 const context = () => ({ repos: service.repos, delivery: service.delivery });
 

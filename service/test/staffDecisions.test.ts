@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
 import { parse } from 'csv-parse/sync';
-import { after, before, describe, it } from 'node:test';
-import { snapshot, startService, type TestService } from './helpers';
-import { addDemoStaff, DEMO_ADMIN, StaffBrowser } from './staffSupport';
+import { describe, it } from 'node:test';
+import { snapshot, type TestService } from './helpers';
+import { consoleForFile, DEMO_ADMIN, StaffBrowser } from './staffSupport';
 
 let service: TestService;
 let admin: StaffBrowser;
-before(async () => {
-  service = await startService();
-  await addDemoStaff(service);
-  admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
-});
-after(() => service.close());
+consoleForFile((s, browser) => ([service, admin] = [s, browser]));
 
 const auditOf = async (action: string) =>
   (await service.repos.staff.auditLog(500)).filter((entry) => entry.action === action);

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { shownTime } from '../src/staff/views';
-import { api, signIn, snapshot, startService, type TestService } from './helpers';
-import { addDemoStaff, DEMO_ADMIN, StaffBrowser } from './staffSupport';
+import { api, signIn, snapshot, type TestService } from './helpers';
+import { consoleForFile, type StaffBrowser } from './staffSupport';
 
 let service: TestService;
 let admin: StaffBrowser;
-before(async () => {
-  service = await startService();
-  await addDemoStaff(service);
-  admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
-});
-after(() => service.close());
+consoleForFile((s, browser) => ([service, admin] = [s, browser]));
 
 const MINUTE = 60 * 1000;
 const auditOf = async (action: string) =>

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { parse } from 'csv-parse/sync';
 import { seedNetworkMembers } from '../src/seed/index';
-import { startService, type TestService } from './helpers';
-import { addDemoStaff, DEMO_ADMIN, StaffBrowser } from './staffSupport';
+import type { TestService } from './helpers';
+import { consoleForFile, type StaffBrowser } from './staffSupport';
 
 let service: TestService;
 let admin: StaffBrowser;
-before(async () => {
-  service = await startService();
-  await addDemoStaff(service);
-  await seedNetworkMembers(service.repos, 600);
-  admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+consoleForFile((s, browser) => ([service, admin] = [s, browser]), {
+  prepare: async (s) => {
+    await seedNetworkMembers(s.repos, 600);
+  },
 });
-after(() => service.close());
 
 /** The numbers a search lists on its first page, and the count it gives. */
 async function found(query: Record<string, string>) {
