@@ -6,9 +6,15 @@ import { DEMO_ADMIN, DEMO_EDITOR, signInToConsole } from '../support/staff';
 import { tapAndType } from '../support/typing';
 
 const SIZES = [
-  ['desktop', { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: true }, '502', '0795550101'],
-  ['390×844', { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }, '503', '0795550102'],
-  ['360×640', { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true }, '504', '0795550103'],
+  [
+    'desktop',
+    { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: true },
+    '502',
+    '0795550101',
+    'email',
+  ],
+  ['390×844', { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }, '503', '0795550102', 'phone'],
+  ['360×640', { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true }, '504', '0795550103', 'email'],
 ] as const;
 
 /**
@@ -34,17 +40,13 @@ async function expectNoSidewaysPage(page: Page, what: string) {
   expect(outside, `${what} fits the window`).toEqual([]);
 }
 
-// Each size its own course to register for and its own new phone number: the file shares one service.
-for (const [size, device, courseId, newPhone] of SIZES) {
+// Each size its own course to register for, its own new phone number, and the other channel for
+// the member's code than the size before (a destination gets one code a minute): the file shares one service.
+for (const [size, device, courseId, newPhone, channel] of SIZES) {
   test.describe(`the console's help desk on ${size}`, () => {
     test.use(device);
 
-    test('finds a member as callers give him, edits his record, asks before ending sessions, and the audit shows it', async ({
-      page,
-      service,
-    }) => {
-      // A session of his own, for the page to list.
-      await signInAsMember(page, service, '1001');
+    test('finds a member as callers give him, edits his record, and the audit shows it', async ({ page, service }) => {
       await signInToConsole(page, service.url, DEMO_ADMIN);
       await page.getByRole('link', { name: 'العضوية' }).click();
       await tapAndType(page.getByLabel('رقم العضوية أو الاسم'), 'الخطيب احمد');
@@ -76,13 +78,6 @@ for (const [size, device, courseId, newPhone] of SIZES) {
       await expect(page.getByRole('status')).toHaveText('تم حفظ السجل وإبلاغ العضو');
       await expect(page.getByText(newPhone)).toBeVisible();
 
-      await page.getByRole('link', { name: 'إنهاء كل الجلسات' }).click();
-      await expect(page.getByRole('button', { name: 'إنهاء كل الجلسات' })).toBeVisible();
-      await expectNoSeriousViolations(page, 'the confirmation');
-      await page.goBack();
-      await expect(page.getByRole('heading', { name: 'السجل كما يظهر في التطبيق' })).toBeVisible();
-      await expect(page.getByRole('button', { name: /^إنهاء الجلسة / }).first()).toBeVisible();
-
       await page.getByRole('link', { name: 'تغييرات الموظفين على هذا العضو' }).click();
       await expect(page.getByRole('cell', { name: 'member.edit' }).first()).toBeVisible();
       await expect(page.getByText('contact.mobile').first()).toBeVisible();
@@ -91,12 +86,12 @@ for (const [size, device, courseId, newPhone] of SIZES) {
       await expectNoSeriousViolations(page, 'the filtered audit log');
     });
 
-    test('records a payment received at the desk and prints its receipt; the export carries a byte-order mark', async ({
+    test('records a payment received at the desk, prints its receipt, exports with a byte-order mark, and asks before ending sessions', async ({
       page,
       service,
       browser,
     }) => {
-      await signInAsMember(page, service, '1001');
+      await signInAsMember(page, service, '1001', channel);
       const token = await page.evaluate(() => localStorage.getItem('qarvel.secure.token'));
       const registered = await fetch(`${service.url}app/index.php/api/courses/registration`, {
         method: 'POST',
@@ -137,6 +132,17 @@ for (const [size, device, courseId, newPhone] of SIZES) {
       await expect(staffPage.getByRole('row').filter({ hasText: paymentId })).toContainText('نقداً');
       await expectNoSidewaysPage(staffPage, 'the ledger');
       await expectNoSeriousViolations(staffPage, 'the member ledger');
+
+      // His session from the app is listed; ending them all asks first.
+      await staffPage.goto(`${service.url}staff/members/1001`);
+      await expect(staffPage.getByRole('button', { name: /^إنهاء الجلسة / }).first()).toBeVisible();
+      await expectNoSidewaysPage(staffPage, 'the member page with sessions');
+      await staffPage.getByRole('link', { name: 'إنهاء كل الجلسات' }).click();
+      await expect(staffPage.getByRole('button', { name: 'إنهاء كل الجلسات' })).toBeVisible();
+      await expectNoSeriousViolations(staffPage, 'the confirmation');
+      await staffPage.goBack();
+      await expect(staffPage.getByRole('heading', { name: 'السجل كما يظهر في التطبيق' })).toBeVisible();
+      await expect(staffPage.getByRole('button', { name: /^إنهاء الجلسة / }).first()).toBeVisible();
       await staffContext.close();
     });
 
