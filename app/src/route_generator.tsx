@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { z } from 'zod';
 import type { MapRoute, NoArgsRoute, OptionalMapRoute, RouteArgMap, RouteName } from './app/routes';
-import { printWarning } from './helpers/prints';
+import { printLine, printWarning } from './helpers/prints';
 import { Storage } from './helpers/storage';
 import { Conference } from './model/conference/conference';
 import { PaymentAccount } from './model/details/paymentAccount';
@@ -52,6 +52,7 @@ import {
   ProfilePage,
   RecordsPage,
   SocietyPage,
+  MembershipCardPage,
   SummaryPage,
   SymposiumsPage,
   UpdatePage,
@@ -223,6 +224,7 @@ export const routeTable: readonly RouteRow[] = [
   none('/payments', () => <PaymentsPage />),
   map('/viewaccountrecords', recordsArgs, (args) => <RecordsPage {...args} />),
   none('/society', () => <SocietyPage />),
+  none('/membershipCard', () => <MembershipCardPage />),
   none('/announcement', () => <AnnouncementPage kind="page" title="رسائل نقابية" type="MSG" />),
   none('/companyOffers', () => <AnnouncementPage kind="page" title="عروض الشركات" type="OFFERS" />),
   none('/ads', () => <AdsPage />),
@@ -267,7 +269,7 @@ const errorRoute = (name: string): PageRoute => ({ name, build: () => <RouterErr
 export function resolveRoute(table: readonly RouteRow[], settings: RouteSettings): PageRoute {
   const row = table.find((candidate) => candidate.name === settings.name);
   if (!row) {
-    console.log(settings.name);
+    printLine(settings.name);
     return errorRoute(settings.name);
   }
   const given = settings.arguments;

@@ -40,6 +40,7 @@ import { Area } from '../../app/src/model/network/area';
 import { City } from '../../app/src/model/network/city';
 import { NetworkDoctor } from '../../app/src/model/network/networkDoctor';
 import { Speciality } from '../../app/src/model/network/dentalField';
+import { MembershipCard } from '../../app/src/model/membershipCard';
 import { News } from '../../app/src/model/news';
 import { PaymentVerdict } from '../../app/src/model/payment/paymentVerdict';
 import { NonDentist } from '../../app/src/model/nonDentist';
@@ -117,6 +118,7 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/app/branches': listOf(Branches.schema),
   '/app/contacts': listOf(ContactModel.schema),
   '/app/society': listOf(Society.schema),
+  '/app/membershipCard': wireSchema(MembershipCard.schema),
   '/Notifications/all': listOf(NotificationAll.schema),
   '/Notifications/count': wireSchema(NotificationCount.schema),
   '/Notifications/count_type': UnreadByKindAnswer,

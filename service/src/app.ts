@@ -33,6 +33,7 @@ import { gatewayDevRoutes } from './routes/gatewayDev';
 import { devRoutes, guardDevPaths } from './routes/dev';
 import { infoUpdateRoutes } from './routes/infoupdate';
 import { insuranceRoutes } from './routes/insurance';
+import { cardCheckRoutes, membershipCardRoutes } from './routes/membershipCard';
 import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
@@ -179,6 +180,9 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(conferenceRoutes, { prefix: API_PREFIX });
   await app.register(symposiumRoutes, { prefix: API_PREFIX });
   await app.register(paymentRoutes, { prefix: API_PREFIX });
+  const cardOptions = { publicUrl: config.publicUrl, codeSecret, clock: deps.clock ?? Date.now };
+  await app.register(membershipCardRoutes, { prefix: API_PREFIX, ...cardOptions });
+  await app.register(cardCheckRoutes, cardOptions);
   await app.register(paymentPageRoutes, { ebillPayUrl: config.ebillPayUrl });
   await app.register(pictureRoutes);
   await app.register(staffConsole, {

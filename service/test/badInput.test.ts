@@ -166,6 +166,25 @@ const cases: Case[] = [
     }),
   },
   {
+    name: 'the membership card without a session',
+    code: 400,
+    request: () => ({ method: 'GET', url: api('app/membershipCard') }),
+  },
+  {
+    name: "a guest's token on the membership card",
+    code: 403,
+    request: async () => ({
+      method: 'GET',
+      url: api('app/membershipCard'),
+      headers: { token: await signIn(service, '77', 'guest') },
+    }),
+  },
+  {
+    name: 'a card check token past the longest path part',
+    code: 414,
+    request: () => ({ method: 'GET', url: `/verify/${'a'.repeat(401)}` }),
+  },
+  {
     name: 'a body on a read-only association path',
     code: 404,
     request: (t) => ({ method: 'POST', url: api('app/branches'), headers: { token: t, ...json }, payload: '{}' }),

@@ -40,6 +40,7 @@ export const routeNames = [
   '/payments',
   '/viewaccountrecords',
   '/society',
+  '/membershipCard',
   '/announcement',
   '/companyOffers',
   '/ads',

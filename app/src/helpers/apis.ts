@@ -7,12 +7,14 @@ import { announcementsFromJson } from '../model/announcement';
 import { branchesFromJson } from '../model/branch';
 import { contactModelFromJson } from '../model/contact';
 import { societyFromJson } from '../model/society';
+import { membershipCardFromJson } from '../model/membershipCard';
 import { conferenceInfoFromJson } from '../model/conferenceInfo';
 import { newsFromJson } from '../model/news';
 import { paymentVerdictFromJson } from '../model/payment/paymentVerdict';
 import { objectFromJson } from '../model/record';
 import { settings } from '../settings';
 import { uploadPicture } from './upload';
+import { printLine } from './prints';
 
 /** One published profile item as sent: its key and its value. */
 export interface AdditionalItem {
@@ -75,13 +77,13 @@ export class Apis extends EndpointGroup {
 
   /** The answer is only written to the console. */
   async updateImage(path: string): Promise<void> {
-    console.log(JSON.stringify(await uploadPicture({ path: 'app/updatepicture', fileUri: path, withToken: true })));
+    printLine(JSON.stringify(await uploadPicture({ path: 'app/updatepicture', fileUri: path, withToken: true })));
   }
 
   /** The biography form with the picture when one was picked; the answer is only written to the console. */
   async updateBio(picture: string | null, form: BioForm): Promise<void> {
     const fields = { isShowImage: String(form.isShowImage), bio: form.bio, isShowBio: String(form.isShowBio) };
-    console.log(
+    printLine(
       JSON.stringify(await uploadPicture({ path: 'app/updateBio', fileUri: picture, withToken: true, fields })),
     );
   }
@@ -154,6 +156,10 @@ export class Apis extends EndpointGroup {
 
   society() {
     return this.read({ url: 'app/society' }, societyFromJson);
+  }
+
+  membershipCard() {
+    return this.read({ url: 'app/membershipCard' }, membershipCardFromJson);
   }
 
   /**

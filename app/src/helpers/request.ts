@@ -1,9 +1,10 @@
 import { apiResponceFromJson, ApiResponce } from '../model/apiResponce';
 import { restartApp } from '../app/appRoot';
-import { requestLoggingEnabled, settings } from '../settings';
+import { settings } from '../settings';
+import { printLine } from './prints';
 import { createHttpClient, HttpClientError, type HttpRequest } from './httpClient';
 import { Storage } from './storage';
-import { Toast } from './Toast';
+import { FAILURE_MESSAGE, Toast } from './Toast';
 
 const RULE = '============================';
 const TOKEN_MASK = '********';
@@ -18,7 +19,7 @@ export interface CallApiOptions {
 }
 
 function log(line: string): void {
-  if (requestLoggingEnabled) console.log(line);
+  printLine(line);
 }
 
 /** The header map as one line, the token masked. */
@@ -116,6 +117,8 @@ export class ApiRequest {
       log(`RequestBody : ${body ?? 'null'}`);
       log(`response Code : ${text(delivered)}`);
       log(RULE);
+      // Whatever the page does next, the user learns that the request did not go through.
+      Toast.show(FAILURE_MESSAGE, this.context);
       return null;
     }
 

@@ -1,4 +1,5 @@
 import { Dentist, dentistFromJson } from '../model/dentist';
+import { MembershipCard, membershipCardFromJson } from '../model/membershipCard';
 import { NonDentist, nonDentistFromJson } from '../model/nonDentist';
 import { identifyPushUser, initPush } from '../platform/push';
 import { printWarning } from './prints';
@@ -138,5 +139,17 @@ export class Storage {
 
   removeNotificationOpen(): void {
     sessionContainer.remove('notificationOpen');
+  }
+
+  /** The last membership card the service gave, with when it came, for a card shown offline. */
+  keepMembershipCard(card: MembershipCard, at: number): void {
+    sessionContainer.write('membershipCard', { card: MembershipCard.toJson(card), at });
+  }
+
+  keptMembershipCard(): { card: MembershipCard; at: number } | null {
+    const kept = sessionContainer.read('membershipCard') as { card?: unknown; at?: unknown } | null;
+    if (kept == null || typeof kept.at !== 'number') return null;
+    const card = readStored('membershipCard', (json) => membershipCardFromJson(JSON.stringify(JSON.parse(json).card)));
+    return card && { card, at: kept.at };
   }
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { AppColors } from '../common/constant/colors';
+import { oneTimeCodeAutofill } from '../common/widget/text_field/one_time_code';
 
 interface Props {
   cellCount: number;
@@ -27,8 +28,7 @@ export function CodeInput({ cellCount, onComplete, testID }: Props) {
       cellCount={cellCount}
       keyboardType="number-pad"
       returnKeyType="done"
-      textContentType="oneTimeCode"
-      autoComplete={Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' })}
+      {...oneTimeCodeAutofill}
       rootStyle={styles.row}
       // The field itself is invisible (the cells show the digits); transparent text keeps it so for contrast checkers too.
       textInputStyle={styles.input}

@@ -27,6 +27,7 @@ import { signInGuardsRepository } from './signInGuards';
 import { societiesRepository } from './societies';
 import { staffRepository } from './staff';
 import { staffContentRepository } from './staffContent';
+import { membershipCardsRepository } from './membershipCards';
 import { staffFinanceRepository } from './staffFinance';
 import { staffLookupsRepository } from './staffLookups';
 import { staffMemberEditsRepository } from './staffMemberEdits';
@@ -58,6 +59,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     contactChanges: contactChangesRepository(db, options),
     policy: policyRepository(db),
     finance: financeRepository(db),
+    membershipCards: membershipCardsRepository(db),
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
     network: networkRepository(db, options),

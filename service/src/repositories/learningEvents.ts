@@ -69,6 +69,7 @@ function lectureRecord(row: LecturesTable, registered: ReadonlySet<string>): Sym
     START_TIME: row.start_time,
     END_TIME: row.end_time,
     IS_REGISTERED: flag(row.lecture_id != null && registered.has(row.lecture_id)),
+    SUBSCRIPTION_FEE: Number(row.fee) === 0 ? null : dinarText(Number(row.fee)),
   };
 }
 

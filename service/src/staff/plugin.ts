@@ -8,6 +8,7 @@ import { holdsControlCharacter } from '../inputText';
 import { publishDueDrafts } from '../operations/drafts';
 import { adminRoutes } from './adminRoutes';
 import { associationRoutes } from './associationRoutes';
+import { cardCheckRoutes } from './cardCheckRoutes';
 import { conferenceRoutes } from './conferenceRoutes';
 import { contentRoutes } from './contentRoutes';
 import { financeRoutes } from './financeRoutes';
@@ -114,6 +115,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(conferenceRoutes);
   await app.register(memberRoutes);
   await app.register(memberEditRoutes);
+  await app.register(cardCheckRoutes, { codeSecret: options.codeSecret, clock: options.clock });
   await app.register(financeRoutes, { clock: options.clock });
   await app.register(adminRoutes, { publicUrl: options.publicUrl });
 }

@@ -13,6 +13,7 @@ export const SECTIONS: { path: string; title: string; roles: StaffRole[] }[] = [
   { path: '/staff/', title: 'الرئيسية', roles: [] },
   { path: '/staff/content', title: 'المحتوى', roles: ['content'] },
   { path: '/staff/members', title: 'العضوية', roles: ['membership'] },
+  { path: '/staff/card-check', title: 'التحقق من بطاقة', roles: ['membership'] },
   { path: '/staff/finance', title: 'المالية', roles: ['finance'] },
   { path: '/staff/admin', title: 'الإدارة', roles: ['admin'] },
 ];

@@ -14,12 +14,15 @@ export const AppColors = {
   readableSecondaryText: '#6B6B82',
   /** Red for badges and notes: white on it, and it on white, read at 5:1. */
   alertRed: '#D32F2F',
+  /** A valid state in text: it reads at 5.1:1 on white. */
+  validGreen: '#1B7F3B',
   divider: '#F6F6F6',
   fieldBorder: '#F0F0F0',
   outlineBorder: '#E0E0E0',
   errorBorder: '#FA4169',
   phoneFocusBorder: '#0EAD69',
-  toastBackground: 'rgba(0, 0, 0, 0.667)',
+  /** Opaque: a see-through box lets the page's text show through the message. */
+  toastBackground: '#000000',
   /** The far stop of the main gradient; the near one is the primary colour at 80 %. */
   gradientEnd: '#56E0E0',
   /** The slide strip's faint shadow. */

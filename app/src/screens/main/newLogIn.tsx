@@ -43,8 +43,8 @@ export function NewLogIn() {
       ProgressOverlay.showToast(NOT_ENTERED);
       return;
     }
-    printWarning(JSON.stringify(answer));
-    printWarning(answer.token);
+    // The session token never reaches a log line.
+    printWarning(JSON.stringify({ ...answer, token: '********' }));
     setToken(answer.token);
   };
   const sending = useBusyAction(sendCode);

@@ -9,7 +9,7 @@ export function InfoFrame({ children, testID }: { children?: ReactNode; testID: 
   return (
     <PictureFrame picture="assets/images/Background5.png" opacity={0.85}>
       <KeyboardDismissArea style={styles.grow}>
-        <ScrollView contentContainerStyle={styles.column} testID={testID}>
+        <ScrollView contentContainerStyle={styles.column} testID={testID} focusable>
           {children}
         </ScrollView>
       </KeyboardDismissArea>

@@ -17,6 +17,7 @@ import { useFieldBinding } from './field_binding';
 import { FieldLabel } from './field_label';
 import type { FocusNode } from './focus_node';
 import type { InputFilter } from './input_filters';
+import { oneTimeCodeAutofill } from './one_time_code';
 import type { TextController } from './text_controller';
 
 interface Props {
@@ -46,6 +47,8 @@ interface Props {
   textColor?: string;
   /** Replaces parts of the field's box (fill, outline, corners), for a field over a dark background. */
   boxStyle?: StyleProp<ViewStyle>;
+  /** A one-time code: offered from an incoming text message where the platform can. */
+  oneTimeCode?: boolean;
 }
 
 const LINE = 24;
@@ -73,6 +76,7 @@ export function TextFieldCpn({
   testID,
   textColor,
   boxStyle,
+  oneTimeCode = false,
 }: Props) {
   const { focused, inputProps } = useFieldBinding(controller, focusNode, inputFilters);
   const manyLines = multiline || (maxLines ?? 1) > 1;
@@ -85,6 +89,7 @@ export function TextFieldCpn({
       accessibilityLabel={label || hint}
       editable={!readOnly}
       keyboardType={keyboardType}
+      {...(oneTimeCode ? oneTimeCodeAutofill : null)}
       multiline={manyLines}
       numberOfLines={manyLines ? minLines : undefined}
       returnKeyType={nextFocusNode ? 'next' : undefined}

@@ -7,6 +7,7 @@ import type { ConferenceInfo } from '../../../model/conferenceInfo';
 import { NetworkImage } from '../../../widgets/networkImage';
 import { PictureFrame } from '../../../widgets/pictureFrame';
 import { ConferenceHtmlDialog } from './htmlDialog';
+import { printLine } from '../../../helpers/prints';
 
 interface ConferenceButton {
   title: string;
@@ -36,7 +37,7 @@ export function ConferanceInfo({ info }: { info: ConferenceInfo }) {
   const title = textOf(info.title);
 
   const tap = (button: ConferenceButton) => {
-    console.log(button.type);
+    printLine(button.type);
     const content = textOf(button.content);
     if (content == null) return;
     if (button.type === 'html') {
