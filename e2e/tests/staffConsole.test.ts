@@ -42,8 +42,8 @@ for (const [size, device] of [
       await tapAndType(page.getByLabel('النص (HTML)'), '<p>يسرّ النقابة دعوتكم</p>');
       await page.getByLabel(/^صورة/).setInputFiles(PICTURE);
       await expectNoSeriousViolations(page, 'the content page');
-      await page.getByRole('button', { name: 'نشر', exact: true }).click();
-      await expect(page.getByRole('status')).toHaveText('تم الحفظ');
+      await page.getByRole('button', { name: 'نشر الآن', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText(/^تم النشر وإشعار \d+ عضو$/);
       await expect(page.getByRole('cell', { name: title, exact: true })).toBeVisible();
 
       await page.getByRole('link', { name: 'الفروع وبيانات الاتصال' }).click();

@@ -145,6 +145,20 @@ describe('change requests', () => {
     assert.equal((await practice('1001')).speciality_code, '8');
   });
 
+  it('applying a contact request writes the e-mail and phone his codes and notices go to', async () => {
+    for (const [email, phone, stored] of [
+      ['new.1002@example.jo', '+962 79 888 1234', '0798881234'],
+      ['', '00962781112233', '0781112233'],
+      ['', '0771234567', '0771234567'],
+    ] as const) {
+      const before = await member('1002');
+      const id = await record({ dentistNo: '1002', kind: 'contact', values: { email, phone } });
+      assert.equal((await decideRequest(service.repos, id, 'apply', 'staff')).status, 'done');
+      const after = await member('1002');
+      assert.deepEqual([after.email, after.mobile_no], [email || before.email, stored], phone);
+    }
+  });
+
   it('rejecting changes nothing but the request; a decided request cannot be decided again', async () => {
     const id = await record(workRequest({ work_section: '1', work_address: 'مكان آخر' }));
     const before = await register();

@@ -233,6 +233,7 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   staff_accounts: ['id'],
   staff_sessions: ['id_hash'],
   staff_audit: ['id'],
+  content_drafts: ['id'],
   registrations: ['id'],
   payments: ['payment_id'],
   card_transactions: ['tran_ref'],

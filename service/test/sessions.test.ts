@@ -36,7 +36,7 @@ describe('sessions', () => {
     assert.equal(await service.repos.sessions.confirm(newToken()), false);
   });
 
-  it('a read costs no write: last use is refreshed at most once an hour', async () => {
+  it('a read costs no write: last use is refreshed at most once a minute', async () => {
     const token = await signIn(service, '1001');
     const issuedAt = (await rowOf(token))!.last_used_at;
     service.clock.advance(TOUCH_INTERVAL_MS - 1);

@@ -79,6 +79,27 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'POST', url: '/staff/events/course/501/registrations/x/attend', otherRole: 'content' },
   { method: 'POST', url: '/staff/events/course/501/registrations/x/unattend', otherRole: 'content' },
   { method: 'POST', url: '/staff/events/course/501/checkin', otherRole: 'content' },
+  { method: 'GET', url: '/staff/content/MSG/x/withdraw', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/members/export.csv?q=1001', otherRole: 'content' },
+  { method: 'POST', url: '/staff/members/1001/enable', otherRole: 'content' },
+  { method: 'GET', url: '/staff/members/1001/end-sessions', otherRole: 'content' },
+  { method: 'POST', url: '/staff/members/1001/sessions/x/end', otherRole: 'content' },
+  { method: 'GET', url: '/staff/requests/1/reject', otherRole: 'content' },
+  { method: 'GET', url: '/staff/finance/export.csv', otherRole: 'content' },
+  { method: 'GET', url: '/staff/admin/audit/export.csv', otherRole: 'content' },
+  { method: 'GET', url: '/staff/requests/export.csv', otherRole: 'content' },
+  { method: 'POST', url: '/staff/finance/record', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/members/1001/edit', otherRole: 'content' },
+  { method: 'POST', url: '/staff/content/drafts', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/finance/payments/1/refund', otherRole: 'content' },
+  { method: 'POST', url: '/staff/finance/payments/1/refund', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/content/drafts/x/publish', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/content/drafts/x/delete', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/content/drafts/x', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/content/drafts/x', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/members/1001/edit', otherRole: 'content' },
+  { method: 'GET', url: '/staff/finance/members/1001', otherRole: 'content' },
+  { method: 'GET', url: '/staff/finance/payments/1/receipt', otherRole: 'content' },
 ];
 
 const FIELDS = {
@@ -333,7 +354,8 @@ describe('staff changes', () => {
       { kind: 'MSG', title: 'موعد الاجتماع السنوي للأعضاء', text: '<p>يعقد الاجتماع يوم السبت</p>' },
       { name: 'picture', bytes: Buffer.from(await picture('jpeg')) },
     );
-    assert.equal(published.headers.location, '/staff/content?done=1', published.body);
+    const members = (await service.repos.notifications.allMembers()).length;
+    assert.equal(published.headers.location, `/staff/content?done=1&notified=${members}`, published.body);
     const message = (await service.repos.announcements.list('MSG')).find(
       (m) => m.MSG_TITLE === 'موعد الاجتماع السنوي للأعضاء',
     );
@@ -377,7 +399,7 @@ describe('staff changes', () => {
     await admin.get('/staff/members/1002');
     assert.equal((await admin.post('/staff/members/1002/unlock')).statusCode, 303);
     assert.equal(await service.repos.signInGuards.lockedUntil('member', '1002'), null);
-    assert.equal((await admin.post('/staff/members/1002/end-sessions')).statusCode, 303);
+    assert.equal((await admin.post('/staff/members/1002/end-sessions', { confirm: 'yes' })).statusCode, 303);
     assert.deepEqual(await service.repos.sessions.listOf('member', '1002'), []);
     const [ended] = await auditOf('member.end-sessions');
     const [unlocked] = await auditOf('member.unlock');
@@ -438,6 +460,28 @@ describe('staff changes', () => {
     });
     assert.equal(refused.statusCode, 422);
     assert.equal((await service.repos.content.conference()).title, 'المؤتمر العلمي الثلاثون');
+  });
+
+  it('the conference form as the page holds it, every button row included, saves and opens with what is stored', async () => {
+    const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    await editor.get('/staff/conference');
+    const rows = Object.fromEntries(
+      Array.from({ length: 6 }, (_, i) => [
+        [`button_title_${i}`, i === 0 ? 'التسجيل' : ''],
+        [`button_type_${i}`, 'link'],
+        [`button_content_${i}`, i === 0 ? 'https://example.jo/register' : ''],
+      ]).flat(),
+    );
+    const published = await editor.postMultipart(
+      '/staff/conference',
+      { show: 'yes', title: 'مؤتمر الربيع', ...rows },
+      { name: 'picture', bytes: Buffer.from(await picture('png')) },
+    );
+    assert.equal(published.statusCode, 303, published.body.slice(0, 300));
+    const form = await editor.get('/staff/conference');
+    assert.match(form.body, /name="show" value="yes" checked/);
+    assert.match(form.body, /id="title" name="title"[^>]* value="مؤتمر الربيع"/);
+    assert.match(form.body, /value="https:\/\/example\.jo\/register"/);
   });
 
   it('the audit log is for administrators and shows who changed what', async () => {
@@ -533,7 +577,69 @@ describe('malformed requests to the console', () => {
         },
         422,
       ],
+      [
+        'a notice to a region and a member given twice',
+        {
+          method: 'POST',
+          url: '/staff/notify/preview',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${editor.csrf}&kind=GENERAL&title=a&text=b&region=1&region=2`,
+        },
+        422,
+      ],
+      [
+        'a draft that is not one',
+        {
+          method: 'POST',
+          url: '/staff/content/drafts/%00/publish',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${editor.csrf}`,
+        },
+        404,
+      ],
+      [
+        'an unknown console address',
+        { method: 'GET', url: '/staff/no/such/page', headers: { cookie, accept: 'text/html' } },
+        404,
+      ],
     ];
+    const admin = eventsAdmin;
+    const form = (url: string, payload: string): InjectOptions => ({
+      method: 'POST',
+      url,
+      headers: { cookie: adminCookie, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `_csrf=${admin.csrf}&${payload}`,
+    });
+    cases.push(
+      [
+        'a payment number given twice',
+        form('/staff/finance/record', 'paymentId=1&paymentId=2&means=cash&reason=x'),
+        404,
+      ],
+      [
+        'a means of payment given twice',
+        form('/staff/finance/record', 'paymentId=1&means=cash&means=cheque&reason=x'),
+        404,
+      ],
+      ['a record edit with a field given twice', form('/staff/members/1001/edit', 'email=a@b.jo&email=c@d.jo'), 422],
+      ['a record edit of nobody', form('/staff/members/99999999/edit', 'email=a@b.jo'), 404],
+      ['a refund of no payment', form('/staff/finance/payments/999999/refund', 'confirm=yes&reason=x'), 409],
+      ['a session id that is not one', form('/staff/members/1001/sessions/zz/end', ''), 404],
+      [
+        'searches with their fields given twice',
+        {
+          method: 'GET',
+          url: '/staff/members?q=a&q=b&who=guest&who=member&page=1&page=2',
+          headers: { cookie: adminCookie },
+        },
+        200,
+      ],
+      [
+        'an audit filter given twice',
+        { method: 'GET', url: '/staff/admin/audit?member=1&member=2', headers: { cookie: adminCookie } },
+        200,
+      ],
+    );
     await editor.get('/staff/content');
     const nul = await editor.postMultipart('/staff/content/publish', { kind: 'MSG', title: 'a\u0000b', text: 'x' });
     assert.equal(nul.statusCode, 422, 'a NUL in a multipart field');

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { snapshot, startService, type TestService } from './helpers';
-import { addDemoStaff, DEMO_ADMIN, StaffBrowser } from './staffSupport';
+import { parse } from 'csv-parse/sync';
+import { describe, it } from 'node:test';
+import { snapshot, type TestService } from './helpers';
+import { consoleForFile, DEMO_ADMIN, StaffBrowser } from './staffSupport';
 
 let service: TestService;
 let admin: StaffBrowser;
-before(async () => {
-  service = await startService();
-  await addDemoStaff(service);
-  admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
-});
-after(() => service.close());
+consoleForFile((s, browser) => ([service, admin] = [s, browser]));
 
 const auditOf = async (action: string) =>
   (await service.repos.staff.auditLog(500)).filter((entry) => entry.action === action);
@@ -79,17 +75,74 @@ describe('change requests in the console', () => {
     assert.equal((await admin.post(`/staff/requests/${id}/apply`)).statusCode, 409, 'decided once');
   });
 
-  it('rejecting changes nothing of the member, tells him and is audited', async () => {
+  it('rejecting asks first, changes nothing of the member, tells him why and is audited', async () => {
     const id = await workRequest('3');
     await admin.get('/staff/members/1002');
     const before = await snapshot(service.database);
-    assert.equal((await admin.post(`/staff/requests/${id}/reject`)).statusCode, 303);
+    const halfDone: Record<string, string>[] = [{}, { confirm: 'yes' }, { reason: 'لا يوجد ما يثبت مكان العمل' }];
+    for (const fields of halfDone) {
+      const unconfirmed = await admin.post(`/staff/requests/${id}/reject`, fields);
+      assert.equal(unconfirmed.headers.location, `/staff/requests/${id}/reject`, JSON.stringify(fields));
+    }
+    assert.equal((await service.repos.changeRequests.get(id))!.state, 'open');
+    const question = await admin.get(`/staff/requests/${id}/reject`);
+    assert.match(question.body, /name="reason"[^>]*required/);
+    const reason = 'لا يوجد ما يثبت مكان العمل';
+    assert.equal((await admin.post(`/staff/requests/${id}/reject`, { confirm: 'yes', reason })).statusCode, 303);
     const after = await snapshot(service.database);
     assert.deepEqual(after.members, before.members);
     assert.deepEqual(after.member_practice, before.member_practice);
     assert.equal((await service.repos.changeRequests.get(id))!.state, 'rejected');
     assert.equal(after.notifications.length, before.notifications.length + 1);
+    const told = await service.repos.notifications.list({ kind: 'member', number: '1002' });
+    assert.ok(
+      told.some((n) => n.NOTIFICATION_TEXT?.includes(reason)),
+      'the member is told the reason',
+    );
     assert.equal((await auditOf('request.reject'))[0]!.subject, `${id} (member 1002)`);
+    const page = await admin.get('/staff/members/1002');
+    assert.match(
+      page.body,
+      new RegExp(`aria-label="الطلب ${id}"[\\s\\S]*?مرفوض[\\s\\S]*?${DEMO_ADMIN.email}[\\s\\S]*?${reason}`),
+      'a decided request stays on his page with who decided and why',
+    );
+  });
+
+  it('a contact request is applied from the console; a kind the console cannot write is not offered', async () => {
+    const contact = await service.repos.changeRequests.record({
+      dentistNo: '1002',
+      kind: 'contact',
+      values: { email: 'desk@example.jo', phone: '0795554433' },
+    });
+    const bio = await service.repos.changeRequests.record({ dentistNo: '1002', kind: 'bio', values: { bio: 'نص' } });
+    const page = await admin.get('/staff/members/1002');
+    assert.match(page.body, new RegExp(`/staff/requests/${contact}/apply`));
+    assert.doesNotMatch(page.body, new RegExp(`/staff/requests/${bio}/apply`));
+    assert.equal((await admin.post(`/staff/requests/${bio}/apply`)).statusCode, 409);
+    assert.equal((await service.repos.changeRequests.get(bio))!.state, 'open');
+    assert.equal((await admin.post(`/staff/requests/${contact}/apply`)).statusCode, 303);
+    const record = await service.repos.members.dentist('1002');
+    assert.deepEqual([record!.DENTIST_EMAIL, record!.MOBILE_NO], ['desk@example.jo', '0795554433']);
+  });
+});
+
+describe('the change requests export', () => {
+  it('lists every request, open and decided, with who decided and why', async () => {
+    const open = await workRequest('2');
+    const csv = await admin.get('/staff/requests/export.csv');
+    assert.equal(csv.rawPayload.subarray(0, 3).toString('hex'), 'efbbbf');
+    const rows = parse(csv.rawPayload.subarray(3).toString('utf8')) as string[][];
+    assert.equal(rows[0]![0], 'رقم الطلب');
+    const byId = new Map(rows.slice(1).map((row) => [row[0], row]));
+    assert.deepEqual(byId.get(String(open))!.slice(5, 7), ['مفتوح', '']);
+    const rejected = (await service.repos.changeRequests.listAll()).find((r) => r.state === 'rejected')!;
+    assert.deepEqual(
+      byId
+        .get(String(rejected.id))!
+        .slice(5, 9)
+        .filter((_, i) => i !== 2),
+      ['مرفوض', DEMO_ADMIN.email, rejected.reason],
+    );
   });
 });
 

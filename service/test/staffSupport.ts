@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import type { LightMyRequestResponse } from 'fastify';
+import { after, before } from 'node:test';
 import { DEMO_STAFF, seedDemoStaff } from '../src/seed/staff';
 import { codeSecretOf } from '../src/secrets';
 import { totpCode } from '../src/staff/credentials';
-import type { TestService } from './helpers';
+import { startService, type TestService } from './helpers';
 
 export const [DEMO_ADMIN, DEMO_EDITOR] = DEMO_STAFF as [(typeof DEMO_STAFF)[number], (typeof DEMO_STAFF)[number]];
 
@@ -109,4 +110,25 @@ export class StaffBrowser {
     await this.get('/staff/');
     return this;
   }
+}
+
+/**
+ * One service for a test file with the demo staff, `prepare` run on it, and `account` signed in;
+ * `use` receives both once they are ready, and the service closes after the file.
+ */
+export function consoleForFile(
+  use: (service: TestService, browser: StaffBrowser) => void,
+  {
+    account = DEMO_ADMIN,
+    prepare,
+  }: { account?: typeof DEMO_ADMIN; prepare?: (service: TestService) => Promise<void> } = {},
+) {
+  let service: TestService | undefined;
+  before(async () => {
+    service = await startService();
+    await addDemoStaff(service);
+    await prepare?.(service);
+    use(service, await new StaffBrowser(service).signIn(account));
+  });
+  after(() => service?.close());
 }

@@ -16,6 +16,8 @@ export type DecisionOutcome =
 
 type Repos = Pick<Repositories, 'changeRequests'>;
 
+export { applicableKind } from '../repositories/changeRequests';
+
 /** The requests waiting for the staff, oldest first. */
 export function listOpenRequests(repos: Repos): Promise<ChangeRequest[]> {
   return repos.changeRequests.listOpen();
@@ -30,13 +32,14 @@ export async function decideRequest(
   id: number,
   decision: Decision,
   decidedBy: string,
+  reason: string | null = null,
 ): Promise<DecisionOutcome> {
   let request: ChangeRequest | null;
   try {
     request =
       decision === 'apply'
         ? await repos.changeRequests.apply(id, decidedBy)
-        : await repos.changeRequests.reject(id, decidedBy);
+        : await repos.changeRequests.reject(id, decidedBy, reason);
   } catch (error) {
     if (error instanceof ChangeRequestNotApplicable) return { status: 'not-applicable', reason: error.message };
     throw error;

@@ -16,6 +16,8 @@ export interface ChangeRequestsTable {
   /** Who applied or rejected it; null while open. */
   decided_by: string | null;
   decided_at: number | null;
+  /** Why it was refused, as the member was told. */
+  decision_reason?: string | null;
 }
 
 /** The kinds of place a member works in ("جهة العمل"). */

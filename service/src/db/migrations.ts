@@ -24,6 +24,7 @@ import { accountRemovalMigration } from './accountRemovalMigration';
 import { staffMigration } from './staffMigration';
 import { contactConfirmationMigration } from './contactConfirmationMigration';
 import { eventConsoleMigration } from './eventConsoleMigration';
+import { consoleRecordsMigration } from './consoleRecordsMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -153,6 +154,7 @@ const migrations: Record<string, Migration> = {
   '0130_name_search': nameSearchMigration,
   '0125_event_console': eventConsoleMigration,
   '0122_picture_paths': picturePathsMigration,
+  '0130_console_records': consoleRecordsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -9,11 +9,13 @@ export type ItemKind = 'course' | 'conference' | 'symposium' | 'lecture';
  */
 export type RegistrationStatus = 'registered' | 'payment_due' | 'waiting' | 'cancelled';
 /** A cancelled paid registration's money: given back through the gateway, or still to be given back by hand. */
-export type RefundState = 'refunded' | 'to_refund';
+/** `refunding` while the gateway is asked, `to_refund` where staff must return it by hand. */
+export type RefundState = 'refunding' | 'refunded' | 'to_refund';
 
 /** A day: time to pay by e-bill from a bank's app the next morning, and a place is never kept longer from others. */
 export const DEFAULT_PAYMENT_HOLD_MINUTES = 24 * 60;
-export type SettledBy = 'card' | 'ebill';
+/** How a payment was settled: by the card gateway, the e-bill system, or recorded by staff (cash, cheque). */
+export type SettledBy = 'card' | 'ebill' | 'cash' | 'cheque';
 
 /** One user's registration for one item; at most one per user and item. */
 export interface RegistrationsTable {
@@ -54,6 +56,8 @@ export interface PaymentsTable {
   refunded_at: number | null;
   /** The gateway's reference of the refund, when it made one. */
   refund_ref: string | null;
+  /** Staff's note on a payment they recorded (the reason, the cheque's number). */
+  settlement_note?: string | null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Generated, Kysely } from 'kysely';
-import type { StaffAccountsTable, StaffAuditTable, StaffSessionsTable } from './staffSchema';
+import type { ContentDraftsTable, StaffAccountsTable, StaffAuditTable, StaffSessionsTable } from './staffSchema';
 import type {
   AnnouncementsTable,
   BranchesTable,
@@ -264,6 +264,8 @@ export interface NotificationsTable {
   is_read: Flag;
   is_pushed: Flag;
   created_at: number;
+  /** The content it announces ("MSG/12"), so that withdrawing the content withdraws it; null for a notice of its own. */
+  source?: string | null;
 }
 
 export interface NewsTable {
@@ -444,6 +446,7 @@ export interface Tables {
   staff_accounts: StaffAccountsTable;
   staff_sessions: StaffSessionsTable;
   staff_audit: StaffAuditTable;
+  content_drafts: ContentDraftsTable;
   registrations: RegistrationsTable;
   payments: PaymentsTable;
   card_transactions: CardTransactionsTable;

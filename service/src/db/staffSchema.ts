@@ -38,3 +38,22 @@ export interface StaffAuditTable {
   before: string | null;
   after: string | null;
 }
+
+/** Content not yet published: a draft, or due at `publish_at` (then `scheduled`). */
+export interface ContentDraftsTable {
+  id: string;
+  /** news, ads, MSG or OFFERS. */
+  kind: string;
+  title: string;
+  /** HTML. */
+  text: string;
+  summary: string | null;
+  /** A picture already stored under its random name. */
+  picture: string | null;
+  publish_at: number | null;
+  /** `draft`, `scheduled`, or `publishing` once an instance took it. */
+  state: string;
+  staff_id: string | null;
+  staff_email: string;
+  created_at: number;
+}

@@ -13,6 +13,7 @@ export async function publishAnnouncement(
     title: announcement.title,
     text: announcement.body,
     to: null,
+    source: `${announcement.kind}/${id}`,
   });
   return { id, sent };
 }

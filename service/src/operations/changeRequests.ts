@@ -2,12 +2,11 @@ import { decideRequest, type Decision, type DecisionOutcome } from '../accounts/
 import type { OperationContext } from './context';
 import { sendNotification } from './notifications';
 
-const TOLD: Record<Decision, { title: string; text: string }> = {
-  apply: { title: 'طلب تعديل البيانات', text: 'تمت الموافقة على طلب تعديل بياناتك وتحديث سجلك لدى النقابة.' },
-  reject: {
-    title: 'طلب تعديل البيانات',
-    text: 'لم تتم الموافقة على طلب تعديل بياناتك. للاستفسار يرجى التواصل مع النقابة.',
-  },
+const TITLE = 'طلب تعديل البيانات';
+const TOLD: Record<Decision, (reason: string | null) => string> = {
+  apply: () => 'تمت الموافقة على طلب تعديل بياناتك وتحديث سجلك لدى النقابة.',
+  reject: (reason) =>
+    `لم تتم الموافقة على طلب تعديل بياناتك${reason ? `: ${reason}` : ''}. للاستفسار يرجى التواصل مع النقابة.`,
 };
 
 /** Applies or rejects a member's change request and tells him which, by a notification of his own. */
@@ -16,9 +15,15 @@ export async function decideAndTell(
   id: number,
   decision: Decision,
   decidedBy: string,
+  reason: string | null = null,
 ): Promise<DecisionOutcome & { pushFailure?: string | null }> {
-  const outcome = await decideRequest(context.repos, id, decision, decidedBy);
+  const outcome = await decideRequest(context.repos, id, decision, decidedBy, reason);
   if (outcome.status !== 'done') return outcome;
-  const sent = await sendNotification(context, { kind: 'GENERAL', ...TOLD[decision], to: outcome.request.dentistNo });
+  const sent = await sendNotification(context, {
+    kind: 'GENERAL',
+    title: TITLE,
+    text: TOLD[decision](reason),
+    to: outcome.request.dentistNo,
+  });
   return { ...outcome, pushFailure: sent.pushFailure };
 }

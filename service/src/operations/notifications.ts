@@ -1,4 +1,9 @@
-import { NOTIFICATION_KINDS, type NotificationKind, type Recipient } from '../repositories/notifications';
+import {
+  NOTIFICATION_KINDS,
+  type AudienceTarget,
+  type NotificationKind,
+  type Recipient,
+} from '../repositories/notifications';
 import { Refused, type OperationContext } from './context';
 
 /** A text set into HTML as text. */
@@ -16,14 +21,24 @@ export function plainText(html: string): string {
 export const isNotificationKind = (value: string): value is NotificationKind =>
   (NOTIFICATION_KINDS as readonly string[]).includes(value);
 
-/** One member (`to`) or every member; refused when the member does not exist or there is nobody. */
-export async function recipientsOf({ repos }: OperationContext, to: string | null): Promise<Recipient[]> {
+/**
+ * One member (`to`), the members of a target, or every member; refused when the member does not
+ * exist or there is nobody.
+ */
+export async function recipientsOf(
+  { repos }: OperationContext,
+  to: string | null,
+  target: AudienceTarget | null = null,
+): Promise<Recipient[]> {
   if (to !== null) {
     if (!/^\d{1,20}$/.test(to)) throw new Refused('the recipient must be a membership number');
     if (!(await repos.members.account(to))) throw new Refused(`there is no member ${to}`);
     return [{ kind: 'member', number: to }];
   }
-  const everyone = await repos.notifications.allMembers();
+  const everyone =
+    target && (target.region ?? target.speciality ?? target.status) !== null
+      ? await repos.notifications.membersWhere(target)
+      : await repos.notifications.allMembers();
   if (everyone.length === 0) throw new Refused('there are no members to notify');
   return everyone;
 }
@@ -37,12 +52,19 @@ export interface Sent {
 /** Stores the notification for one member or all members, then sends it as a push notification. */
 export async function sendNotification(
   context: OperationContext,
-  notification: { kind: NotificationKind; title: string; text: string; to: string | null },
+  notification: {
+    kind: NotificationKind;
+    title: string;
+    text: string;
+    to: string | null;
+    target?: AudienceTarget;
+    source?: string;
+  },
 ): Promise<Sent> {
   const { repos, delivery } = context;
-  const { kind, title, text } = notification;
-  const recipients = await recipientsOf(context, notification.to);
-  const ids = await repos.notifications.store({ kind, title, text }, recipients);
+  const { kind, title, text, source } = notification;
+  const recipients = await recipientsOf(context, notification.to, notification.target ?? null);
+  const ids = await repos.notifications.store({ kind, title, text, source }, recipients);
   try {
     await delivery.push.send({
       userKind: 'member',

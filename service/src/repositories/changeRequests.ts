@@ -1,6 +1,7 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
 import type { ChangeRequestKind, ChangeRequestState, ChangeRequestsTable } from '../db/changeRequestsSchema';
 import type { Db, MemberPracticeTable, Tables } from '../db/schema';
+import { registerPhone } from '../accounts/phoneForms';
 
 /** What a request carries: texts (or nulls, for a choice left unmade), keys as the app sent them. */
 export type RequestValues = Record<string, string | null>;
@@ -14,6 +15,8 @@ export interface ChangeRequest {
   state: ChangeRequestState;
   decidedBy: string | null;
   decidedAt: number | null;
+  /** Why it was refused, as the member was told; null otherwise. */
+  reason: string | null;
 }
 
 export interface NewChangeRequest {
@@ -35,6 +38,7 @@ function toRequest(row: Selectable<ChangeRequestsTable>): ChangeRequest {
     state: row.state,
     decidedBy: row.decided_by,
     decidedAt: row.decided_at === null ? null : Number(row.decided_at),
+    reason: row.decision_reason ?? null,
   };
 }
 
@@ -144,20 +148,39 @@ async function applySpeciality(trx: Kysely<Tables>, dentistNo: string, values: R
   await practiceUpdate(trx, dentistNo, { speciality_code: code });
 }
 
-/** The register fields each kind writes; biography and contact requests are carried out by the staff themselves. */
+/** A new e-mail and phone: the record the code sign-in and the notices go to. */
+async function applyContact(trx: Kysely<Tables>, dentistNo: string, values: RequestValues): Promise<void> {
+  const email = given(values, 'email');
+  const phone = given(values, 'phone');
+  const change = { ...(email !== null && { email }), ...(phone !== null && { mobile_no: registerPhone(phone) }) };
+  if (Object.keys(change).length === 0) return;
+  await trx.updateTable('members').set(change).where('dentist_no', '=', dentistNo).execute();
+}
+
+/** The register fields each kind writes; a biography is the member's own to publish. */
 const APPLY: Partial<Record<ChangeRequestKind, typeof applyWork>> = {
   work: applyWork,
   address: applyAddress,
   speciality: applySpeciality,
+  contact: applyContact,
 };
+
+/** Whether applying a request of this kind writes anything; the console offers "apply" only then. */
+export const applicableKind = (kind: ChangeRequestKind) => APPLY[kind] !== undefined;
 
 /** Change requests: SQL only here, every value a parameter. */
 export function changeRequestsRepository(db: Db, { clock }: { clock: () => number }) {
   /** Moves an open request to `state`; null when it is unknown or already decided. */
-  const decide = (trx: Kysely<Tables>, id: number, state: 'applied' | 'rejected', decidedBy: string) =>
+  const decide = (
+    trx: Kysely<Tables>,
+    id: number,
+    state: 'applied' | 'rejected',
+    decidedBy: string,
+    reason: string | null = null,
+  ) =>
     trx
       .updateTable('change_requests')
-      .set({ state, decided_by: decidedBy, decided_at: clock() })
+      .set({ state, decided_by: decidedBy, decided_at: clock(), decision_reason: reason })
       .where('id', '=', id)
       .where('state', '=', 'open')
       .returningAll()
@@ -193,6 +216,23 @@ export function changeRequestsRepository(db: Db, { clock }: { clock: () => numbe
       return rows.map(toRequest);
     },
 
+    /** Every request, open and decided, newest first, for an export. */
+    async listAll(): Promise<ChangeRequest[]> {
+      const rows = await db.selectFrom('change_requests').selectAll().orderBy('id', 'desc').execute();
+      return rows.map(toRequest);
+    },
+
+    /** Every request of one member, open and decided, newest first. */
+    async listFor(dentistNo: string): Promise<ChangeRequest[]> {
+      const rows = await db
+        .selectFrom('change_requests')
+        .selectAll()
+        .where('dentist_no', '=', dentistNo)
+        .orderBy('id', 'desc')
+        .execute();
+      return rows.map(toRequest);
+    },
+
     async get(id: number): Promise<ChangeRequest | null> {
       const row = await db.selectFrom('change_requests').selectAll().where('id', '=', id).executeTakeFirst();
       return row ? toRequest(row) : null;
@@ -222,8 +262,8 @@ export function changeRequestsRepository(db: Db, { clock }: { clock: () => numbe
     },
 
     /** Closes an open request without changing anything else; null when unknown or already decided. */
-    async reject(id: number, decidedBy: string): Promise<ChangeRequest | null> {
-      const row = await decide(db, id, 'rejected', decidedBy);
+    async reject(id: number, decidedBy: string, reason: string | null = null): Promise<ChangeRequest | null> {
+      const row = await decide(db, id, 'rejected', decidedBy, reason);
       return row ? toRequest(row) : null;
     },
   };

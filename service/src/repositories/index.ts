@@ -35,6 +35,7 @@ import { calendarEventsRepository } from './calendarEvents';
 import { membershipCardsRepository } from './membershipCards';
 import { staffFinanceRepository } from './staffFinance';
 import { staffLookupsRepository } from './staffLookups';
+import { staffMemberEditsRepository } from './staffMemberEdits';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -85,7 +86,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     staff: staffRepository(db, options),
     staffLookups: staffLookupsRepository(db),
     staffContent: staffContentRepository(db),
-    staffFinance: staffFinanceRepository(db),
+    staffFinance: staffFinanceRepository(db, options),
+    staffMemberEdits: staffMemberEditsRepository(db),
     registrations: registrationsRepository(db, options),
     cardTransactions: cardTransactionsRepository(db, options),
     courses: coursesRepository(db),

@@ -18,11 +18,31 @@ export interface Recipient {
   number: string;
 }
 
+/** Who a notice goes to among the members; null is any. */
+export interface AudienceTarget {
+  region: string | null;
+  speciality: string | null;
+  status: string | null;
+}
+
+export interface SentNotice {
+  source: string;
+  kind: string;
+  title: string;
+  at: number;
+  recipients: number;
+  /** Sent to their devices by the push service. */
+  pushed: number;
+  read: number;
+}
+
 export interface NewNotification {
   kind: NotificationKind;
   title: string;
   /** HTML. */
   text: string;
+  /** The content it announces, e.g. "MSG/12". */
+  source?: string | null;
 }
 
 /** One notification as the app reads it (`NotificationAll`): every value a text. */
@@ -83,6 +103,12 @@ export function notificationsRepository(db: Db, { clock }: { clock: () => number
      * Stores the notification for each recipient, in one transaction; returns the new ids.
      * New ones are unread; the demo data also stores read and older ones.
      */
+    /** Takes back every notification that announced `source`; returns how many went. */
+    async withdrawSource(source: string): Promise<number> {
+      const result = await db.deleteFrom('notifications').where('source', '=', source).executeTakeFirst();
+      return Number(result.numDeletedRows);
+    },
+
     async store(
       notification: NewNotification,
       recipients: readonly Recipient[],
@@ -98,6 +124,7 @@ export function notificationsRepository(db: Db, { clock }: { clock: () => number
         is_read: read ? 1 : 0,
         is_pushed: 0,
         created_at: at,
+        source: notification.source ?? null,
       }));
       await db.transaction().execute(async (trx) => {
         for (let i = 0; i < rows.length; i += INSERT_BATCH) {
@@ -144,6 +171,49 @@ export function notificationsRepository(db: Db, { clock }: { clock: () => number
           .where('id', 'in', ids.slice(i, i + INSERT_BATCH))
           .execute();
       }
+    },
+
+    /** The members of a region, a speciality and a membership status (each when given). */
+    async membersWhere(target: AudienceTarget): Promise<Recipient[]> {
+      const rows = await db
+        .selectFrom('members as m')
+        .leftJoin('member_practice as p', 'p.dentist_no', 'm.dentist_no')
+        .select('m.dentist_no')
+        .$if(target.region !== null, (q) => q.where('p.region_no', '=', target.region!))
+        .$if(target.speciality !== null, (q) => q.where('p.speciality_code', '=', target.speciality!))
+        .$if(target.status !== null, (q) => q.where('m.membership_status', '=', target.status!))
+        .orderBy('m.dentist_no')
+        .execute();
+      return rows.map((row) => ({ kind: 'member', number: row.dentist_no }));
+    },
+
+    /** What was sent, newest first: each content's or notice's notifications, how many were pushed and read. */
+    async sentList(limit: number): Promise<SentNotice[]> {
+      const rows = await db
+        .selectFrom('notifications')
+        .select((eb) => [
+          'source',
+          eb.fn.min('kind').as('kind'),
+          eb.fn.min('title').as('title'),
+          eb.fn.min('created_at').as('at'),
+          eb.fn.countAll<number | string>().as('recipients'),
+          eb.fn.sum<number | string>('is_pushed').as('pushed'),
+          eb.fn.sum<number | string>('is_read').as('read'),
+        ])
+        .where('source', 'is not', null)
+        .groupBy('source')
+        .orderBy('at', 'desc')
+        .limit(limit)
+        .execute();
+      return rows.map((row) => ({
+        source: row.source!,
+        kind: String(row.kind),
+        title: String(row.title),
+        at: Number(row.at),
+        recipients: Number(row.recipients),
+        pushed: Number(row.pushed),
+        read: Number(row.read),
+      }));
     },
 
     /** Every member's number: a notice to all members is stored for each of them. */

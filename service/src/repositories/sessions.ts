@@ -43,8 +43,11 @@ export interface IssueOptions {
 const MINUTE_MS = 60 * 1000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 export const DEFAULT_PENDING_MINUTES = 15;
-/** A read refreshes last use at most this often, so a busy member does not cost a write per request. */
-export const TOUCH_INTERVAL_MS = 60 * 60 * 1000;
+/**
+ * A read refreshes last use at most this often, so a busy member does not cost a write per
+ * request; the staff see last use to this precision.
+ */
+export const TOUCH_INTERVAL_MS = 60 * 1000;
 
 export interface SessionOptions {
   sessionDays: number;

@@ -63,6 +63,17 @@ export function staffRepository(db: Db, { clock }: { clock: () => number }) {
   const accountWhere = (column: 'id' | 'email', value: string) =>
     db.selectFrom('staff_accounts').selectAll().where(column, '=', value).executeTakeFirst();
 
+  const auditEntries = (filter: AuditFilter) =>
+    db
+      .selectFrom('staff_audit')
+      .$if(filter.staffEmail !== undefined, (q) => q.where('staff_email', '=', filter.staffEmail!))
+      .$if(filter.action !== undefined, (q) => q.where('action', '=', filter.action!))
+      .$if(filter.member !== undefined, (q) =>
+        q.where((eb) =>
+          eb.or([eb('subject', '=', filter.member!), eb('subject', 'like', `% (member ${filter.member!})`)]),
+        ),
+      );
+
   return {
     /** A new account without password or second factor; the token of its one-time enrolment link. */
     async add(email: string, roles: readonly StaffRole[]): Promise<{ id: string; enrolToken: string }> {
@@ -275,15 +286,13 @@ export function staffRepository(db: Db, { clock }: { clock: () => number }) {
         .execute();
     },
 
-    /** The newest first. */
-    async auditLog(limit: number, offset = 0): Promise<AuditEntry[]> {
-      const rows = await db
-        .selectFrom('staff_audit')
+    /** The newest first, of the entries `filter` keeps. */
+    async auditLog(limit: number | null, offset = 0, filter: AuditFilter = {}): Promise<AuditEntry[]> {
+      const rows = await auditEntries(filter)
         .selectAll()
         .orderBy('at', 'desc')
         .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(offset)
+        .$if(limit !== null, (q) => q.limit(limit!).offset(offset))
         .execute();
       return rows.map((row) => ({
         at: Number(row.at),
@@ -294,7 +303,30 @@ export function staffRepository(db: Db, { clock }: { clock: () => number }) {
         after: row.after === null ? null : JSON.parse(row.after),
       }));
     },
+
+    async auditCount(filter: AuditFilter = {}): Promise<number> {
+      const { n } = await auditEntries(filter)
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .executeTakeFirstOrThrow();
+      return Number(n);
+    },
+
+    /** The staff and the actions the log holds, for its filters. */
+    async auditChoices(): Promise<{ staff: string[]; actions: string[] }> {
+      const [staff, actions] = await Promise.all([
+        db.selectFrom('staff_audit').select('staff_email').distinct().orderBy('staff_email').execute(),
+        db.selectFrom('staff_audit').select('action').distinct().orderBy('action').execute(),
+      ]);
+      return { staff: staff.map((row) => row.staff_email), actions: actions.map((row) => row.action) };
+    },
   };
+}
+
+/** Which entries of the audit log to show; a member's are those about his number. */
+export interface AuditFilter {
+  staffEmail?: string;
+  action?: string;
+  member?: string;
 }
 
 export type StaffRepository = ReturnType<typeof staffRepository>;

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { Refused } from '../operations/context';
 import { addStaff, enrolLink, rolesOf } from '../operations/staff';
-import { STAFF_ROLES } from '../repositories/staff';
+import { STAFF_ROLES, type AuditEntry, type AuditFilter } from '../repositories/staff';
+import { changedFields } from './auditDiff';
+import { sendCsv } from './csv';
 import { redirect, requireStaff, StaffRefusal } from './guard';
 import { actorOf } from './memberRoutes';
-import { renderPage } from './views';
+import { ASSOCIATION_ZONE_NAME, renderPage, shownTime } from './views';
 
 export const ROLE_TITLES = {
   content: 'المحتوى',
@@ -14,6 +16,46 @@ export const ROLE_TITLES = {
   admin: 'الإدارة',
 };
 const AUDIT_PAGE = 100;
+
+type AuditQuery = { page?: string; staff?: string; action?: string; member?: string };
+
+const oneChoice = (value: unknown) =>
+  typeof value === 'string' && value.trim() ? value.trim().slice(0, 200) : undefined;
+
+function auditQueryOf(query: AuditQuery): { filter: AuditFilter; page: number } {
+  const member = oneChoice(query.member);
+  return {
+    filter: {
+      staffEmail: oneChoice(query.staff),
+      action: oneChoice(query.action),
+      member: member && /^\d{1,20}$/.test(member) ? member : undefined,
+    },
+    page: /^\d{1,6}$/.test(query.page ?? '') ? Number(query.page) : 0,
+  };
+}
+
+function auditParams(filter: AuditFilter, page: number) {
+  const params = new URLSearchParams();
+  if (filter.staffEmail) params.set('staff', filter.staffEmail);
+  if (filter.action) params.set('action', filter.action);
+  if (filter.member) params.set('member', filter.member);
+  if (page > 0) params.set('page', String(page));
+  return params.toString();
+}
+
+const AUDIT_CSV: { title: string; value: (entry: AuditEntry) => unknown }[] = [
+  { title: `الوقت (${ASSOCIATION_ZONE_NAME})`, value: (entry) => shownTime(entry.at) },
+  { title: 'الموظف', value: (entry) => entry.staffEmail },
+  { title: 'التغيير', value: (entry) => entry.action },
+  { title: 'على', value: (entry) => entry.subject },
+  {
+    title: 'ما تغير',
+    value: (entry) =>
+      changedFields(entry.before, entry.after)
+        .map((change) => `${change.field}: ${change.before} ← ${change.after}`)
+        .join('\n'),
+  },
+];
 
 const listOf = (value: unknown): string[] =>
   Array.isArray(value)
@@ -93,15 +135,37 @@ export async function adminRoutes(app: FastifyInstance, { publicUrl }: { publicU
     return adminPage(req, reply, { link });
   });
 
-  app.get<{ Querystring: { page?: string } }>('/admin/audit', admin, async (req, reply) => {
-    const page = /^\d{1,6}$/.test(req.query.page ?? '') ? Number(req.query.page) : 0;
-    const entries = await staff.auditLog(AUDIT_PAGE + 1, page * AUDIT_PAGE);
+  app.get<{ Querystring: AuditQuery }>('/admin/audit', admin, async (req, reply) => {
+    const { filter, page } = auditQueryOf(req.query);
+    const [entries, total, choices] = await Promise.all([
+      staff.auditLog(AUDIT_PAGE, page * AUDIT_PAGE, filter),
+      staff.auditCount(filter),
+      staff.auditChoices(),
+    ]);
+    const link = (to: number) => `/staff/admin/audit?${auditParams(filter, to)}`;
     return renderPage(req, reply, 'audit', {
       title: 'سجل التغييرات',
-      entries: entries.slice(0, AUDIT_PAGE),
-      page,
-      more: entries.length > AUDIT_PAGE,
-      show: (value: unknown) => (value === null ? '—' : JSON.stringify(value)),
+      entries: entries.map((entry) => ({ ...entry, changes: changedFields(entry.before, entry.after) })),
+      filter,
+      choices,
+      total,
+      first: page * AUDIT_PAGE + 1,
+      last: page * AUDIT_PAGE + entries.length,
+      newer: page > 0 ? link(page - 1) : null,
+      older: (page + 1) * AUDIT_PAGE < total ? link(page + 1) : null,
+      exportLink: `/staff/admin/audit/export.csv?${auditParams(filter, 0)}`,
+      zone: ASSOCIATION_ZONE_NAME,
     });
+  });
+
+  app.get<{ Querystring: AuditQuery }>('/admin/audit/export.csv', admin, async (req, reply) => {
+    const { filter } = auditQueryOf(req.query);
+    const entries = await staff.auditLog(null, 0, filter);
+    await staff.audit(actorOf(req), {
+      action: 'audit.export',
+      subject: auditParams(filter, 0) || 'all',
+      after: { rows: entries.length },
+    });
+    return sendCsv(reply, 'audit.csv', AUDIT_CSV, entries);
   });
 }

@@ -8,6 +8,8 @@ import { actorOf } from './memberRoutes';
 import { renderPage } from './views';
 
 const BUTTON_ROWS = 6;
+/** Show, title, the token and three fields per button, and the logo. */
+const CONFERENCE_FORM = { fields: 3 + 3 * BUTTON_ROWS, parts: 4 + 3 * BUTTON_ROWS };
 const BUTTON_TITLES = { html: 'صفحة HTML', pdf: 'ملف PDF', link: 'رابط' };
 
 /** The conference card of the services menus: shown or hidden, its title, logo and buttons. */
@@ -37,7 +39,7 @@ export async function conferenceRoutes(app: FastifyInstance) {
   app.get('/conference', editor, async (req, reply) => page(req, reply));
 
   app.post('/conference', { ...editor, config: { multipartForm: true } }, async (req, reply) => {
-    const { fields, picture } = await readForm(req);
+    const { fields, picture } = await readForm(req, CONFERENCE_FORM);
     const logo = picture ? await reencodePicture(picture) : null;
     if (picture && !logo) {
       reply.code(422);

@@ -17,7 +17,7 @@ export const REGISTRATION_STATES = {
   waiting: 'قائمة الانتظار',
   cancelled: 'ملغى',
 };
-const REFUND_STATES = { refunded: 'أعيد المبلغ', to_refund: 'بانتظار إعادة المبلغ' };
+const REFUND_STATES = { refunded: 'أعيد المبلغ', refunding: 'جاري إعادة المبلغ', to_refund: 'بانتظار إعادة المبلغ' };
 const USER_KINDS = { member: 'عضو', guest: 'ضيف' };
 
 const DONE: Record<string, string> = {

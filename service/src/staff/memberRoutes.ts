@@ -1,10 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { listOpenRequests } from '../accounts/changeRequests';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { applicableKind, type ChangeRequest } from '../accounts/changeRequests';
 import { decideAndTell } from '../operations/changeRequests';
+import { SEARCH_PAGE, type MemberHit } from '../repositories/staffLookups';
+import { dinarText } from '../finance/money';
+import { ITEM_KIND_TITLES } from './itemTitles';
+import { sendCsv } from './csv';
+import { duesView } from './dues';
 import type { Actor } from '../repositories/staff';
 import { redirect, requireStaff, StaffRefusal } from './guard';
 import { memberLocks } from './lockRoutes';
-import { renderPage } from './views';
+import { renderPage, shownTime } from './views';
 
 const NUMBER = /^\d{1,20}$/;
 
@@ -18,17 +23,9 @@ export const REQUEST_KINDS = {
   contact: 'بيانات الاتصال',
 };
 
-/** The dues summary's figures under the names the app gives them. */
-const SUMMARY_LABELS: Record<string, string> = {
-  INSURENCE_FEES: 'رسوم التأمين الصحي',
-  INSURANCE_SUBS: 'اشتراكات التأمين الصحي',
-  INSURANCE_DEBITS: 'ذمم التأمين الصحي',
-  RETIRE_FEES: 'رسوم صندوق التقاعد',
-  RETIRE_SUBS: 'اشتراكات صندوق التقاعد',
-  RETIRE_DEBITS: 'ذمم صندوق التقاعد',
-  PRACTICE_FEES: 'رسوم المزاولة',
-  PRACTICE_DEBITS: 'ذمم المزاولة',
-};
+const REGISTRATION_STATES = { registered: 'مسجل', payment_due: 'بانتظار الدفع', cancelled: 'ملغى' };
+
+export const REQUEST_STATES = { open: 'مفتوح', applied: 'مطبق', rejected: 'مرفوض' };
 
 /** A member's profile items under the names his profile page in the app gives them. */
 const PROFILE_ITEM_LABELS: Record<string, string> = {
@@ -47,12 +44,74 @@ const DONE_NOTICES: Record<string, string> = {
   unlocked: 'تم رفع القفل',
   lifted: 'تم رفع القيد',
   ended: 'تم إنهاء الجلسات',
+  'session-ended': 'تم إنهاء الجلسة',
+  enabled: 'تمت إعادة تفعيل حساب التطبيق',
+  edited: 'تم حفظ السجل وإبلاغ العضو',
+  unchanged: 'لم يتغير شيء في السجل',
   apply: 'تم تطبيق الطلب وإبلاغ العضو',
   reject: 'تم رفض الطلب وإبلاغ العضو',
 };
 
+type SearchQuery = { q?: string; who?: string; status?: string; region?: string; speciality?: string; page?: string };
+
+const oneText = (value: unknown, max: number) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
+const choice = (value: unknown) => oneText(value, 100) || null;
+
+/** The search as the form sent it; anything unreadable is left out, never refused. */
+function searchOf(query: SearchQuery) {
+  const who: 'member' | 'guest' = query.who === 'guest' ? 'guest' : 'member';
+  return {
+    text: oneText(query.q, 100),
+    who,
+    status: who === 'member' ? choice(query.status) : null,
+    region: who === 'member' ? choice(query.region) : null,
+    speciality: who === 'member' ? choice(query.speciality) : null,
+    page: /^\d{1,6}$/.test(query.page ?? '') ? Number(query.page) : 0,
+  };
+}
+
+function searchParams(search: ReturnType<typeof searchOf>) {
+  const params = new URLSearchParams({ q: search.text, who: search.who });
+  for (const key of ['status', 'region', 'speciality'] as const) if (search[key] !== null) params.set(key, search[key]);
+  if (search.page > 0) params.set('page', String(search.page));
+  return params.toString();
+}
+
+const MEMBER_COLUMNS: { title: string; value: (hit: MemberHit) => unknown }[] = [
+  { title: 'الرقم', value: (hit) => hit.number },
+  { title: 'النوع', value: (hit) => (hit.kind === 'member' ? 'عضو' : 'ضيف') },
+  { title: 'الاسم', value: (hit) => hit.nameAr },
+  { title: 'الاسم بالإنجليزية', value: (hit) => hit.nameEn },
+  { title: 'حالة العضوية', value: (hit) => hit.status },
+  { title: 'الهاتف', value: (hit) => hit.phone },
+  { title: 'البريد الإلكتروني', value: (hit) => hit.email },
+  { title: 'المنطقة', value: (hit) => hit.region },
+  { title: 'التخصص', value: (hit) => hit.speciality },
+];
+
+const REQUEST_COLUMNS: { title: string; value: (request: ChangeRequest) => unknown }[] = [
+  { title: 'رقم الطلب', value: (request) => request.id },
+  { title: 'رقم العضوية', value: (request) => request.dentistNo },
+  { title: 'النوع', value: (request) => REQUEST_KINDS[request.kind] },
+  { title: 'التاريخ', value: (request) => shownTime(request.createdAt) },
+  {
+    title: 'المطلوب',
+    value: (request) =>
+      Object.entries(request.values)
+        .filter(([, value]) => value !== null && value !== '')
+        .map(([key, value]) => `${key}: ${value}`)
+        .join('\n'),
+  },
+  { title: 'الحالة', value: (request) => REQUEST_STATES[request.state] },
+  { title: 'قرره', value: (request) => request.decidedBy },
+  { title: 'تاريخ القرار', value: (request) => (request.decidedAt === null ? '' : shownTime(request.decidedAt)) },
+  { title: 'سبب الرفض', value: (request) => request.reason },
+];
+
+const confirmed = (req: FastifyRequest) => (req.body as Record<string, unknown>).confirm === 'yes';
+
 export async function memberRoutes(app: FastifyInstance) {
-  const { members, finance, sessions, signInGuards, staff, staffLookups } = app.repos;
+  const { members, finance, sessions, signInGuards, staff, staffLookups, changeRequests, accountRemoval } = app.repos;
   const membership = { preHandler: requireStaff('membership') };
 
   async function memberOf(number: string) {
@@ -60,10 +119,48 @@ export async function memberRoutes(app: FastifyInstance) {
     return number;
   }
 
-  app.get<{ Querystring: { q?: string } }>('/members', membership, async (req, reply) => {
-    const query = typeof req.query.q === 'string' ? req.query.q.slice(0, 100) : '';
-    const hits = query ? await staffLookups.findMembers(query) : null;
-    return renderPage(req, reply, 'members', { title: 'العضوية', query, hits });
+  async function requestOf(idText: string) {
+    const id = /^\d{1,12}$/.test(idText) ? Number(idText) : null;
+    const request = id === null ? null : await changeRequests.get(id);
+    if (!request) throw new StaffRefusal(404, 'الطلب غير موجود');
+    return request;
+  }
+
+  app.get<{ Querystring: SearchQuery }>('/members', membership, async (req, reply) => {
+    const search = searchOf(req.query);
+    const [found, choices] = await Promise.all([
+      staffLookups.findMembers({ ...search, pageSize: SEARCH_PAGE }),
+      staffLookups.searchChoices(),
+    ]);
+    const searched =
+      search.text !== '' || search.status !== null || search.region !== null || search.speciality !== null;
+    const query = searchParams(search);
+    return renderPage(req, reply, 'members', {
+      title: 'العضوية',
+      search,
+      choices,
+      hits: searched ? found.hits : null,
+      total: found.total,
+      first: search.page * SEARCH_PAGE + 1,
+      last: search.page * SEARCH_PAGE + found.hits.length,
+      previous: search.page > 0 ? `/staff/members?${searchParams({ ...search, page: search.page - 1 })}` : null,
+      next:
+        (search.page + 1) * SEARCH_PAGE < found.total
+          ? `/staff/members?${searchParams({ ...search, page: search.page + 1 })}`
+          : null,
+      exportLink: searched ? `/staff/members/export.csv?${query}` : null,
+    });
+  });
+
+  app.get<{ Querystring: SearchQuery }>('/members/export.csv', membership, async (req, reply) => {
+    const search = searchOf(req.query);
+    const { hits } = await staffLookups.findMembers({ ...search, page: 0, pageSize: null });
+    await staff.audit(actorOf(req), {
+      action: 'members.export',
+      subject: search.who,
+      after: { search: searchParams(search), rows: hits.length },
+    });
+    return sendCsv(reply, search.who === 'guest' ? 'guests.csv' : 'members.csv', MEMBER_COLUMNS, hits);
   });
 
   app.get<{ Params: { number: string }; Querystring: { done?: string } }>(
@@ -71,53 +168,90 @@ export async function memberRoutes(app: FastifyInstance) {
     membership,
     async (req, reply) => {
       const number = await memberOf(req.params.number);
-      const [record, summary, sessionList, lockedUntil, open] = await Promise.all([
+      const [record, summary, sessionList, lockedUntil, requests, disabled, payments] = await Promise.all([
         members.dentist(number),
         finance.summary(number),
         sessions.listOf('member', number),
         signInGuards.lockedUntil('member', number),
-        listOpenRequests(app.repos),
+        changeRequests.listFor(number),
+        accountRemoval.isDisabled(number),
+        app.repos.staffFinance.registrationsOf('member', number),
       ]);
       return renderPage(req, reply, 'member', {
         title: record!.DENTIST_FULLNAME_A,
         record,
-        summary,
-        summaryLabels: SUMMARY_LABELS,
-        itemLabels: PROFILE_ITEM_LABELS,
+        dues: duesView(summary),
+        registrations: payments,
+        itemKinds: ITEM_KIND_TITLES,
+        registrationStates: REGISTRATION_STATES,
+        dinars: dinarText,
         sessions: sessionList,
         lockedUntil,
+        disabled,
+        requests: requests.map((request) => ({ ...request, applicable: applicableKind(request.kind) })),
         locks: await memberLocks(app.repos, number),
-        requests: open.filter((request) => request.dentistNo === number),
+        itemLabels: PROFILE_ITEM_LABELS,
         requestKinds: REQUEST_KINDS,
+        requestStates: REQUEST_STATES,
         notice: DONE_NOTICES[req.query.done ?? ''] ?? null,
       });
     },
   );
 
-  for (const decision of ['apply', 'reject'] as const) {
-    app.post<{ Params: { id: string } }>(`/requests/:id/${decision}`, membership, async (req, reply) => {
-      const id = /^\d{1,12}$/.test(req.params.id) ? Number(req.params.id) : null;
-      const request = id === null ? null : await app.repos.changeRequests.get(id);
-      if (!request) throw new StaffRefusal(404, 'الطلب غير موجود');
-      const before = await members.dentist(request.dentistNo);
-      const outcome = await decideAndTell(
-        { repos: app.repos, delivery: app.delivery },
-        request.id,
-        decision,
-        req.staff!.account.email,
-      );
-      if (outcome.status === 'decided') throw new StaffRefusal(409, 'تم البت في هذا الطلب من قبل');
-      if (outcome.status === 'not-applicable') throw new StaffRefusal(409, `لا يمكن تطبيق الطلب: ${outcome.reason}`);
-      if (outcome.status === 'unknown') throw new StaffRefusal(404, 'الطلب غير موجود');
-      await staff.audit(actorOf(req), {
-        action: `request.${decision}`,
-        subject: `${request.id} (member ${request.dentistNo})`,
-        before: { request: request.values, record: before },
-        after: { state: outcome.request.state, record: await members.dentist(request.dentistNo) },
-      });
-      return redirect(reply, `/staff/members/${request.dentistNo}?done=${decision}`);
+  /** Applies a request, or rejects it with the reason the member is told. */
+  async function decide(req: FastifyRequest, reply: FastifyReply, idText: string, decision: 'apply' | 'reject') {
+    const request = await requestOf(idText);
+    const body = req.body as Record<string, unknown>;
+    const reason = decision === 'reject' && typeof body.reason === 'string' ? body.reason.trim().slice(0, 500) : '';
+    if (decision === 'reject' && (!confirmed(req) || !reason))
+      return redirect(reply, `/staff/requests/${request.id}/reject`);
+    if (decision === 'apply' && !applicableKind(request.kind)) {
+      throw new StaffRefusal(409, 'هذا النوع من الطلبات لا يُطبق من اللوحة: عدّل السجل بنفسك ثم ارفض الطلب مع ذكر السبب');
+    }
+    const before = await members.dentist(request.dentistNo);
+    const outcome = await decideAndTell(
+      { repos: app.repos, delivery: app.delivery },
+      request.id,
+      decision,
+      req.staff!.account.email,
+      reason || null,
+    );
+    if (outcome.status === 'decided') throw new StaffRefusal(409, 'تم البت في هذا الطلب من قبل');
+    if (outcome.status === 'not-applicable') throw new StaffRefusal(409, `لا يمكن تطبيق الطلب: ${outcome.reason}`);
+    if (outcome.status === 'unknown') throw new StaffRefusal(404, 'الطلب غير موجود');
+    await staff.audit(actorOf(req), {
+      action: `request.${decision}`,
+      subject: `${request.id} (member ${request.dentistNo})`,
+      before: { request: request.values, record: before },
+      after: { state: outcome.request.state, reason: reason || null, record: await members.dentist(request.dentistNo) },
     });
+    return redirect(reply, `/staff/members/${request.dentistNo}?done=${decision}`);
   }
+
+  app.get('/requests/export.csv', membership, async (req, reply) => {
+    const requests = await changeRequests.listAll();
+    await staff.audit(actorOf(req), { action: 'requests.export', subject: 'all', after: { rows: requests.length } });
+    return sendCsv(reply, 'change-requests.csv', REQUEST_COLUMNS, requests);
+  });
+
+  app.post<{ Params: { id: string } }>('/requests/:id/apply', membership, async (req, reply) =>
+    decide(req, reply, req.params.id, 'apply'),
+  );
+  app.post<{ Params: { id: string } }>('/requests/:id/reject', membership, async (req, reply) =>
+    decide(req, reply, req.params.id, 'reject'),
+  );
+  app.get<{ Params: { id: string } }>('/requests/:id/reject', membership, async (req, reply) => {
+    const request = await requestOf(req.params.id);
+    if (request.state !== 'open') throw new StaffRefusal(409, 'تم البت في هذا الطلب من قبل');
+    return renderPage(req, reply, 'confirm', {
+      title: `رفض الطلب ${request.id}`,
+      question: `رفض طلب ${REQUEST_KINDS[request.kind]} للعضو ${request.dentistNo}؟ يُبلَّغ العضو بالرفض وسببه.`,
+      reason: { label: 'سبب الرفض (يصل إلى العضو)', required: true },
+      action: `/staff/requests/${request.id}/reject`,
+      confirmLabel: 'رفض الطلب',
+      back: `/staff/members/${request.dentistNo}`,
+    });
+  });
 
   app.post<{ Params: { number: string } }>('/members/:number/unlock', membership, async (req, reply) => {
     const number = await memberOf(req.params.number);
@@ -132,8 +266,33 @@ export async function memberRoutes(app: FastifyInstance) {
     return redirect(reply, `/staff/members/${number}?done=unlocked`);
   });
 
+  app.post<{ Params: { number: string } }>('/members/:number/enable', membership, async (req, reply) => {
+    const number = await memberOf(req.params.number);
+    if (await accountRemoval.enable(number)) {
+      await staff.audit(actorOf(req), {
+        action: 'member.enable',
+        subject: number,
+        before: { appAccount: 'deleted' },
+        after: { appAccount: 'enabled' },
+      });
+    }
+    return redirect(reply, `/staff/members/${number}?done=enabled`);
+  });
+
+  app.get<{ Params: { number: string } }>('/members/:number/end-sessions', membership, async (req, reply) => {
+    const number = await memberOf(req.params.number);
+    return renderPage(req, reply, 'confirm', {
+      title: 'إنهاء كل الجلسات',
+      question: `إنهاء كل جلسات العضو ${number} على كل أجهزته؟ عليه أن يسجل الدخول من جديد.`,
+      action: `/staff/members/${number}/end-sessions`,
+      confirmLabel: 'إنهاء كل الجلسات',
+      back: `/staff/members/${number}`,
+    });
+  });
+
   app.post<{ Params: { number: string } }>('/members/:number/end-sessions', membership, async (req, reply) => {
     const number = await memberOf(req.params.number);
+    if (!confirmed(req)) return redirect(reply, `/staff/members/${number}/end-sessions`);
     const ended = await sessions.revokeAll('member', number);
     await staff.audit(actorOf(req), {
       action: 'member.end-sessions',
@@ -143,4 +302,21 @@ export async function memberRoutes(app: FastifyInstance) {
     });
     return redirect(reply, `/staff/members/${number}?done=ended`);
   });
+
+  app.post<{ Params: { number: string; id: string } }>(
+    '/members/:number/sessions/:id/end',
+    membership,
+    async (req, reply) => {
+      const number = await memberOf(req.params.number);
+      if (!(await sessions.revokeOne('member', number, req.params.id)))
+        throw new StaffRefusal(404, 'الجلسة غير موجودة');
+      await staff.audit(actorOf(req), {
+        action: 'member.end-session',
+        subject: number,
+        before: { session: req.params.id },
+        after: { session: null },
+      });
+      return redirect(reply, `/staff/members/${number}?done=session-ended`);
+    },
+  );
 }

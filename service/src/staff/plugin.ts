@@ -6,6 +6,7 @@ import formBody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
 import { requestPath } from '../routes/paths';
+import { publishDueDrafts } from '../operations/drafts';
 import { adminRoutes } from './adminRoutes';
 import { associationRoutes } from './associationRoutes';
 import { cardCheckRoutes } from './cardCheckRoutes';
@@ -16,7 +17,9 @@ import { eventRoutes } from './eventRoutes';
 import { financeRoutes } from './financeRoutes';
 import { browserMarks, secretBox } from './credentials';
 import { lockRoutes } from './lockRoutes';
+import { memberEditRoutes } from './memberEditRoutes';
 import { memberRoutes } from './memberRoutes';
+import { notifyRoutes } from './notifyRoutes';
 import { overviewRoutes } from './overviewRoutes';
 import { redirect, sessionReader, StaffRefusal } from './guard';
 import { staffSignInRoutes } from './signInRoutes';
@@ -28,6 +31,8 @@ export interface StaffConsoleOptions {
   codeSecret: string;
   clock: () => number;
 }
+
+const SCHEDULE_POLL_MS = 30_000;
 
 const requireFromHere = createRequire(import.meta.url);
 
@@ -92,19 +97,41 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
     return renderPage(req, reply, 'error', { title: ERROR_TITLES[status] ?? ERROR_TITLES[400]! });
   });
 
+  // An address the console does not know is the console's own 404, never the members' app.
+  app.setNotFoundHandler(async (req, reply) => {
+    reply.code(404);
+    return renderPage(req, reply, 'error', { title: ERROR_TITLES[404]! });
+  });
+
   app.get<{ Params: { name: string } }>('/assets/:name', async (req, reply) => {
     const asset = Object.hasOwn(ASSETS, req.params.name) ? ASSETS[req.params.name] : undefined;
     if (!asset) throw new StaffRefusal(404, ERROR_TITLES[404]!);
     return reply.type(`${asset.type}; charset=utf-8`).header('cache-control', 'public, max-age=3600').send(asset.body);
   });
 
+  // Scheduled content is published by whichever instance looks first; a draft is taken once.
+  const context = { repos: app.repos, delivery: app.delivery };
+  let scheduler: NodeJS.Timeout | null = null;
+  app.addHook('onReady', async () => {
+    scheduler = setInterval(() => {
+      publishDueDrafts(context, options.clock()).catch((err: unknown) =>
+        app.log.error({ err }, 'scheduled publishing failed'),
+      );
+    }, SCHEDULE_POLL_MS).unref();
+  });
+  app.addHook('onClose', async () => {
+    if (scheduler) clearInterval(scheduler);
+  });
+
   await app.register(staffSignInRoutes, { box, marks, clock: options.clock, secureCookies });
   await app.register(overviewRoutes, { clock: options.clock });
-  await app.register(contentRoutes);
+  await app.register(contentRoutes, { clock: options.clock });
+  await app.register(notifyRoutes);
   await app.register(associationRoutes);
   await app.register(conferenceRoutes);
   await app.register(memberRoutes);
   await app.register(lockRoutes);
+  await app.register(memberEditRoutes);
   await app.register(cardCheckRoutes, { codeSecret: options.codeSecret, clock: options.clock });
   await app.register(financeRoutes, { clock: options.clock });
   await app.register(eventRoutes, { clock: options.clock });

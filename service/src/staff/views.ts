@@ -19,8 +19,12 @@ export const SECTIONS: { path: string; title: string; roles: StaffRole[] }[] = [
   { path: '/staff/admin', title: 'الإدارة', roles: ['admin'] },
 ];
 
+export const ASSOCIATION_ZONE = 'Asia/Amman';
+/** How the pages name that zone beside a time. */
+export const ASSOCIATION_ZONE_NAME = 'بتوقيت عمّان';
+
 const dateTime = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Amman',
+  timeZone: ASSOCIATION_ZONE,
   year: 'numeric',
   month: '2-digit',
   day: '2-digit',
@@ -45,7 +49,8 @@ export function renderPage(
     signedIn: session ? { email: session.account.email, csrf: session.csrfToken } : null,
     csrf: data.csrf ?? session?.csrfToken ?? '',
     sections: session ? SECTIONS.filter((s) => s.roles.length === 0 || s.roles.some((r) => roles.includes(r))) : [],
-    current: req.url.split('?')[0],
+    // Its own name: a page's data may hold a `current` of its own.
+    currentPath: req.url.split('?')[0],
   });
   return reply.type('text/html; charset=utf-8').send(html);
 }

@@ -13,6 +13,7 @@ import { PictureFrame } from '../../../widgets/pictureFrame';
 import { LoadView } from '../../../widgets/loadView';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
 import { AmountCard } from './amountCard';
+import { SUMMARY_TOTAL_LABEL } from '../../../model/details/summaryLabels';
 import { summaryTotal, threeDecimals } from './amounts';
 import { Debits } from './debits';
 import { summarySections, type SummaryCard } from './summarySections';
@@ -79,7 +80,7 @@ function SummaryBody({ summary, apis }: { summary: Summary; apis: DetailsApis })
         </View>
       ))}
       <View style={styles.section}>
-        <Text style={styles.heading}>مجموع الذمم</Text>
+        <Text style={styles.heading}>{SUMMARY_TOTAL_LABEL}</Text>
         <AmountCard
           amount={threeDecimals(summaryTotal(summary))}
           label="دينار"

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { DetailsApis } from '../../../helpers/detailsApis';
 import type { Debit } from '../../../model/details/debit';
 import type { Summary } from '../../../model/details/summary';
+import { SUMMARY_LABELS } from '../../../model/details/summaryLabels';
 import { InsuranceDetails } from './insuranceDetails';
 import { PracticeDetails, RetireDetails } from './fundDetails';
 
@@ -22,33 +23,20 @@ export interface SummarySection {
   cards: SummaryCard[];
 }
 
-const SUBSCRIPTIONS = 'الاشتراكات';
-const ENROLMENT = 'رسم انتساب';
-const OTHER_DUES = 'ذمم اخرى';
+/** What each card's tap opens, by its figure. */
+const TAPS: Record<keyof Summary, CardTap> = {
+  PRACTICE_FEES: { kind: 'subscriptions', body: () => <PracticeDetails /> },
+  PRACTICE_DEBITS: { kind: 'debits', load: (apis) => apis.practiceDebits() },
+  INSURENCE_FEES: { kind: 'subscriptions', body: () => <InsuranceDetails /> },
+  INSURANCE_SUBS: { kind: 'none' },
+  INSURANCE_DEBITS: { kind: 'debits', load: (apis) => apis.insuranceDebits() },
+  RETIRE_FEES: { kind: 'subscriptions', body: () => <RetireDetails /> },
+  RETIRE_SUBS: { kind: 'none' },
+  RETIRE_DEBITS: { kind: 'debits', load: (apis) => apis.retireDebits() },
+};
 
 /** The three funds' sections, in the order shown; a dialog's title is the card's label and the fund. */
-export const summarySections: readonly SummarySection[] = [
-  {
-    heading: 'صندوق النقابة',
-    cards: [
-      { key: 'PRACTICE_FEES', label: SUBSCRIPTIONS, tap: { kind: 'subscriptions', body: () => <PracticeDetails /> } },
-      { key: 'PRACTICE_DEBITS', label: OTHER_DUES, tap: { kind: 'debits', load: (apis) => apis.practiceDebits() } },
-    ],
-  },
-  {
-    heading: 'صندوق التأمين الصحي',
-    cards: [
-      { key: 'INSURENCE_FEES', label: SUBSCRIPTIONS, tap: { kind: 'subscriptions', body: () => <InsuranceDetails /> } },
-      { key: 'INSURANCE_SUBS', label: ENROLMENT, tap: { kind: 'none' } },
-      { key: 'INSURANCE_DEBITS', label: OTHER_DUES, tap: { kind: 'debits', load: (apis) => apis.insuranceDebits() } },
-    ],
-  },
-  {
-    heading: 'صندوق التقاعد',
-    cards: [
-      { key: 'RETIRE_FEES', label: SUBSCRIPTIONS, tap: { kind: 'subscriptions', body: () => <RetireDetails /> } },
-      { key: 'RETIRE_SUBS', label: ENROLMENT, tap: { kind: 'none' } },
-      { key: 'RETIRE_DEBITS', label: OTHER_DUES, tap: { kind: 'debits', load: (apis) => apis.retireDebits() } },
-    ],
-  },
-];
+export const summarySections: readonly SummarySection[] = SUMMARY_LABELS.map((section) => ({
+  heading: section.heading,
+  cards: section.cards.map((card) => ({ ...card, tap: TAPS[card.key] })),
+}));
