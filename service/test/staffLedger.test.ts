@@ -141,7 +141,7 @@ describe('refunding a card payment', () => {
       .select(['p.refund_state', 'p.refund_reason', 'r.status'])
       .where('p.payment_id', '=', id)
       .executeTakeFirstOrThrow();
-    assert.deepEqual(row, { refund_state: 'refunded', refund_note: 'ألغيت الدورة', status: 'cancelled' });
+    assert.deepEqual(row, { refund_state: 'refunded', refund_reason: 'ألغيت الدورة', status: 'cancelled' });
     const again = await admin.post(`/staff/finance/payments/${id}/refund`, { confirm: 'yes', reason: 'مرة ثانية' });
     assert.equal(again.statusCode, 409);
     assert.equal((await refunds()).length, 1, 'returned once');
