@@ -78,6 +78,12 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: appLayers }] },
   },
   {
+    // Console lines go through helpers/prints, which keeps release builds silent.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/helpers/prints.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Type-only imports are left out: they vanish from the built code.
     files: ['app/src/**/*.{ts,tsx}', 'service/src/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },

@@ -1,5 +1,5 @@
 import { Storage } from './helpers/storage';
-import { printWarning } from './helpers/prints';
+import { printLine, printWarning } from './helpers/prints';
 
 export type GateOutcome = 'update' | 'onBoarding' | 'home' | 'login';
 
@@ -33,8 +33,8 @@ export async function fetchMinimumBuild(address: string): Promise<string | null>
 
 /** The gate's single outcome for this start. */
 export async function decideGate(build: string, fileText: string | null): Promise<GateOutcome> {
-  console.log(build);
-  console.log(fileText ?? '');
+  printLine(build);
+  printLine(fileText ?? '');
   const minimum = wholeNumber(fileText);
   if (minimum == null) {
     // Without a readable minimum the user passes: the splash must never hang.

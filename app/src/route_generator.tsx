@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { z } from 'zod';
 import type { MapRoute, NoArgsRoute, OptionalMapRoute, RouteArgMap, RouteName } from './app/routes';
-import { printWarning } from './helpers/prints';
+import { printLine, printWarning } from './helpers/prints';
 import { Storage } from './helpers/storage';
 import { Conference } from './model/conference/conference';
 import { PaymentAccount } from './model/details/paymentAccount';
@@ -52,6 +52,7 @@ import {
   ProfilePage,
   RecordsPage,
   SocietyPage,
+  MembershipCardPage,
   SummaryPage,
   SymposiumsPage,
   UpdatePage,
@@ -155,8 +156,9 @@ const codeArgs = { token: z.string(), firstOpen: optionalFlag };
 
 // Checks of each route's map, as the route table lists its keys.
 const otpArgs = z.object({ ...codeArgs, otp_message: optionalText });
-const changePhoneOtpArgs = z.object({ ...codeArgs, mobileNo: optionalText });
-const changeEmailOtpArgs = z.object({ ...codeArgs, email: optionalText });
+// A change's code goes to a contact on record; `sentTo` names which.
+const changePhoneOtpArgs = z.object({ ...codeArgs, mobileNo: optionalText, sentTo: optionalText });
+const changeEmailOtpArgs = z.object({ ...codeArgs, email: optionalText, sentTo: optionalText });
 // Any other map, or an index that is not a number, opens the default tab.
 const homeArgs = z.object({ index: z.number().nullish().catch(null) });
 const newsArgs = z.object({ news: News.schema.nullish() });
@@ -201,9 +203,11 @@ export const routeTable: readonly RouteRow[] = [
   none('/changePhone', () => <ChangePhone />),
   none('/policy', () => <PolicyPage />),
   map('/changePhoneOtp', changePhoneOtpArgs, (args) => (
-    <OtpPage {...codePage(args)} mobileNo={args.mobileNo ?? null} />
+    <OtpPage {...codePage(args)} mobileNo={args.mobileNo ?? null} sentTo={args.sentTo ?? null} />
   )),
-  map('/changeEmailOtp', changeEmailOtpArgs, (args) => <OtpPage {...codePage(args)} email={args.email ?? null} />),
+  map('/changeEmailOtp', changeEmailOtpArgs, (args) => (
+    <OtpPage {...codePage(args)} email={args.email ?? null} sentTo={args.sentTo ?? null} />
+  )),
   none('/changeEmail', () => changeEmail()),
   mapOrNothing('/home', homeArgs, (args) => <HomePage index={args.index} />),
   mapOrNothing('/viewProfile', viewProfileArgs, (args) => <ViewProfile id={args.id} />),
@@ -223,6 +227,7 @@ export const routeTable: readonly RouteRow[] = [
   none('/payments', () => <PaymentsPage />),
   map('/viewaccountrecords', recordsArgs, (args) => <RecordsPage {...args} />),
   none('/society', () => <SocietyPage />),
+  none('/membershipCard', () => <MembershipCardPage />),
   none('/announcement', () => <AnnouncementPage kind="page" title="رسائل نقابية" type="MSG" />),
   none('/companyOffers', () => <AnnouncementPage kind="page" title="عروض الشركات" type="OFFERS" />),
   none('/ads', () => <AdsPage />),
@@ -267,7 +272,7 @@ const errorRoute = (name: string): PageRoute => ({ name, build: () => <RouterErr
 export function resolveRoute(table: readonly RouteRow[], settings: RouteSettings): PageRoute {
   const row = table.find((candidate) => candidate.name === settings.name);
   if (!row) {
-    console.log(settings.name);
+    printLine(settings.name);
     return errorRoute(settings.name);
   }
   const given = settings.arguments;

@@ -54,8 +54,10 @@ describe('shared controls reach screen readers with their Arabic names and roles
       'الإشعارات، 4 غير مقروءة',
     ],
     ['named picture', () => <ImageAsset asset="assets/logo_big.png" accessibilityLabel="الشعار" />, 'image', 'الشعار'],
-  ])('%s', (_what, control, role, name) => {
+  ])('%s', async (_what, control, role, name) => {
     render(control());
+    // An icon loads its font after the first drawing; let it settle within the test.
+    await act(async () => undefined);
     expect(spoken(role, name)).toBe(role);
   });
 

@@ -73,6 +73,35 @@ describe('phone and e-mail change', () => {
   });
 
   it.each([
+    ['email', 'لقد تم ارسال رمز التفعيل الى بريدك الإلكتروني'],
+    ['phone', 'لقد تم ارسال رمز التفعيل الى رقم هاتفك'],
+  ])('the code page says the change code went to the %s on record', async (sentTo, line) => {
+    fakeHttp(() => envelope({ Status: true, Result: { token: 'change-3', firstOpen: false, sentTo } }));
+    await openFromLogin('تغيير رقم الهاتف');
+    fill({ 'الرقم النقابي': '1002', 'سنة الميلاد': '1996', 'سنة التخرج': '2020' });
+    fireEvent.changeText(screen.getByLabelText('رقم الهاتف الجديد'), '0781112223');
+    pressLast('تغيير الرقم');
+    await advance(0);
+    expect(routesOnStack().at(-1)).toBe('/changePhoneOtp');
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('a member with no contact on record is told his change went to the association; no code page', async () => {
+    fakeHttp(() => envelope({ Status: true, Result: { sentTo: 'staff' } }));
+    await openFromLogin('تغيير البريد الإلكتروني');
+    fill({ 'الرقم النقابي': '1002', 'البريد الإلكتروني الجديد': 'new@example.org' });
+    pressLast('التالي');
+    await advance(0);
+    expect(screen.getByTestId('message-dialog')).toBeTruthy();
+    expect(screen.getByText(/أُرسل طلبك إلى النقابة/)).toBeTruthy();
+    expect(routesOnStack().some((route) => /Otp$/.test(route))).toBe(false);
+    pressLast('إغلاق');
+    await advance(0);
+    expect(routesOnStack().at(-1)).toBe('/changeEmail');
+    expect(screen.getByLabelText('البريد الإلكتروني الجديد').props.value).toBe('new@example.org');
+  });
+
+  it.each([
     ['an unreadable answer', envelope({ Status: true, Result: 'not an object' }), 'المعلومات المدخلة غير صحيحة'],
     ['a refusal', envelope({ Status: false, code: 422, Message: 'المعلومات غير مطابقة' }), 'المعلومات غير مطابقة'],
   ])('an e-mail change with %s stays on the filled page', async (_case, reply, shown) => {

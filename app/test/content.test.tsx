@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import type { News } from '../src/model/news';
 import { fakePlatform } from './fakePlatform';
+import { fakeHttp, type Reply } from './fakeHttp';
 import { advance, routesOnStack } from './renderApp';
 import {
   nothing,
@@ -55,7 +56,7 @@ describe('news, ads and notifications', () => {
   it.each([
     ['two items', 2, ok([news('7', 'افتتاح مقر النقابة الجديد'), news('6', 'حملة الكشف المبكر')])],
     ['an empty list', 0, ok([])],
-    ['no answer', 0, nothing],
+    ['a refusal', 0, nothing],
   ])('the visitor news tab with %s shows the title and %p cards', async (_case, cards, answer) => {
     const service = serve({ 'app/news': answer });
     await startAsVisitor();
@@ -69,13 +70,18 @@ describe('news, ads and notifications', () => {
     }
   });
 
-  it('an unreadable news answer keeps the indicator and logs the error', async () => {
+  it('an unreadable news answer keeps the title, logs the error and offers to load again', async () => {
     const { TITLE: _missing, ...withoutTitle } = news('7', 'خبر');
-    serve({ 'app/news': ok([withoutTitle]) });
+    let answer: Reply = ok([withoutTitle]);
+    fakeHttp((request) => (request.url.endsWith('app/news') ? answer : nothing));
     await startAsVisitor();
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.queryByText('اخر اخبار النقابة')).toBeNull();
+    expect(screen.getByText('اخر اخبار النقابة')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
     expect(printed()).toContain('TITLE');
+    answer = ok([news('7', 'خبر')]);
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await advance(0);
+    expect(screen.getAllByTestId('news-card')).toHaveLength(1);
   });
 
   async function openAds(body: string) {
@@ -112,18 +118,78 @@ describe('news, ads and notifications', () => {
   });
 
   it.each([
-    ['no answer', nothing],
+    ['a refusal', nothing],
     ['an unreadable answer', ok([{ ADV_TITLE: 'بلا تاريخ', ADV_TXT: '<p>نص</p>' }])],
-  ])('the advertisements page with %s keeps its indicator; back still leaves', async (_case, answer) => {
+  ])('the advertisements page with %s shows the error view; back still leaves', async (_case, answer) => {
     serve({ ...menu, 'app/ads': answer });
     storeSession('member');
     await startSignedIn();
     fireEvent.press(screen.getByText('اعلانات النقابة'));
     await advance(0);
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
     fireEvent.press(screen.getByTestId('back'));
     await advance(0);
     expect(routesOnStack()).toEqual(['/home']);
+  });
+
+  describe('while the service is unreachable', () => {
+    const ad = { ADV_TITLE: 'دورة في زراعة الأسنان', ADV_DATE: '2026-01-05', ADV_TXT: '<p>التفاصيل</p>' };
+    let down = true;
+    /** The menu answers; the page's own path fails to connect until the service is back. */
+    const serveDownThenUp = (path: string, answer: Reply) => {
+      down = true;
+      fakeHttp((request) => {
+        const sentPath = request.url.replace('http://localhost/app/index.php/api/', '');
+        if (sentPath === path) return down ? { networkError: 'connect ECONNREFUSED' } : answer;
+        return (menu as Record<string, Reply>)[sentPath] ?? nothing;
+      });
+    };
+
+    /** A member's menu, then a tap on what opens the page. */
+    const fromMenu = async (target: () => ReturnType<typeof screen.getByTestId>) => {
+      storeSession('member');
+      await startSignedIn();
+      fireEvent.press(target());
+      await advance(0);
+    };
+
+    it.each<[string, string, Reply, () => Promise<void>, string]>([
+      [
+        'the news tab',
+        'app/news',
+        ok([news('7', 'افتتاح مقر النقابة الجديد')]),
+        startAsVisitor,
+        'افتتاح مقر النقابة الجديد',
+      ],
+      [
+        'the advertisements',
+        'app/ads',
+        ok([ad]),
+        () => fromMenu(() => screen.getByText('اعلانات النقابة')),
+        'دورة في زراعة الأسنان',
+      ],
+      [
+        'the notifications',
+        'Notifications/all',
+        ok([notification({ NOTIFICATION_TITLE: 'إشعار جديد' })]),
+        () => fromMenu(() => screen.getByTestId('bell')),
+        'إشعار جديد',
+      ],
+    ])(
+      '%s says so, offers to load again and shows the items once the service is back',
+      async (_page, path, answer, open, item) => {
+        serveDownThenUp(path, answer);
+        await open();
+        expect(screen.getByTestId('toast')).toHaveTextContent('تعذر الاتصال بالخدمة، يرجى المحاولة مرة أخرى');
+        expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+        down = false;
+        fireEvent.press(screen.getByText('إعادة المحاولة'));
+        await advance(0);
+        expect(screen.getByText(item)).toBeTruthy();
+        expect(screen.queryByText('تعذر تحميل البيانات')).toBeNull();
+      },
+    );
   });
 
   async function openNotifications(answer: ReturnType<typeof ok>) {
@@ -174,11 +240,12 @@ describe('news, ads and notifications', () => {
 
   it.each([
     ['an empty list', false, ok([])],
-    ['no answer', true, nothing],
-  ])('the notifications page with %s shows its title bar; loading: %p', async (_case, loading, answer) => {
+    ['a refusal', true, nothing],
+  ])('the notifications page with %s shows its title bar; error view: %p', async (_case, failed, answer) => {
     await openNotifications(answer);
     expect(screen.queryAllByTestId('notification-icon')).toHaveLength(0);
-    expect(screen.queryByTestId('loading') != null).toBe(loading);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.queryByText('تعذر تحميل البيانات') != null).toBe(failed);
   });
 
   it.each([

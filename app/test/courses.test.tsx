@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { cardAmountOf, payTabs } from '../src/helpers/configuration_pay_tabs';
 import { Storage } from '../src/helpers/storage';
 import { Course, courseFromJson } from '../src/model/courses/course';
@@ -47,11 +47,13 @@ describe('course records and card lines', () => {
     ],
     ['a paid course: the fee in dinars', {}, 'رسوم الدورة : 12.5 دينار', 'فترة التسجيل : 01/01/2027 إلى 01/02/2027'],
     [
-      'absent registration dates read "null"',
+      'absent registration dates leave the period out',
       { REGISTRATION_DATE_FROM: undefined, REGISTRATION_DATE_TO: null },
       'رسوم الدورة : 12.5 دينار',
-      'فترة التسجيل : null إلى null',
+      null,
     ],
+    ['only an end date', { REGISTRATION_DATE_FROM: null }, 'رسوم الدورة : 12.5 دينار', 'فترة التسجيل : حتى 01/02/2027'],
+    ['only a start date', { REGISTRATION_DATE_TO: 'null' }, 'رسوم الدورة : 12.5 دينار', 'فترة التسجيل : من 01/01/2027'],
   ])('%s', (_label, overrides, fee, period) => {
     const shown = lines(overrides);
     expect(shown).toContain(fee);
@@ -60,11 +62,27 @@ describe('course records and card lines', () => {
 
   it.each([
     ['a start and an end', {}, 'وقت الدورة : 16:00 - 20:00'],
-    ['no end: "null" after the dash', { END_TIME: undefined }, 'وقت الدورة : 16:00 - null'],
+    ['no end: the start alone', { END_TIME: undefined }, 'وقت الدورة : 16:00'],
     ['a start as a number', { START_TIME: 9, END_TIME: 12 }, 'وقت الدورة : 9 - 12'],
     ['no start: no time line', { START_TIME: null }, null],
   ])('time line with %s', (_label, overrides, time) => {
     expect(lines(overrides).filter((line) => line.startsWith('وقت الدورة'))).toEqual(time ? [time] : []);
+  });
+
+  it.each([
+    ['1', 'يوم واحد'],
+    ['2', 'يومان'],
+    ['3', '3 أيام'],
+    ['10', '10 أيام'],
+    ['11', '11 يوماً'],
+    ['99', '99 يوماً'],
+    ['100', '100 يوم'],
+    ['103', '103 أيام'],
+    ['null', null],
+  ])('a course of %p days reads %p', (days, shown) => {
+    expect(lines({ COURSE_DAYS: days }).filter((line) => line.startsWith('مدة الدورة'))).toEqual(
+      shown ? [`مدة الدورة : ${shown}`] : [],
+    );
   });
 
   it('reads the registered flag as "1" only, and a missing required text makes the list unreadable', () => {
@@ -152,8 +170,9 @@ describe('course list and the payment flow', () => {
     await tap('البطاقة الإئتمانية');
     return service;
   }
+  // The card SDK reports on its own, outside any press; its event updates the page.
   const finish = async (event: { status: string; data: unknown }) => {
-    fakePlatform.card.started.at(-1)!.onEvent(event);
+    await act(async () => fakePlatform.card.started.at(-1)!.onEvent(event));
     await advance(0);
   };
 

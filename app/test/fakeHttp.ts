@@ -1,6 +1,6 @@
 import { HttpClientError, setHttpClientFactory, type HttpClient, type HttpRequest } from '../src/helpers/httpClient';
 
-export type Reply = { status?: number; data: unknown } | { networkError: string };
+export type Reply = { status?: number; data: unknown; deviceKey?: string } | { networkError: string };
 
 /** A stand-in for the HTTP client factory: records what was sent, answers from a script. */
 export function fakeHttp(answer: (request: HttpRequest) => Reply | Promise<Reply>) {
@@ -16,7 +16,7 @@ export function fakeHttp(answer: (request: HttpRequest) => Reply | Promise<Reply
         sent.push(outgoing);
         const reply = await answer(outgoing);
         if ('networkError' in reply) throw new HttpClientError(reply.networkError);
-        const response = { status: reply.status ?? 200, data: reply.data };
+        const response = { status: reply.status ?? 200, data: reply.data, deviceKey: reply.deviceKey ?? null };
         if (response.status >= 400) throw new HttpClientError(`status ${response.status}`, response);
         return response;
       },

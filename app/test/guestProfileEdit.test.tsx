@@ -55,13 +55,13 @@ describe('guest profile edit', () => {
   pageTestsWithFakeTimers();
   beforeEach(() => serveMinimumBuild('1'));
 
-  it('opens with the stored record, no country shown; sending untouched sends it all back', async () => {
+  it('opens with the stored record and its countries shown; sending untouched sends it all back', async () => {
     const service = await openEdit(guest);
     expect(screen.getByText('تحديث عنوان المراسلة')).toBeTruthy();
     expect(screen.getByTestId('edit-name-en').props.value).toBe(guest.NAME_EN);
     expect(screen.getByTestId('edit-mobile').props.value).toBe(guest.MOBILE_NO);
-    expect(screen.getByLabelText('الجنسية')).toBeTruthy();
-    expect(screen.getByLabelText('دولة الإقامة')).toBeTruthy();
+    expect(screen.getByLabelText('الجنسية: مصر')).toBeTruthy();
+    expect(screen.getByLabelText('دولة الإقامة: الأردن')).toBeTruthy();
     await send();
     expect(sent(service)).toEqual([change({})]);
   });
@@ -69,13 +69,21 @@ describe('guest profile edit', () => {
   it('choosing only a residence changes it and keeps the nationality; typed fields go as typed', async () => {
     const service = await openEdit(guest);
     fireEvent.changeText(screen.getByTestId('edit-email'), 'sara@example.org');
-    fireEvent.press(screen.getByLabelText('دولة الإقامة'));
+    fireEvent.press(screen.getByLabelText('دولة الإقامة: الأردن'));
     await advance(0);
     fireEvent.press(within(screen.getByTestId('choice-dialog')).getByText('الكويت'));
     await advance(0);
     expect(screen.getByLabelText('دولة الإقامة: الكويت')).toBeTruthy();
     await send();
     expect(sent(service)).toEqual([change({ email: 'sara@example.org', residence_country_id: '5' })]);
+  });
+
+  it('the phone gets the phone keyboard, the e-mail the e-mail keyboard, the names the usual one', async () => {
+    await openEdit(guest);
+    const keyboards = ['edit-name-en', 'edit-name-ar', 'edit-mobile', 'edit-email'].map(
+      (id) => screen.getByTestId(id).props.keyboardType,
+    );
+    expect(keyboards).toEqual(['default', 'default', 'phone-pad', 'email-address']);
   });
 
   it.each([
@@ -103,6 +111,13 @@ describe('guest profile edit', () => {
     expect(screen.getByText('تم تحديث بياناتك بنجاح')).toBeTruthy();
     await advance(2100);
     expect(routesOnStack()).toEqual(['/home']);
+  });
+
+  it('a new phone or e-mail waiting for its link is said so, not as done', async () => {
+    await openEdit(guest, { 'nondentists/update': () => ok({ ...guest, awaitingConfirmation: true }) });
+    await send();
+    expect(screen.getByText(/أرسلنا رابط تأكيد إلى رقم الهاتف أو البريد الإلكتروني الجديد/)).toBeTruthy();
+    expect(screen.queryByText('تم تحديث بياناتك بنجاح')).toBeNull();
   });
 
   it('a refused change stays open with what was typed', async () => {

@@ -57,6 +57,15 @@ describe('guest sign-in', () => {
     expect(screen.getByTestId('guest-code')).toBeTruthy();
   });
 
+  it('the code field takes digits from the number keyboard and offers a code from a text message', async () => {
+    await openGuestLogin(signedIn);
+    await typeIn('guest-email', 'sara@example.org');
+    await press('أرسل رمز التحقق');
+    const { keyboardType, textContentType, autoComplete } = screen.getByTestId('guest-code').props;
+    expect({ keyboardType, textContentType }).toEqual({ keyboardType: 'number-pad', textContentType: 'oneTimeCode' });
+    expect(['sms-otp', 'one-time-code']).toContain(autoComplete);
+  });
+
   it('with neither an e-mail nor a valid phone nothing is sent', async () => {
     const service = await openGuestLogin(signedIn);
     await typeIn('guest-phone', '7912');

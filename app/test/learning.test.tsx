@@ -43,11 +43,11 @@ const activity = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-/** The bars of an element, as screen readers read them: name and per cent. */
+/** The bars of an element, as screen readers read them: name, per cent and spoken value. */
 const barsIn = (element: ReturnType<typeof screen.getByTestId>) =>
   within(element)
     .queryAllByTestId('progress-bar')
-    .map((bar) => [bar.props.accessibilityLabel, bar.props['aria-valuenow']]);
+    .map((bar) => [bar.props.accessibilityLabel, bar.props['aria-valuenow'], bar.props['aria-valuetext']]);
 
 describe('learning module home', () => {
   const printed = pageTestsWithFakeTimers();
@@ -146,7 +146,10 @@ describe('period list', () => {
     await openPeriods('/learning', [period()]);
     const card = screen.getByTestId('period-card');
     expect(textsIn(card)).toEqual(['من 01/01/2025 الى 31/12/2025', '30 / 40 ساعة', 'لم تتحقق متطلبات النجاح']);
-    expect(barsIn(card)).toEqual([['الساعات', 75]]);
+    expect(barsIn(card)).toEqual([['الساعات المعتمدة', 75, '30 من 40 ساعة']]);
+    expect(card.props.accessibilityLabel).toBe(
+      'الفترة من 01/01/2025 الى 31/12/2025: 30 من 40 ساعة، لم تتحقق متطلبات النجاح',
+    );
   });
 
   it('a period requiring both shows their lines and bars, each capped at a full bar', async () => {
@@ -169,11 +172,15 @@ describe('period list', () => {
       '2 / 1 Infection Control',
       'تم تحقيق متطلبات النجاح',
     ]);
+    // The lines keep their own words; the bars and the card are named in Arabic.
     expect(barsIn(card)).toEqual([
-      ['الساعات', 100],
-      ['CPR', 100],
-      ['Infection Control', 100],
+      ['الساعات المعتمدة', 100, '60.5 من 50 ساعة'],
+      ['الإنعاش القلبي الرئوي', 100, '1 من 1'],
+      ['مكافحة العدوى', 100, '2 من 1'],
     ]);
+    expect(card.props.accessibilityLabel).toBe(
+      'الفترة من 01/01/2025 الى 31/12/2025: 60.5 من 50 ساعة، الإنعاش القلبي الرئوي 1 من 1، مكافحة العدوى 2 من 1، تم تحقيق متطلبات النجاح',
+    );
   });
 
   it.each([
@@ -247,7 +254,7 @@ describe('period page and its approved-hours dialog', () => {
       'جراحة ضروس العقل المطمورة',
       'المحاضر : د. عمر خليل الشوبكي',
       'التاريخ : 22/05/2025',
-      'الأيام : 1 يوم',
+      'الأيام : يوم واحد',
       'الجهة المنظمة : النقابة - لجنة التعليم المستمر',
       'مكان الانعقاد : عمّان - مقر النقابة',
       'الساعات المعتمدة : 6 ساعة',

@@ -52,6 +52,7 @@ const lectureJson = (overrides: Record<string, unknown> = {}) => ({
   START_TIME: '18:00',
   END_TIME: '20:00',
   IS_REGISTERED: '0',
+  SUBSCRIPTION_FEE: null,
   ...overrides,
 });
 
@@ -134,21 +135,30 @@ describe('conference list', () => {
     expect(screen.queryAllByText('تسجيل')).toHaveLength(shown ? 1 : 0);
   });
 
-  it('shows its lines centred in order; a registration end without a start shows no line', async () => {
+  it('shows its lines centred in order, its fee before any dialog, and never "null"', async () => {
     await openList([
-      conferenceJson({ REGISTRATION_DATE_TO: undefined }),
-      conferenceJson({ REGISTRATION_DATE_FROM: null, REGISTRATION_DATE_TO: '01/02/2027' }),
+      conferenceJson(),
+      conferenceJson({ REGISTRATION_DATE_TO: undefined, CONFERENCE_DAYS: '1' }),
+      conferenceJson({ REGISTRATION_DATE_FROM: null, REGISTRATION_DATE_TO: '01/02/2027', SUBSCRIPTION_FEE: null }),
     ]);
-    const [first, second] = screen.getAllByTestId('conference-item');
-    expect(textsIn(first!)).toEqual([
+    const [whole, noEnd, noStart] = screen.getAllByTestId('conference-item');
+    expect(textsIn(whole!)).toEqual([
       'المؤتمر العلمي الدولي',
       '03/02/2027',
       'نقابة أطباء الأسنان',
       '3 أيام',
-      'التسجيل من 10/12/2026 إلى null',
+      'رسوم المؤتمر : 150.000 دينار',
+      'التسجيل من 10/12/2026 إلى 29/01/2027',
       'تسجيل',
     ]);
-    expect(textsIn(second!)).toEqual(['المؤتمر العلمي الدولي', '03/02/2027', 'نقابة أطباء الأسنان', '3 أيام', 'تسجيل']);
+    expect(textsIn(noEnd!).slice(3)).toEqual([
+      'يوم واحد',
+      'رسوم المؤتمر : 150.000 دينار',
+      'التسجيل من 10/12/2026',
+      'تسجيل',
+    ]);
+    // A registration end without a start shows no registration line.
+    expect(textsIn(noStart!).slice(3)).toEqual(['3 أيام', 'رسوم المؤتمر : مجانية', 'تسجيل']);
   });
 
   it('a tap on the card opens its programme under its name', async () => {
@@ -217,7 +227,7 @@ describe('conference list', () => {
 describe('symposium list', () => {
   pageTestsWithFakeTimers();
 
-  it('a free symposium shows " مجانية" after the label and no period; a paid one without dates shows "null"', async () => {
+  it('a free symposium shows " مجانية" after the label and no period; a paid one without dates shows no period', async () => {
     await open('/symposiums', {
       'symposiums/getAll': () =>
         ok([
@@ -230,18 +240,13 @@ describe('symposium list', () => {
       'اليوم العلمي لجراحة الفم',
       'التاريخ : 14/01/2027',
       'مكان الانعقاد : مجمع النقابات المهنية',
-      'عدد الايام : 1 يوم',
+      'عدد الايام : يوم واحد',
       'الجهة المنظمة : لجنة التعليم المستمر',
       'النوع : أونلاين',
       'رسوم الدورة :  مجانية',
       'تسجيل',
     ]);
-    expect(textsIn(paid!).slice(5)).toEqual([
-      'النوع : وجاهي',
-      'رسوم الدورة : 25.000 دينار',
-      'فترة التسجيل : null إلى null',
-      'تسجيل',
-    ]);
+    expect(textsIn(paid!).slice(5)).toEqual(['النوع : وجاهي', 'رسوم الدورة : 25.000 دينار', 'تسجيل']);
   });
 
   it('the card opens the programme; the button registers the symposium and does not', async () => {
@@ -280,9 +285,13 @@ describe('other lectures', () => {
   const openLectures = (list: unknown[], routes: Routes = {}) =>
     open('/lectures', { 'symposiums/getOtherLectures': () => ok(list), ...routes });
 
-  it('shows the time line only with a start time, and the kind with its leading blank', async () => {
-    await openLectures([lectureJson(), lectureJson({ START_TIME: null, IS_ONLINE: '0', IS_REGISTERED: '1' })]);
-    const [timed, untimed] = screen.getAllByTestId('lecture-card');
+  it('shows the time line only with a start time, the kind with its leading blank, and the fee', async () => {
+    await openLectures([
+      lectureJson(),
+      lectureJson({ START_TIME: null, IS_ONLINE: '0', IS_REGISTERED: '1', SUBSCRIPTION_FEE: '10.000' }),
+      lectureJson({ END_TIME: null }),
+    ]);
+    const [timed, untimed, noEnd] = screen.getAllByTestId('lecture-card');
     expect(textsIn(timed!)).toEqual([
       'التعقيم ومكافحة العدوى',
       'المحاضر : د. نور العلي',
@@ -292,6 +301,7 @@ describe('other lectures', () => {
       'الجهة المنظمة : لجنة التعليم المستمر',
       'عدد الساعات : 2 ساعة',
       'نوع المحاضرة :  أونلاين',
+      'رسوم المحاضرة : مجانية',
       'تسجيل',
     ]);
     // A registered lecture still offers its button: the service answers a repeat.
@@ -300,8 +310,10 @@ describe('other lectures', () => {
       'الجهة المنظمة : لجنة التعليم المستمر',
       'عدد الساعات : 2 ساعة',
       'نوع المحاضرة :  وجاهي',
+      'رسوم المحاضرة : 10.000 دينار',
       'تسجيل',
     ]);
+    expect(textsIn(noEnd!)[3]).toBe('وقت المحاضرة : 18:00');
   });
 
   it('registers a lecture by its id; a lecture without one sends nothing and says it cannot be registered for', async () => {

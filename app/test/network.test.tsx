@@ -5,9 +5,10 @@ import { AppStack } from '../src/app/navigator';
 import { sessionContainer } from '../src/helpers/sessionContainer';
 import { NonDentist } from '../src/model/nonDentist';
 import { ViewProfileNonDentist } from '../src/screens/profile/viewNonDentist';
+import type { Reply } from './fakeHttp';
 import { fakePlatform } from './fakePlatform';
 import { storeSession } from './homeSupport';
-import { fakeService, ok, openPage, pageTestsWithFakeTimers, textsIn, type Routes } from './openPage';
+import { fakeService, ok, openPage, pageTestsWithFakeTimers, refused, textsIn, type Routes } from './openPage';
 import { guestRecord, memberRecord } from './records';
 import { routesOnStack } from './renderApp';
 
@@ -142,6 +143,41 @@ describe('network search form and results', () => {
     expect(doctorsSent(service.calls).map((b) => b!.page)).toEqual(['0', '1', '2']);
     expect(screen.getByTestId('doctor-3')).toBeTruthy();
   });
+  describe('while the service is unreachable', () => {
+    const unreachable: Reply = { networkError: 'connect ECONNREFUSED' };
+    const open = async (answer: (page: string) => Reply) => {
+      const service = fakeService({ ...lists, 'network/doctors': (body) => answer(String(body.page)) });
+      await openPage('/networkResults', { name: '', speciality: '', city: '', area: '', type: 'network' });
+      await act(async () => undefined);
+      return service;
+    };
+
+    it('a first page that did not come shows the error view, not "غير متوفر"; retry shows the results', async () => {
+      let down = true;
+      await open(() => (down ? unreachable : ok([doctor('1')])));
+      expect(screen.queryByText('غير متوفر')).toBeNull();
+      expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+      down = false;
+      fireEvent.press(screen.getByText('إعادة المحاولة'));
+      await act(async () => undefined);
+      expect(screen.getByTestId('doctor-1')).toBeTruthy();
+    });
+
+    it('a later page that did not come is asked for again at the next arrival at the bottom', async () => {
+      let down = true;
+      const service = await open((page) =>
+        page === '0' ? ok([doctor('1'), doctor('2')]) : down ? unreachable : ok([doctor('3')]),
+      );
+      await scrollToBottom();
+      await act(async () => undefined);
+      expect(screen.queryByTestId('doctor-3')).toBeNull();
+      down = false;
+      await scrollToBottom();
+      await act(async () => undefined);
+      expect(doctorsSent(service.calls).map((b) => b!.page)).toEqual(['0', '1', '1']);
+      expect(screen.getByTestId('doctor-3')).toBeTruthy();
+    });
+  });
 });
 
 describe('dentist profile', () => {
@@ -169,25 +205,43 @@ describe('dentist profile', () => {
     expect(screen.queryByTestId('link-facebook')).toBeNull();
   });
 
-  it('links open with "https://" in front unless they hold it; the clinic number is dialled', async () => {
+  it('links open with "https://" in front only when they name no scheme; the clinic number is dialled', async () => {
     withItems([
       { NAME: 'clinic_name', DATA: 'عيادة الخطيب' },
       { NAME: 'clinic_mobile', DATA: '0795551234' },
-      { NAME: 'facebook', DATA: 'http://x' },
-      { NAME: 'twitter', DATA: 'x' },
+      { NAME: 'facebook', DATA: 'http://x.example/p' },
+      { NAME: 'twitter', DATA: 'x.example/k?u=https://y' },
+      { NAME: 'linkedIn', DATA: 'HTTPS://www.linkedin.example/k' },
       { NAME: 'instagram', DATA: 'https://www.instagram.com/k' },
     ]);
     await openPage('/viewProfile', { id: '1001' });
-    for (const key of ['facebook', 'twitter', 'instagram', 'call']) {
+    for (const key of ['facebook', 'twitter', 'linkedIn', 'instagram', 'call']) {
       fireEvent.press(screen.getByTestId(key === 'call' ? 'clinic-call' : `link-${key}`));
       await act(async () => undefined);
     }
     expect(fakePlatform.opened).toEqual([
-      'https://http://x',
-      'https://x',
+      'http://x.example/p',
+      'https://x.example/k?u=https://y',
+      'HTTPS://www.linkedin.example/k',
       'https://www.instagram.com/k',
       'tel:0795551234',
     ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', refused('الرقم غير موجود')],
+    ['no answer', { networkError: 'connect ECONNREFUSED' }],
+  ])('after %s the profile shows the error view, and retry loads it', async (_case, failure) => {
+    let answer = failure;
+    fakeService({ 'network/doctor': () => answer });
+    await openPage('/viewProfile', { id: '1001' });
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByText('تعذر تحميل البيانات')).toBeTruthy();
+    expect(screen.getByTestId('back')).toBeTruthy();
+    answer = ok(memberRecord({ additional: [] }));
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await act(async () => undefined);
+    expect(screen.getByText('أحمد محمود الخطيب')).toBeTruthy();
   });
 
   it('without an id it asks network/doctor for the stored member’s number', async () => {
@@ -200,14 +254,30 @@ describe('dentist profile', () => {
 });
 
 describe('membership data page', () => {
-  it('DENTIST_ADDRESS "0" hides its row while MEMBER_SHIP_STATUS "0" shows', async () => {
-    storeSession('member', { dentist: memberRecord({ DENTIST_ADDRESS: '0', MEMBER_SHIP_STATUS: '0' }) });
+  it('DENTIST_ADDRESS "0" hides its row while MEMBER_SHIP_STATUS "0" shows; missing retirement data hide their rows', async () => {
+    storeSession('member', {
+      dentist: memberRecord({
+        DENTIST_ADDRESS: '0',
+        MEMBER_SHIP_STATUS: '0',
+        DENTIST_RETIRE_SUBS_DATE: null,
+        DENTIST_RETIRE_SLICE: null,
+      }),
+    });
     fakeService({});
     await openPage('/doctor_info');
     expect(screen.queryByText('العنوان:')).toBeNull();
     expect(screen.getByText('حالة العضوية:')).toBeTruthy();
     expect(screen.getByLabelText('حالة العضوية: 0')).toBeTruthy();
-    expect(screen.getByText('null')).toBeTruthy();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByText('تاريخ الاشتراك بالتقاعد:')).toBeNull();
+    expect(screen.queryByText('الشريحة التقاعدية:')).toBeNull();
+  });
+
+  it('a stored retirement date shows in its row', async () => {
+    storeSession('member', { dentist: memberRecord({ DENTIST_RETIRE_SUBS_DATE: '01/03/2010' }) });
+    fakeService({});
+    await openPage('/doctor_info');
+    expect(screen.getByLabelText('تاريخ الاشتراك بالتقاعد: 01/03/2010')).toBeTruthy();
   });
 });
 

@@ -15,7 +15,7 @@ type FormPart = [string, unknown];
 async function openEdit(route: string, dentist: Dentist | null, routes: Routes = {}) {
   const service = fakeService({
     'app/updateadditinal': () => ok(null),
-    'app/updateuser': () => ok(null),
+    'app/updateuser': () => ok({ awaitingConfirmation: false }),
     'app/updateBio': () => ok(null),
     'app/user': () => ok(memberRecord({ DENTIST_FULLNAME_A: 'محدث' })),
     ...routes,
@@ -111,6 +111,24 @@ describe('the member’s own edit pages', () => {
     expect(sentTo(service, 'app/updateuser')).toEqual([JSON.stringify({ email: 'not checked here' })]);
     expect(screen.getByText('تم تحديث البريد الالكتروني بنجاح')).toBeTruthy();
     expect(storage.dentist?.DENTIST_EMAIL).toBe('ahmad@example.org');
+  });
+
+  it.each([
+    [
+      'a new address waiting for its link',
+      () => ok({ awaitingConfirmation: true }),
+      'تم إرسال رابط التأكيد إلى البريد الالكتروني الجديد، ولن يُعتمد للدخول قبل فتحه',
+      ['/home'],
+    ],
+    ['a refusal', () => refused('البريد الإلكتروني غير صحيح'), 'البريد الإلكتروني غير صحيح', ['/home', '/editEmail']],
+  ])('e-mail: %s is said as it is', async (_case, answer, shown, stack) => {
+    await openEdit('/editEmail', memberRecord(), { 'app/updateuser': answer });
+    fireEvent.changeText(field('email'), 'new@example.org');
+    await save();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('تم تحديث البريد الالكتروني بنجاح')).toBeNull();
+    expect(routesOnStack()).toEqual(stack);
+    if (stack.length > 1) expect(field('email').props.value).toBe('new@example.org');
   });
 });
 

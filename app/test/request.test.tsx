@@ -10,9 +10,13 @@ import { routesOnStack, startApp } from './renderApp';
 
 const BASE = 'http://localhost/app/index.php/api/';
 
+/** One call, inside act: a refusal or a missing answer puts up the toast. */
 async function call(options: CallApiOptions, reply: Reply) {
   const http = fakeHttp(() => reply);
-  const result = await new ApiRequest(null, new Storage()).callApi(options);
+  let result: unknown;
+  await act(async () => {
+    result = await new ApiRequest(null, new Storage()).callApi(options);
+  });
   return { result, sent: http.sent, clients: http.clients() };
 }
 
@@ -25,7 +29,7 @@ describe('callApi', () => {
   });
   afterEach(() => {
     log.mockRestore();
-    ToastView.dismiss();
+    act(() => ToastView.dismiss());
     resetHttpClientFactory();
   });
   const printed = () => log.mock.calls.map((args) => String(args[0]));
@@ -86,10 +90,11 @@ describe('callApi', () => {
     ['a JSON list', { data: [1, 2] }],
     ['an object without Errors', { data: { Status: true, Result: 1 } }],
     ['Errors holding a number', { data: { Status: false, Errors: [1], Message: 'x' } }],
-  ])('%s counts as no answer: null, the failure block, no toast', async (_case, reply) => {
+    ['code 500', envelope({ Status: false, code: 500, Message: 'خطأ داخلي' })],
+  ])('%s counts as no answer: null, the failure block, the failure toast', async (_case, reply) => {
     const { result } = await call({ url: 'app/user' }, reply);
     expect(result).toBeNull();
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent('تعذر الاتصال بالخدمة، يرجى المحاولة مرة أخرى');
     const lines = printed();
     const block = lines.slice(lines.indexOf('============================'));
     expect(block.map((line) => line.split(' : ')[0])).toEqual([
@@ -105,11 +110,11 @@ describe('callApi', () => {
   it('shows the refusal message for one second, and nothing without a message', async () => {
     jest.useFakeTimers();
     try {
-      await act(() => call({ url: 'x' }, envelope({ Status: false, code: 422, Message: 'الرقم النقابي غير صحيح' })));
+      await call({ url: 'x' }, envelope({ Status: false, code: 422, Message: 'الرقم النقابي غير صحيح' }));
       expect(screen.getByText('الرقم النقابي غير صحيح')).toBeTruthy();
       await act(async () => void jest.advanceTimersByTime(1000));
       expect(screen.queryByTestId('toast')).toBeNull();
-      await act(() => call({ url: 'x' }, envelope({ Status: false, code: 422 })));
+      await call({ url: 'x' }, envelope({ Status: false, code: 422 }));
       expect(screen.queryByTestId('toast')).toBeNull();
     } finally {
       jest.useRealTimers();
@@ -136,6 +141,42 @@ describe('callApi', () => {
       '============================',
     ]);
     expect(printed().join('\n')).not.toContain('secret-token-value');
+  });
+});
+
+describe('the device key', () => {
+  beforeEach(() => sessionContainer.init());
+  afterEach(() => resetHttpClientFactory());
+  const KEY = 'ab'.repeat(32);
+
+  it('is kept from the answer that hands it out, sent with every request after, masked in the log, kept over sign-out', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const first = await call({ url: 'app/verify', data: {} }, { ...envelope({ Status: true }), deviceKey: KEY });
+      expect(first.sent[0]!.headers.Device).toBeUndefined();
+      await sessionContainer.flushed();
+      expect(fakePlatform.secure.get('deviceKey')).toBe(KEY);
+
+      const next = await call({ url: 'app/user', debug: true }, envelope({ Status: true, Result: 1 }));
+      expect(next.sent[0]!.headers.Device).toBe(KEY);
+      expect(log.mock.calls.map((args) => String(args[0])).join('\n')).not.toContain(KEY);
+
+      new Storage().setToken('tok');
+      new Storage().clear();
+      await sessionContainer.flushed();
+      await sessionContainer.init();
+      expect(new Storage().deviceKey).toBe(KEY);
+      const signedOut = await call({ url: 'app/login', data: {} }, envelope({ Status: true }));
+      expect(signedOut.sent[0]!.headers).toMatchObject({ Device: KEY });
+      expect(signedOut.sent[0]!.headers.Token).toBeUndefined();
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('a value that is not a key is not kept', async () => {
+    await call({ url: 'app/verify', data: {} }, { ...envelope({ Status: true }), deviceKey: 'x\r\nSet-Cookie: a' });
+    expect(new Storage().deviceKey).toBeNull();
   });
 });
 
@@ -174,5 +215,53 @@ describe('code 400', () => {
       log.mockRestore();
       jest.useRealTimers();
     }
+  });
+});
+
+describe('console lines of a release build', () => {
+  const dev = (global as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (global as { __DEV__?: boolean }).__DEV__ = dev;
+    delete process.env.QARVEL_DEBUG_LOG;
+    resetHttpClientFactory();
+  });
+
+  /** What a release build's helpers write, with QARVEL_DEBUG_LOG as given. */
+  async function writtenByRelease(debugLog: string | undefined): Promise<unknown[][]> {
+    (global as { __DEV__?: boolean }).__DEV__ = false;
+    if (debugLog !== undefined) process.env.QARVEL_DEBUG_LOG = debugLog;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      let release!: {
+        prints: typeof import('../src/helpers/prints');
+        request: typeof import('../src/helpers/request');
+        http: typeof import('./fakeHttp');
+        toast: typeof import('../src/helpers/Toast');
+      };
+      jest.isolateModules(() => {
+        release = {
+          prints: require('../src/helpers/prints'),
+          request: require('../src/helpers/request'),
+          http: require('./fakeHttp'),
+          toast: require('../src/helpers/Toast'),
+        };
+      });
+      release.prints.printError('e');
+      release.prints.printWarning('w');
+      release.prints.printLine('1');
+      release.http.fakeHttp(() => ({ networkError: 'Network request failed' }));
+      await new release.request.ApiRequest(null, new Storage()).callApi({ url: 'app/user', debug: true });
+      release.toast.ToastView.dismiss();
+      return log.mock.calls;
+    } finally {
+      log.mockRestore();
+    }
+  }
+
+  it.each([
+    ['without QARVEL_DEBUG_LOG writes nothing', undefined, false],
+    ['with QARVEL_DEBUG_LOG=1 writes its lines', '1', true],
+  ])('%s', async (_case, debugLog, writes) => {
+    expect((await writtenByRelease(debugLog)).length > 0).toBe(writes);
   });
 });

@@ -44,6 +44,16 @@ describe('member sign-in', () => {
     expect(screen.queryByTestId('channel-dialog')).toBeNull();
   });
 
+  it('Enter in the number field signs in as the button does', async () => {
+    const api = service({ 'app/login': () => ok({}) });
+    await openLogin();
+    await typeNumber('999');
+    fireEvent(screen.getByTestId('membership-number'), 'submitEditing');
+    await advance(0);
+    expect(api.paths()).toEqual(['app/login']);
+    expect(screen.getByText('الرقم النقابي المدخل خاطئ')).toBeTruthy();
+  });
+
   it.each([
     [true, false],
     [false, true],

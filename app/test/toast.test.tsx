@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Toast, ToastHost, ToastView } from '../src/helpers/Toast';
 
 describe('Toast', () => {
@@ -33,5 +34,17 @@ describe('Toast', () => {
     expect(screen.getByText('تم')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('تم')).toBeNull();
+  });
+
+  it('is opaque, so the page under it never shows through the message', () => {
+    act(() => Toast.show('تم', null));
+    const background = String(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor);
+    // A colour with an alpha part below one: #RRGGBBAA, #RGBA or rgba(…, a).
+    const alpha = /^#[0-9a-f]{8}$/i.test(background)
+      ? parseInt(background.slice(7), 16) / 255
+      : /^#[0-9a-f]{4}$/i.test(background)
+        ? parseInt(background.slice(4), 16) / 15
+        : Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(background)?.[1] ?? 1);
+    expect(alpha).toBe(1);
   });
 });

@@ -18,7 +18,7 @@ function describe(violation: Result): string {
 }
 
 /** Waits until no CSS animation or transition runs, so colours are checked at full opacity. */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 

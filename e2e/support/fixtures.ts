@@ -14,13 +14,18 @@ interface FileService {
  */
 export const test = base.extend<{ app: Page; service: RunningService }, { fileService: { now: FileService | null } }>({
   // Every page runs under the service's content security policy; whatever it blocks fails the test.
+  // The build under test is a release build: the app itself writes no console line (the browser's
+  // own reports, such as a failed load, come as errors and warnings).
   page: async ({ page }, use) => {
     const blocked: string[] = [];
+    const written: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+      if (['log', 'info', 'debug'].includes(message.type())) written.push(message.text());
     });
     await use(page);
     expect(blocked, 'the content security policy blocked nothing').toEqual([]);
+    expect(written, 'the release build wrote no console line').toEqual([]);
   },
   fileService: [
     async ({}, use) => {

@@ -40,3 +40,17 @@ export async function signInAsMember(
   await tapAndTypeCode(page.getByTestId('otp-code'), code);
   await expect(route(page, '/home')).toBeVisible();
 }
+
+/** From the slides to the guests' services menu as the demo guest, signed in with her e-mail. */
+export async function signInAsGuest(page: Page, service: RunningService): Promise<void> {
+  await page.goto(service.url);
+  await expect(route(page, '/onBoarding')).toBeVisible();
+  await page.getByText('تسجيل دخول لأطباء الأسنان غير الأعضاء', { exact: true }).click();
+  const since = Date.now() - 1000;
+  await tapAndType(page.getByTestId('guest-email'), 'sara.najjar@example.com');
+  await page.getByText('أرسل رمز التحقق', { exact: true }).click();
+  const code = await latestCode(service, 'mail', since);
+  await tapAndTypeCode(page.getByLabel('رمز التحقق', { exact: true }), code);
+  await page.getByText('تسجيل الدخول', { exact: true }).last().click();
+  await expect(page.getByText('التسجيل بالمؤتمرات والدورات')).toBeVisible();
+}

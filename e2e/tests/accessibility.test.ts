@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/axe';
+import { contrastFaults, expectReadableText } from '../support/contrast';
 import { expect, route, test } from '../support/fixtures';
 import { enlargeText, textFaults } from '../support/largeText';
 import { installRouteOpener, openRoute } from '../support/openRoute';
 import { startService, type RunningService } from '../support/service';
 import { latestCode } from '../support/signIn';
+import { DEMO_ADMIN, signInToConsole } from '../support/staff';
 
 type Check = (page: Page, where: string) => Promise<void>;
 
@@ -159,11 +161,59 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
     ['/symposiums', undefined, 'symposium-item'],
     ['/lectures', undefined, 'lecture-card'],
     ['/viewcourse', { id: '503' }, 'course-details'],
+    ['/home', { index: 3 }, 'settings-page'],
+    ['/doctor_info', undefined, 'doctor-info'],
+    ['/learning', undefined, 'period-card'],
+    ['/learningCareer', undefined, 'period-card'],
+    ['/Branches', undefined, 'branch-card'],
   ] as const) {
     await openRoute(page, name, args);
-    await expect(ready ? page.getByTestId(ready).first() : route(page, name).getByText(/./).first()).toBeVisible();
+    // The page just opened is the last of its name: the walk may have left another below it.
+    const opened = route(page, name).last();
+    await expect(ready ? opened.getByTestId(ready).first() : opened.getByText(/./).first()).toBeVisible();
     await check(page, name);
   }
+
+  // The guest, signed in with her e-mail: her settings and her profile.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(service.url);
+  await page.getByText('تسجيل دخول لأطباء الأسنان غير الأعضاء', { exact: true }).click();
+  await page.getByLabel('البريد الإلكتروني').click();
+  await page.keyboard.type('sara.najjar@example.com');
+  const since = Date.now() - 1000;
+  await page.getByText('أرسل رمز التحقق', { exact: true }).click();
+  await page.getByLabel('رمز التحقق', { exact: true }).click();
+  await page.keyboard.type(await latestCode(service, 'mail', since));
+  await page.getByText('تسجيل الدخول', { exact: true }).last().click();
+  await expect(route(page, '/home')).toBeVisible();
+  await check(page, "guests' services menu");
+  await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await check(page, "guest's settings");
+  await page.getByRole('button', { name: 'الملف الشخصي', exact: true }).click();
+  await expect(page.getByTestId('guest-profile')).toBeVisible();
+  await check(page, 'guest profile');
+}
+
+/** The staff console's pages, for the administrator who sees them all. */
+async function walkStaffConsole(page: Page, service: RunningService, check: Check) {
+  // The console is made for a desktop or a tablet.
+  const phone = page.viewportSize()!;
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInToConsole(page, service.url, DEMO_ADMIN);
+  await check(page, 'console overview');
+  for (const link of ['المحتوى', 'المالية', 'الإدارة', 'العضوية']) {
+    await page.getByRole('link', { name: link, exact: true }).first().click();
+    await expect(page.getByRole('heading').first()).toBeVisible();
+    await check(page, `console: ${link}`);
+  }
+  await page.getByLabel('رقم العضوية أو الاسم').click();
+  await page.keyboard.type('1001');
+  await page.getByRole('button', { name: 'بحث' }).click();
+  await page.getByRole('link', { name: '1001' }).click();
+  await expect(page.getByRole('heading', { name: 'السجل كما يظهر في التطبيق' })).toBeVisible();
+  await check(page, 'console member page');
+  await page.setViewportSize(phone);
 }
 
 async function updatePage(page: Page, check: Check) {
@@ -175,6 +225,23 @@ async function updatePage(page: Page, check: Check) {
   } finally {
     await service.stop();
   }
+}
+
+/** The first Tab stop of a page is a control with a name, never a bare box. */
+async function expectNamedFirstStop(page: Page, where: string) {
+  await page.keyboard.press('Tab');
+  const stop = await page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return null;
+    const labelled = active.getAttribute('aria-labelledby');
+    const name =
+      active.getAttribute('aria-label') ??
+      (labelled ? document.getElementById(labelled)?.textContent : null) ??
+      ((active as HTMLInputElement).labels?.[0]?.textContent || active.textContent);
+    return { name: (name ?? '').trim(), role: active.getAttribute('role') ?? active.tagName.toLowerCase() };
+  });
+  if (!stop) return;
+  expect.soft(stop.name, `the first Tab stop on ${where} (${stop.role}) has a name`).not.toBe('');
 }
 
 /** Each walk gets its own service, so its sign-ins never wait for another test's codes. */
@@ -195,9 +262,44 @@ test.describe('accessibility', () => {
     await expect(expectNoSeriousViolations(page, 'fixture')).rejects.toThrow(/image-alt/);
   });
 
-  test('every page passes axe-core without a critical or serious violation at 390×844', async ({ page }) => {
-    await withOwnService((service) => walkEveryPage(page, service, expectNoSeriousViolations));
-    await updatePage(page, expectNoSeriousViolations);
+  test('the contrast check reads Arabic text on solid colours, gradients and pictures', async ({ page }) => {
+    const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#56E0E0"/></svg>')}`;
+    await page.setContent(`<html lang="ar" dir="rtl"><meta name="viewport" content="width=device-width">
+      <body style="margin:0;font:16px sans-serif">
+      <p style="color:#1DA1F2">تغيير رقم الهاتف</p>
+      <p style="color:#1E1F20">الرقم النقابي</p>
+      <p style="color:rgba(30,31,32,0.3)">نص باهت</p>
+      <div style="position:relative;padding:12px">
+        <div style="position:absolute;inset:0;background:linear-gradient(45deg,rgba(26,82,243,0.8),#56E0E0)"></div>
+        <span style="position:relative;color:#fff">تسجيل الدخول</span>
+      </div>
+      <div style="padding:12px;background:url('${picture}')"><span style="color:#fff">بحث</span></div>
+      <div style="padding:12px;background:#0B3BC4"><span style="color:#fff">المتابعة كزائر</span></div>
+      <p style="color:#5F86F7;font-size:30px">عنوان كبير</p>
+      <div style="position:relative;width:40px;height:40px;line-height:1">
+        <span style="color:#1A52F3;font-size:40px">●</span>
+        <span style="position:absolute;top:0;right:0;width:15px;height:15px;border-radius:50%;background:#D32F2F;color:#fff;font-size:8px;line-height:15px;text-align:center">2</span>
+      </div>
+      <p style="color:#5F86F7">تسجيل عضو جديد</p>
+    </body></html>`);
+    const faults = await contrastFaults(page);
+    expect(faults.map((fault) => fault.text).sort()).toEqual(
+      ['بحث', 'تسجيل الدخول', 'تسجيل عضو جديد', 'تغيير رقم الهاتف', 'نص باهت'].sort(),
+    );
+    expect(faults.find((fault) => fault.text === 'تغيير رقم الهاتف')?.ratio).toBeCloseTo(2.8, 1);
+  });
+
+  test('every page passes axe-core and reads at 4.5:1 at 390×844', async ({ page }) => {
+    const check: Check = async (target, where) => {
+      await expectNoSeriousViolations(target, where);
+      await expectReadableText(target, where);
+      await expectNamedFirstStop(target, where);
+    };
+    await withOwnService(async (service) => {
+      await walkEveryPage(page, service, check);
+      await walkStaffConsole(page, service, check);
+    });
+    await updatePage(page, check);
   });
 
   test('with text at 130 % at 360×640, no text is cut or lies over another', async ({ page }) => {
@@ -208,6 +310,25 @@ test.describe('accessibility', () => {
     };
     await withOwnService((service) => walkEveryPage(page, service, check));
     await updatePage(page, check);
+  });
+
+  test("text follows the browser's own text size", async ({ page, service }) => {
+    // A reader's text size of 130 %: the root size the browser then gives pages.
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.documentElement) return;
+        document.documentElement.style.fontSize = '20.8px';
+        watch.disconnect();
+      });
+      watch.observe(document, { childList: true });
+    });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.goto(service.url);
+    await page.getByText('طبيب أسنان', { exact: true }).click();
+    const title = route(page, '/login').getByRole('heading', { name: 'تسجيل الدخول' });
+    await expect(title).toHaveCSS('font-size', '31.2px');
+    await expect(route(page, '/login').getByLabel('الرقم النقابي')).toHaveCSS('font-size', '19.5px');
+    expect(await textFaults(page)).toEqual([]);
   });
 
   test('the bottom bar is a tab list with Arabic names and the shown tab selected', async ({ app }) => {

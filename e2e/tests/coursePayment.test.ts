@@ -54,6 +54,19 @@ test.describe('course registration and payment', () => {
     const form = page.getByTestId('card-simulator');
     await expect(form).toContainText('25.000 JOD');
     await expect(form).toContainText('Ahmad Mahmoud Al-Khatib');
+    // The card number reads left to right inside the Arabic line: its first group stands leftmost.
+    const groupsLeftToRight = await form.getByTestId('card-number').evaluate((line) => {
+      const text = line.firstChild!;
+      const start = text.textContent!.indexOf('4111');
+      const leftOf = (at: number) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 4);
+        return range.getBoundingClientRect().left;
+      };
+      return leftOf(start) < leftOf(start + 15);
+    });
+    expect(groupsLeftToRight).toBe(true);
     await form.getByText('ادفع', { exact: true }).click();
 
     await expect(page.getByTestId('closing-dialog')).toContainText('تم الدفع بنجاح');

@@ -98,7 +98,7 @@ test.describe('conferences, symposiums and lectures', () => {
     const noPeriod = cardOf(page, 'conference-item', 'الملتقى العربي لصحة الفم');
     await expect(noPeriod.getByText('تسجيل', { exact: true })).toBeVisible();
     await expect(noPeriod).not.toContainText('التسجيل من');
-    await registered.getByText('2 أيام').click();
+    await registered.getByText('يومان').click();
     const programme = route(page, '/viewconference');
     await expect(programme.getByTestId('conference-lecture-card')).toHaveCount(2);
     await expectNoSeriousViolations(page, 'conference programme');

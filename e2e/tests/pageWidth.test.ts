@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { beneficiaryJson } from '../../app/test/insuranceFixtures';
 import { expect, route, test } from '../support/fixtures';
 import { installRouteOpener, openRoute } from '../support/openRoute';
-import { signInAsMember } from '../support/signIn';
+import { signInAsGuest, signInAsMember } from '../support/signIn';
 
 /** No part of the page lies beyond the window's right or left edge, so nothing is cut off or out of reach. */
 async function expectFits(page: Page, what: string) {
@@ -132,6 +132,25 @@ for (const size of [
       await payments.getByLabel('اختيار التاريخ').first().click();
       await expect(page.getByTestId('date-picker')).toBeVisible();
       await expectFits(page, 'the date picker');
+    });
+
+    test('the guest’s profile and its edit page fit the window, their back controls in reach', async ({
+      page,
+      service,
+    }) => {
+      await signInAsGuest(page, service);
+      await page.getByRole('tab').last().click();
+      for (const [item, name] of [
+        ['الملف الشخصي', 'guest-profile'],
+        ['تحديث الملف الشخصي', '/edit_nonDentists'],
+      ]) {
+        await page.getByText(item, { exact: true }).click();
+        const shown = route(page, name);
+        await expect(shown.getByTestId('back')).toBeInViewport({ ratio: 1 });
+        await expectFits(page, name);
+        await page.goBack();
+        await expect(shown).toHaveCount(0);
+      }
     });
   });
 }

@@ -38,7 +38,7 @@ test.describe('member sign-in', () => {
     await expect(route(page, '/home')).toBeVisible();
   });
 
-  test('a phone change confirms the new number, and the next sign-in sends the code there', async ({
+  test('a phone change is confirmed through the e-mail on record, and the next sign-in sends the code to the new number', async ({
     page,
     service,
   }) => {
@@ -54,18 +54,20 @@ test.describe('member sign-in', () => {
     await tapAndType(form.getByLabel('رقم الهاتف الجديد'), newNumber);
     const since = Date.now() - 1000;
     await form.getByText('تغيير الرقم', { exact: true }).click();
-    await expect(route(page, '/changePhoneOtp')).toBeVisible();
-    const sent = (await service.outbox()).find((message) => message.channel === 'sms');
-    expect(sent?.to).toBe(newNumber);
-    await tapAndTypeCode(page.getByTestId('otp-code'), await latestCode(service, 'sms', since));
+    const codePage = route(page, '/changePhoneOtp');
+    await expect(codePage).toBeVisible();
+    await expect(codePage.getByText('لقد تم ارسال رمز التفعيل الى بريدك الإلكتروني')).toBeVisible();
+    const code = await latestCode(service, 'mail', since);
+    expect((await service.outbox()).some((message) => message.to === newNumber)).toBe(false);
+    await tapAndTypeCode(page.getByTestId('otp-code'), code);
     await expect(route(page, '/home')).toBeVisible();
 
     await page.evaluate(() => localStorage.clear());
     const again = Date.now() - 1000;
     await signInAsMember(page, service, '1001', 'phone');
-    const code = (await service.outbox()).find(
+    const next = (await service.outbox()).find(
       (message) => message.channel === 'sms' && Date.parse(message.at ?? '') >= again,
     );
-    expect(code?.to).toBe(newNumber);
+    expect(next?.to).toBe(newNumber);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { z } from 'zod';
+import { ContactChangeAnswerSchema, ContactConfirmationSchema } from '../../app/src/model/account/contactConfirmation';
 import { PolicySchema } from '../../app/src/model/account/policy';
 import { SignInAnswerSchema } from '../../app/src/model/account/signInAnswer';
 import { Ad } from '../../app/src/model/ad';
@@ -40,6 +41,7 @@ import { Area } from '../../app/src/model/network/area';
 import { City } from '../../app/src/model/network/city';
 import { NetworkDoctor } from '../../app/src/model/network/networkDoctor';
 import { Speciality } from '../../app/src/model/network/dentalField';
+import { MembershipCard } from '../../app/src/model/membershipCard';
 import { News } from '../../app/src/model/news';
 import { PaymentVerdict } from '../../app/src/model/payment/paymentVerdict';
 import { NonDentist } from '../../app/src/model/nonDentist';
@@ -90,6 +92,8 @@ export const UnreadByKindAnswer = Type.Object({ adv: Type.String(), msg: Type.St
 const listOf = (schema: z.ZodType) => wireSchema(z.array(schema));
 const nothing = { type: 'null' };
 const signIn = wireSchema(SignInAnswerSchema);
+const contactChange = wireSchema(ContactChangeAnswerSchema);
+const confirmation = wireSchema(ContactConfirmationSchema);
 
 /** Each API path's `Result` in a successful answer, as the app's reader for it takes it. */
 const results: Readonly<Record<string, JsonSchema>> = {
@@ -99,13 +103,13 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/app/verify': nothing,
   '/app/user': wireSchema(Dentist.schema),
   '/app/updateadditinal': wireSchema(Dentist.schema),
-  '/app/updateuser': nothing,
+  '/app/updateuser': confirmation,
   '/app/updatepicture': wireSchema(Dentist.schema),
   '/app/updateBio': nothing,
   '/app/logout': nothing,
   '/app/disableAccount': nothing,
-  '/app/changephone': signIn,
-  '/app/changeEmail': signIn,
+  '/app/changephone': contactChange,
+  '/app/changeEmail': contactChange,
   '/app/changephoneverify': nothing,
   '/app/changeEmailverify': nothing,
   '/app/policy': wireSchema(PolicySchema),
@@ -117,6 +121,8 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/app/branches': listOf(Branches.schema),
   '/app/contacts': listOf(ContactModel.schema),
   '/app/society': listOf(Society.schema),
+  '/app/membershipCard': wireSchema(MembershipCard.schema),
+  '/app/calendarLink': Type.Object({ url: Type.String() }),
   '/Notifications/all': listOf(NotificationAll.schema),
   '/Notifications/count': wireSchema(NotificationCount.schema),
   '/Notifications/count_type': UnreadByKindAnswer,
@@ -124,7 +130,7 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/nondentists/login': signIn,
   '/nondentists/signup': signIn,
   '/nondentists/get': wireSchema(NonDentist.schema),
-  '/nondentists/update': wireSchema(NonDentist.schema),
+  '/nondentists/update': wireSchema(NonDentist.schema.extend(ContactConfirmationSchema.shape)),
   '/details/summaryAmounts': wireSchema(Summary.schema),
   '/details/practice': wireSchema(Practice.schema),
   '/details/retire': wireSchema(Retire.schema),

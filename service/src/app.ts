@@ -33,6 +33,8 @@ import { gatewayDevRoutes } from './routes/gatewayDev';
 import { devRoutes, guardDevPaths } from './routes/dev';
 import { infoUpdateRoutes } from './routes/infoupdate';
 import { insuranceRoutes } from './routes/insurance';
+import { calendarFileRoutes, calendarRoutes } from './routes/calendar';
+import { cardCheckRoutes, membershipCardRoutes } from './routes/membershipCard';
 import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
 import { notificationRoutes } from './routes/notifications';
@@ -42,11 +44,12 @@ import { paymentRoutes } from './routes/payments';
 import { pictureRoutes } from './routes/pictures';
 import { symposiumRoutes } from './routes/symposiums';
 import { profileEditRoutes } from './routes/profileEdits';
+import { confirmContactRoutes } from './routes/confirmContact';
 import { undoContactChangeRoutes } from './routes/undoContactChange';
 import { uploadRoutes } from './routes/uploads';
 import { webRoutes } from './routes/web';
 import { codeSecretOf } from './secrets';
-import { securityHeaders } from './securityHeaders';
+import { answerHeaders, securityHeaders } from './securityHeaders';
 import { staffConsole } from './staff/plugin';
 
 export interface Deps {
@@ -93,7 +96,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
       connectionsCheckingInterval: 2_000,
     },
     requestTimeout: REQUEST_TIMEOUT_MS,
-    clientErrorHandler,
+    clientErrorHandler: clientErrorHandler(answerHeaders(config.publicUrl)),
     bodyLimit: config.bodyLimit,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
@@ -137,6 +140,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     clock: deps.clock ?? Date.now,
   });
   await app.register(noticesPlugin);
+  app.decorate('failedCheckBudget', config.dailyFailedChecks);
   await app.register(lifecyclePlugin);
   await app.register(metricsPlugin, {
     key: config.metricsKey,
@@ -149,7 +153,8 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Access-Control-Allow-Origin', 'Content-Type', 'Token'],
+    allowedHeaders: ['Access-Control-Allow-Origin', 'Content-Type', 'Token', 'Device'],
+    exposedHeaders: ['Device'],
   });
   await app.register(multipart, { limits: PICTURE_LIMITS, throwFileSizeLimit: true });
   // Answers above a kilobyte go compressed to clients that accept it; request bodies are taken
@@ -166,10 +171,15 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     publicUrl: config.publicUrl,
   });
   await app.register(undoContactChangeRoutes);
+  await app.register(confirmContactRoutes, { publicUrl: config.publicUrl });
   await app.register(notificationRoutes, { prefix: API_PREFIX });
   await app.register(contentRoutes, { prefix: API_PREFIX });
   await app.register(networkRoutes, { prefix: API_PREFIX, perMinute: config.networkRateLimit });
-  await app.register(nonDentistRoutes, { prefix: API_PREFIX, pendingMinutes: config.pendingMinutes });
+  await app.register(nonDentistRoutes, {
+    prefix: API_PREFIX,
+    pendingMinutes: config.pendingMinutes,
+    publicUrl: config.publicUrl,
+  });
   await app.register(uploadRoutes, { prefix: API_PREFIX });
   await app.register(associationRoutes, { prefix: API_PREFIX });
   await app.register(infoUpdateRoutes, { prefix: API_PREFIX });
@@ -179,6 +189,11 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(conferenceRoutes, { prefix: API_PREFIX });
   await app.register(symposiumRoutes, { prefix: API_PREFIX });
   await app.register(paymentRoutes, { prefix: API_PREFIX });
+  const cardOptions = { publicUrl: config.publicUrl, codeSecret, clock: deps.clock ?? Date.now };
+  await app.register(membershipCardRoutes, { prefix: API_PREFIX, ...cardOptions });
+  await app.register(cardCheckRoutes, cardOptions);
+  await app.register(calendarRoutes, { prefix: API_PREFIX, ...cardOptions });
+  await app.register(calendarFileRoutes, cardOptions);
   await app.register(paymentPageRoutes, { ebillPayUrl: config.ebillPayUrl });
   await app.register(pictureRoutes);
   await app.register(staffConsole, {

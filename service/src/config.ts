@@ -35,6 +35,8 @@ export interface Config {
   rateLimit: number;
   /** Requests per minute per client address to the network search, which visitors reach too. */
   networkRateLimit: number;
+  /** Wrong codes a day, service-wide, from addresses with no recent member sign-in; then they are refused. */
+  dailyFailedChecks: number;
   logLevel: string;
   /** Addresses (or CIDR ranges) of the proxy whose forwarded client address is believed; null: none. */
   trustedProxy: string[] | null;
@@ -57,6 +59,8 @@ export interface Config {
   /** How long requests in flight may take to finish after a stop signal. */
   shutdownTimeoutSeconds: number;
 }
+
+const DEMO_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
 
 const wholeNumber = (min: number) =>
   z.string().regex(/^\d+$/, 'must be a whole number').transform(Number).pipe(z.number().int().min(min));
@@ -83,10 +87,12 @@ const Env = z.object({
   QARVEL_SESSION_RECHECK_SECONDS: wholeNumber(0).default(2),
   QARVEL_PENDING_MINUTES: wholeNumber(1).default(15),
   QARVEL_PAYMENT_HOLD_MINUTES: wholeNumber(1).default(DEFAULT_PAYMENT_HOLD_MINUTES),
-  QARVEL_CORS_ORIGINS: z.string().default('http://localhost:8081,http://127.0.0.1:8081'),
+  // The Expo dev server in a demo; production allows no other origin unless told.
+  QARVEL_CORS_ORIGINS: z.string().optional(),
   QARVEL_BODY_LIMIT: wholeNumber(1024).default(1024 * 1024),
   QARVEL_RATE_LIMIT: wholeNumber(1).default(300),
   QARVEL_NETWORK_RATE_LIMIT: wholeNumber(1).default(120),
+  QARVEL_DAILY_FAILED_CHECKS: wholeNumber(1).default(1000),
   QARVEL_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   QARVEL_TRUSTED_PROXY: z
     .string()
@@ -181,12 +187,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sessionRecheckSeconds: v.QARVEL_SESSION_RECHECK_SECONDS,
     pendingMinutes: v.QARVEL_PENDING_MINUTES,
     paymentHoldMinutes: v.QARVEL_PAYMENT_HOLD_MINUTES,
-    corsOrigins: v.QARVEL_CORS_ORIGINS.split(',')
+    corsOrigins: (v.QARVEL_CORS_ORIGINS ?? (v.QARVEL_MODE === 'demo' ? DEMO_CORS_ORIGINS : ''))
+      .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
     bodyLimit: v.QARVEL_BODY_LIMIT,
     rateLimit: v.QARVEL_RATE_LIMIT,
     networkRateLimit: v.QARVEL_NETWORK_RATE_LIMIT,
+    dailyFailedChecks: v.QARVEL_DAILY_FAILED_CHECKS,
     logLevel: v.QARVEL_LOG_LEVEL,
     trustedProxy: v.QARVEL_TRUSTED_PROXY
       ? v.QARVEL_TRUSTED_PROXY.split(',')

@@ -1,4 +1,4 @@
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type OutgoingHttpHeader } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { INVALID_INPUT_CODE, messages, Refusal, refusal, type Envelope } from './envelope';
@@ -52,25 +52,30 @@ export function notFound(reply: FastifyReply) {
  * What the HTTP parser refuses before any route sees it (a malformed header, headers too
  * large, a client too slow) also answers the envelope, and never 400: the app would sign out.
  */
-export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const answer =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? refusal(431, messages.tooLarge)
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? refusal(408, messages.timedOut)
-        : refusal(INVALID_INPUT_CODE, messages.invalidInput);
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const body = JSON.stringify(answer);
-  socket.end(
-    `HTTP/1.1 ${answer.code} ${STATUS_CODES[answer.code]}\r\n` +
-      'Content-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-  );
-}
+export const clientErrorHandler = (headers: readonly [string, OutgoingHttpHeader][]) =>
+  function answerClientError(error: NodeJS.ErrnoException, socket: Socket) {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const answer =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? refusal(431, messages.tooLarge)
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? refusal(408, messages.timedOut)
+          : refusal(INVALID_INPUT_CODE, messages.invalidInput);
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const body = JSON.stringify(answer);
+    const security = headers.map(
+      ([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}\r\n`,
+    );
+    socket.end(
+      `HTTP/1.1 ${answer.code} ${STATUS_CODES[answer.code]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\n' +
+        security.join('') +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  };
 
 export function installErrorHandler(app: FastifyInstance) {
   app.setErrorHandler(sendError);

@@ -1,19 +1,20 @@
 import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
-import { API_PREFIX } from './routes/paths';
+import { API_PREFIX, isUnder } from './routes/paths';
 
 /** Paths whose answers may carry personal data: never kept by a browser or a proxy. */
 const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/', '/staff/', '/pay/'];
 
 /**
- * The headers a current web service sends. The policy lets the web build run: its scripts
- * and fonts are our own files, React Native Web writes its styles at run time, and pictures
- * in advertisements may come from any https address.
+ * The headers a current web service sends, on every answer (the HTTP parser's own refusals
+ * too). The policy lets the web build run: its scripts and fonts are our own files, React
+ * Native Web writes its styles at run time, and pictures in advertisements may come from any
+ * https address.
  */
-export async function securityHeaders(app: FastifyInstance, { publicUrl }: { publicUrl: string }) {
+export function answerHeaders(publicUrl: string): [string, OutgoingHttpHeader][] {
   const https = publicUrl.startsWith('https://');
-  const headers = fixedHeaders({
+  return fixedHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -36,6 +37,10 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
     // The Expo dev server (another port of the same host) shows the pictures too.
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
+}
+
+export async function securityHeaders(app: FastifyInstance, { publicUrl }: { publicUrl: string }) {
+  const headers = answerHeaders(publicUrl);
   app.addHook('onRequest', (req, reply, done) => {
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
     // The id the log lines of this request carry, for a member's or operator's report.
@@ -43,8 +48,7 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
     done();
   });
   app.addHook('onSend', (req, reply, payload, done) => {
-    const path = req.url;
-    if (PRIVATE_PREFIXES.some((prefix) => path.startsWith(prefix))) reply.header('Cache-Control', 'no-store');
+    if (PRIVATE_PREFIXES.some((prefix) => isUnder(req, prefix))) reply.header('Cache-Control', 'no-store');
     done(null, payload);
   });
 }

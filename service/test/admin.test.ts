@@ -190,6 +190,19 @@ describe('admin command', () => {
     assert.equal(outbox(service).length, pushes);
   });
 
+  it('each command that changes something is in the audit log under the operating-system user; a listing is not', async () => {
+    const audited = async () =>
+      (await service.repos.staff.auditLog(500)).filter((entry) => entry.action.startsWith('cli.'));
+    const before = (await audited()).length;
+    assert.equal((await admin(['members', 'end-sessions', '1002'])).code, 0);
+    assert.equal((await admin(['requests', 'list'])).code, 0);
+    const entries = await audited();
+    assert.equal(entries.length, before + 1);
+    const [entry] = entries;
+    assert.deepEqual([entry!.action, entry!.subject], ['cli.members.end-sessions', '1002']);
+    assert.match(entry!.staffEmail, /^command line: \S+/);
+  });
+
   it('members unlock lifts the lock of wrong codes: the member gets a code again', async () => {
     const lockNow = { lockAfter: 1, lockMs: 7 * 24 * 60 * 60 * 1000, warnEveryMs: 0 };
     const failure = await service.repos.signInGuards.fail('member', '1002', lockNow);

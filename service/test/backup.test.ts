@@ -97,7 +97,6 @@ describe('backup and restore', () => {
           itemId: 'backup-load',
           itemTitle: 'دورة',
           user: { kind: 'member', number: String(40000 + written) },
-          capacity: null,
           fee: 25000,
           currency: 'JOD',
         });

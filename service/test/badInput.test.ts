@@ -134,6 +134,16 @@ const cases: Case[] = [
     code: 413,
     request: (t) => probe(t, JSON.stringify({ number: '1'.repeat(2 * 1024 * 1024) })),
   },
+  {
+    name: 'a body nested 50,000 deep',
+    code: 422,
+    request: (t) => probe(t, `{"number": "1", "x": ${'{"a":'.repeat(50_000)}1${'}'.repeat(50_000)}}`),
+  },
+  {
+    name: 'lists nested 50,000 deep',
+    code: 422,
+    request: (t) => probe(t, `${'['.repeat(50_000)}${']'.repeat(50_000)}`),
+  },
   { name: 'a text/plain body', code: 415, request: (t) => probe(t, 'number=1002', 'text/plain') },
   { name: 'a form body', code: 415, request: (t) => probe(t, 'number=1002', 'application/x-www-form-urlencoded') },
   {
@@ -166,6 +176,60 @@ const cases: Case[] = [
     }),
   },
   {
+    name: 'the membership card without a session',
+    code: 400,
+    request: () => ({ method: 'GET', url: api('app/membershipCard') }),
+  },
+  {
+    name: "a guest's token on the membership card",
+    code: 403,
+    request: async () => ({
+      method: 'GET',
+      url: api('app/membershipCard'),
+      headers: { token: await signIn(service, '77', 'guest') },
+    }),
+  },
+  {
+    name: 'a calendar link without a session',
+    code: 400,
+    request: () => ({
+      method: 'POST',
+      url: api('app/calendarLink'),
+      headers: json,
+      payload: '{"kind":"course","id":"501"}',
+    }),
+  },
+  {
+    name: 'a calendar link for an unknown kind of item',
+    code: 422,
+    request: (t) => ({
+      method: 'POST',
+      url: api('app/calendarLink'),
+      headers: { token: t, ...json },
+      payload: '{"kind":"party","id":"501"}',
+    }),
+  },
+  {
+    name: 'a calendar link with an id that is no id',
+    code: 422,
+    request: (t) => ({
+      method: 'POST',
+      url: api('app/calendarLink'),
+      headers: { token: t, ...json },
+      payload: '{"kind":"course","id":"../501"}',
+    }),
+  },
+  {
+    name: 'a calendar file without its token',
+    code: 422,
+    request: () => ({ method: 'GET', url: '/calendar/event.ics' }),
+  },
+  {
+    name: 'a card check token past the longest path part',
+    code: 414,
+    request: () => ({ method: 'GET', url: `/verify/${'a'.repeat(401)}` }),
+  },
+  {
     name: 'a body on a read-only association path',
     code: 404,
     request: (t) => ({ method: 'POST', url: api('app/branches'), headers: { token: t, ...json }, payload: '{}' }),
@@ -178,6 +242,7 @@ const cases: Case[] = [
     request: (t) => ({ method: 'POST', url: api('app/user'), headers: { token: t, ...json }, payload: '{}' }),
   },
   ...guestCases(),
+  ...signInCases(),
   ...insuranceCases(),
   ...changeRequestCases(),
   ...profileEditCases(),
@@ -220,6 +285,7 @@ function profileEditCases(): Case[] {
     { name: 'biography: no token', code: 400, request: () => post('app/updateBio', '{}') },
     { name: 'biography: a JSON body', code: 415, request: (t) => post('app/updateBio', '{"bio":"سيرة"}', t) },
     { name: 'picture: a JSON body', code: 415, request: (t) => post('app/updatepicture', '{"image":"a.jpg"}', t) },
+    ...brokenForms(['app/updatepicture', 'app/updateBio']),
     {
       name: 'account deletion: no token',
       code: 400,
@@ -238,6 +304,76 @@ function profileEditCases(): Case[] {
       request: (t) => ({ method: 'GET', url: api('app/logout'), headers: { token: t } }),
     },
   ];
+}
+
+/** Sign-in and contact change: the bodies, the device key and the confirmation link. */
+function signInCases(): Case[] {
+  const post = (path: string, payload: string, headers: Record<string, string> = {}): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...headers },
+    payload,
+  });
+  const identity = { dentist_no: '1001', birth_year: '1984', graduate_year: '2007', playerId: '' };
+  return [
+    {
+      name: 'phone change: a number for the new phone',
+      code: 422,
+      request: () => post('app/changephone', JSON.stringify({ ...identity, mobile_no: 781112233 })),
+    },
+    {
+      name: 'phone change: a phone not in the local form',
+      code: 422,
+      request: () => post('app/changephone', JSON.stringify({ ...identity, mobile_no: '+962781112233' })),
+    },
+    {
+      name: 'e-mail change: no address',
+      code: 422,
+      request: () => post('app/changeEmail', JSON.stringify({ ...identity, email: 'not-an-address' })),
+    },
+    {
+      name: 'change check: an unknown token',
+      code: 422,
+      request: () =>
+        post('app/changeEmailverify', JSON.stringify({ code: '1234', email: 'a@example.jo' }), { token: newToken() }),
+    },
+    {
+      name: 'code check: a device key that is not one, with an unknown token',
+      code: 422,
+      request: () => post('app/verify', '{"code":"1234"}', { token: newToken(), device: "' or 1=1 --" }),
+    },
+    {
+      name: 'sign-in: a list for the number',
+      code: 422,
+      request: () => post('app/login', '{"username":["1001"],"playerId":""}'),
+    },
+  ];
+}
+
+/** Multipart bodies the parser cannot finish: no boundary, or cut off inside a part. */
+function brokenForms(paths: string[]): Case[] {
+  const boundary = 'qarvel-cut';
+  const cut =
+    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n` +
+    'Content-Type: image/jpeg\r\n\r\n\xff\xd8\xff\xe0 part of a picture';
+  const send = (path: string, token: string, contentType: string, payload: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { token, 'content-type': contentType },
+    payload,
+  });
+  return paths.flatMap((path) => [
+    {
+      name: `${path}: multipart without a boundary`,
+      code: 422,
+      request: (t: string) => send(path, t, 'multipart/form-data', cut),
+    },
+    {
+      name: `${path}: multipart cut short`,
+      code: 422,
+      request: (t: string) => send(path, t, `multipart/form-data; boundary=${boundary}`, cut),
+    },
+  ]);
 }
 
 /** The guests' endpoints: registration, sign-in, their own record, the picture upload. */
@@ -300,6 +436,7 @@ function guestCases(): Case[] {
       request: () => ({ ...post('app/uploadImage', 'image'), headers: { 'content-type': 'text/plain' } }),
     },
     { name: 'picture upload: a JSON body', code: 415, request: () => post('app/uploadImage', '{"image":"x.jpg"}') },
+    ...brokenForms(['app/uploadImage']),
     { name: 'country list: POST', code: 404, request: () => post('nondentists/countrycode', '{}') },
   ];
 }

@@ -6,11 +6,11 @@ import { codeSecretOf } from '../src/secrets';
 import { hashToken } from '../src/tokens';
 import { demoMembers } from '../src/seed/index';
 import {
-  api,
   codeSentTo,
   envelopeOf,
   otherCodeThan,
   outbox,
+  postJsonFrom,
   readResult,
   startService,
   type TestService,
@@ -26,22 +26,30 @@ const MOBILE_1001 = '0791234567';
 let service: TestService;
 before(async () => {
   service = await startService();
-  // Members 2001–2005, so that one address can try more members than one member's own cap allows.
-  for (let i = 1; i <= 5; i++) {
-    const { record } = demoMembers[1]!;
-    await service.repos.members.insert({
+  // Members 2001–2005 and 3001–3011, so that one address can try more members than one member's own cap allows.
+  await addMembers(service, ['2001', '2002', '2003', '2004', '2005']);
+  await addMembers(
+    service,
+    Array.from({ length: 11 }, (_, i) => String(3001 + i)),
+  );
+});
+
+async function addMembers(to: TestService, numbers: string[]) {
+  const { record } = demoMembers[1]!;
+  for (const number of numbers) {
+    await to.repos.members.insert({
       record: {
         ...record,
-        DENTIST_NO: `200${i}`,
-        DENTIST_EMAIL: `m200${i}@example.jo`,
-        MOBILE_NO: `079000000${i}`,
-        DENTIST_NATIONAL_NO: `x${i}`,
+        DENTIST_NO: number,
+        DENTIST_EMAIL: `m${number}@example.jo`,
+        MOBILE_NO: `07900${number.padStart(5, '0')}`,
+        DENTIST_NATIONAL_NO: `x${number}`,
       },
       picturePath: null,
       dataConfirmed: true,
     });
   }
-});
+}
 after(() => service.close());
 // Notices go out after the answer: each test leaves none under way for the next.
 afterEach(() => service.app.notices.flush());
@@ -54,13 +62,7 @@ beforeEach(() => {
 const address = (n = 1) => `10.${test}.0.${n}`;
 
 const post = (path: string, body: unknown, remoteAddress: string, headers: Record<string, string> = {}) =>
-  service.app.inject({
-    method: 'POST',
-    url: api(path),
-    remoteAddress,
-    headers: { 'content-type': 'application/json', ...headers },
-    payload: JSON.stringify(body),
-  });
+  postJsonFrom(service, remoteAddress, path, body, headers);
 
 async function signInWithCode(number: string, from: string, path = 'app/emailCode') {
   const { token } = readResult(await post('app/login', { username: number, playerId: '' }, from), signInAnswerFromJson);
@@ -102,7 +104,8 @@ describe('wrong codes', () => {
       playerId: '',
     };
     const { token } = readResult(await post('app/changeEmail', change, address(30)), signInAnswerFromJson);
-    const code = codeSentTo(service, 'new@example.jo');
+    // The change is confirmed through his mobile on record.
+    const code = codeSentTo(service, MOBILE_1001);
     const typed = (c: string) =>
       post('app/changeEmailverify', { code: c, email: 'new@example.jo' }, address(30), { token: token! });
     envelopeOf(await typed(otherCodeThan(code)), 422);
@@ -123,6 +126,28 @@ describe('wrong codes', () => {
     assert.deepEqual(answers, [...Array(30).fill(422), 429, 429]);
     // From elsewhere the same members still try.
     envelopeOf((await oneWrongCode('2001', 'm2001@example.jo', address(2))).answer, 422);
+  });
+
+  it('at most 100 a day from one address, across members, however slowly', async () => {
+    const from = address();
+    const answers: number[] = [];
+    for (let m = 0; m < 11; m++) {
+      const number = String(3001 + m);
+      for (let signIn = 0; signIn < 2; signIn++) {
+        const { token, asked } = await signInWithCode(number, from);
+        envelopeOf(asked, 200);
+        const code = codeSentTo(service, `m${number}@example.jo`);
+        for (let i = 0; i < 5; i++) {
+          answers.push((await verify(token, otherCodeThan(code), from)).statusCode);
+          // Thirty an hour at most, each within its code's ten minutes: only the daily cap bites.
+          service.clock.advance(2 * MINUTE);
+        }
+      }
+    }
+    assert.deepEqual(answers.slice(0, 100), Array(100).fill(422));
+    assert.ok(answers.slice(100).every((status) => status === 429));
+    const last = await signInWithCode('3011', from);
+    assert.match(message(await verify(last.token, '0000', from), 429), /من هذا العنوان اليوم/);
   });
 
   it('the member hears of wrong codes at most once a day, by e-mail', async () => {
@@ -152,7 +177,7 @@ describe('wrong codes', () => {
     const lockNotices = outbox(service).filter((m) => /إيقاف الدخول/.test(m.text));
     assert.deepEqual(lockNotices.map((m) => [m.channel, m.to]).sort(), [
       ['mail', 'm2005@example.jo'],
-      ['sms', '0790000005'],
+      ['sms', '0790002005'],
     ]);
     assert.ok(
       lockNotices.every((m) => /التواصل مع النقابة/.test(m.text)),
@@ -260,5 +285,99 @@ describe('asking for codes', () => {
       .executeTakeFirstOrThrow();
     const secret = codeSecretOf(service.config);
     assert.equal(row.code_hash, createHmac('sha256', secret).update(row.salt).update(code).digest('hex'));
+  });
+});
+
+describe("the service's budget of wrong codes, and the devices members signed in on", () => {
+  let small: TestService;
+  const logged: string[] = [];
+  before(async () => {
+    small = await startService({
+      env: { QARVEL_DAILY_FAILED_CHECKS: '5', QARVEL_LOG_LEVEL: 'warn' },
+      logStream: { write: (line) => void logged.push(line) },
+    });
+    await addMembers(small, ['4001', '4002', '4003']);
+  });
+  after(() => small.close());
+  beforeEach(() => small.clock.advance(8 * DAY));
+
+  const send = (path: string, body: unknown, from: string, headers: Record<string, string> = {}) =>
+    postJsonFrom(small, from, path, body, headers);
+  /** A sign-in of `number` with its code sent by e-mail: the token and the code. */
+  async function asked(number: string, from: string, headers: Record<string, string> = {}) {
+    const { token } = readResult(
+      await send('app/login', { username: number, playerId: '' }, from),
+      signInAnswerFromJson,
+    );
+    envelopeOf(await send('app/emailCode', { token }, from), 200);
+    small.clock.advance(MINUTE);
+    return { token: token!, code: codeSentTo(small, `m${number}@example.jo`) };
+  }
+  const check = (token: string, code: string, from: string, headers: Record<string, string> = {}) =>
+    send('app/verify', { code }, from, { token, ...headers });
+
+  it('once spent, checks from addresses without a recent sign-in are refused, said in the log; known ones go on', async () => {
+    const known = '10.200.0.1';
+    const first = await asked('4001', known);
+    envelopeOf(await check(first.token, first.code, known), 200);
+    for (let i = 0; i < 5; i++) {
+      const stranger = `10.201.0.${i + 1}`;
+      const { token, code } = await asked('4002', stranger);
+      envelopeOf(await check(token, otherCodeThan(code), stranger), 422);
+    }
+    const late = await asked('4003', '10.202.0.1');
+    assert.match(message(await check(late.token, late.code, '10.202.0.1'), 429), /محاولات خاطئة كثيرة على الخدمة/);
+    assert.ok(logged.some((line) => /budget of wrong codes is spent/.test(line)));
+    assert.equal(await small.repos.throttle.count('code_failure_service', 'all', DAY), 5);
+
+    const again = await asked('4003', known);
+    envelopeOf(await check(again.token, again.code, known), 200);
+    small.clock.advance(DAY);
+    const tomorrow = await asked('4003', '10.202.0.2');
+    envelopeOf(await check(tomorrow.token, tomorrow.code, '10.202.0.2'), 200);
+  });
+
+  it("a stranger's wrong codes do not hold the member on the device he signed in on, nor his contact change", async () => {
+    const home = '10.210.0.1';
+    const first = await asked('4001', home);
+    const signedIn = await check(first.token, first.code, home);
+    envelopeOf(signedIn, 200);
+    const device = String(signedIn.headers.device);
+    assert.match(device, /^[0-9a-f]{64}$/);
+    const onDevice = { device };
+
+    // A stranger spends the member's day (10 wrong codes), from where he signed in himself (the
+    // service-wide budget of the test before is spent).
+    const stranger = '10.211.0.1';
+    const own4002 = await asked('4002', stranger);
+    envelopeOf(await check(own4002.token, own4002.code, stranger), 200);
+    for (let i = 0; i < 2; i++) {
+      const { token, code } = await asked('4001', stranger);
+      for (let j = 0; j < 5; j++) envelopeOf(await check(token, otherCodeThan(code), stranger), 422);
+    }
+    const elsewhere = await asked('4001', home);
+    assert.match(message(await check(elsewhere.token, elsewhere.code, home), 429), /جهاز سبق أن دخلت منه/);
+    // Any other key is a stranger's.
+    const forged = await asked('4001', home);
+    const otherKey = { device: 'a'.repeat(64) };
+    envelopeOf(await check(forged.token, forged.code, home, otherKey), 429);
+    // On his device, even from an address never seen (where the spent service budget would refuse him).
+    const own = await asked('4001', '10.212.0.3');
+    const back = await check(own.token, own.code, '10.212.0.3', onDevice);
+    envelopeOf(back, 200);
+    assert.equal(back.headers.device, device, 'the device keeps its key');
+
+    // Five failed year checks from strangers lock the contact change for a week, not on his device.
+    const identity = {
+      dentist_no: '4001',
+      birth_year: '1900',
+      graduate_year: '1900',
+      email: 'x@example.jo',
+      playerId: '',
+    };
+    for (let i = 0; i < 5; i++) envelopeOf(await send('app/changeEmail', identity, `10.213.0.${i + 1}`), 422);
+    const years = { ...identity, birth_year: '1996', graduate_year: '2020' };
+    assert.match(message(await send('app/changeEmail', years, '10.213.0.9'), 429), /الأسبوع/);
+    envelopeOf(await send('app/changeEmail', years, '10.213.0.9', onDevice), 200);
   });
 });

@@ -25,6 +25,13 @@ describe('settings', () => {
     assert.equal(config.trustedProxy, null);
   });
 
+  it('production allows no browser origin by default, a demo its dev server', () => {
+    assert.deepEqual(loadConfig(production).corsOrigins, []);
+    assert.deepEqual(loadConfig({ ...production, QARVEL_CORS_ORIGINS: 'https://a.example.jo' }).corsOrigins, [
+      'https://a.example.jo',
+    ]);
+  });
+
   it('a demo listens on this machine only unless HOST says otherwise; production on every address', () => {
     assert.equal(loadConfig({}).host, '127.0.0.1');
     assert.equal(loadConfig({ HOST: '0.0.0.0' }).host, '0.0.0.0');

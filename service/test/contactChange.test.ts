@@ -72,10 +72,16 @@ const memberRow = async (number: string) => {
 };
 const sessionOf = (token: string) => sessionRow(service, token);
 
+/** A change asked for, with the code read where it went: a contact on record, never the new one. */
 async function requested(kind: Kind, who: Record<string, string>) {
-  const answer = readResult(await change(kind, who), signInAnswerFromJson);
+  const response = await change(kind, who);
+  const answer = readResult(response, signInAnswerFromJson);
   assert.ok(answer.token);
-  return { ...answer, token: answer.token, code: codeSentTo(service, kinds[kind].value) };
+  const sentTo = (response.json() as { Result: { sentTo: string } }).Result.sentTo;
+  const { email, mobile_no } = await memberRow(who.dentist_no!);
+  const via = sentTo === 'email' ? email : mobile_no;
+  assert.ok(via, `the code went to the ${sentTo} on record`);
+  return { ...answer, token: answer.token, sentTo, code: codeSentTo(service, via) };
 }
 
 /** Sessions, codes and members as they are: a refused change request leaves all three alone. */
@@ -179,11 +185,15 @@ describe('proving who he is', () => {
 });
 
 describe('the new contact is stored only once its code is confirmed', () => {
-  it('phone, for 1002 who had none: code by SMS to the new number, notice to his e-mail', async () => {
+  it('phone, for 1002 who had none: the code goes to his e-mail on record, never to the new number', async () => {
     const before = await memberRow('1002');
-    const { token, firstOpen, code } = await requested('phone', identity1002);
-    assert.equal(firstOpen, true);
-    assert.equal(outbox(service)[0]?.channel, 'sms');
+    const { token, firstOpen, sentTo, code } = await requested('phone', identity1002);
+    assert.deepEqual([firstOpen, sentTo], [true, 'email']);
+    assert.deepEqual([outbox(service)[0]?.channel, outbox(service)[0]?.to], ['mail', 'reem.abbadi@example.jo']);
+    assert.ok(
+      outbox(service).every((m) => m.to !== kinds.phone.value),
+      'a contact the caller owns proves nothing',
+    );
     const session = await sessionOf(token);
     assert.deepEqual([session?.status, session?.purpose, session?.player_id], ['pending', 'change_phone', 'player-7']);
 
@@ -209,10 +219,11 @@ describe('the new contact is stored only once its code is confirmed', () => {
     assert.match(notices[0]!.text, /تم تغيير رقم الهاتف/);
   });
 
-  it('e-mail, for 1001: code to the new address, notices to the old address and his mobile', async () => {
+  it('e-mail, for 1001: the code by SMS to his mobile on record, notices to the old address and his mobile', async () => {
     const before = await memberRow('1001');
-    const { token, firstOpen, code } = await requested('email', identity1001);
-    assert.equal(firstOpen, false);
+    const { token, firstOpen, sentTo, code } = await requested('email', identity1001);
+    assert.deepEqual([firstOpen, sentTo], [false, 'phone']);
+    assert.ok(outbox(service).every((m) => m.to !== kinds.email.value));
     assert.deepEqual(await memberRow('1001'), before);
     const sent = outbox(service).length;
     envelopeOf(await confirmChange('email', token, code), 200);
@@ -224,6 +235,39 @@ describe('the new contact is stored only once its code is confirmed', () => {
       ['sms', '0791234567'],
     ]);
     assert.ok(notices.every((m) => /تم تغيير البريد الإلكتروني/.test(m.text)));
+  });
+
+  it('a member with no contact on record: a request for the staff, and nothing sent, signed in or stored', async () => {
+    await service.database.db
+      .updateTable('members')
+      .set({ email: '', mobile_no: null })
+      .where('dentist_no', '=', '1002')
+      .execute();
+    try {
+      const before = await accountState();
+      const sent = outbox(service).length;
+      const answer = envelopeOf(await change('phone', identity1002), 200);
+      assert.deepEqual(answer.Result, { sentTo: 'staff' });
+      assert.deepEqual(await accountState(), before);
+      assert.equal((await deliveredSince(sent)).length, 0);
+      const requests = await service.database.db
+        .selectFrom('change_requests')
+        .select(['dentist_no', 'kind', 'request_values', 'state'])
+        .where('dentist_no', '=', '1002')
+        .execute();
+      assert.deepEqual(requests.at(-1), {
+        dentist_no: '1002',
+        kind: 'contact',
+        request_values: JSON.stringify({ email: null, phone: kinds.phone.value }),
+        state: 'open',
+      });
+    } finally {
+      await service.database.db
+        .updateTable('members')
+        .set({ email: 'reem.abbadi@example.jo' })
+        .where('dentist_no', '=', '1002')
+        .execute();
+    }
   });
 
   it('after a phone change the next sign-in sends its code to the new number, without waiting', async () => {
@@ -294,23 +338,24 @@ describe('when a message cannot be delivered', () => {
           headers: { 'content-type': 'application/json' },
           payload: JSON.stringify({ ...identity1001, [kinds[kind].key]: kinds[kind].value, playerId: '' }),
         });
-      assert.match(envelopeOf(await ask('phone'), 503).Message!, /تعذر إرسال رمز التحقق/);
+      // The e-mail change's code goes by SMS to his mobile on record.
+      assert.match(envelopeOf(await ask('email'), 503).Message!, /تعذر إرسال رمز التحقق/);
 
-      const { token } = readResult(await ask('email'), signInAnswerFromJson);
-      const code = codeSentTo(failing, kinds.email.value);
+      const { token } = readResult(await ask('phone'), signInAnswerFromJson);
+      const code = codeSentTo(failing, 'ahmad.khatib@example.jo');
       const answer = await postJson(
         failing,
-        'app/changeEmailverify',
-        { code, email: kinds.email.value },
+        'app/changephoneverify',
+        { code, mobile_no: kinds.phone.value },
         { token: token! },
       );
       envelopeOf(answer, 200);
       const stored = await failing.database.db
         .selectFrom('members')
-        .select('email')
+        .select('mobile_no')
         .where('dentist_no', '=', '1001')
         .executeTakeFirstOrThrow();
-      assert.equal(stored.email, kinds.email.value);
+      assert.equal(stored.mobile_no, kinds.phone.value);
       await failing.app.notices.flush();
       const mailed = failing.delivery.outbox!.list()[0];
       assert.deepEqual(
@@ -352,14 +397,13 @@ describe('guards around a change', () => {
           payload: new URLSearchParams({ token: link.split('token=')[1]! }).toString(),
         });
 
-  it('the contacts on record hear of the request before the code goes to the new one', async () => {
+  it('the code goes to one contact on record, the other hears of the request first, the new one hears nothing', async () => {
     const sent = outbox(service).length;
     await requested('email', identity1001);
     const order = (await deliveredSince(sent)).map((m) => [m.to, /طُلب تغيير/.test(m.text) ? 'asked' : 'code']);
     assert.deepEqual(order, [
       ['ahmad.khatib@example.jo', 'asked'],
-      ['0791234567', 'asked'],
-      ['new.address@example.jo', 'code'],
+      ['0791234567', 'code'],
     ]);
   });
 

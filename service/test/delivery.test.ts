@@ -161,6 +161,21 @@ describe('mail that stalls or refuses', () => {
     }
   });
 
+  it('a server that drips its answer has its connection ended when the time runs out', async () => {
+    const server = await fakeSmtpServer('drip');
+    try {
+      const mailer = guardMail(smtpMailer({ smtpUrl: server.url, from: 'no-reply@example.jo' }), 300);
+      await assert.rejects(mailer.send({ to: 'reem.abbadi@example.jo', subject: 'رمز', text: 'رمزك 4821' }));
+      // The drip never lets the socket go idle: only the client ending it closes it.
+      for (let waited = 0; server.open() > 0 && waited < 20_000; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      assert.equal(server.open(), 0);
+    } finally {
+      await server.close();
+    }
+  });
+
   it("a refused recipient's address does not survive in the error", async () => {
     const server = await fakeSmtpServer('refuseRecipient');
     try {
@@ -179,16 +194,23 @@ describe('mail that stalls or refuses', () => {
     const never = () => new Promise<void>(() => {});
     const service = await startService({ delivery: { ...demo, mailer: { send: never } } });
     try {
-      const ask = await postJson(service, 'app/changephone', {
+      // An e-mail change: its code goes by SMS to his mobile on record, the notices by mail.
+      const ask = await postJson(service, 'app/changeEmail', {
         dentist_no: '1001',
         birth_year: '1984',
         graduate_year: '2007',
-        mobile_no: '0781112233',
+        email: 'new.address@example.jo',
         playerId: '',
       });
       const { token } = envelopeOf(ask, 200).Result as { token: string };
-      const code = codeSentTo(service, '0781112233');
-      envelopeOf(await postJson(service, 'app/changephoneverify', { code, mobile_no: '0781112233' }, { token }), 200);
+      const code = codeSentTo(service, '0791234567');
+      const verified = await postJson(
+        service,
+        'app/changeEmailverify',
+        { code, email: 'new.address@example.jo' },
+        { token },
+      );
+      envelopeOf(verified, 200);
       const queued = await service.database.db.selectFrom('outgoing_messages').select('recipient').execute();
       assert.ok(
         queued.some((m) => m.recipient === 'ahmad.khatib@example.jo'),

@@ -14,8 +14,11 @@ import {
   snapshot,
   startService,
   type TestService,
+  confirmLinkTo,
+  openLink,
+  outbox,
 } from './helpers';
-import { registeredGuest, registration, signup, uploadedName, verify } from './guestSupport';
+import { nextAddress, registeredGuest, registration, signup, uploadedName, verify } from './guestSupport';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -161,6 +164,20 @@ describe('nondentists/signup', () => {
 
 describe('nondentists/login', () => {
   const login = (body: Record<string, unknown>) => postJson(service, 'nondentists/login', { playerId: 'p-1', ...body });
+
+  it('one address learns of at most 30 unknown phones or e-mails an hour', async () => {
+    const from = nextAddress();
+    const ask = (email: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: api('nondentists/login'),
+        remoteAddress: from,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ playerId: '', email }),
+      });
+    for (let i = 0; i < 30; i++) envelopeOf(await ask(`nobody${i}@example.com`), 404);
+    envelopeOf(await ask('nobody-more@example.com'), 429);
+  });
   const tokenOf = (response: Awaited<ReturnType<typeof login>>) =>
     (envelopeOf(response, 200).Result as { token: string }).token;
 
@@ -203,7 +220,13 @@ describe('nondentists/login', () => {
 
 describe("a guest's own record", () => {
   const update = (token: string, body: Record<string, unknown>) =>
-    postJson(service, 'nondentists/update', body, { token });
+    service.app.inject({
+      method: 'POST',
+      url: api('nondentists/update'),
+      remoteAddress: nextAddress(),
+      headers: { 'content-type': 'application/json', token },
+      payload: JSON.stringify(body),
+    });
   const editOf = (body: ReturnType<typeof registration>) => {
     const { image_url: _image, playerId: _player, ...fields } = body;
     return fields;
@@ -250,6 +273,47 @@ describe("a guest's own record", () => {
       nonDentistFromJson,
     );
     assert.deepEqual([moved.NATIONALITY_COUNTRY_ID, moved.RESIDENCE_COUNTRY_ID], ['5', '7']);
+  });
+
+  it('a new sign-in phone or e-mail waits for the link sent to it; the rest changes at once', async () => {
+    const guest = await registeredGuest(service);
+    const number = await numberOf(guest.token);
+    const fresh = { email: 'layla.new@example.com', mobile_no: '+962797770001' };
+    const answer = await update(guest.token, { ...editOf(guest.body), ...fresh, name_en: 'Layla New' });
+    const changed = envelopeOf(answer, 200).Result as Record<string, unknown>;
+    assert.deepEqual(
+      [changed.NAME_EN, changed.EMAIL, changed.MOBILE_NO, changed.awaitingConfirmation],
+      ['Layla New', guest.body.email, guest.body.mobile_no, true],
+    );
+    const login = (body: Record<string, string>) => postJson(service, 'nondentists/login', { playerId: '', ...body });
+    envelopeOf(await login({ mobile_no: fresh.mobile_no }), 404);
+
+    const byPhone = confirmLinkTo(service, fresh.mobile_no);
+    assert.equal((await openLink(service, 'POST', byPhone)).statusCode, 200);
+    envelopeOf(await login({ mobile_no: fresh.mobile_no }), 200);
+    await service.app.notices.flush();
+    const told = outbox(service).find((m) => m.to === guest.body.mobile_no && /undo-contact-change/.test(m.text));
+    assert.ok(told, 'the old phone hears of it, with a way back');
+    assert.equal((await guestRow(number))!.email, guest.body.email, 'the e-mail still waits for its own link');
+
+    // Meanwhile another guest registers with the address: the link no longer takes it.
+    await registeredGuest(service, { email: fresh.email });
+    const page = await openLink(service, 'POST', confirmLinkTo(service, fresh.email));
+    assert.equal(page.statusCode, 409);
+    assert.equal((await guestRow(number))!.email, guest.body.email);
+  });
+
+  it("undoing a guest's confirmed change puts the old contact back and ends his sessions", async () => {
+    const guest = await registeredGuest(service);
+    const number = await numberOf(guest.token);
+    envelopeOf(await update(guest.token, { ...editOf(guest.body), email: 'layla.undo@example.com' }), 200);
+    assert.equal((await openLink(service, 'POST', confirmLinkTo(service, 'layla.undo@example.com'))).statusCode, 200);
+    await service.app.notices.flush();
+    const notice = outbox(service).find((m) => m.to === guest.body.email && /undo-contact-change/.test(m.text))!;
+    const undo = /(\/account\/undo-contact-change\?token=[0-9a-f]{64})/.exec(notice.text)![1]!;
+    assert.equal((await openLink(service, 'POST', undo)).statusCode, 200);
+    assert.equal((await guestRow(number))!.email, guest.body.email);
+    envelopeOf(await getGuest(guest.token), 400);
   });
 
   it('a bad field is refused and changes nothing', async () => {

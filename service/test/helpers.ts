@@ -178,6 +178,9 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
   sign_in_guards: ['user_kind', 'user_number'],
   outgoing_messages: ['id'],
   contact_changes: ['undo_token_hash'],
+  contact_confirmations: ['token_hash'],
+  sign_in_addresses: ['address'],
+  known_devices: ['key_hash', 'user_kind', 'user_number'],
   policies: ['name'],
   finance_accounts: ['dept_no'],
   finance_fund_dues: ['dentist_no', 'fund', 'period', 'kind'],
@@ -249,6 +252,23 @@ export function postJson(service: TestService, path: string, body: unknown, head
   });
 }
 
+/** The same from a client address of the test's choosing, for limits counted per address. */
+export function postJsonFrom(
+  service: TestService,
+  remoteAddress: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  return service.app.inject({
+    method: 'POST',
+    url: api(path),
+    remoteAddress,
+    headers: { 'content-type': 'application/json', ...headers },
+    payload: JSON.stringify(body),
+  });
+}
+
 /** What the demo outbox holds, newest first. */
 export const outbox = (service: TestService) => service.delivery.outbox!.list();
 
@@ -260,6 +280,30 @@ export function codeSentTo(service: TestService, to: string): string {
   const code = message && codeIn(message.text);
   assert.ok(code, `a code was sent to ${to}`);
   return code;
+}
+
+/** The newest confirmation link sent to `to`, as the path the service answers. */
+export function confirmLinkTo(service: TestService, to: string): string {
+  const linkIn = (text: string) => /(\/account\/confirm-contact\?token=[0-9a-f]{64})/.exec(text)?.[1];
+  const link = outbox(service)
+    .filter((m) => m.to === to)
+    .map((m) => linkIn(m.text))
+    .find(Boolean);
+  assert.ok(link, `a confirmation link was sent to ${to}`);
+  return link;
+}
+
+/** Opens a link's page (GET, as a mail scanner would) or presses its button (POST). */
+export function openLink(service: TestService, method: 'GET' | 'POST', link: string) {
+  const [path, query] = link.split('?') as [string, string];
+  return method === 'GET'
+    ? service.app.inject({ method, url: link })
+    : service.app.inject({
+        method,
+        url: path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token: new URLSearchParams(query).get('token')! }).toString(),
+      });
 }
 
 /** A four-digit code that is surely not `code`. */

@@ -98,12 +98,12 @@ describe('the lists, as the app reads them', () => {
 
     const lectures = await otherLectures(guest);
     assert.deepEqual(
-      lectures.map((l) => [l.LECTURE_ID, l.START_TIME !== 'null']),
+      lectures.map((l) => [l.LECTURE_ID, l.START_TIME !== 'null', l.SUBSCRIPTION_FEE]),
       [
-        [demoLectureIds.freeTimed, true],
-        [demoLectureIds.paidUntimed, false],
-        [null, true],
-        [demoLectureIds.closed, true],
+        [demoLectureIds.freeTimed, true, null],
+        [demoLectureIds.paidUntimed, false, '10.000'],
+        [null, true, null],
+        [demoLectureIds.closed, true, null],
       ],
     );
   });

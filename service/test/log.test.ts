@@ -57,23 +57,25 @@ describe('the log', () => {
     assert.equal((await postJson(service, 'app/verify', { code }, { token })).statusCode, 200);
     await service.app.inject({ method: 'GET', url: '/app/index.php/api/app/user', headers: { token } });
 
-    // A phone change for 1002: notices to his e-mail fail and are retried; the undo link is opened.
+    // An e-mail change for 1001: its code by SMS to his mobile on record, the notices to his
+    // e-mail fail and are retried; the undo link is opened.
     service.clock.advance(2 * 60 * 1000);
-    const change = await postJson(service, 'app/changephone', {
-      dentist_no: '1002',
-      birth_year: '1996',
-      graduate_year: '2020',
-      mobile_no: '0781112233',
+    secrets.add('new.1001@example.jo');
+    const change = await postJson(service, 'app/changeEmail', {
+      dentist_no: '1001',
+      birth_year: '1984',
+      graduate_year: '2007',
+      email: 'new.1001@example.jo',
       playerId: '',
     });
     const changeToken = readResult(change, signInAnswerFromJson).token!;
     secrets.add(changeToken);
-    const changeCode = codeSentTo(service, '0781112233');
+    const changeCode = codeSentTo(service, '0791234567');
     secrets.add(changeCode);
     await postJson(
       service,
-      'app/changephoneverify',
-      { code: changeCode, mobile_no: '0781112233' },
+      'app/changeEmailverify',
+      { code: changeCode, email: 'new.1001@example.jo' },
       { token: changeToken },
     );
     await service.app.notices.flush();
@@ -86,7 +88,7 @@ describe('the log', () => {
 
     // Wrong identity, so a notice to the member's e-mail fails in the queue too.
     await postJson(service, 'app/changeEmail', {
-      dentist_no: '1001',
+      dentist_no: '1002',
       birth_year: '1900',
       graduate_year: '2007',
       email: 'x@example.jo',
@@ -97,7 +99,7 @@ describe('the log', () => {
     const log = lines.join('');
     assert.match(log, /request failed/, 'the refused delivery was logged');
     assert.match(log, /notice not delivered/, 'the failed notices were logged');
-    assert.match(log, /r\*\*\*@example\.jo/, 'with the recipient masked');
+    assert.match(log, /a\*\*\*@example\.jo|r\*\*\*@example\.jo/, 'with the recipient masked');
     for (const secret of secrets) assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 3)}…`);
     assert.ok(outbox(service).length > 0);
   });

@@ -41,7 +41,7 @@ describe('the notice queue', () => {
     }
   });
 
-  it('the contacts on record hear of a change request before its code goes out, on a slow gateway', async () => {
+  it('the other contact on record hears of a change request before its code goes out, on a slow gateway', async () => {
     const order: string[] = [];
     const demo = createDelivery(testConfig(), () => {});
     // A few milliseconds per message: enough for a code sent without waiting to overtake the notices.
@@ -66,7 +66,8 @@ describe('the notice queue', () => {
       });
       envelopeOf(ask, 200);
       await service.app.notices.flush();
-      assert.deepEqual(order, ['ahmad.khatib@example.jo', '0791234567', 'new.address@example.jo']);
+      // The code goes to his mobile on record; the new address hears nothing before it is confirmed.
+      assert.deepEqual(order, ['ahmad.khatib@example.jo', '0791234567']);
     } finally {
       await service.close();
     }

@@ -67,7 +67,6 @@ describe('metrics', () => {
       itemId: '503',
       itemTitle: 'دورة',
       user: { kind: 'member', number: '1002' },
-      capacity: null,
       fee: 25000,
       currency: 'JOD',
     });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { offerToWaitingLists } from '../src/operations/eventRegistrations';
 import { serviceDate } from '../src/repositories/dates';
 import { demoMembers } from '../src/seed/index';
 import { seedCourses } from '../src/seed/courses';
@@ -60,12 +61,15 @@ async function onePlaceCourse(): Promise<string> {
 }
 
 describe('a registration waiting for payment', () => {
-  it('holds its place for the hold time and says until when; then the place is free again', async () => {
+  it('holds its place for the hold time and says until when; then the place goes to the waiting list', async () => {
     const id = await onePlaceCourse();
     const waiting = await registered(member, id);
     assert.equal(waiting.message, 'success');
     assert.equal(waiting.heldUntil, serviceDate(service.clock.now + HOLD_MINUTES * MINUTE, true));
-    assert.equal(await refusal(await register(other, id), 409), 'اكتمل العدد المسموح به للتسجيل');
+    assert.equal(
+      (await registered(other, id)).message,
+      'اكتمل العدد المسموح به للتسجيل، وتمت إضافتك إلى قائمة الانتظار وسنبلغك عند توفر مقعد',
+    );
     assert.equal(service.repos.registrations.holdMinutes(), HOLD_MINUTES);
     assert.equal(await service.repos.registrations.placesTaken('course', id), 1);
 
@@ -75,9 +79,18 @@ describe('a registration waiting for payment', () => {
       await refusal(await cardAmount(member, waiting.paymentId!), 409),
       'انتهى حجز المقعد، يرجى التسجيل مرة أخرى',
     );
+    // The freed place is offered to the first waiting, who is told and then pays as anyone does.
+    assert.equal(
+      await offerToWaitingLists({ repos: service.repos, delivery: service.delivery, payments: service.app.payments }),
+      1,
+    );
     const next = await registered(other, id);
     assert.equal(next.message, 'success');
-    assert.equal(await refusal(await register(member, id), 409), 'اكتمل العدد المسموح به للتسجيل');
+    assert.equal(next.heldUntil, serviceDate(service.clock.now + HOLD_MINUTES * MINUTE, true));
+    assert.equal(
+      (await registered(member, id)).message,
+      'اكتمل العدد المسموح به للتسجيل، وتمت إضافتك إلى قائمة الانتظار وسنبلغك عند توفر مقعد',
+    );
   });
 
   it('refuses a late e-bill payment, and when made again keeps its number and pays', async () => {

@@ -119,18 +119,31 @@ describe('course registration', () => {
     assert.equal((await listed(other, '503')).IS_REGISTERED, false);
   });
 
-  it('refuses an ended registration period and a full course, registering nobody', async () => {
+  it('refuses an ended registration period, and puts a member who finds the places taken on the waiting list', async () => {
     const ended = envelopeOf(await register(member, '505'), 409);
     assert.equal(ended.Message, 'انتهت فترة التسجيل');
     await service.database.db.updateTable('courses').set({ capacity: 1 }).where('course_id', '=', '504').execute();
     await registrationOf(other, '504');
-    assert.equal(envelopeOf(await register(member, '504'), 409).Message, 'اكتمل العدد المسموح به للتسجيل');
+    const waiting = await registrationOf(member, '504');
+    assert.equal(
+      waiting.message,
+      'اكتمل العدد المسموح به للتسجيل، وتمت إضافتك إلى قائمة الانتظار وسنبلغك عند توفر مقعد',
+    );
+    assert.equal((await registrationOf(member, '504')).message, 'أنت على قائمة الانتظار، وسنبلغك عند توفر مقعد');
     const rows = await service.database.db
-      .selectFrom('registrations')
-      .select('user_number')
-      .where('item_id', 'in', ['504', '505'])
+      .selectFrom('registrations as r')
+      .leftJoin('payments as p', 'p.registration_id', 'r.id')
+      .select(['r.user_number', 'r.status', 'p.payment_id'])
+      .where('r.item_id', 'in', ['504', '505'])
+      .orderBy('r.user_number')
       .execute();
-    assert.deepEqual(rows, [{ user_number: '1002' }]);
+    assert.deepEqual(
+      rows.map((row) => [row.user_number, row.status, row.payment_id !== null]),
+      [
+        ['1001', 'waiting', false],
+        ['1002', 'payment_due', true],
+      ],
+    );
   });
 
   it('gives the last place to one of several members asking at the same moment', async () => {
@@ -156,10 +169,9 @@ describe('course registration', () => {
         .insertInto('courses')
         .values({ ...model, course_id: id, capacity: 1 })
         .execute();
-      const answers = await Promise.all(crowd.map((token) => register(token, id)));
-      assert.deepEqual(answers.map((answer) => answer.statusCode).sort(), [200, 409, 409, 409, 409, 409]);
-      const rows = await db.selectFrom('registrations').select('user_number').where('item_id', '=', id).execute();
-      assert.equal(rows.length, 1);
+      await Promise.all(crowd.map((token) => register(token, id)));
+      const rows = await db.selectFrom('registrations').select('status').where('item_id', '=', id).execute();
+      assert.deepEqual(rows.map((row) => row.status).sort(), ['payment_due', ...Array(5).fill('waiting')]);
     }
   });
 
@@ -433,6 +445,9 @@ describe('production adapters', () => {
         payment_result: { response_status: 'A' },
       },
       { code: 2, message: 'Transaction not found' },
+      // An error status, then no answer at all: "not confirmed", never a failure of the request.
+      { status: 400, code: 206, message: 'Transaction not found' },
+      { status: 0 },
     ];
     const fetchFn = (async (url: string, init: RequestInit) => {
       asked.push({
@@ -440,7 +455,9 @@ describe('production adapters', () => {
         authorization: new Headers(init.headers).get('authorization'),
         body: JSON.parse(String(init.body)),
       });
-      return new Response(JSON.stringify(answers.shift()), { status: 200 });
+      const answer = answers.shift() as { status?: number };
+      if (answer.status === 0) throw new TypeError('fetch failed');
+      return new Response(JSON.stringify(answer), { status: answer.status ?? 200 });
     }) as typeof fetch;
     const gateway = httpCardGateway(
       { profileId: '123456', serverKey: SERVER_KEY, apiUrl: 'https://gateway.example/' },
@@ -455,6 +472,8 @@ describe('production adapters', () => {
       authorised: true,
     });
     assert.equal(await gateway.query('TST3'), null);
+    assert.equal(await gateway.query('TST4'), null);
+    assert.equal(await gateway.query('TST5'), null);
     assert.deepEqual(asked[0], {
       url: 'https://gateway.example/payment/query',
       authorization: SERVER_KEY,

@@ -5,7 +5,9 @@ import { dentistFromJson, type Dentist } from '../../app/src/model/dentist';
 import { picture } from './guestSupport';
 import {
   api,
+  confirmLinkTo,
   envelopeOf,
+  openLink,
   outbox,
   postJson,
   readResult,
@@ -98,6 +100,18 @@ describe('app/updateadditinal', () => {
     assert.deepEqual(items(await user(second)), secondBefore);
   });
 
+  it('edits sent at once all succeed and leave one consistent set of items', async () => {
+    const token = await signIn(service, '1001');
+    for (let burst = 0; burst < 3; burst++) {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => publish(token, [{ name: 'clinic_name', data: `عيادة ${burst}-${i}` }])),
+      );
+      for (const answer of answers) envelopeOf(answer, 200);
+    }
+    const clinics = items(await user(token)).filter(([name]) => name === 'clinic_name');
+    assert.equal(clinics.length, 1);
+  });
+
   const refused: [string, unknown, number][] = [
     ['an unknown item name', [{ name: 'website', data: 'https://example.org' }], 422],
     ['a name in another case', [{ name: 'Facebook', data: 'x' }], 422],
@@ -117,16 +131,86 @@ describe('app/updateadditinal', () => {
 });
 
 describe('app/updateuser', () => {
-  it('stores the new address and tells the previous one, with a way back', async () => {
+  it('a new address counts once the link sent to it is opened; then the old one hears, with a way back', async () => {
     const token = await signIn(service, '1002');
-    envelopeOf(await postJson(service, 'app/updateuser', { email: ' reem.new@example.jo ' }, { token }), 200);
+    const answer = await postJson(service, 'app/updateuser', { email: ' reem.new@example.jo ' }, { token });
+    assert.deepEqual(envelopeOf(answer, 200).Result, { awaitingConfirmation: true });
+    assert.equal((await user(token)).DENTIST_EMAIL, 'reem.abbadi@example.jo', 'nothing changes before the link');
+    const link = confirmLinkTo(service, 'reem.new@example.jo');
+
+    const page = await openLink(service, 'GET', link);
+    assert.equal(page.statusCode, 200);
+    assert.equal(page.headers['cache-control'], 'no-store');
+    assert.equal((await user(token)).DENTIST_EMAIL, 'reem.abbadi@example.jo', 'opening the page changes nothing');
+
+    assert.equal((await openLink(service, 'POST', link)).statusCode, 200);
     assert.equal((await user(token)).DENTIST_EMAIL, 'reem.new@example.jo');
     await service.app.notices.flush();
     const notice = outbox(service).find((message) => message.to === 'reem.abbadi@example.jo');
     assert.ok(notice, 'the previous address was told');
     assert.match(notice.text, /account\/undo-contact-change\?token=[0-9a-f]{64}/);
-    assert.ok(!outbox(service).some((message) => message.to === 'reem.new@example.jo'));
+    assert.equal((await openLink(service, 'POST', link)).statusCode, 404, 'a link works once');
   });
+
+  it('a link runs out after a day; a newer one replaces it; the address on record sends nothing', async () => {
+    const token = await signIn(service, '1001');
+    const { email } = await service.database.db
+      .selectFrom('members')
+      .select('email')
+      .where('dentist_no', '=', '1001')
+      .executeTakeFirstOrThrow();
+    const sent = outbox(service).length;
+    const same = await postJson(service, 'app/updateuser', { email: email.toUpperCase() }, { token });
+    assert.deepEqual(envelopeOf(same, 200).Result, { awaitingConfirmation: false });
+    assert.equal(outbox(service).length, sent);
+
+    envelopeOf(await postJson(service, 'app/updateuser', { email: 'first@example.jo' }, { token }), 200);
+    const first = confirmLinkTo(service, 'first@example.jo');
+    service.clock.advance(60 * 1000);
+    envelopeOf(await postJson(service, 'app/updateuser', { email: 'second@example.jo' }, { token }), 200);
+    const second = confirmLinkTo(service, 'second@example.jo');
+    assert.equal((await openLink(service, 'POST', first)).statusCode, 404, 'the older link stopped working');
+    service.clock.advance(24 * 60 * 60 * 1000);
+    assert.equal((await openLink(service, 'GET', second)).statusCode, 404);
+    assert.equal((await openLink(service, 'POST', second)).statusCode, 404);
+    assert.equal((await user(token)).DENTIST_EMAIL, email);
+  });
+
+  it('a link changes only the member who asked for it', async () => {
+    const [first, second] = await Promise.all([signIn(service, '1001'), signIn(service, '1002')]);
+    const secondBefore = (await user(second)).DENTIST_EMAIL;
+    envelopeOf(await postJson(service, 'app/updateuser', { email: 'only.first@example.jo' }, { token: first }), 200);
+    assert.equal((await openLink(service, 'POST', confirmLinkTo(service, 'only.first@example.jo'))).statusCode, 200);
+    assert.equal((await user(first)).DENTIST_EMAIL, 'only.first@example.jo');
+    assert.equal((await user(second)).DENTIST_EMAIL, secondBefore);
+  });
+
+  const badLinks: [string, () => Promise<{ statusCode: number }>][] = [
+    [
+      'a script for the token',
+      () => service.app.inject({ method: 'GET', url: '/account/confirm-contact?token=%3Cscript%3E' }),
+    ],
+    ['no token', () => service.app.inject({ method: 'GET', url: '/account/confirm-contact' })],
+    ['an unknown token', () => openLink(service, 'POST', `/account/confirm-contact?token=${'a'.repeat(64)}`)],
+    [
+      'a JSON body',
+      () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/account/confirm-contact',
+          headers: { 'content-type': 'application/json' },
+          payload: '{"token":["x"]}',
+        }),
+    ],
+  ];
+  for (const [name, open] of badLinks) {
+    it(`a confirmation link with ${name} finds nothing and changes nothing`, async () => {
+      const before = await snapshot(service.database);
+      const answer = await open();
+      assert.ok([404, 415].includes(answer.statusCode), String(answer.statusCode));
+      assert.deepEqual(await snapshot(service.database), before);
+    });
+  }
 
   for (const email of ['not-an-address', 'a b@example.jo', 'someone@localhost', '']) {
     it(`refuses ${JSON.stringify(email)} and keeps the address on record`, async () => {

@@ -49,6 +49,30 @@ describe('answers carry the headers of a current web service', () => {
     envelopeOf(await service.app.inject({ method: 'GET', url: '/dev/outbox', headers: forwarded }), 404);
   });
 
+  it('decides by the decoded path: percent-encoded or doubled slashes walk past no guard', async () => {
+    const forwarded = { 'x-forwarded-for': '203.0.113.9' };
+    for (const url of ['/%64ev/outbox', '/%64%65%76/outbox', '//dev/outbox', '/dev/./outbox', '/x/../dev/outbox']) {
+      const response = await service.app.inject({ method: 'GET', url, headers: forwarded });
+      assert.equal(response.statusCode, 404, url);
+      assert.doesNotMatch(response.body, /[0-9]{4}/, url);
+    }
+    const charge = await service.app.inject({
+      method: 'POST',
+      url: '/%64ev/gateway/charge',
+      headers: forwarded,
+      payload: {},
+    });
+    assert.equal(charge.statusCode, 404);
+    const token = await signIn(service, '1001');
+    const record = await service.app.inject({
+      method: 'GET',
+      url: '/%61pp/index.php/api/app/user',
+      headers: { token },
+    });
+    envelopeOf(record, 200);
+    assert.equal(record.headers['cache-control'], 'no-store');
+  });
+
   it('what the HTTP parser refuses is the envelope, never 400; slow clients are cut off', async () => {
     await service.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = service.app.server.address() as { port: number };
@@ -60,6 +84,10 @@ describe('answers carry the headers of a current web service', () => {
     );
     assert.match(tooLarge, /^HTTP\/1\.1 431 /);
     for (const answer of [malformed, tooLarge]) {
+      const head = answer.slice(0, answer.indexOf('\r\n\r\n'));
+      assert.match(head, /\r\nx-content-type-options: nosniff\r\n/i, 'the parser’s answers carry the usual headers');
+      assert.match(head, /\r\ncontent-security-policy: default-src 'self'/i);
+      assert.match(head, /\r\ncache-control: no-store\r\n/i);
       const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
       assert.deepEqual(Object.keys(body), ['Status', 'code', 'Errors', 'Message', 'Result']);
       assert.match(body.Message, /[\u0600-\u06FF]/);

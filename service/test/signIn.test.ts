@@ -90,12 +90,50 @@ describe('app/login', () => {
   }
 
   for (const unknown of ['9999', '', ' 1001', "1001' or '1'='1"]) {
-    it(`an unknown number ${JSON.stringify(unknown)}: refused in Arabic, no token, nothing stored`, async () => {
+    it(`an unknown number ${JSON.stringify(unknown)}: refused in Arabic, no token, only the miss counted`, async () => {
       const before = await snapshot(service.database);
       refusedWith(await postJson(service, 'app/login', { username: unknown, playerId: 'p' }), 404, /غير مسجل/);
-      assert.deepEqual(await snapshot(service.database), before);
+      type Event = { id: string; scope: string };
+      const { throttle_events: events, ...after } = await snapshot(service.database);
+      const { throttle_events: earlier, ...rest } = before;
+      assert.deepEqual(after, rest);
+      const fresh = (events as Event[]).filter((e) => !(earlier as Event[]).some((old) => old.id === e.id));
+      assert.deepEqual(
+        fresh.map((e) => e.scope),
+        ['lookup_miss_address'],
+      );
     });
   }
+
+  it('one address learns of at most 30 unknown numbers an hour and 100 a day; known ones are not counted', async () => {
+    const from = (n: number) => ({ remoteAddress: `10.60.0.${n}` });
+    const login = (username: string, n = 1) =>
+      service.app.inject({
+        method: 'POST',
+        url: api('app/login'),
+        ...from(n),
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ username, playerId: '' }),
+      });
+    const answers: number[] = [];
+    const misses = async (hour: number, count: number) => {
+      for (let i = 0; i < count; i++) answers.push((await login(`8${hour}${String(i).padStart(3, '0')}`)).statusCode);
+    };
+    for (let hour = 0; hour < 3; hour++) {
+      await misses(hour, 29);
+      envelopeOf(await login('1001'), 200);
+      await misses(hour + 5, 1);
+      assert.equal((await login('80999')).statusCode, 429, 'thirty an hour');
+      service.clock.advance(61 * 60 * 1000);
+    }
+    await misses(3, 15);
+    assert.deepEqual(answers.slice(0, 100), Array(100).fill(404));
+    assert.deepEqual(answers.slice(100), Array(5).fill(429));
+    // Elsewhere, and on the next day, it starts again.
+    envelopeOf(await login('77777', 2), 404);
+    service.clock.advance(24 * 60 * 60 * 1000);
+    envelopeOf(await login('77777'), 404);
+  });
 });
 
 describe('sending the code', () => {

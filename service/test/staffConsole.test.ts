@@ -54,6 +54,7 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'GET', url: '/staff/members?q=1001', otherRole: 'content' },
   { method: 'GET', url: '/staff/members/1001', otherRole: 'content' },
   { method: 'POST', url: '/staff/members/1001/unlock', otherRole: 'content' },
+  { method: 'POST', url: '/staff/members/1001/locks/today', otherRole: 'content' },
   { method: 'POST', url: '/staff/members/1001/end-sessions', otherRole: 'content' },
   { method: 'POST', url: '/staff/requests/1/apply', otherRole: 'content' },
   { method: 'POST', url: '/staff/requests/1/reject', otherRole: 'content' },
@@ -65,6 +66,19 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'POST', url: '/staff/admin/staff/x', otherRole: 'content' },
   { method: 'POST', url: '/staff/admin/staff/x/reset', otherRole: 'content' },
   { method: 'GET', url: '/staff/admin/audit', otherRole: 'content' },
+  { method: 'GET', url: '/staff/events', otherRole: 'content' },
+  { method: 'GET', url: '/staff/events/new/course', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/events/new/course', otherRole: 'content' },
+  { method: 'GET', url: '/staff/events/course/501', otherRole: 'content' },
+  { method: 'POST', url: '/staff/events/course/501', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/events/course/501/cancel', otherRole: 'content' },
+  { method: 'POST', url: '/staff/events/course/501/cancel', otherRole: 'content' },
+  { method: 'GET', url: '/staff/events/course/501/registrations', otherRole: 'content' },
+  { method: 'GET', url: '/staff/events/course/501/registrations.csv', otherRole: 'membership' },
+  { method: 'POST', url: '/staff/events/course/501/registrations/x/cancel', otherRole: 'content' },
+  { method: 'POST', url: '/staff/events/course/501/registrations/x/attend', otherRole: 'content' },
+  { method: 'POST', url: '/staff/events/course/501/registrations/x/unattend', otherRole: 'content' },
+  { method: 'POST', url: '/staff/events/course/501/checkin', otherRole: 'content' },
 ];
 
 const FIELDS = {
@@ -149,8 +163,15 @@ describe('staff console access', () => {
       }
     }
     const after = await snapshot(service.database);
+    // Each refusal is written to the audit log, and nothing else.
+    const refusals = (after.staff_audit as { id: string; action: string; subject: string }[]).filter(
+      (row) => !(before.staff_audit as { id: string }[]).some((old) => old.id === row.id),
+    );
+    assert.ok(refusals.length >= STAFF_ROUTES.length * 2);
+    assert.ok(refusals.every((row) => row.action === 'staff.refused' || row.action === 'staff.signin'));
+    assert.ok(refusals.some((row) => row.subject === 'POST /staff/members/1001/unlock'));
     // Sign-ins write sessions and count attempts; nothing else may change.
-    for (const table of ['staff_sessions', 'staff_accounts', 'throttle_events'] as const) {
+    for (const table of ['staff_sessions', 'staff_accounts', 'throttle_events', 'staff_audit'] as const) {
       delete after[table];
       delete before[table];
     }
@@ -183,20 +204,61 @@ describe('staff console access', () => {
 });
 
 describe('staff sign-in', () => {
-  it('limits password guessing per account: the right password is refused after five wrong ones', async () => {
+  it('limits password guessing per account and address, so a stranger elsewhere does not lock the owner out', async () => {
     const guesser = new StaffBrowser(service);
     await guesser.get('/staff/signin');
     for (let i = 0; i < 5; i++) {
       const wrong = await guesser.post('/staff/signin', { email: DEMO_EDITOR.email, password: `wrong ${i}` });
       assert.equal(wrong.statusCode, 401);
     }
-    // Another address: the account's own limit holds wherever the guesses come from.
-    const other = new StaffBrowser(service);
-    await other.get('/staff/signin');
-    const right = await other.post('/staff/signin', { email: DEMO_EDITOR.email, password: DEMO_EDITOR.password });
-    assert.equal(right.statusCode, 429);
+    const right = { email: DEMO_EDITOR.email, password: DEMO_EDITOR.password };
+    assert.equal((await guesser.post('/staff/signin', right)).statusCode, 429, 'the guesser is held');
+    // Another address, a browser never signed in: the owner's password still works.
+    await new StaffBrowser(service).signIn(DEMO_EDITOR);
     service.clock.advance(16 * 60 * 1000);
-    await other.signIn(DEMO_EDITOR);
+  });
+
+  it("guesses from many addresses bound the account from unknown browsers, never the owner's own browser", async () => {
+    const owner = await new StaffBrowser(service).signIn(DEMO_EDITOR);
+    await owner.post('/staff/signout');
+    for (let a = 0; a < 6; a++) {
+      const guesser = new StaffBrowser(service, `10.77.0.${a + 1}`);
+      await guesser.get('/staff/signin');
+      for (let i = 0; i < 5; i++) await guesser.post('/staff/signin', { email: DEMO_EDITOR.email, password: `x ${i}` });
+    }
+    const stranger = new StaffBrowser(service, '10.77.1.1');
+    await stranger.get('/staff/signin');
+    const right = { email: DEMO_EDITOR.email, password: DEMO_EDITOR.password };
+    assert.equal((await stranger.post('/staff/signin', right)).statusCode, 429);
+    // The browser that signed in before keeps its mark across sign-out and is not held.
+    assert.match([...owner.cookies.keys()].join(' '), /qarvel_staff_browser/);
+    await owner.signIn(DEMO_EDITOR);
+    // A mark made for another account, or altered, counts for nothing.
+    const forged = new StaffBrowser(service, '10.77.1.1');
+    forged.cookies.set('qarvel_staff_browser', `${owner.cookies.get('qarvel_staff_browser')!}x`);
+    await forged.get('/staff/signin');
+    assert.equal((await forged.post('/staff/signin', right)).statusCode, 429);
+    service.clock.advance(16 * 60 * 1000);
+  });
+
+  it('sign-ins, failed sign-ins and sign-outs are in the audit log', async () => {
+    const count = async (action: string) =>
+      (await service.repos.staff.auditLog(100_000)).filter(
+        (entry) => entry.action === action && entry.subject === DEMO_EDITOR.email,
+      ).length;
+    const actions = ['staff.signin-failed', 'staff.signin', 'staff.signout'];
+    const before = await Promise.all(actions.map(count));
+    const browser = new StaffBrowser(service);
+    await browser.get('/staff/signin');
+    await browser.post('/staff/signin', { email: DEMO_EDITOR.email, password: 'not the password' });
+    await browser.signIn(DEMO_EDITOR);
+    await browser.post('/staff/signout');
+    const after = await Promise.all(actions.map(count));
+    assert.deepEqual(
+      after.map((n, i) => n - before[i]!),
+      [1, 1, 1],
+    );
+    service.clock.advance(16 * 60 * 1000);
   });
 
   it('limits authenticator codes and takes each code once', async () => {
@@ -238,6 +300,9 @@ describe('staff sign-in', () => {
     await browser.get(link.pathname + link.search);
     const cases = [
       ['short', 'short', 'يجب أن تتكون كلمة المرور من'],
+      ['password1234', 'password1234', 'كلمة المرور شائعة أو سهلة التخمين'],
+      ['aaaaaaaaaaaaaaaa', 'aaaaaaaaaaaaaaaa', 'كلمة المرور شائعة أو سهلة التخمين'],
+      ['qwertyuiop123', 'qwertyuiop123', 'كلمة المرور شائعة أو سهلة التخمين'],
       ['a long enough password', 'another long password', 'كلمتا المرور غير متطابقتين'],
     ] as const;
     for (const [password, repeat, message] of cases) {
@@ -321,6 +386,15 @@ describe('staff changes', () => {
     assert.ok(typeof (unlocked!.before as { lockedUntil: number }).lockedUntil === 'number');
   });
 
+  it("a member's page names his profile items in Arabic", async () => {
+    const admin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+    const page = await admin.get('/staff/members/1001');
+    for (const name of ['السيرة الذاتية', 'اسم العيادة', 'عنوان العيادة', 'هاتف العيادة', 'فيسبوك', 'لينكدان']) {
+      assert.ok(page.body.includes(`<dt>${name}</dt>`), name);
+    }
+    assert.ok(!/<dt>(bio|clinic_\w+|facebook|linkedIn)<\/dt>/.test(page.body), 'no item under its stored key');
+  });
+
   it('branches and contact entries are added and removed as the app lists them, each audited', async () => {
     const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
     await editor.get('/staff/association');
@@ -378,6 +452,8 @@ describe('malformed requests to the console', () => {
   it('answer a page with a refusal, never a failure', async () => {
     const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);
     const cookie = [...editor.cookies].map(([n, v]) => `${n}=${v}`).join('; ');
+    const eventsAdmin = await new StaffBrowser(service).signIn(DEMO_ADMIN);
+    const adminCookie = [...eventsAdmin.cookies].map(([n, v]) => `${n}=${v}`).join('; ');
     const cases: [string, InjectOptions, number][] = [
       [
         'a JSON sign-in',
@@ -431,6 +507,32 @@ describe('malformed requests to the console', () => {
         303,
       ],
       ['an unknown item', { method: 'GET', url: '/staff/content/news/%00', headers: { cookie } }, 404],
+      ['an event of no kind', { method: 'GET', url: '/staff/events/party/501', headers: { cookie: adminCookie } }, 404],
+      [
+        'an event id that is not one',
+        { method: 'GET', url: "/staff/events/course/5'01", headers: { cookie: adminCookie } },
+        404,
+      ],
+      [
+        'a registration of no such id',
+        {
+          method: 'POST',
+          url: '/staff/events/course/501/registrations/..%2f..%2fx/attend',
+          headers: { cookie: adminCookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${eventsAdmin.csrf}`,
+        },
+        404,
+      ],
+      [
+        'an event form with a field given twice',
+        {
+          method: 'POST',
+          url: '/staff/events/new/course',
+          headers: { cookie: adminCookie, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: `_csrf=${eventsAdmin.csrf}&title=a&title=b`,
+        },
+        422,
+      ],
     ];
     await editor.get('/staff/content');
     const nul = await editor.postMultipart('/staff/content/publish', { kind: 'MSG', title: 'a\u0000b', text: 'x' });

@@ -102,7 +102,6 @@ describe('payments in the console', () => {
       user: { kind: 'member', number: '1001' },
       fee: 15000,
       currency: 'JOD',
-      capacity: null,
     });
     assert.equal(created.kind, 'payment_due');
     const { paymentId } = (created as { payment: { paymentId: string } }).payment;

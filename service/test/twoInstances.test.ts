@@ -74,7 +74,8 @@ describe('two instances on one database', { skip: !onPostgres && 'needs PostgreS
     // A phone change, asked on A and confirmed on B; its notice carries the undo link.
     const identity = { dentist_no: '1002', birth_year: '1996', graduate_year: '2020', playerId: '' };
     const change = await call(A, 'app/changephone', { ...identity, mobile_no: '0781112233' });
-    const changeCode = await codeSentTo(A, '0781112233');
+    // The change is confirmed through his e-mail on record.
+    const changeCode = await codeSentTo(A, 'reem.abbadi@example.jo');
     assert.equal(
       (await call(B, 'app/changephoneverify', { code: changeCode, mobile_no: '0781112233' }, change.Result.token)).code,
       200,
@@ -102,8 +103,7 @@ describe('two instances on one database', { skip: !onPostgres && 'needs PostgreS
     const login = async () => (await call(A, 'app/login', { username: '1001', playerId: '' })).Result.token as string;
     const byMail = await login();
     assert.equal((await call(A, 'app/emailCode', { token: byMail })).code, 200);
-    const bySms = await login();
-    assert.equal((await call(B, 'app/resendCode', { token: bySms })).code, 200);
+    // The e-mail change's code goes by SMS to his mobile on record, through the other instance.
     const change = await call(B, 'app/changeEmail', {
       dentist_no: '1001',
       birth_year: '1984',
@@ -112,14 +112,13 @@ describe('two instances on one database', { skip: !onPostgres && 'needs PostgreS
       playerId: '',
     });
     const sessions = [
-      { token: byMail, code: await codeSentTo(A, 'ahmad.khatib@example.jo'), path: 'app/verify', extra: {}, wrong: 4 },
-      { token: bySms, code: await codeSentTo(B, '0791234567'), path: 'app/verify', extra: {}, wrong: 4 },
+      { token: byMail, code: await codeSentTo(A, 'ahmad.khatib@example.jo'), path: 'app/verify', extra: {}, wrong: 5 },
       {
         token: change.Result.token as string,
-        code: await codeSentTo(B, 'new.address@example.jo'),
+        code: await codeSentTo(B, '0791234567'),
         path: 'app/changeEmailverify',
         extra: { email: 'new.address@example.jo' },
-        wrong: 2,
+        wrong: 5,
       },
     ];
     let turn = 0;
@@ -129,7 +128,7 @@ describe('two instances on one database', { skip: !onPostgres && 'needs PostgreS
         assert.equal(answer.code, 422);
       }
     }
-    const last = sessions[2]!;
+    const last = sessions[1]!;
     const refused = await call(turn % 2, last.path, { code: last.code, ...last.extra }, last.token);
     assert.equal(refused.code, 429);
     assert.match(refused.Message!, /اليوم/);

@@ -120,10 +120,39 @@ describe('app/uploadImage', () => {
     }
   });
 
-  it('counts uploads per client address', async () => {
+  it('counts uploads per client address: 30 an hour, 50 a day', async () => {
     const bytes = await picture();
     for (let i = 0; i < 30; i += 1) envelopeOf(await upload(service, bytes, 'image', '10.9.9.9'), 200);
     envelopeOf(await upload(service, bytes, 'image', '10.9.9.9'), 429);
     envelopeOf(await upload(service, bytes, 'image', '10.9.9.10'), 200);
+    service.clock.advance(61 * 60 * 1000);
+    for (let i = 0; i < 20; i += 1) envelopeOf(await upload(service, bytes, 'image', '10.9.9.9'), 200);
+    assert.match(envelopeOf(await upload(service, bytes, 'image', '10.9.9.9'), 429).Message!, /اليوم/);
+  });
+
+  it('stops taking pictures while a thousand wait unclaimed, whoever sent them', async () => {
+    const bytes = await picture();
+    const { n } = await service.database.db
+      .selectFrom('guest_uploads')
+      .select((eb) => eb.fn.countAll<number | string>().as('n'))
+      .where('non_dentist_no', 'is', null)
+      .executeTakeFirstOrThrow();
+    const filler = Array.from({ length: 1000 - Number(n) }, (_, i) => ({
+      name: `${String(i).padStart(32, '0')}.jpg`,
+      content_type: 'image/jpeg',
+      data: '',
+      created_at: service.clock.now,
+      non_dentist_no: null,
+    }));
+    for (let i = 0; i < filler.length; i += 200) {
+      await service.database.db
+        .insertInto('guest_uploads')
+        .values(filler.slice(i, i + 200))
+        .execute();
+    }
+    envelopeOf(await upload(service, bytes, 'image', '10.9.8.1'), 503);
+    // A day later they are gone, and pictures are taken again.
+    service.clock.advance(25 * 60 * 60 * 1000);
+    envelopeOf(await upload(service, bytes, 'image', '10.9.8.1'), 200);
   });
 });

@@ -149,7 +149,7 @@ describe('CORS for the Expo dev server', () => {
     const allowed = String(response.headers['access-control-allow-headers'])
       .toLowerCase()
       .split(/\s*,\s*/);
-    assert.deepEqual(allowed.sort(), ['access-control-allow-origin', 'content-type', 'token']);
+    assert.deepEqual(allowed.sort(), ['access-control-allow-origin', 'content-type', 'device', 'token']);
   });
 
   it('does not allow other origins', async () => {

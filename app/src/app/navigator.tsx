@@ -1,10 +1,12 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { LogBox, Pressable, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { RouteGenerator } from '../route_generator';
 import { preferences } from '../helpers/preferences';
+import { useDialogKeys } from './dialogKeys';
 import { Nav, PageContextValue, type StackParams } from './navigation';
+import { usePageFocus } from './pageFocus';
 
 // Route arguments may be any object (records, a `Storage`, a page's builder): never saved or
 // restored, so the navigator's serialisation warning does not apply.
@@ -13,11 +15,14 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 function PageFrame({ name, children, dialog = false }: { name: string; children: ReactNode; dialog?: boolean }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const context = useMemo(() => ({ nav: new Nav(navigation) }), [navigation]);
+  const frame = useRef<View>(null);
+  // A dialog takes the focus itself (its frame); a page, on its title.
+  usePageFocus(frame, navigation, !dialog);
   // The page wrapper keeps the interface language in the preference store.
   preferences.setString('language_code', 'ar');
   return (
     <PageContextValue.Provider value={context}>
-      <View style={styles.page} testID={`route:${name}`} role={dialog ? undefined : 'main'}>
+      <View ref={frame} style={styles.page} testID={`route:${name}`} role={dialog ? undefined : 'main'}>
         {children}
       </View>
     </PageContextValue.Provider>
@@ -36,6 +41,7 @@ function DirectScreen({ route }: NativeStackScreenProps<StackParams, 'Direct'>) 
 
 function DialogScreen({ route, navigation }: NativeStackScreenProps<StackParams, 'Dialog'>) {
   const { render, dismissible, name } = route.params;
+  useDialogKeys(navigation, dismissible);
   return (
     <PageFrame name={name ?? 'dialog'} dialog>
       <View style={styles.dialogLayer}>

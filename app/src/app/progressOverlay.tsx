@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../common/constant/colors';
 import { overlayState } from '../helpers/overlayState';
+import { fontScale } from '../platform/fontScale';
 
 type Shown =
   { kind: 'progress'; status?: string } | { kind: 'success' | 'error' | 'toast'; text: string; id: number } | null;
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   mark: { color: AppColors.white, fontSize: 28 },
-  text: { color: AppColors.white, fontSize: 15, fontFamily: 'Din', textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: 15 * fontScale(), fontFamily: 'Din', textAlign: 'center' },
 });

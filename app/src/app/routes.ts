@@ -40,6 +40,7 @@ export const routeNames = [
   '/payments',
   '/viewaccountrecords',
   '/society',
+  '/membershipCard',
   '/announcement',
   '/companyOffers',
   '/ads',
@@ -82,8 +83,8 @@ type OfRoutes<T extends { [K in keyof T]: K extends RouteName ? unknown : never 
 /** The arguments of each route that takes a map; a route not listed takes none and ignores any. */
 export type RouteArgMap = OfRoutes<{
   '/otp': CodeArgs & { otp_message?: string | null };
-  '/changePhoneOtp': CodeArgs & { mobileNo?: string | null };
-  '/changeEmailOtp': CodeArgs & { email?: string | null };
+  '/changePhoneOtp': CodeArgs & { mobileNo?: string | null; sentTo?: string | null };
+  '/changeEmailOtp': CodeArgs & { email?: string | null; sentTo?: string | null };
   '/home': { index?: number | null };
   '/viewProfile': { id?: string | null };
   '/conferanceInfo': ConferenceInfo;

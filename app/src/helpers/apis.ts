@@ -1,3 +1,4 @@
+import { contactChangeAnswerFromJson, contactConfirmationFromJson } from '../model/account/contactConfirmation';
 import { policyFromJson } from '../model/account/policy';
 import { signInAnswerFromJson } from '../model/account/signInAnswer';
 import { dentistFromJson } from '../model/dentist';
@@ -7,12 +8,14 @@ import { announcementsFromJson } from '../model/announcement';
 import { branchesFromJson } from '../model/branch';
 import { contactModelFromJson } from '../model/contact';
 import { societyFromJson } from '../model/society';
+import { membershipCardFromJson } from '../model/membershipCard';
 import { conferenceInfoFromJson } from '../model/conferenceInfo';
 import { newsFromJson } from '../model/news';
 import { paymentVerdictFromJson } from '../model/payment/paymentVerdict';
 import { objectFromJson } from '../model/record';
 import { settings } from '../settings';
 import { uploadPicture } from './upload';
+import { printLine } from './prints';
 
 /** One published profile item as sent: its key and its value. */
 export interface AdditionalItem {
@@ -69,19 +72,20 @@ export class Apis extends EndpointGroup {
     return this.call({ url: 'app/updateadditinal', data: { additinal: items }, debug: true });
   }
 
+  /** Whether the new address waits for its confirmation link; null after a refusal (shown). */
   updateEmail(email: string) {
-    return this.call({ url: 'app/updateuser', data: { email } });
+    return this.read({ url: 'app/updateuser', data: { email } }, contactConfirmationFromJson);
   }
 
   /** The answer is only written to the console. */
   async updateImage(path: string): Promise<void> {
-    console.log(JSON.stringify(await uploadPicture({ path: 'app/updatepicture', fileUri: path, withToken: true })));
+    printLine(JSON.stringify(await uploadPicture({ path: 'app/updatepicture', fileUri: path, withToken: true })));
   }
 
   /** The biography form with the picture when one was picked; the answer is only written to the console. */
   async updateBio(picture: string | null, form: BioForm): Promise<void> {
     const fields = { isShowImage: String(form.isShowImage), bio: form.bio, isShowBio: String(form.isShowBio) };
-    console.log(
+    printLine(
       JSON.stringify(await uploadPicture({ path: 'app/updateBio', fileUri: picture, withToken: true, fields })),
     );
   }
@@ -108,7 +112,7 @@ export class Apis extends EndpointGroup {
           playerId,
         },
       },
-      signInAnswerFromJson,
+      contactChangeAnswerFromJson,
     );
   }
 
@@ -118,7 +122,7 @@ export class Apis extends EndpointGroup {
         url: 'app/changeEmail',
         data: { dentist_no: dentistNo, birth_year: birthYear, graduate_year: graduateYear, email, playerId },
       },
-      signInAnswerFromJson,
+      contactChangeAnswerFromJson,
     );
   }
 
@@ -154,6 +158,10 @@ export class Apis extends EndpointGroup {
 
   society() {
     return this.read({ url: 'app/society' }, societyFromJson);
+  }
+
+  membershipCard() {
+    return this.read({ url: 'app/membershipCard' }, membershipCardFromJson);
   }
 
   /**

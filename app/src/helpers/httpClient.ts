@@ -10,6 +10,8 @@ export interface HttpResponse {
   status: number;
   /** A JSON body decoded, any other body as its text. */
   data: unknown;
+  /** The device key the service hands out after a sign-in, when the answer carries one. */
+  deviceKey?: string | null;
 }
 
 /** A failed exchange: with `response` when the service answered with an error status. */
@@ -38,6 +40,9 @@ function decode(text: string, contentType: string | null): unknown {
   }
 }
 
+/** The header that carries the device key, both ways. */
+export const DEVICE_HEADER = 'Device';
+
 /** A client over `fetch`: no base options, no time-outs, retries or caching of its own. */
 export function createFetchClient(): HttpClient {
   const interceptors: RequestInterceptor[] = [];
@@ -59,6 +64,7 @@ export function createFetchClient(): HttpClient {
       const answer = {
         status: response.status,
         data: decode(await response.text(), response.headers.get('content-type')),
+        deviceKey: response.headers.get(DEVICE_HEADER),
       };
       if (response.status >= 400) throw new HttpClientError(`status ${response.status}`, answer);
       return answer;

@@ -1,5 +1,6 @@
 import { ProgressOverlay } from '../app/progressOverlay';
 import type { PageContext } from '../app/navigation';
+import { contactConfirmationFromJson } from '../model/account/contactConfirmation';
 import { countryFromJson, type Country } from '../model/country';
 import { nonDentistFromJson } from '../model/nonDentist';
 import { objectFromJson } from '../model/record';
@@ -7,6 +8,18 @@ import { EndpointGroup } from './endpointGroup';
 import { printError, printWarning } from './prints';
 import { Toast } from './Toast';
 import { uploadPicture } from './upload';
+
+const UPDATED_AWAITING =
+  'تم تحديث بياناتك، وأرسلنا رابط تأكيد إلى رقم الهاتف أو البريد الإلكتروني الجديد، ولن يُستخدم للدخول قبل فتحه';
+
+/** The update's confirmation flag, or null when the answer does not carry one. */
+function safeConfirmation(json: string) {
+  try {
+    return contactConfirmationFromJson(json);
+  } catch {
+    return null;
+  }
+}
 
 export type GuestLoginBody = { playerId: string; email?: string; mobile_no?: string };
 
@@ -82,7 +95,9 @@ export class NewUserApis extends EndpointGroup {
   async updateNondentists(data: NonDentistChange): Promise<void> {
     const result = await this.call({ url: 'nondentists/update', data: { ...data }, debug: true });
     if (result == null) return;
-    Toast.show('تم تحديث بياناتك بنجاح', this.context);
+    // A new phone or e-mail waits for the link sent to it; the guest is told so.
+    const awaiting = typeof result === 'string' && safeConfirmation(result)?.awaitingConfirmation === true;
+    Toast.show(awaiting ? UPDATED_AWAITING : 'تم تحديث بياناتك بنجاح', this.context);
     (this.context as PageContext).nav.replace('/');
   }
 

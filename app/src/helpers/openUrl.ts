@@ -1,5 +1,5 @@
 import { openExternal, openInApp, tryOpenExternal } from '../platform/urlOpener';
-import { printError, printWarning } from './prints';
+import { printError, printLine, printWarning } from './prints';
 import { Toast } from './Toast';
 
 /** Hands an address to the URL opener; a refusal ends in the error, and the user sees nothing. */
@@ -23,7 +23,7 @@ export function launchOrSayError(address: string, context: unknown): void {
       if (!opened) printWarning(`Could not launch ${address}`);
     },
     (error: unknown) => {
-      console.log(`error: ${String(error)}`);
+      printLine(`error: ${String(error)}`);
       Toast.show(' حدث خطأ ', context);
     },
   );

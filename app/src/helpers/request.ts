@@ -1,9 +1,10 @@
 import { apiResponceFromJson, ApiResponce } from '../model/apiResponce';
 import { restartApp } from '../app/appRoot';
-import { requestLoggingEnabled, settings } from '../settings';
-import { createHttpClient, HttpClientError, type HttpRequest } from './httpClient';
+import { settings } from '../settings';
+import { printLine } from './prints';
+import { createHttpClient, DEVICE_HEADER, HttpClientError, type HttpRequest, type HttpResponse } from './httpClient';
 import { Storage } from './storage';
-import { Toast } from './Toast';
+import { FAILURE_MESSAGE, Toast } from './Toast';
 
 const RULE = '============================';
 const TOKEN_MASK = '********';
@@ -18,12 +19,13 @@ export interface CallApiOptions {
 }
 
 function log(line: string): void {
-  if (requestLoggingEnabled) console.log(line);
+  printLine(line);
 }
 
 /** The header map as one line, the token masked. */
 export function headersText(headers: Record<string, string>): string {
-  const pairs = Object.entries(headers).map(([name, value]) => `${name}: ${name === 'Token' ? TOKEN_MASK : value}`);
+  const secret = (name: string) => name === 'Token' || name === DEVICE_HEADER;
+  const pairs = Object.entries(headers).map(([name, value]) => `${name}: ${secret(name) ? TOKEN_MASK : value}`);
   return `{${pairs.join(', ')}}`;
 }
 
@@ -32,14 +34,29 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** Headers of every request, in this order; "Token" only when one is known. */
-export function appHeaders(token: string | null | undefined): Record<string, string> {
+/**
+ * Headers of every request, in this order; "Token" only when one is known, and the device's key
+ * once the service gave one (wrong codes typed here then spend this device's own budget).
+ */
+export function appHeaders(
+  token: string | null | undefined,
+  deviceKey = new Storage().deviceKey,
+): Record<string, string> {
   const headers: Record<string, string> = {
     'Access-Control-Allow-Origin': '*',
     'Content-Type': 'application/json',
   };
   if (token) headers.Token = token;
+  if (deviceKey) headers[DEVICE_HEADER] = deviceKey;
   return headers;
+}
+
+const DEVICE_KEY = /^[0-9a-f]{64}$/;
+
+/** Keeps the key a sign-in's answer hands out. */
+function keepDeviceKey(storage: Storage, response: HttpResponse | undefined) {
+  const key = response?.deviceKey;
+  if (typeof key === 'string' && DEVICE_KEY.test(key) && key !== storage.deviceKey) storage.setDeviceKey(key);
 }
 
 /** A fresh client whose one interceptor adds the app's headers. */
@@ -88,7 +105,7 @@ export class ApiRequest {
     const { url = '', data, fullUrl, requestToken, returnStatus = false, debug = false } = options;
     await this.storage.checkUser();
     const body = data !== undefined ? JSON.stringify(data) : undefined;
-    const headers = appHeaders(requestToken ?? this.storage.token);
+    const headers = appHeaders(requestToken ?? this.storage.token, this.storage.deviceKey);
     const client = clientWithHeaders(headers);
     const address = fullUrl ?? settings.apiBase + url;
 
@@ -102,6 +119,7 @@ export class ApiRequest {
         body,
       });
       delivered = response.data;
+      keepDeviceKey(this.storage, response);
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
       if (error.response) delivered = error.response.data;
@@ -116,6 +134,8 @@ export class ApiRequest {
       log(`RequestBody : ${body ?? 'null'}`);
       log(`response Code : ${text(delivered)}`);
       log(RULE);
+      // Whatever the page does next, the user learns that the request did not go through.
+      Toast.show(FAILURE_MESSAGE, this.context);
       return null;
     }
 

@@ -3,8 +3,10 @@ import { secureStore } from '../platform/secureStore';
 import { printError, printWarning } from './prints';
 
 const PREFIX = 'qarvel.session.';
-// The token never enters the plain store: it lives in the platform's secure store.
-const SECRET_KEYS = new Set(['token']);
+// The token and the device key never enter the plain store: they live in the platform's secure store.
+const SECRET_KEYS = new Set(['token', 'deviceKey']);
+// What the device keeps across sign-outs: the service knows it as a device its user signed in on.
+const DEVICE_KEYS = new Set(['deviceKey']);
 
 /**
  * The device container behind every `Storage`: read once at start-up, then answered
@@ -52,13 +54,13 @@ class SessionContainer {
     this.persist(() => (SECRET_KEYS.has(key) ? secureStore.remove(key) : keyValueStore.removeItems([PREFIX + key])));
   }
 
-  /** Erases every key, the secure ones too. */
+  /** Erases every key of the session, the secure ones too; the device's own key stays. */
   erase(): void {
-    const keys = [...this.values.keys()];
-    this.values.clear();
+    const keys = [...this.values.keys()].filter((key) => !DEVICE_KEYS.has(key));
+    for (const key of keys) this.values.delete(key);
     this.persist(async () => {
       await keyValueStore.removeItems(keys.filter((key) => !SECRET_KEYS.has(key)).map((key) => PREFIX + key));
-      for (const key of SECRET_KEYS) await secureStore.remove(key);
+      for (const key of SECRET_KEYS) if (!DEVICE_KEYS.has(key)) await secureStore.remove(key);
     });
   }
 

@@ -1,4 +1,5 @@
 import { Dentist, dentistFromJson } from '../model/dentist';
+import { MembershipCard, membershipCardFromJson } from '../model/membershipCard';
 import { NonDentist, nonDentistFromJson } from '../model/nonDentist';
 import { identifyPushUser, initPush } from '../platform/push';
 import { printWarning } from './prints';
@@ -44,6 +45,16 @@ export class Storage {
     this.isSignedIn = true;
     const dentist = readStored('dentist', dentistFromJson);
     if (dentist) this.dentist = dentist;
+  }
+
+  /** The key the service gave this device at a sign-in; kept across sign-outs. */
+  get deviceKey(): string | null {
+    const key = sessionContainer.read('deviceKey');
+    return typeof key === 'string' && key !== '' ? key : null;
+  }
+
+  setDeviceKey(key: string): void {
+    sessionContainer.write('deviceKey', key);
   }
 
   async getTypeUser(): Promise<void> {
@@ -138,5 +149,17 @@ export class Storage {
 
   removeNotificationOpen(): void {
     sessionContainer.remove('notificationOpen');
+  }
+
+  /** The last membership card the service gave, with when it came, for a card shown offline. */
+  keepMembershipCard(card: MembershipCard, at: number): void {
+    sessionContainer.write('membershipCard', { card: MembershipCard.toJson(card), at });
+  }
+
+  keptMembershipCard(): { card: MembershipCard; at: number } | null {
+    const kept = sessionContainer.read('membershipCard') as { card?: unknown; at?: unknown } | null;
+    if (kept == null || typeof kept.at !== 'number') return null;
+    const card = readStored('membershipCard', (json) => membershipCardFromJson(JSON.stringify(JSON.parse(json).card)));
+    return card && { card, at: kept.at };
   }
 }

@@ -4,6 +4,7 @@ import { HttpClientError } from './httpClient';
 import { printError } from './prints';
 import { appHeaders, clientWithHeaders } from './request';
 import { Storage } from './storage';
+import { FAILURE_MESSAGE, Toast } from './Toast';
 
 export interface PictureUpload {
   /** Endpoint path after the API base, e.g. `app/updatepicture`. */
@@ -49,6 +50,7 @@ export async function uploadPicture(upload: PictureUpload): Promise<unknown> {
     printError(
       error instanceof HttpClientError ? `${error.message} ${JSON.stringify(error.response?.data ?? null)}` : error,
     );
+    if (error instanceof HttpClientError && !error.response) Toast.show(FAILURE_MESSAGE);
     return null;
   }
 }

@@ -40,6 +40,12 @@ async function charge(cartId: string, amount: number, currency: string, outcome:
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/**
+ * Latin digits kept left to right inside Arabic text: a left-to-right isolate around them, since
+ * a text style's direction does not reorder a run nested in a right-to-left line.
+ */
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
+
 export const cardSimulator = {
   async start(configuration: object, onEvent: CardEventHandler): Promise<void> {
     if (!settings.cardSimulator) throw new Error('card payment is not available on this device');
@@ -104,14 +110,9 @@ export function CardSimulatorHost() {
           {charge.title}
         </Text>
         <Text style={styles.line}>{charge.merchant}</Text>
-        <Text style={styles.amount}>
-          <Text style={styles.ltr}>{`${charge.amount.toFixed(3)} ${charge.currency}`}</Text>
-        </Text>
+        <Text style={styles.amount}>{leftToRight(`${charge.amount.toFixed(3)} ${charge.currency}`)}</Text>
         <Text style={styles.line}>{`حامل البطاقة: ${charge.holder}`}</Text>
-        <Text style={styles.line}>
-          {'بطاقة تجريبية: '}
-          <Text style={styles.ltr}>4111 1111 1111 1111</Text>
-        </Text>
+        <Text style={styles.line} testID="card-number">{`بطاقة تجريبية: ${leftToRight('4111 1111 1111 1111')}`}</Text>
         {button('ادفع', 'pay', styles.pay)}
         {button('رفض البطاقة', 'decline', styles.decline)}
         {button('إلغاء', 'cancel', styles.cancel)}
@@ -131,7 +132,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#1E1F20' },
   line: { fontSize: 15, textAlign: 'center', color: '#1E1F20' },
   amount: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: '#1E1F20' },
-  ltr: { writingDirection: 'ltr' },
   button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   pay: { backgroundColor: '#1565C0' },

@@ -16,6 +16,7 @@ const profileService = () => import('./profileService/area');
 const courses = () => import('./courses/area');
 const learning = () => import('./learning/area');
 const learningEvents = () => import('./conference/area');
+const membershipCard = () => import('./membershipCard/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -32,6 +33,7 @@ export const EditNonDentistsProfile = lazyArea(() => guests().then((m) => m.Edit
 export const AnnouncementPage = lazyArea(() => association().then((m) => m.AnnouncementPage), spinner);
 export const BranchesPage = lazyArea(() => association().then((m) => m.BranchesPage), spinner);
 export const ContactsPage = lazyArea(() => association().then((m) => m.ContactsPage), spinner);
+export const MembershipCardPage = lazyArea(() => membershipCard().then((m) => m.MembershipCardPage), spinner);
 export const SocietyPage = lazyArea(() => association().then((m) => m.SocietyPage), spinner);
 export const ConferanceInfo = lazyArea(() => association().then((m) => m.ConferanceInfo), spinner);
 export const NetworkResultsPage = lazyArea(() => network().then((m) => m.NetworkResultsPage), spinner);

@@ -1,8 +1,9 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import type { Nav } from '../app/navigation';
 import { AppWidget } from '../app/widget_support';
 import { AppColors } from '../common/constant/colors';
 import { h4, h7 } from '../common/constant/styles';
+import { DialogFrame } from './dialogFrame';
 
 export interface Choice<V> {
   label: string;
@@ -20,7 +21,11 @@ interface Props<V> {
 
 function ChoiceDialog<V>({ title, choices, onChosen, close }: Props<V>) {
   return (
-    <View style={[styles.dialog, { maxHeight: AppWidget.getHeightScreen() * 0.7 }]} testID="choice-dialog">
+    <DialogFrame
+      label={title}
+      style={[styles.dialog, { maxHeight: AppWidget.getHeightScreen() * 0.7 }]}
+      testID="choice-dialog"
+    >
       <Text style={[h4(undefined, undefined, '700'), styles.title]}>{title}</Text>
       <FlatList
         data={choices}
@@ -37,11 +42,13 @@ function ChoiceDialog<V>({ title, choices, onChosen, close }: Props<V>) {
             }}
           >
             <Text style={[h4(AppColors.primary), styles.label]}>{item.label}</Text>
-            {item.detail ? <Text style={[h7(AppColors.secondaryText), styles.detail]}>{item.detail}</Text> : null}
+            {item.detail ? (
+              <Text style={[h7(AppColors.readableSecondaryText), styles.detail]}>{item.detail}</Text>
+            ) : null}
           </Pressable>
         )}
       />
-    </View>
+    </DialogFrame>
   );
 }
 

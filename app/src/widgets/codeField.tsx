@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { AppColors } from '../common/constant/colors';
+import { fontScale } from '../platform/fontScale';
+import { oneTimeCodeAutofill } from '../common/widget/text_field/one_time_code';
 
 interface Props {
   cellCount: number;
@@ -27,8 +29,7 @@ export function CodeInput({ cellCount, onComplete, testID }: Props) {
       cellCount={cellCount}
       keyboardType="number-pad"
       returnKeyType="done"
-      textContentType="oneTimeCode"
-      autoComplete={Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' })}
+      {...oneTimeCodeAutofill}
       rootStyle={styles.row}
       // The field itself is invisible (the cells show the digits); transparent text keeps it so for contrast checkers too.
       textInputStyle={styles.input}
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 16 },
   input: { color: 'transparent' },
   cell: { width: 40, height: 48, borderBottomWidth: 2, borderBottomColor: AppColors.white, justifyContent: 'center' },
-  digit: { color: AppColors.white, fontSize: 20, textAlign: 'center', fontFamily: 'Din-SemiBold' },
+  digit: { color: AppColors.white, fontSize: 20 * fontScale(), textAlign: 'center', fontFamily: 'Din-SemiBold' },
 });

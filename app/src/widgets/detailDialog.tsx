@@ -7,6 +7,7 @@ import { AppColors } from '../common/constant/colors';
 import { h3, mainGradient } from '../common/constant/styles';
 import { ElevatedCpn } from '../common/widget/button/elevated_cpn';
 import { DialogFrame } from './dialogFrame';
+import { shadedPicture } from './pictureFrame';
 
 interface Props {
   title: string;
@@ -28,7 +29,7 @@ export function DetailDialog({ title, radius = 30, children }: Props) {
         source={assetImages['assets/images/Background2.png']}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
-        imageStyle={styles.picture}
+        imageStyle={shadedPicture.picture}
       />
       <Text style={[h3(undefined, AppColors.white, '600'), styles.title]}>{title}</Text>
       {/* The body scrolls itself: its lists are virtualised and may not sit in another scroll view. */}
@@ -51,9 +52,7 @@ export function openDetailDialog(nav: Nav, title: string, body: () => ReactEleme
 }
 
 const styles = StyleSheet.create({
-  dialog: { overflow: 'hidden', backgroundColor: AppColors.primary },
-  // On the web an image takes its file's size unless told otherwise.
-  picture: { width: '100%', height: '100%' },
+  dialog: { overflow: 'hidden', ...shadedPicture.backing },
   title: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 },
   // The body takes what the title and the button leave, and no more: its list scrolls within it.
   body: { flex: 1, minHeight: 0, overflow: 'hidden', paddingHorizontal: 12 },

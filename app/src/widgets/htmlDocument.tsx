@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, useWindowDimensions } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
 import { AppColors } from '../common/constant/colors';
+import { clickLinkOnEnter } from '../common/widget/link';
 import { DomUtils, parseDocument } from 'htmlparser2';
 import { launch } from '../helpers/openUrl';
 
@@ -38,7 +39,7 @@ export const HtmlDocument = memo(function HtmlDocument({
   testID,
 }: HtmlViewProps) {
   const { width } = useWindowDimensions();
-  const document = (
+  const rendered = (
     <RenderHTML
       source={{ html }}
       contentWidth={Math.max(0, width - sideMargins)}
@@ -56,6 +57,10 @@ export const HtmlDocument = memo(function HtmlDocument({
         a: { onPress: (_event: unknown, href: string) => (onLinkPress ? onLinkPress(href) : launch(href)) },
       }}
     />
+  );
+  const document = (
+    // @ts-expect-error react-native-web forwards key events of a view; native has no keyboard here
+    <View onKeyDown={clickLinkOnEnter}>{rendered}</View>
   );
   if (!openPictureOnTap) return document;
   const openPicture = () => {

@@ -12,7 +12,7 @@ interface ListProps<T> {
   /** The list's own layout; by default its cards are centred when they are fewer than fill the page. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
-  /** The indicator's and the error text's colour. */
+  /** The indicator's colour; the error text is white over the page's background picture. */
   color?: string;
 }
 
@@ -28,7 +28,7 @@ export function InfoList<T>({
   color = AppColors.primary,
 }: ListProps<T>) {
   return (
-    <LoadView state={state} color={color}>
+    <LoadView state={state} color={color} errorColor={AppColors.white}>
       {(list) => (
         <FlatList
           data={list}

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { h6, h7 } from '../common/constant/styles';
+import { fontScale } from '../platform/fontScale';
+import { lineLimit } from './lineLimit';
 
 /** Values a record holds for "nothing": such a row is left out. */
 export function isShownValue(value: string | null | undefined): value is string {
@@ -7,9 +9,9 @@ export function isShownValue(value: string | null | undefined): value is string 
 }
 
 const MIN_SIZE = 12;
-const VALUE_SIZE = 15;
+const VALUE_SIZE = 15 * fontScale();
 
-/** A label on the start third and its value on the other two thirds, shrinking to fit one line. */
+/** A label on the start third and its value on the other two thirds, shrinking to fit one line (wrapping on the web). */
 export function InformationRow({ label, value }: { label: string; value: string | null | undefined }) {
   if (!isShownValue(value)) return null;
   return <Row label={label} value={value} valueShare={2} />;
@@ -31,7 +33,7 @@ export function Row({ label, value, valueShare = 1, plain = false }: RowProps) {
       <Text style={[h7(undefined, undefined, '600'), styles.label]}>{label}</Text>
       <Text
         style={[h6(), { flex: valueShare, fontSize: VALUE_SIZE }]}
-        numberOfLines={plain ? undefined : 1}
+        numberOfLines={plain ? undefined : lineLimit(1)}
         adjustsFontSizeToFit={!plain}
         minimumFontScale={MIN_SIZE / VALUE_SIZE}
       >

@@ -19,6 +19,8 @@ interface Props<T> {
   whileLoading?: 'spinner' | 'nothing';
   /** The indicator's and the error text's colour: white over the background picture. */
   color?: string;
+  /** The error text's own colour, where the indicator's would not read on the page's ground. */
+  errorColor?: string;
 }
 
 /** The states of a loaded view: the indicator, the data, or what the page shows after a failure. */
@@ -28,10 +30,11 @@ export function LoadView<T>({
   whenFailed = 'retry',
   whileLoading = 'spinner',
   color = AppColors.white,
+  errorColor = color,
 }: Props<T>) {
   if (state.loading) return whileLoading === 'spinner' ? <Loading color={color} /> : null;
   if (state.data != null) return <>{children(state.data)}</>;
   if (whenFailed === 'spinner') return <Loading color={color} />;
   if (whenFailed === 'nothing') return null;
-  return <LoadError onRetry={state.reload} color={color} />;
+  return <LoadError onRetry={state.reload} color={errorColor} />;
 }

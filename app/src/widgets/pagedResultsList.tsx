@@ -3,11 +3,12 @@ import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { printError } from '../helpers/prints';
+import { LoadError } from './loadError';
 import { Loading } from './loading';
 import { openNotFoundDialog } from './notFoundDialog';
 
 interface Props<T> {
-  /** One page of results, counted from 0; null when the request gave nothing. */
+  /** One page of results, counted from 0; null when the request gave nothing (a refusal or no answer). */
   loadPage: (page: number) => Promise<T[] | null>;
   renderItem: (item: T) => ReactElement;
   keyOf: (item: T, index: number) => string;
@@ -20,54 +21,72 @@ const AT_BOTTOM = 1;
 /**
  * A list loaded page by page as the user scrolls: page 0 on opening, the next one each time the
  * bottom is reached. There is no end marker, so an empty page adds nothing and the next arrival
- * at the bottom asks for the page after. An empty first page opens the not-found dialog.
+ * at the bottom asks for the page after. An empty first page opens the not-found dialog; a first
+ * page that failed shows the error view with its retry, and a later page that failed is asked for
+ * again at the next arrival at the bottom, so no page of results is skipped.
  */
 export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Props<T>) {
   const nav = useNav();
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [failed, setFailed] = useState(false);
   const page = useRef(0);
   const busy = useRef(false);
   const count = useRef(0);
   const mounted = useRef(true);
 
-  // An unreadable page is logged and counts as an empty one.
+  // An unreadable page is logged and fails like one that did not come.
   const fetchPage = useCallback(
     (number: number) =>
       loadPage(number).then(
-        (found) => found ?? [],
+        (found) => found,
         (error: unknown) => {
           printError(error);
-          return [] as T[];
+          return null;
         },
       ),
     [loadPage],
   );
 
   const show = useCallback(
-    (found: T[]) => {
+    (found: T[] | null) => {
       if (!mounted.current) return;
-      count.current += found.length;
       busy.current = false;
-      if (found.length > 0) setItems((shown) => [...shown, ...found]);
       setLoading(false);
       setLoadingMore(false);
+      if (found == null) {
+        if (page.current === 0) setFailed(true);
+        else page.current -= 1;
+        return;
+      }
+      count.current += found.length;
+      if (found.length > 0) setItems((shown) => [...shown, ...found]);
       if (count.current === 0) openNotFoundDialog(nav);
     },
     [nav],
   );
 
-  useEffect(() => {
-    mounted.current = true;
+  const loadFirst = useCallback(() => {
     busy.current = true;
     fetchPage(0).then(show, printError);
+  }, [fetchPage, show]);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadFirst();
     return () => {
       mounted.current = false;
     };
     // Page 0 once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    loadFirst();
+  };
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
@@ -80,6 +99,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
   };
 
   if (loading) return <Loading color={AppColors.primary} />;
+  if (failed) return <LoadError onRetry={retry} color={AppColors.white} />;
   return (
     <FlatList
       data={items}

@@ -6,6 +6,7 @@ import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { openChoiceDialog } from './choiceDialog';
 import { phoneCountries, phoneCountry, phoneReport, type PhoneCountry, type PhoneReport } from './phoneCountries';
+import { fontScale } from '../platform/fontScale';
 
 interface Props {
   initialCountry?: CountryCode;
@@ -26,7 +27,7 @@ export function PhoneInput({ initialCountry = 'JO', onChange, testID }: Props) {
     () => phoneCountries().map((item) => ({ label: item.name, value: item.code, detail: item.dialling })),
     [],
   );
-  const textSize = { fontSize: width / 26 };
+  const textSize = { fontSize: (width / 26) * fontScale() };
 
   const chooseCountry = (code: CountryCode) => {
     const chosen = phoneCountry(code);
@@ -59,7 +60,7 @@ export function PhoneInput({ initialCountry = 'JO', onChange, testID }: Props) {
         keyboardType="phone-pad"
         autoComplete="tel"
         placeholder={country.code === 'JO' ? '79 123 4567' : undefined}
-        placeholderTextColor={AppColors.secondaryText}
+        placeholderTextColor={AppColors.readableSecondaryText}
         style={[styles.text, styles.number, textSize]}
       />
     </View>

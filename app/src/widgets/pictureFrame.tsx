@@ -7,7 +7,7 @@ import { AppBarCpn } from '../common/widget/app_bar_cpn';
 
 interface Props {
   picture: AssetName;
-  /** Opacity of the picture over the white page. */
+  /** Opacity of the picture over its backing. */
   opacity?: number;
   /** The app bar's white title; none when absent. */
   title?: string;
@@ -18,6 +18,18 @@ interface Props {
   titleLines?: number;
   children: ReactNode;
 }
+
+/**
+ * A background picture under white text: white on the pictures' lightest blue reads at 4.5:1 only
+ * just, so the picture is seen in part through to a darker shade of the primary colour, never to
+ * white, and stays above that.
+ */
+export const shadedPicture = StyleSheet.create({
+  backing: { backgroundColor: AppColors.primaryDark },
+  // On the web an image takes its file's size unless told otherwise, and would widen the page.
+  picture: { width: '100%', height: '100%', opacity: 0.85 },
+});
+const MOST_OPAQUE = shadedPicture.picture.opacity;
 
 /** A full-screen background picture under a transparent page with the white back icon and title. */
 export function PictureFrame({
@@ -33,8 +45,8 @@ export function PictureFrame({
     <ImageBackground
       source={assetImages[picture]}
       resizeMode="cover"
-      imageStyle={[styles.picture, { opacity }]}
-      style={styles.page}
+      imageStyle={[shadedPicture.picture, { opacity: Math.min(opacity, MOST_OPAQUE) }]}
+      style={[shadedPicture.backing, styles.page]}
     >
       <AppBarCpn
         backButtonColor={AppColors.white}
@@ -55,9 +67,7 @@ export function PictureFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  // On the web an image takes its file's size unless told otherwise, and would widen the page.
-  picture: { width: '100%', height: '100%' },
+  page: { flex: 1 },
   title: { textAlign: 'center' },
   body: { flex: 1 },
 });

@@ -17,12 +17,14 @@ export function fillPercent(done: string, required: string): number {
 interface Props {
   /** Per cent, 0 to 100. */
   percent: number;
-  /** What the bar measures, for screen readers. */
+  /** What the bar measures, for screen readers, in Arabic. */
   label: string;
+  /** How far it is, as a screen reader says it ("30 من 40"); the per cent when absent. */
+  valueText?: string;
 }
 
 /** A rounded bar whose blue fill grows to `percent` over half a second. */
-export function RoundedProgressBar({ percent, label }: Props) {
+export function RoundedProgressBar({ percent, label, valueText }: Props) {
   const [fill] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(fill, { toValue: percent, duration: 500, useNativeDriver: false }).start();
@@ -36,6 +38,7 @@ export function RoundedProgressBar({ percent, label }: Props) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(percent)}
+      aria-valuetext={valueText}
       testID="progress-bar"
     >
       <Animated.View style={[styles.fill, { width }]} />

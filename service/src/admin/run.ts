@@ -1,3 +1,4 @@
+import { userInfo } from 'node:os';
 import { parseArgs } from 'node:util';
 import { loadConfig } from '../config';
 import { openDatabase } from '../db/index';
@@ -65,6 +66,28 @@ const COMMANDS = {
 } as const;
 
 type CommandName = keyof typeof COMMANDS;
+/** Commands that only show; every other one is written to the audit log. */
+const READ_ONLY = new Set<CommandName>(['members sessions', 'requests list']);
+
+function osUser(): string {
+  try {
+    return userInfo().username;
+  } catch {
+    return process.env.USER ?? 'unknown';
+  }
+}
+
+/** The command line's changes join the console's in the audit log, under the operating-system user. */
+async function auditCommand(context: CommandContext, command: Parsed, user: string) {
+  await context.repos.staff.audit(
+    { id: null, email: `command line: ${user}` },
+    {
+      action: `cli.${command.name.replace(/ /g, '.')}`,
+      subject: command.args.join(' '),
+      after: { options: command.options },
+    },
+  );
+}
 
 export interface AdminDeps {
   env?: NodeJS.ProcessEnv;
@@ -74,6 +97,8 @@ export interface AdminDeps {
   printError?: (line: string) => void;
   /** The time the commands go by (tests run the service on a clock of their own). */
   clock?: () => number;
+  /** Who runs the command, for the audit log; by default the operating-system user. */
+  osUser?: string;
 }
 
 const ALL_OPTIONS = Object.fromEntries(
@@ -149,6 +174,7 @@ export async function runAdmin(argv: string[], deps: AdminDeps = {}): Promise<nu
       publicUrl: config.publicUrl,
     };
     await COMMANDS[command.name].run(context, command.options, command.args);
+    if (!READ_ONLY.has(command.name)) await auditCommand(context, command, deps.osUser ?? osUser());
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {

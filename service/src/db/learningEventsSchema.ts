@@ -1,3 +1,4 @@
+import type { ItemState } from './paymentsSchema';
 import type { Flag } from './schema';
 
 /** Registration terms every registrable event carries. */
@@ -9,6 +10,10 @@ export interface RegistrationTerms {
   registration_to: string | null;
   /** Seats; null is unlimited. */
   capacity: number | null;
+  state: ItemState;
+  /** Attending counts as a CPR or an infection-control activity of the education record. */
+  credits_cpr: Flag;
+  credits_infection_control: Flag;
 }
 
 /** One scientific conference. */

@@ -22,6 +22,8 @@ import { voucherVersionMigration } from './voucherVersionMigration';
 import { signInSafetyMigration } from './signInSafetyMigration';
 import { accountRemovalMigration } from './accountRemovalMigration';
 import { staffMigration } from './staffMigration';
+import { contactConfirmationMigration } from './contactConfirmationMigration';
+import { eventConsoleMigration } from './eventConsoleMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry.
 const migrations: Record<string, Migration> = {
@@ -147,7 +149,9 @@ const migrations: Record<string, Migration> = {
   '0091_courses': coursesMigration,
   '0120_registration_holds': registrationHoldsMigration,
   '0121_card_transactions': cardTransactionsMigration,
+  '0128_contact_confirmations': contactConfirmationMigration,
   '0130_name_search': nameSearchMigration,
+  '0125_event_console': eventConsoleMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,12 +1,15 @@
-import type { UserKind } from './schema';
+import type { Flag, UserKind } from './schema';
 
 /** What a registration is for; each kind of item has its own list and its own ids. */
 export type ItemKind = 'course' | 'conference' | 'symposium' | 'lecture';
 /**
  * A paid item's registration waits for its payment (holding a place until `held_until`); a free one,
- * or a paid one settled, is registered; one the user dropped while waiting is cancelled.
+ * or a paid one settled, is registered. One made when the places were taken waits for a place
+ * (`waiting`); one the user dropped while waiting for payment, or staff cancelled, is cancelled.
  */
-export type RegistrationStatus = 'registered' | 'payment_due' | 'cancelled';
+export type RegistrationStatus = 'registered' | 'payment_due' | 'waiting' | 'cancelled';
+/** A cancelled paid registration's money: given back through the gateway, or still to be given back by hand. */
+export type RefundState = 'refunded' | 'to_refund';
 
 /** A day: time to pay by e-bill from a bank's app the next morning, and a place is never kept longer from others. */
 export const DEFAULT_PAYMENT_HOLD_MINUTES = 24 * 60;
@@ -24,6 +27,11 @@ export interface RegistrationsTable {
   registered_at: number | null;
   /** While waiting for payment: the place is the user's until then. */
   held_until: number | null;
+  cancelled_at: number | null;
+  /** Staff's reason; null when the user dropped it himself. */
+  cancel_reason: string | null;
+  /** When staff marked the member present; his credited hours are added then. */
+  attended_at: number | null;
 }
 
 /** The fee of one registration, payable by e-bill number, direct payment or card. */
@@ -41,6 +49,11 @@ export interface PaymentsTable {
   settled_by: SettledBy | null;
   /** The card gateway's transaction reference; a reference settles one payment only. */
   tran_ref: string | null;
+  refund_state: RefundState | null;
+  refund_reason: string | null;
+  refunded_at: number | null;
+  /** The gateway's reference of the refund, when it made one. */
+  refund_ref: string | null;
 }
 
 /**
@@ -98,4 +111,14 @@ export interface CoursesTable {
   end_time: string | null;
   /** Seats; null: no limit. */
   capacity: number | null;
+  state: ItemState;
+  /** Attending counts as a CPR or an infection-control activity of the education record. */
+  credits_cpr: Flag;
+  credits_infection_control: Flag;
+  /** YYYY-MM-DD of the first and last day; `course_date` and `days` are written from them. */
+  start_date: string | null;
+  end_date: string | null;
 }
+
+/** A draft is the staff's alone; a published item is shown in the app; a cancelled one no longer. */
+export type ItemState = 'draft' | 'published' | 'cancelled';

@@ -76,6 +76,8 @@ export interface SessionsTable {
   player_id: string | null;
   /** A pending session is dead from this time on; null once confirmed. */
   pending_until: number | null;
+  /** The contact a pending contact change stores once its code is confirmed. */
+  new_contact: string | null;
 }
 
 export interface OneTimeCodesTable {
@@ -126,12 +128,40 @@ export interface OutgoingMessagesTable {
 export interface ContactChangesTable {
   /** SHA-256 of the undo link's token. */
   undo_token_hash: string;
+  /** Whose contact: a member's, or a guest's (his number in `dentist_no`). */
+  user_kind: UserKind;
   dentist_no: string;
   field: 'mobile_no' | 'email';
   /** The value before the change (null: there was none). */
   previous: string | null;
   changed_at: number;
   undone_at: number | null;
+}
+
+/** A new sign-in contact waiting for the link sent to it to be opened; only then is it stored. */
+export interface ContactConfirmationsTable {
+  /** SHA-256 of the link's token. */
+  token_hash: string;
+  user_kind: UserKind;
+  user_number: string;
+  field: 'mobile_no' | 'email';
+  value: string;
+  created_at: number;
+  expires_at: number;
+}
+
+/** A client address where a member last signed in with a code. */
+export interface SignInAddressesTable {
+  address: string;
+  last_at: number;
+}
+
+/** A device (by the SHA-256 of the key its app keeps) on which the user signed in with a code. */
+export interface KnownDevicesTable {
+  key_hash: string;
+  user_kind: UserKind;
+  user_number: string;
+  last_at: number;
 }
 
 export interface PoliciesTable {
@@ -367,6 +397,9 @@ export interface Tables {
   sign_in_guards: SignInGuardsTable;
   outgoing_messages: OutgoingMessagesTable;
   contact_changes: ContactChangesTable;
+  contact_confirmations: ContactConfirmationsTable;
+  sign_in_addresses: SignInAddressesTable;
+  known_devices: KnownDevicesTable;
   policies: PoliciesTable;
   notifications: NotificationsTable;
   news: NewsTable;

@@ -9,16 +9,23 @@ export class DeliveryError extends Error {
   override name = 'DeliveryError';
 }
 
-async function guarded(channel: string, to: string, send: () => Promise<void>, limitMs: number): Promise<void> {
+async function guarded(
+  channel: string,
+  to: string,
+  send: (signal: AbortSignal) => Promise<void>,
+  limitMs: number,
+): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
+  const abort = new AbortController();
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new DeliveryError(`${channel} to ${maskContact(to)} took longer than ${limitMs} ms`)),
-      limitMs,
-    );
+    timer = setTimeout(() => {
+      // A server that drips its answer would otherwise keep the connection open long after.
+      abort.abort();
+      reject(new DeliveryError(`${channel} to ${maskContact(to)} took longer than ${limitMs} ms`));
+    }, limitMs);
   });
   try {
-    await Promise.race([send(), timeout]);
+    await Promise.race([send(abort.signal), timeout]);
   } catch (error) {
     if (error instanceof DeliveryError) throw error;
     const text = error instanceof Error ? error.message : String(error);
@@ -30,7 +37,7 @@ async function guarded(channel: string, to: string, send: () => Promise<void>, l
 
 /** The mailer and SMS sender with a time limit, and errors fit for the log. */
 export function guardMail(mailer: Mailer, limitMs = DELIVERY_LIMIT_MS): Mailer {
-  return { send: (message) => guarded('mail', message.to, () => mailer.send(message), limitMs) };
+  return { send: (message) => guarded('mail', message.to, (signal) => mailer.send(message, signal), limitMs) };
 }
 
 export function guardSms(sms: SmsSender, limitMs = DELIVERY_LIMIT_MS): SmsSender {

@@ -22,7 +22,8 @@ export type PushMessage = PushTarget & {
 };
 
 export interface Mailer {
-  send(message: MailMessage): Promise<void>;
+  /** `signal` aborts a delivery that ran out of time: its connection is ended. */
+  send(message: MailMessage, signal?: AbortSignal): Promise<void>;
 }
 export interface SmsSender {
   send(message: SmsMessage): Promise<void>;

@@ -1,6 +1,9 @@
 import { NOTIFICATION_KINDS, type NotificationKind, type Recipient } from '../repositories/notifications';
 import { Refused, type OperationContext } from './context';
 
+/** A text set into HTML as text. */
+export const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 /** The text of an HTML fragment, for the push notification and the news summary. */
 export function plainText(html: string): string {
   return html

@@ -90,7 +90,15 @@ export function httpCardGateway(settings: CardSettings, fetchFn: typeof fetch = 
     );
   return {
     async query(tranRef) {
-      const transaction = transactionFromGateway(await call('/payment/query', { tran_ref: tranRef }));
+      let answer: unknown;
+      try {
+        answer = await call('/payment/query', { tran_ref: tranRef });
+      } catch {
+        // An error status (the gateway's answer to a reference it refuses) or no answer: nothing
+        // is confirmed, and the app may ask again; the gateway's own notice settles it meanwhile.
+        return null;
+      }
+      const transaction = transactionFromGateway(answer);
       // The gateway answers an unknown reference with an error body, not a transaction.
       return transaction && transaction.tranRef === tranRef ? transaction : null;
     },

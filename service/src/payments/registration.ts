@@ -1,7 +1,7 @@
 import type { SignedInUser } from '../auth';
 import { Refusal } from '../envelope';
 import { dinarText } from '../finance/money';
-import type { PayableItem, RegistrationsRepository } from '../repositories/registrations';
+import type { Existing, PayableItem, RegistrationsRepository } from '../repositories/registrations';
 import { serviceDate } from '../repositories/dates';
 import { paymentTexts } from './texts';
 
@@ -38,9 +38,9 @@ function paymentDue(
 }
 
 /**
- * Registers the user for the item. A repeat is answered with the payment still due or with
- * "already registered"; a closed period or a full item is refused. A lapsed registration is made
- * again, as a new one would be.
+ * Registers the user for the item. A repeat is answered with the payment still due, "already
+ * registered" or "on the waiting list"; a closed period is refused, a full item puts the user on its
+ * waiting list. A lapsed registration is made again, as a new one would be.
  */
 export async function register(
   deps: RegistrationDeps,
@@ -48,8 +48,7 @@ export async function register(
   item: PayableItem,
 ): Promise<RegistrationAnswer> {
   const before = await deps.registrations.existing(item.kind, item.id, user);
-  if (before.kind === 'registered') return { message: paymentTexts.alreadyRegistered };
-  if (before.kind === 'payment_due') return paymentDue(deps, before);
+  if (before.kind !== 'none' && before.kind !== 'lapsed') return answerFor(deps, before);
 
   const today = serviceDate(deps.clock());
   if (item.registrationFrom !== null && today < item.registrationFrom) {
@@ -64,17 +63,30 @@ export async function register(
     user,
     fee: item.fee,
     currency: CURRENCY,
-    capacity: item.capacity,
   });
-  switch (created.kind) {
-    case 'full':
-      throw new Refusal(CLOSED_CODE, paymentTexts.full);
-    case 'payment_due':
-      return paymentDue(deps, created);
+  if (created.kind === 'registered') {
+    return { message: created.made && item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
+  }
+  if (created.kind === 'waiting')
+    return { message: created.made ? paymentTexts.waitingListed : paymentTexts.stillWaiting };
+  if (created.kind === 'none' || created.kind === 'lapsed') throw new Error('registration vanished after it was made');
+  return answerFor(deps, created);
+}
+
+/** The answer to a user who has a registration for the item that stands. */
+function answerFor(
+  deps: RegistrationDeps,
+  existing: Exclude<Existing, { kind: 'none' | 'lapsed' }>,
+): RegistrationAnswer {
+  switch (existing.kind) {
     case 'registered':
-      return { message: created.made && item.fee === 0 ? paymentTexts.registered : paymentTexts.alreadyRegistered };
-    case 'none':
-    case 'lapsed':
-      throw new Error('registration vanished after it was made');
+      return { message: paymentTexts.alreadyRegistered };
+    case 'payment_due':
+      return paymentDue(deps, existing);
+    case 'waiting':
+      return { message: paymentTexts.stillWaiting };
+    case 'cancelled':
+      // Staff cancelled it for a reason the user was told; registering again is theirs to decide.
+      throw new Refusal(CLOSED_CODE, paymentTexts.cancelled);
   }
 }

@@ -1,19 +1,20 @@
 import type { Kysely } from 'kysely';
 import { hashToken, newToken } from '../tokens';
-import type { ContactChangesTable, Db, Tables } from '../db/schema';
+import type { ContactChangesTable, Db, Tables, UserKind } from '../db/schema';
 
 export type ContactField = ContactChangesTable['field'];
 
 /** Notes a contact change inside the transaction that stores it; returns the token of its undo link. */
 export async function recordContactChange(
   db: Kysely<Tables>,
-  change: { dentistNo: string; field: ContactField; previous: string | null; now: number },
+  change: { userKind?: UserKind; dentistNo: string; field: ContactField; previous: string | null; now: number },
 ): Promise<string> {
   const token = newToken();
   await db
     .insertInto('contact_changes')
     .values({
       undo_token_hash: hashToken(token),
+      user_kind: change.userKind ?? 'member',
       dentist_no: change.dentistNo,
       field: change.field,
       previous: change.previous,
@@ -31,6 +32,7 @@ export function contactChangesRepository(db: Db, { clock }: { clock: () => numbe
       const row = await db
         .selectFrom('contact_changes')
         .select('dentist_no')
+        .where('user_kind', '=', 'member')
         .where('dentist_no', '=', dentistNo)
         .where('changed_at', '>', clock() - windowMs)
         .executeTakeFirst();
@@ -49,8 +51,8 @@ export function contactChangesRepository(db: Db, { clock }: { clock: () => numbe
     },
 
     /**
-     * Puts the earlier contact back and ends every session of the member, all or nothing;
-     * the member number when done, null when the link is unknown, used or too old.
+     * Puts the earlier contact back and ends every session of the member or guest, all or
+     * nothing; his number when done, null when the link is unknown, used or too old.
      */
     async undo(token: string, windowMs: number): Promise<string | null> {
       const now = clock();
@@ -61,14 +63,18 @@ export function contactChangesRepository(db: Db, { clock }: { clock: () => numbe
           .where('undo_token_hash', '=', hashToken(token))
           .where('undone_at', 'is', null)
           .where('changed_at', '>', now - windowMs)
-          .returning(['dentist_no', 'field', 'previous'])
+          .returning(['user_kind', 'dentist_no', 'field', 'previous'])
           .executeTakeFirst();
         if (!change) return null;
         const restored = change.field === 'email' ? { email: change.previous ?? '' } : { mobile_no: change.previous };
-        await trx.updateTable('members').set(restored).where('dentist_no', '=', change.dentist_no).execute();
+        if (change.user_kind === 'guest') {
+          await trx.updateTable('guests').set(restored).where('non_dentist_no', '=', change.dentist_no).execute();
+        } else {
+          await trx.updateTable('members').set(restored).where('dentist_no', '=', change.dentist_no).execute();
+        }
         await trx
           .deleteFrom('sessions')
-          .where('user_kind', '=', 'member')
+          .where('user_kind', '=', change.user_kind)
           .where('user_number', '=', change.dentist_no)
           .execute();
         return change.dentist_no;

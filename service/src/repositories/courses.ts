@@ -39,7 +39,12 @@ function details(row: CourseRow): CourseDetailsRecord {
 export function coursesRepository(db: Db) {
   return {
     async list(registered: Set<string>): Promise<CourseRecord[]> {
-      const rows = await db.selectFrom('courses').selectAll().orderBy('position').execute();
+      const rows = await db
+        .selectFrom('courses')
+        .selectAll()
+        .where('state', '=', 'published')
+        .orderBy('position')
+        .execute();
       return rows.map((row) => {
         const d = details(row);
         return {
@@ -65,17 +70,20 @@ export function coursesRepository(db: Db) {
       });
     },
 
+    /** A course the app may show; a draft or a cancelled one is not found. */
     async row(courseId: string): Promise<CourseRow | null> {
-      return (await db.selectFrom('courses').selectAll().where('course_id', '=', courseId).executeTakeFirst()) ?? null;
+      const row = await db
+        .selectFrom('courses')
+        .selectAll()
+        .where('course_id', '=', courseId)
+        .where('state', '=', 'published')
+        .executeTakeFirst();
+      return row ?? null;
     },
 
     async details(courseId: string): Promise<CourseDetailsRecord | null> {
       const row = await this.row(courseId);
       return row ? details(row) : null;
-    },
-
-    async insert(rows: CourseRow[]): Promise<void> {
-      if (rows.length > 0) await db.insertInto('courses').values(rows).execute();
     },
   };
 }

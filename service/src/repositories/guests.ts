@@ -70,7 +70,7 @@ const toColumns = (data: GuestData) => ({
  * Clears the way for `number` to hold the contacts: false when another confirmed guest
  * holds one; unconfirmed registrations holding one are removed (they proved nothing).
  */
-async function claimContacts(trx: Kysely<Tables>, number: string, email: string, mobile: string | null) {
+export async function claimContacts(trx: Kysely<Tables>, number: string, email: string, mobile: string | null) {
   const holders = await trx
     .selectFrom('guests')
     .select(['non_dentist_no', 'confirmed'])
@@ -136,6 +136,20 @@ export function guestsRepository(db: Db, { clock }: { clock: () => number }) {
           ? query.where('mobile_no', '=', contact.mobile)
           : query.where((eb) => eb(eb.fn('lower', ['email']), '=', contact.email.toLowerCase()));
       return (await query.executeTakeFirst())?.non_dentist_no ?? null;
+    },
+
+    /** Whether a confirmed guest other than `number` holds the contact (mobile exact, e-mail any case). */
+    async heldByOther(number: string, contact: Contact): Promise<boolean> {
+      let query = db
+        .selectFrom('guests')
+        .select('non_dentist_no')
+        .where('non_dentist_no', '!=', number)
+        .where('confirmed', '=', 1);
+      query =
+        'mobile' in contact
+          ? query.where('mobile_no', '=', contact.mobile)
+          : query.where((eb) => eb(eb.fn('lower', ['email']), '=', contact.email.toLowerCase()));
+      return (await query.executeTakeFirst()) !== undefined;
     },
 
     /** A new guest's number, not yet used; random so that numbers tell nothing of how many there are. */

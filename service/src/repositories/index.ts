@@ -6,8 +6,11 @@ import { cardTransactionsRepository } from './cardTransactions';
 import { changeRequestsRepository } from './changeRequests';
 import { codesRepository } from './codes';
 import { contactChangesRepository } from './contactChanges';
+import { contactConfirmationsRepository } from './contactConfirmations';
 import { contentRepository } from './content';
 import { educationRepository } from './education';
+import { eventItemsRepository } from './eventItems';
+import { eventRegistrationsRepository } from './eventRegistrations';
 import { coursesRepository } from './courses';
 import { financeRepository } from './finance';
 import { guestsRepository } from './guests';
@@ -24,9 +27,12 @@ import { profileEditsRepository } from './profileEdits';
 import { registrationsRepository } from './registrations';
 import { sessionsRepository } from './sessions';
 import { signInGuardsRepository } from './signInGuards';
+import { signInPlacesRepository } from './signInPlaces';
 import { societiesRepository } from './societies';
 import { staffRepository } from './staff';
 import { staffContentRepository } from './staffContent';
+import { calendarEventsRepository } from './calendarEvents';
+import { membershipCardsRepository } from './membershipCards';
 import { staffFinanceRepository } from './staffFinance';
 import { staffLookupsRepository } from './staffLookups';
 import { throttleRepository } from './throttle';
@@ -53,10 +59,14 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     codes: codesRepository(db, options),
     throttle: throttleRepository(db, options),
     signInGuards: signInGuardsRepository(db, options),
+    signInPlaces: signInPlacesRepository(db, options),
     outgoing: outgoingRepository(db, options),
     contactChanges: contactChangesRepository(db, options),
+    contactConfirmations: contactConfirmationsRepository(db, options),
     policy: policyRepository(db),
     finance: financeRepository(db),
+    membershipCards: membershipCardsRepository(db),
+    calendarEvents: calendarEventsRepository(db),
     notifications: notificationsRepository(db, options),
     content: contentRepository(db, options),
     network: networkRepository(db, options),
@@ -79,6 +89,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     registrations: registrationsRepository(db, options),
     cardTransactions: cardTransactionsRepository(db, options),
     courses: coursesRepository(db),
+    eventItems: eventItemsRepository(db, options),
+    eventRegistrations: eventRegistrationsRepository(db, options),
   };
 }
 

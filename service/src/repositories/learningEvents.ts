@@ -69,50 +69,21 @@ function lectureRecord(row: LecturesTable, registered: ReadonlySet<string>): Sym
     START_TIME: row.start_time,
     END_TIME: row.end_time,
     IS_REGISTERED: flag(row.lecture_id != null && registered.has(row.lecture_id)),
+    SUBSCRIPTION_FEE: Number(row.fee) === 0 ? null : dinarText(Number(row.fee)),
   };
 }
 
 /** Conferences, symposiums and lectures, and the registration terms of each. */
 export function learningEventsRepository(db: Db) {
   return {
-    async addConference({ programme, ...conference }: NewConference): Promise<void> {
-      await db.insertInto('conferences').values(conference).execute();
-      if (programme.length === 0) return;
-      await db
-        .insertInto('conference_lectures')
-        .values(programme.map((lecture) => ({ ...lecture, conference_id: conference.conference_id })))
-        .execute();
-    },
-
-    async addSymposium({ programme, ...symposium }: NewSymposium): Promise<void> {
-      await db.insertInto('symposiums').values(symposium).execute();
-      if (programme.length === 0) return;
-      await db
-        .insertInto('lectures')
-        .values(
-          programme.map((lecture) => ({
-            ...lecture,
-            symposium_id: symposium.symposium_id,
-            fee: 0,
-            registration_from: null,
-            registration_to: null,
-            capacity: null,
-          })),
-        )
-        .execute();
-    },
-
-    /** A lecture outside any symposium. */
-    async addLecture(lecture: Omit<LecturesTable, 'symposium_id'>): Promise<void> {
-      await db
-        .insertInto('lectures')
-        .values({ ...lecture, symposium_id: null })
-        .execute();
-    },
-
     /** Every conference in its order; `registered` holds the ids the user is registered for. */
     async conferences(registered: ReadonlySet<string>): Promise<ConferenceRecord[]> {
-      const rows = await db.selectFrom('conferences').selectAll().orderBy('position').execute();
+      const rows = await db
+        .selectFrom('conferences')
+        .selectAll()
+        .where('state', '=', 'published')
+        .orderBy('position')
+        .execute();
       return rows.map((row) => ({
         CONFERENCE_ID: row.conference_id,
         CONFERENCE_NAME: row.name,
@@ -133,6 +104,7 @@ export function learningEventsRepository(db: Db) {
         .selectFrom('conferences')
         .select('conference_id')
         .where('conference_id', '=', conferenceId)
+        .where('state', '=', 'published')
         .executeTakeFirst();
       if (!found) return null;
       const rows = await db
@@ -145,7 +117,12 @@ export function learningEventsRepository(db: Db) {
     },
 
     async symposiums(): Promise<SymposiumRecord[]> {
-      const rows = await db.selectFrom('symposiums').selectAll().orderBy('position').execute();
+      const rows = await db
+        .selectFrom('symposiums')
+        .selectAll()
+        .where('state', '=', 'published')
+        .orderBy('position')
+        .execute();
       return rows.map((row) => ({
         SYMPOSIUM_ID: row.symposium_id,
         SYMPOSIUM_NAME: row.name,
@@ -171,6 +148,7 @@ export function learningEventsRepository(db: Db) {
         .selectFrom('symposiums')
         .select('symposium_id')
         .where('symposium_id', '=', symposiumId)
+        .where('state', '=', 'published')
         .executeTakeFirst();
       if (!found) return null;
       const rows = await db
@@ -188,19 +166,30 @@ export function learningEventsRepository(db: Db) {
         .selectFrom('lectures')
         .selectAll()
         .where('symposium_id', 'is', null)
+        .where('state', '=', 'published')
         .orderBy('position')
         .execute();
       return rows.map((row) => lectureRecord(row, registered));
     },
 
-    /** The registration terms of one event; null when there is no such event to register for. */
+    /** The registration terms of one published event; null when there is no such event to register for. */
     async terms(kind: EventKind, id: string): Promise<EventTerms | null> {
       if (kind === 'conference') {
-        const row = await db.selectFrom('conferences').selectAll().where('conference_id', '=', id).executeTakeFirst();
+        const row = await db
+          .selectFrom('conferences')
+          .selectAll()
+          .where('conference_id', '=', id)
+          .where('state', '=', 'published')
+          .executeTakeFirst();
         return row ? termsOf(kind, id, row.name, row) : null;
       }
       if (kind === 'symposium') {
-        const row = await db.selectFrom('symposiums').selectAll().where('symposium_id', '=', id).executeTakeFirst();
+        const row = await db
+          .selectFrom('symposiums')
+          .selectAll()
+          .where('symposium_id', '=', id)
+          .where('state', '=', 'published')
+          .executeTakeFirst();
         return row ? termsOf(kind, id, row.name, row) : null;
       }
       // Only lectures of their own take registrations; a programme's come with its symposium.
@@ -209,6 +198,7 @@ export function learningEventsRepository(db: Db) {
         .selectAll()
         .where('lecture_id', '=', id)
         .where('symposium_id', 'is', null)
+        .where('state', '=', 'published')
         .executeTakeFirst();
       return row ? termsOf(kind, id, row.name, row) : null;
     },

@@ -1,5 +1,5 @@
+import { lockUntilCommit } from '../db/locks';
 import type { Db } from '../db/schema';
-import { recordContactChange } from './contactChanges';
 
 export interface PublishedItem {
   name: string;
@@ -23,6 +23,8 @@ export function profileEditsRepository(db: Db, { clock }: { clock: () => number 
         given.set(item.name, item.data);
       }
       await db.transaction().execute(async (trx) => {
+        // Two edits at once would both delete, then both insert the same positions.
+        await lockUntilCommit(trx, `member_additional\u0001${dentistNo}`);
         const stored = await trx
           .selectFrom('member_additional')
           .select(['name', 'data'])
@@ -34,29 +36,6 @@ export function profileEditsRepository(db: Db, { clock }: { clock: () => number 
         await trx.deleteFrom('member_additional').where('dentist_no', '=', dentistNo).execute();
         const rows = [...kept, ...added].map((item, position) => ({ dentist_no: dentistNo, position, ...item }));
         if (rows.length > 0) await trx.insertInto('member_additional').values(rows).execute();
-      });
-    },
-
-    /**
-     * Stores the member's new e-mail address and notes the change so the old address can undo
-     * it; null when the address is the one on record (nothing changes).
-     */
-    async setEmail(dentistNo: string, email: string): Promise<{ previous: string; undoToken: string } | null> {
-      return db.transaction().execute(async (trx) => {
-        const row = await trx
-          .selectFrom('members')
-          .select('email')
-          .where('dentist_no', '=', dentistNo)
-          .executeTakeFirst();
-        if (!row || row.email.toLowerCase() === email.toLowerCase()) return null;
-        await trx.updateTable('members').set({ email }).where('dentist_no', '=', dentistNo).execute();
-        const undoToken = await recordContactChange(trx, {
-          dentistNo,
-          field: 'email',
-          previous: row.email || null,
-          now: clock(),
-        });
-        return { previous: row.email, undoToken };
       });
     },
 

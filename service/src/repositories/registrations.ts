@@ -1,5 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { PostgresAdapter, sql, type ExpressionBuilder } from 'kysely';
+import type { Transaction } from 'kysely';
 import type { Db, Tables } from '../db/schema';
 import {
   DEFAULT_PAYMENT_HOLD_MINUTES,
@@ -9,6 +9,7 @@ import {
 } from '../db/paymentsSchema';
 import type { SignedInUser } from '../users';
 import { isUniqueViolation } from './guests';
+import { itemTerms, lockItemPlaces, placesTaken, someoneWaits } from './itemPlaces';
 
 /** What a registering route knows of its item; the core decides the rest. */
 export interface PayableItem {
@@ -32,8 +33,6 @@ export interface NewRegistration {
   /** Whole fils; 0 registers at once. */
   fee: number;
   currency: string;
-  /** Seats of the item; null: no limit. */
-  capacity: number | null;
 }
 
 export interface PaymentRow {
@@ -56,16 +55,19 @@ export interface PaymentRow {
 
 /**
  * The user's registration for an item: registered, waiting for payment with its place held until
- * `heldUntil`, lapsed (the hold ran out, or the user dropped it: the place is free again), or none.
+ * `heldUntil`, lapsed (the hold ran out, or the user dropped it: the place is free again), on the
+ * waiting list for a place, cancelled by staff, or none.
  */
 export type Existing =
   | { kind: 'registered' }
   | { kind: 'payment_due'; payment: PaymentRow; heldUntil: number }
   | { kind: 'lapsed'; payment: PaymentRow }
+  | { kind: 'waiting' }
+  | { kind: 'cancelled' }
   | { kind: 'none' };
 
 /** `made`: this call registered the user; otherwise the registration was there already. */
-export type Created = (Existing & { made: boolean }) | { kind: 'full' };
+export type Created = Existing & { made: boolean };
 
 /** `lapsed`: the registration no longer waits for this payment, so it cannot settle it. */
 export type Settled = 'settled' | 'already' | 'missing' | 'tranRefUsed' | 'lapsed';
@@ -75,22 +77,38 @@ export type Dropped = 'dropped' | 'paid' | 'missing';
 /** E-bill payment numbers: twelve digits, never starting with 0 (the bank apps drop it). */
 const paymentNumber = () => String(randomInt(1, 10)) + String(randomInt(0, 1e11)).padStart(11, '0');
 
-class Full extends Error {}
 class AlreadyThere extends Error {}
+class NoLongerDue extends Error {}
+
+/** The payment of a registration's fee, due from `now`. */
+export async function addPayment(
+  trx: Transaction<Tables>,
+  payment: { registrationId: string; itemTitle: string; amount: number; currency: string; now: number },
+): Promise<void> {
+  await trx
+    .insertInto('payments')
+    .values({
+      payment_id: paymentNumber(),
+      registration_id: payment.registrationId,
+      item_title: payment.itemTitle,
+      amount: payment.amount,
+      currency: payment.currency,
+      created_at: payment.now,
+      paid_at: null,
+      settled_by: null,
+      tran_ref: null,
+      refund_state: null,
+      refund_reason: null,
+      refunded_at: null,
+      refund_ref: null,
+    })
+    .execute();
+}
 
 export interface RegistrationsOptions {
   clock: () => number;
   /** How long a registration waiting for payment keeps its place. */
   paymentHoldMinutes?: number;
-}
-
-/** A registration that takes one of its item's places at `now`: registered, or waiting within its hold. */
-function takesPlace(now: number) {
-  return (eb: ExpressionBuilder<Tables, 'registrations'>) =>
-    eb.or([
-      eb('registrations.status', '=', 'registered'),
-      eb.and([eb('registrations.status', '=', 'payment_due'), eb('registrations.held_until', '>', now)]),
-    ]);
 }
 
 /** A payment with its registration, as `PaymentRow` reads it. */
@@ -125,14 +143,13 @@ export const stillHeld = (payment: Pick<PaymentRow, 'registrationStatus' | 'held
   payment.registrationStatus === 'payment_due' && payment.heldUntil !== null && payment.heldUntil > now;
 
 export function registrationsRepository(db: Db, options: RegistrationsOptions) {
-  const onPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const holdMinutes = options.paymentHoldMinutes ?? DEFAULT_PAYMENT_HOLD_MINUTES;
   const payments = () =>
     db.selectFrom('payments as p').innerJoin('registrations as r', 'r.id', 'p.registration_id').select(PAYMENT_COLUMNS);
   const ownRow = (trx: Db, itemKind: ItemKind, itemId: string, user: SignedInUser) =>
     trx
       .selectFrom('registrations')
-      .select(['id', 'status', 'held_until'])
+      .select(['id', 'status', 'held_until', 'cancel_reason'])
       .where('item_kind', '=', itemKind)
       .where('item_id', '=', itemId)
       .where('user_kind', '=', user.kind)
@@ -144,22 +161,13 @@ export function registrationsRepository(db: Db, options: RegistrationsOptions) {
   async function existing(itemKind: ItemKind, itemId: string, user: SignedInUser): Promise<Existing> {
     const row = await ownRow(db, itemKind, itemId, user);
     if (!row) return { kind: 'none' };
-    if (row.status === 'registered') return { kind: 'registered' };
+    if (row.status === 'registered' || row.status === 'waiting') return { kind: row.status };
+    // Cancelled by staff (with a reason); one the user dropped himself is lapsed like a hold run out.
+    if (row.status === 'cancelled' && row.cancel_reason !== null) return { kind: 'cancelled' };
     const payment = asPayment(await payments().where('p.registration_id', '=', row.id).executeTakeFirstOrThrow());
     return isHeld(row, options.clock())
       ? { kind: 'payment_due', payment, heldUntil: Number(row.held_until) }
       : { kind: 'lapsed', payment };
-  }
-
-  async function placesTaken(trx: Db, itemKind: ItemKind, itemId: string, now: number) {
-    const { taken } = await trx
-      .selectFrom('registrations')
-      .select((eb) => eb.fn.countAll<string | number>().as('taken'))
-      .where('item_kind', '=', itemKind)
-      .where('item_id', '=', itemId)
-      .where(takesPlace(now))
-      .executeTakeFirstOrThrow();
-    return Number(taken);
   }
 
   return {
@@ -171,10 +179,14 @@ export function registrationsRepository(db: Db, options: RegistrationsOptions) {
     /** The places of an item taken now: registrations, and those waiting for payment within their hold. */
     placesTaken: (itemKind: ItemKind, itemId: string) => placesTaken(db, itemKind, itemId, options.clock()),
 
+    /** A registration waiting for payment from now holds its place until then. */
+    heldFrom: (now: number) => now + holdMinutes * 60_000,
+
     /**
      * Registers the user, with a payment due when the item has a fee, its place held for the hold
      * time. A registration already there (also one made by a request running at the same time) is
      * answered as it stands; a lapsed one waits again, with the same payment number, if a place is free.
+     * When the places are taken, or others already wait for one, the user joins the waiting list.
      */
     async create(item: NewRegistration): Promise<Created> {
       const now = options.clock();
@@ -182,22 +194,28 @@ export function registrationsRepository(db: Db, options: RegistrationsOptions) {
       for (let attempt = 0; ; attempt++) {
         try {
           await db.transaction().execute(async (trx) => {
-            // Counting and writing are one step: on PostgreSQL under a lock per item, on SQLite
-            // inside the one connection's transaction, so two requests cannot both take the last place.
-            if (item.capacity !== null && onPostgres) {
-              const key = `registration\u0001${item.itemKind}\u0001${item.itemId}`;
-              await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
-            }
+            // Counting and writing are one step under the item's lock, and the places are read as
+            // they stand inside it: neither another registration nor a staff edit slips in between.
+            await lockItemPlaces(trx, item.itemKind, item.itemId);
             // Under the lock: the user's own request that took the place just before is his, not "full".
             const mine = await ownRow(trx, item.itemKind, item.itemId, item.user);
-            if (mine && (mine.status === 'registered' || isHeld(mine, now))) throw new AlreadyThere();
-            if (item.capacity !== null && (await placesTaken(trx, item.itemKind, item.itemId, now)) >= item.capacity) {
-              throw new Full();
+            if (
+              mine &&
+              (mine.status === 'registered' ||
+                mine.status === 'waiting' ||
+                (mine.status === 'cancelled' && mine.cancel_reason !== null) ||
+                isHeld(mine, now))
+            ) {
+              throw new AlreadyThere();
             }
+            const capacity = (await itemTerms(trx, item.itemKind, item.itemId))?.capacity ?? null;
+            const full =
+              (capacity !== null && (await placesTaken(trx, item.itemKind, item.itemId, now)) >= capacity) ||
+              (await someoneWaits(trx, item.itemKind, item.itemId));
             if (mine) {
               await trx
                 .updateTable('registrations')
-                .set({ status: 'payment_due', held_until: heldUntil })
+                .set(full ? { status: 'waiting', held_until: null } : { status: 'payment_due', held_until: heldUntil })
                 .where('id', '=', mine.id)
                 .execute();
               return;
@@ -212,31 +230,26 @@ export function registrationsRepository(db: Db, options: RegistrationsOptions) {
                 item_id: item.itemId,
                 user_kind: item.user.kind,
                 user_number: item.user.number,
-                status: free ? 'registered' : 'payment_due',
+                status: full ? 'waiting' : free ? 'registered' : 'payment_due',
                 created_at: now,
-                registered_at: free ? now : null,
-                held_until: free ? null : heldUntil,
+                registered_at: free && !full ? now : null,
+                held_until: free || full ? null : heldUntil,
+                cancelled_at: null,
+                cancel_reason: null,
+                attended_at: null,
               })
               .execute();
-            if (free) return;
-            await trx
-              .insertInto('payments')
-              .values({
-                payment_id: paymentNumber(),
-                registration_id: id,
-                item_title: item.itemTitle,
-                amount: item.fee,
-                currency: item.currency,
-                created_at: now,
-                paid_at: null,
-                settled_by: null,
-                tran_ref: null,
-              })
-              .execute();
+            if (free || full) return;
+            await addPayment(trx, {
+              registrationId: id,
+              itemTitle: item.itemTitle,
+              amount: item.fee,
+              currency: item.currency,
+              now,
+            });
           });
           return { ...(await existing(item.itemKind, item.itemId, item.user)), made: true };
         } catch (error) {
-          if (error instanceof Full) return { kind: 'full' };
           if (error instanceof AlreadyThere) {
             return { ...(await existing(item.itemKind, item.itemId, item.user)), made: false };
           }
@@ -331,14 +344,18 @@ export function registrationsRepository(db: Db, options: RegistrationsOptions) {
             .where('paid_at', 'is', null)
             .executeTakeFirst();
           if (Number(updated.numUpdatedRows) !== 1) return 'already';
-          await trx
+          const registered = await trx
             .updateTable('registrations')
             .set({ status: 'registered', registered_at: at, held_until: null })
             .where('id', '=', payment.registration_id)
-            .execute();
+            .where('status', '=', 'payment_due')
+            .executeTakeFirst();
+          // Staff cancelled it between the look and the write: the payment is not taken either.
+          if (Number(registered.numUpdatedRows) !== 1) throw new NoLongerDue();
           return 'settled';
         });
       } catch (error) {
+        if (error instanceof NoLongerDue) return 'lapsed';
         if (isUniqueViolation(error)) return 'tranRefUsed';
         throw error;
       }

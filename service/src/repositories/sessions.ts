@@ -27,6 +27,8 @@ export interface PendingSession {
   kind: UserKind;
   number: string;
   purpose: SessionPurpose;
+  /** The contact a contact change stores once confirmed; null for a sign-in. */
+  newContact: string | null;
 }
 
 export interface IssueOptions {
@@ -34,6 +36,8 @@ export interface IssueOptions {
   /** Empty or absent when the app has no push subscription yet. */
   playerId?: string | null;
   pendingMinutes?: number;
+  /** A contact change: the contact its code confirms. */
+  newContact?: string | null;
 }
 
 const MINUTE_MS = 60 * 1000;
@@ -115,7 +119,12 @@ export function sessionsRepository(
     async issue(
       kind: UserKind,
       number: string,
-      { purpose = 'login', playerId = null, pendingMinutes = DEFAULT_PENDING_MINUTES }: IssueOptions = {},
+      {
+        purpose = 'login',
+        playerId = null,
+        pendingMinutes = DEFAULT_PENDING_MINUTES,
+        newContact = null,
+      }: IssueOptions = {},
     ): Promise<string> {
       const token = newToken();
       const now = clock();
@@ -142,6 +151,7 @@ export function sessionsRepository(
           purpose,
           player_id: playerId || null,
           pending_until: now + pendingMinutes * MINUTE_MS,
+          new_contact: newContact,
         })
         .execute();
       return token;
@@ -157,13 +167,15 @@ export function sessionsRepository(
       const tokenHash = hashToken(token);
       const row = await db
         .selectFrom('sessions')
-        .select(['user_kind', 'user_number'])
+        .select(['user_kind', 'user_number', 'new_contact'])
         .where('token_hash', '=', tokenHash)
         .where('status', '=', 'pending')
         .where('purpose', '=', purpose)
         .where('pending_until', '>', clock())
         .executeTakeFirst();
-      return row ? { tokenHash, kind: row.user_kind, number: row.user_number, purpose } : null;
+      return row
+        ? { tokenHash, kind: row.user_kind, number: row.user_number, purpose, newContact: row.new_contact }
+        : null;
     },
 
     /** The live session of a token, pending or confirmed. */

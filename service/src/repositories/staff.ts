@@ -3,7 +3,7 @@ import type { Db } from '../db/schema';
 import type { StaffAccountsTable } from '../db/staffSchema';
 import { hashToken } from '../tokens';
 
-export const STAFF_ROLES = ['content', 'membership', 'finance', 'admin'] as const;
+export const STAFF_ROLES = ['content', 'membership', 'finance', 'events', 'admin'] as const;
 export type StaffRole = (typeof STAFF_ROLES)[number];
 export const isStaffRole = (value: string): value is StaffRole => (STAFF_ROLES as readonly string[]).includes(value);
 

@@ -9,6 +9,7 @@ export interface MemberHit {
 }
 
 const HITS = 50;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** What the staff console looks up across members: search, and the counts of its first page. */
@@ -39,16 +40,36 @@ export function staffLookupsRepository(db: Db) {
       }));
     },
 
-    /** Members whose code sign-in is locked now. */
-    async lockedMembers(now: number): Promise<string[]> {
-      const rows = await db
+    /**
+     * Members held back now: code sign-in locked, the day's wrong codes spent (`failuresADay` in
+     * 24 hours), or the contact change refused (`checksAWeek` failed checks in 7 days).
+     */
+    async lockedMembers(now: number, limits: { failuresADay: number; checksAWeek: number }): Promise<string[]> {
+      const locked = await db
         .selectFrom('sign_in_guards')
         .select('user_number')
         .where('user_kind', '=', 'member')
         .where('locked_until', '>', now)
-        .orderBy('user_number')
         .execute();
-      return rows.map((row) => row.user_number);
+      const busy = (scope: string, min: number, windowMs: number) =>
+        db
+          .selectFrom('throttle_events')
+          .select('subject')
+          .where('scope', '=', scope)
+          .where('at', '>', now - windowMs)
+          .groupBy('subject')
+          .having((eb) => eb.fn.countAll(), '>=', min)
+          .execute();
+      const [refused, checks] = await Promise.all([
+        busy('code_failure_user', limits.failuresADay, DAY_MS),
+        busy('identity_member', limits.checksAWeek, 7 * DAY_MS),
+      ]);
+      const numbers = new Set([
+        ...locked.map((row) => row.user_number),
+        ...refused.filter((row) => row.subject.startsWith('member:')).map((row) => row.subject.slice('member:'.length)),
+        ...checks.map((row) => row.subject),
+      ]);
+      return [...numbers].sort();
     },
 
     /** Members with a session used since `since`. */

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { PostgresAdapter, sql } from 'kysely';
+import { sql } from 'kysely';
+import { lockUntilCommit } from '../db/locks';
 import type { Db } from '../db/schema';
 
 export interface Limit {
@@ -23,10 +24,11 @@ export type Taken<L extends Limit> =
       retryAfterMs: number;
     };
 
+/** Subjects starting with `prefix`, the same on both databases whatever their collation. */
+const startsWith = (prefix: string) => sql<boolean>`substr(subject, 1, ${prefix.length}) = ${prefix}`;
+
 /** Counters kept in the database, so they hold across restarts and between service instances. */
 export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
-  const onPostgres = db.getExecutor().adapter instanceof PostgresAdapter;
-
   const release = async (ids: readonly string[]) => {
     if (ids.length > 0) await db.deleteFrom('throttle_events').where('id', 'in', ids).execute();
   };
@@ -49,11 +51,9 @@ export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
           .execute();
       }
       return db.transaction().execute(async (trx): Promise<Taken<L>> => {
-        if (onPostgres) {
-          // Sorted, so two requests locking the same subjects never wait on each other in a ring.
-          const keys = [...new Set(counters.map((c) => `${c.scope}\u0001${c.subject}`))].sort();
-          for (const key of keys) await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
-        }
+        // Sorted, so two requests locking the same subjects never wait on each other in a ring.
+        const keys = [...new Set(counters.map((c) => `${c.scope}\u0001${c.subject}`))].sort();
+        for (const key of keys) await lockUntilCommit(trx, key);
         for (const { scope, subject, limits } of counters) {
           for (const limit of limits) {
             // The newest `max` events in the window: the limit is full when there are that many.
@@ -87,6 +87,29 @@ export function throttleRepository(db: Db, { clock }: { clock: () => number }) {
         .where('subject', '=', subject)
         .where('at', '>', clock() - windowMs)
         .execute();
+    },
+
+    /** The times of the subject's events in the last `windowMs`, newest first; `prefix` takes every subject starting so. */
+    async times(scope: string, subject: string, windowMs: number, { prefix = false } = {}): Promise<number[]> {
+      const rows = await db
+        .selectFrom('throttle_events')
+        .select('at')
+        .where('scope', '=', scope)
+        .where(prefix ? startsWith(subject) : sql<boolean>`subject = ${subject}`)
+        .where('at', '>', clock() - windowMs)
+        .orderBy('at', 'desc')
+        .execute();
+      return rows.map((row) => Number(row.at));
+    },
+
+    /** Takes back the events of every subject starting with `prefix` (a staff member lifting a limit). */
+    async forgivePrefix(scope: string, prefix: string): Promise<number> {
+      const result = await db
+        .deleteFrom('throttle_events')
+        .where('scope', '=', scope)
+        .where(startsWith(prefix))
+        .executeTakeFirst();
+      return Number(result.numDeletedRows);
     },
 
     /** How many events the subject has in the last `windowMs`. */

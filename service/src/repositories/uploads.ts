@@ -23,6 +23,16 @@ export function uploadsRepository(db: Db, { clock }: { clock: () => number }) {
       return name;
     },
 
+    /** Pictures kept that no registration has named yet. */
+    async unclaimed(): Promise<number> {
+      const { n } = await db
+        .selectFrom('guest_uploads')
+        .select((eb) => eb.fn.countAll<number | string>().as('n'))
+        .where('non_dentist_no', 'is', null)
+        .executeTakeFirstOrThrow();
+      return Number(n);
+    },
+
     /** The picture a guest registered with, for the association's staff; never answered over HTTP. */
     async ofGuest(number: string): Promise<Picture | null> {
       const row = await db

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import {
+  callerOf,
   CodeField,
   pendingSession,
   redeemCode,
@@ -16,9 +17,10 @@ import { deliveries, refusals } from '../accounts/texts';
 import { hashToken } from '../tokens';
 import type { SessionPurpose } from '../db/schema';
 import { INVALID_INPUT_CODE, messages, ok, Refusal } from '../envelope';
+import type { RequestValues } from '../repositories/changeRequests';
 import type { ContactField } from '../repositories/contactChanges';
 import type { ContactChange, MemberAccount } from '../repositories/members';
-import { PlayerIdField } from './signIn';
+import { DEVICE_HEADER, PlayerIdField } from './signIn';
 import { undoAddress } from './undoContactChange';
 
 const Short = Type.String({ maxLength: 32 });
@@ -41,7 +43,16 @@ interface ChangeKind {
   mismatch: string;
   contact: (value: string) => ContactChange;
   previous: (account: MemberAccount) => string | null;
+  /** The contact on record the confirming code goes to: the other kind first, else the one being replaced. */
+  confirmVia: (account: MemberAccount) => Destination | null;
+  /** The staff request made instead when the member has no contact on record. */
+  request: (value: string) => RequestValues;
 }
+
+const byMail = (account: MemberAccount): Destination | null =>
+  account.email ? { channel: 'mail', to: account.email } : null;
+const bySms = (account: MemberAccount): Destination | null =>
+  account.mobile ? { channel: 'sms', to: account.mobile } : null;
 
 const phone: ChangeKind = {
   purpose: 'change_phone',
@@ -54,6 +65,8 @@ const phone: ChangeKind = {
   mismatch: refusals.otherMobile,
   contact: (mobile_no) => ({ mobile_no }),
   previous: (account) => account.mobile,
+  confirmVia: (account) => byMail(account) ?? bySms(account),
+  request: (mobile) => ({ email: null, phone: mobile }),
 };
 
 const email: ChangeKind = {
@@ -66,6 +79,8 @@ const email: ChangeKind = {
   mismatch: refusals.otherEmail,
   contact: (address) => ({ email: address }),
   previous: (account) => account.email,
+  confirmVia: (account) => bySms(account) ?? byMail(account),
+  request: (address) => ({ email: address, phone: null }),
 };
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -78,7 +93,8 @@ const REQUESTS_PER_ADDRESS = [rule(10, HOUR_MS, messages.tooManyRequests)];
  * leaves the member his own tries), and per member a week, whoever tries.
  */
 const FAILURES_PER_MEMBER_AND_ADDRESS = [rule(3, DAY_MS, refusals.checksTomorrow)];
-const FAILURES_PER_MEMBER = [rule(5, 7 * DAY_MS, refusals.checksThisWeek)];
+export const CHECKS_A_WEEK = 5;
+const FAILURES_PER_MEMBER = [rule(CHECKS_A_WEEK, 7 * DAY_MS, refusals.checksThisWeek)];
 /** A contact changed this way cannot be changed this way again for this long. */
 const CHANGE_AGAIN_AFTER_MS = 7 * DAY_MS;
 
@@ -103,14 +119,28 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
     if (!kind.valid.test(to)) throw new Refusal(INVALID_INPUT_CODE, kind.invalid);
     await takeOrRefuse(app, [{ scope: 'identity_address', subject: req.ip, limits: REQUESTS_PER_ADDRESS }]);
     // Counted before the check and taken back on success, so parallel guesses cannot pass the caps.
-    const attempt = await takeOrRefuse(app, [
-      { scope: 'identity_member', subject: body.dentist_no, limits: FAILURES_PER_MEMBER },
-      {
-        scope: 'identity_member_address',
-        subject: `${body.dentist_no}|${req.ip}`,
-        limits: FAILURES_PER_MEMBER_AND_ADDRESS,
-      },
-    ]);
+    // A device he signed in on has its own count, which strangers cannot spend.
+    const { device } = callerOf(req);
+    const ownDevice = device !== null && (await app.repos.signInPlaces.deviceKnown('member', body.dentist_no, device));
+    const attempt = await takeOrRefuse(
+      app,
+      ownDevice
+        ? [
+            {
+              scope: 'identity_member_device',
+              subject: `${body.dentist_no}|${hashToken(device)}`,
+              limits: FAILURES_PER_MEMBER_AND_ADDRESS,
+            },
+          ]
+        : [
+            { scope: 'identity_member', subject: body.dentist_no, limits: FAILURES_PER_MEMBER },
+            {
+              scope: 'identity_member_address',
+              subject: `${body.dentist_no}|${req.ip}`,
+              limits: FAILURES_PER_MEMBER_AND_ADDRESS,
+            },
+          ],
+    );
     const account = await app.repos.members.account(body.dentist_no);
     if (!sameMember(account, body)) {
       // Each failed check is told to the member, who may not know someone is trying.
@@ -128,33 +158,47 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
       throw new Refusal(429, refusals.changedRecently);
     }
 
+    // Facts anyone may know and a contact the caller owns prove nothing: the change is confirmed
+    // through a contact on record, or left to the staff when there is none.
+    const via = kind.confirmVia(account);
+    if (!via) {
+      await app.repos.changeRequests.record({
+        dentistNo: account.dentistNo,
+        kind: 'contact',
+        values: kind.request(to),
+      });
+      return ok({ sentTo: 'staff' });
+    }
     const member = { kind: 'member' as const, number: account.dentistNo };
-    await reserveCode(app, member, to, req.ip);
+    await reserveCode(app, member, via.to, req.ip);
     const token = await app.repos.sessions.issue('member', member.number, {
       purpose: kind.purpose,
       playerId: body.playerId,
       pendingMinutes,
+      newContact: to,
     });
-    // The contacts on record hear of the request first: if it was not him, he knows before anything changes.
-    await app.notices.sendNow(noticesTo(account, deliveries.noticeSubject, deliveries.changeRequested(kind.notice)));
-    await sendCode(
-      app,
-      { ...member, tokenHash: hashToken(token), purpose: kind.purpose },
-      { channel: kind.channel, to },
+    // The contacts on record that get no code hear of the request as well.
+    const others = {
+      email: via.channel === 'mail' ? null : account.email,
+      mobile: via.channel === 'sms' ? null : account.mobile,
+    };
+    await app.notices.sendNow(noticesTo(others, deliveries.noticeSubject, deliveries.changeRequested(kind.notice)));
+    await sendCode(app, { tokenHash: hashToken(token), purpose: kind.purpose }, via, (code) =>
+      deliveries.changeCode(kind.notice, code),
     );
-    return ok({ token, firstOpen: !account.dataConfirmed });
+    return ok({ token, firstOpen: !account.dataConfirmed, sentTo: via.channel === 'mail' ? 'email' : 'phone' });
   }
 
-  async function verify(kind: ChangeKind, req: FastifyRequest, code: string, typed: string) {
+  async function verify(kind: ChangeKind, req: FastifyRequest, reply: FastifyReply, code: string, typed: string) {
     const session = await pendingSession(app, req.headers.token, kind.purpose);
     const before = await app.repos.members.account(session.number);
     if (!before) throw new Refusal(INVALID_INPUT_CODE, refusals.requestEnded);
     const to = typed.trim();
-    const undoToken = await redeemCode(app, session, code, req.ip, {
-      to,
+    if (to !== session.newContact) throw new Refusal(INVALID_INPUT_CODE, kind.mismatch);
+    const { undoToken, deviceKey } = await redeemCode(app, session, code, callerOf(req), {
       contact: { change: kind.contact(to), field: kind.field, previous: kind.previous(before) },
-      mismatch: kind.mismatch,
     });
+    reply.header(DEVICE_HEADER, deviceKey);
     // Queued, never awaited: the change is stored and the member signed in whatever the mail server does.
     const undo = undoAddress(publicUrl, undoToken!);
     await app.notices.send(noticesTo(before, deliveries.noticeSubject, deliveries.changed(kind.notice, undo)));
@@ -167,10 +211,10 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
   app.post('/app/changeEmail', { schema: { body: ChangeEmailBody } }, (req) =>
     request(email, req, req.body, req.body.email),
   );
-  app.post('/app/changephoneverify', { schema: { body: PhoneVerifyBody } }, (req) =>
-    verify(phone, req, req.body.code, req.body.mobile_no),
+  app.post('/app/changephoneverify', { schema: { body: PhoneVerifyBody } }, (req, reply) =>
+    verify(phone, req, reply, req.body.code, req.body.mobile_no),
   );
-  app.post('/app/changeEmailverify', { schema: { body: EmailVerifyBody } }, (req) =>
-    verify(email, req, req.body.code, req.body.email),
+  app.post('/app/changeEmailverify', { schema: { body: EmailVerifyBody } }, (req, reply) =>
+    verify(email, req, reply, req.body.code, req.body.email),
   );
 };

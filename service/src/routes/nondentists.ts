@@ -1,13 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { reserveCode, sendCode, type Destination } from '../accounts/codes';
+import { lookUp, reserveCode, sendCode, type Destination } from '../accounts/codes';
 import { checkGuestFields, guestFields, isMobileNumber, type GuestFields } from '../accounts/guestForm';
 import { guestRefusals as says } from '../accounts/guestTexts';
 import { DOCUMENT_NATIONALITIES } from '../db/countries';
 import { INVALID_INPUT_CODE, messages, ok, Refusal, SESSION_CODE } from '../envelope';
 import type { Contact } from '../repositories/guests';
 import { hashToken } from '../tokens';
+import { askToConfirm } from './confirmContact';
 import { PlayerIdField } from './signIn';
 
 const LoginBody = Type.Object({
@@ -48,9 +49,9 @@ async function startSignIn(
 }
 
 /** The guests' endpoints: registration, sign-in by phone or e-mail, their own record. */
-export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }> = async (
+export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number; publicUrl: string }> = async (
   app,
-  { pendingMinutes },
+  { pendingMinutes, publicUrl },
 ) => {
   /** preHandler: a confirmed guest session; a member keeps his session, refused here. */
   const guest = async (req: FastifyRequest) => {
@@ -73,7 +74,7 @@ export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: numbe
     else if (mobile === undefined && email?.trim()) contact = { email: email.trim() };
     else throw new Refusal(INVALID_INPUT_CODE, says.noContact);
     await app.repos.guests.removeExpired();
-    const number = await app.repos.guests.byContact(contact);
+    const number = await lookUp(app, req.ip, () => app.repos.guests.byContact(contact));
     if (!number) throw new Refusal(404, says.unknownGuest);
     const to: Destination =
       'mobile' in contact ? { channel: 'sms', to: contact.mobile } : { channel: 'mail', to: contact.email };
@@ -114,9 +115,27 @@ export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: numbe
       residence_country_id: req.body.residence_country_id ?? stored.RESIDENCE_COUNTRY_ID,
     };
     const data = checkGuestFields(body, await knownCountries(body), app.repos.guests.now());
-    const result = await app.repos.guests.update(number, data);
+    // A new sign-in phone or e-mail waits for the link sent to it; the rest changes at once.
+    const newEmail = data.email.toLowerCase() === (stored.EMAIL ?? '').toLowerCase() ? null : data.email;
+    const newMobile = data.mobile !== null && data.mobile !== stored.MOBILE_NO ? data.mobile : null;
+    const fresh = [
+      ...(newEmail ? [{ field: 'email' as const, value: newEmail, contact: { email: newEmail } }] : []),
+      ...(newMobile ? [{ field: 'mobile_no' as const, value: newMobile, contact: { mobile: newMobile } }] : []),
+    ];
+    for (const { contact } of fresh) {
+      if (await app.repos.guests.heldByOther(number, contact)) throw new Refusal(TAKEN, says.taken);
+    }
+    for (const { field, value } of fresh) {
+      await askToConfirm(app, { kind: 'guest', number }, { field, value }, { address: req.ip, publicUrl });
+    }
+    const kept = {
+      ...data,
+      email: newEmail ? (stored.EMAIL ?? '') : data.email,
+      mobile: newMobile ? (stored.MOBILE_NO ?? null) : data.mobile,
+    };
+    const result = await app.repos.guests.update(number, kept);
     if (result === 'taken') throw new Refusal(TAKEN, says.taken);
     if (result === 'gone') throw new Refusal(SESSION_CODE, messages.sessionEnded);
-    return ok(await app.repos.guests.record(number));
+    return ok({ ...(await app.repos.guests.record(number)), awaitingConfirmation: fresh.length > 0 });
   });
 };

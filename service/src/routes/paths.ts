@@ -1,2 +1,26 @@
+import { posix } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+
 /** Every API path starts here, letter for letter as the app calls it. */
 export const API_PREFIX = '/app/index.php/api';
+
+/**
+ * The path as the router reads it: percent-decoded, dot segments and repeated slashes folded.
+ * Decisions by path use this, never the raw URL, which `/%64ev/` would walk past.
+ */
+export function requestPath(req: Pick<FastifyRequest, 'url'>): string {
+  const raw = req.url.split('?')[0]!;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    decoded = raw;
+  }
+  return posix.normalize(decoded.replace(/\/{2,}/g, '/'));
+}
+
+/** Whether the request is under `prefix`, by its decoded path or by the route the router matched. */
+export function isUnder(req: Pick<FastifyRequest, 'url' | 'routeOptions'>, prefix: string): boolean {
+  const matched = req.routeOptions?.url;
+  return requestPath(req).startsWith(prefix) || (matched !== undefined && matched.startsWith(prefix));
+}

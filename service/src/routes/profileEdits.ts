@@ -1,16 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import type { FastifyRequest } from 'fastify';
-import { EMAIL_FORM, noticesTo } from '../accounts/contacts';
+import { EMAIL_FORM } from '../accounts/contacts';
 import { guestRefusals } from '../accounts/guestTexts';
 import { profileRefusals as says } from '../accounts/profileTexts';
-import { deliveries } from '../accounts/texts';
 import { INVALID_INPUT_CODE, messages, ok, Refusal, SESSION_CODE } from '../envelope';
 import { holdsControlCharacter } from '../inputText';
-import { pictureOfForm } from '../pictures/formPicture';
+import { pictureOfForm, readForm } from '../pictures/formPicture';
 import { reencodePicture } from '../pictures/reencode';
 import type { Picture } from '../repositories/content';
-import { undoAddress } from './undoContactChange';
+import { askToConfirm } from './confirmContact';
 
 /** The published profile items a member sets himself, and the longest value each takes. */
 export const PROFILE_ITEMS = {
@@ -51,6 +50,10 @@ type BioField = (typeof BIO_FIELDS)[number];
 /** The biography form: its three texts and the picture, if one came; any other part is refused. */
 async function bioForm(req: FastifyRequest): Promise<{ fields: Record<BioField, string>; picture: Picture | null }> {
   if (!req.isMultipart()) throw new Refusal(415, messages.unsupportedType);
+  return readForm(() => bioParts(req));
+}
+
+async function bioParts(req: FastifyRequest): Promise<{ fields: Record<BioField, string>; picture: Picture | null }> {
   const fields: Partial<Record<BioField, string>> = {};
   let picture: Picture | null = null;
   for await (const part of req.parts()) {
@@ -99,19 +102,13 @@ export const profileEditRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }>
   app.post('/app/updateuser', { schema: { body: EmailBody }, preHandler: app.member }, async (req) => {
     const email = req.body.email.trim();
     if (!EMAIL_FORM.test(email)) throw new Refusal(INVALID_INPUT_CODE, says.badEmail);
-    const changed = await app.repos.profileEdits.setEmail(req.member, email);
-    if (changed) {
-      // The old address hears of it, with the way back: it may not have been him.
-      const undo = undoAddress(publicUrl, changed.undoToken);
-      await app.notices.send(
-        noticesTo(
-          { email: changed.previous, mobile: null },
-          deliveries.noticeSubject,
-          deliveries.changed('email', undo),
-        ),
-      );
-    }
-    return ok(null);
+    const account = await app.repos.members.account(req.member);
+    if (!account) throw new Refusal(SESSION_CODE, messages.sessionEnded);
+    if ((account.email ?? '').toLowerCase() === email.toLowerCase()) return ok({ awaitingConfirmation: false });
+    // The new sign-in address counts once the link sent to it is opened; the old one can then undo it.
+    const member = { kind: 'member' as const, number: req.member };
+    await askToConfirm(app, member, { field: 'email', value: email }, { address: req.ip, publicUrl });
+    return ok({ awaitingConfirmation: true });
   });
 
   app.post('/app/updatepicture', { preHandler: app.member }, async (req) => {

@@ -1,11 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { CodeField, pendingSession, redeemCode, reserveCode, sendCode, type Destination } from '../accounts/codes';
+import {
+  callerOf,
+  CodeField,
+  lookUp,
+  pendingSession,
+  redeemCode,
+  reserveCode,
+  sendCode,
+  type Destination,
+} from '../accounts/codes';
 import { profileRefusals } from '../accounts/profileTexts';
 import { refusals } from '../accounts/texts';
 import { INVALID_INPUT_CODE, ok, Refusal } from '../envelope';
 
 export const PlayerIdField = Type.String({ maxLength: 200 });
+/** The header that carries the device key, both ways. */
+export const DEVICE_HEADER = 'Device';
 const LoginBody = Type.Object({ username: Type.String({ maxLength: 32 }), playerId: PlayerIdField });
 const CodeRequestBody = Type.Object({ token: Type.String({ maxLength: 128 }) });
 const VerifyBody = Type.Object({ code: CodeField });
@@ -13,7 +24,7 @@ const VerifyBody = Type.Object({ code: CodeField });
 /** Member sign-in: the membership number, then a one-time code by e-mail or SMS. */
 export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }> = async (app, { pendingMinutes }) => {
   app.post('/app/login', { schema: { body: LoginBody } }, async (req) => {
-    const account = await app.repos.members.account(req.body.username);
+    const account = await lookUp(app, req.ip, () => app.repos.members.account(req.body.username));
     if (!account) throw new Refusal(404, refusals.unknownMember);
     if (await app.repos.accountRemoval.isDisabled(account.dentistNo)) {
       throw new Refusal(403, profileRefusals.accountDeleted);
@@ -39,9 +50,11 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }>
   app.post('/app/emailCode', { schema: { body: CodeRequestBody } }, codeBy('mail'));
   app.post('/app/resendCode', { schema: { body: CodeRequestBody } }, codeBy('sms'));
 
-  app.post('/app/verify', { schema: { body: VerifyBody } }, async (req) => {
+  app.post('/app/verify', { schema: { body: VerifyBody } }, async (req, reply) => {
     const session = await pendingSession(app, req.headers.token, 'login');
-    await redeemCode(app, session, req.body.code, req.ip);
+    const { deviceKey } = await redeemCode(app, session, req.body.code, callerOf(req));
+    // The app keeps it and sends it back: wrong codes typed on this device then spend its own budget.
+    reply.header(DEVICE_HEADER, deviceKey);
     // A guest's first checked code confirms his registration.
     if (session.kind === 'guest') await app.repos.guests.confirm(session.number);
     return ok(null);

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 
 export const UNDO_PATH = '/account/undo-contact-change';
 export const UNDO_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
@@ -15,7 +15,8 @@ const texts = {
   invalid: 'هذا الرابط غير صالح أو انتهت صلاحيته أو تم استخدامه من قبل. يرجى التواصل مع النقابة.',
 };
 
-function page(reply: FastifyReply, status: number, body: string) {
+/** A plain page of the service, in the member's language, kept by no cache. */
+export function page(reply: FastifyReply, status: number, body: string, title = texts.title) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
@@ -23,28 +24,32 @@ function page(reply: FastifyReply, status: number, body: string) {
     .header('Referrer-Policy', 'no-referrer')
     .send(
       `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${texts.title}</title></head>` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>` +
         `<body style="font-family: sans-serif; max-width: 32rem; margin: 2rem auto; padding: 0 1rem; line-height: 1.6">` +
-        `<h1>${texts.title}</h1>${body}</body></html>`,
+        `<h1>${title}</h1>${body}</body></html>`,
     );
 }
+
+/** The button's form; only in the plugin that calls this, the API still refuses form bodies. */
+export function acceptButtonForms(app: FastifyInstance) {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+}
+
+/** A token as the links carry it: 64 hexadecimal digits. */
+export const isLinkToken = (token: unknown): token is string => typeof token === 'string' && TOKEN_FORMAT.test(token);
 
 /**
  * The page the old contacts' notice links to. Opening it changes nothing (mail scanners open
  * links); its button posts the token, which puts the old contact back and ends every session.
  */
 export const undoContactChangeRoutes: FastifyPluginAsync = async (app) => {
-  // The button's form; only in this plugin, the API still refuses form bodies.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
-    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
+  acceptButtonForms(app);
 
   app.get<{ Querystring: { token?: unknown } }>(UNDO_PATH, async (req, reply) => {
     const token = req.query.token;
-    const change =
-      typeof token === 'string' &&
-      TOKEN_FORMAT.test(token) &&
-      (await app.repos.contactChanges.undoable(token, UNDO_WINDOW_MS));
+    const change = isLinkToken(token) && (await app.repos.contactChanges.undoable(token, UNDO_WINDOW_MS));
     if (!change) return page(reply, 404, `<p>${texts.invalid}</p>`);
     return page(
       reply,
@@ -56,10 +61,7 @@ export const undoContactChangeRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { token?: unknown } | undefined }>(UNDO_PATH, async (req, reply) => {
     const token = req.body?.token;
-    const undone =
-      typeof token === 'string' &&
-      TOKEN_FORMAT.test(token) &&
-      (await app.repos.contactChanges.undo(token, UNDO_WINDOW_MS));
+    const undone = isLinkToken(token) && (await app.repos.contactChanges.undo(token, UNDO_WINDOW_MS));
     return undone ? page(reply, 200, `<p>${texts.done}</p>`) : page(reply, 404, `<p>${texts.invalid}</p>`);
   });
 };

@@ -4,18 +4,17 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { notFound } from '../errors';
-import { API_PREFIX } from './paths';
+import { API_PREFIX, isUnder } from './paths';
 
 const MISSING_BUILD =
   'The web build of the app is missing. Run `npm start` from the repository root: it builds the app and starts the service.\n';
 
 /** A browser asking for a page of the single-page app, not an API or dev path. */
 function wantsPage(req: FastifyRequest): boolean {
-  const path = req.url.split('?')[0]!;
   return (
     (req.method === 'GET' || req.method === 'HEAD') &&
-    !path.startsWith(`${API_PREFIX}/`) &&
-    !path.startsWith('/dev/') &&
+    !isUnder(req, `${API_PREFIX}/`) &&
+    !isUnder(req, '/dev/') &&
     (req.headers.accept ?? '').includes('text/html')
   );
 }

@@ -21,17 +21,27 @@ export function demoCourses(today: Date): CourseRow[] {
     organizer: 'لجنة التعليم الطبي المستمر',
     is_online: '0',
     capacity: null,
+    state: 'published' as const,
+    credits_cpr: 0 as const,
+    credits_infection_control: 0 as const,
   };
+  /** The course's days as the console stores them: first and last day, and the date and count the app shows. */
+  const held = (from: number, days: number) => ({
+    start_date: dayFrom(today, from).stored,
+    end_date: dayFrom(today, from + days - 1).stored,
+    course_date: dayFrom(today, from).shown,
+    days: String(days),
+  });
   const open = { registration_from: dayFrom(today, -20).stored, registration_to: dayFrom(today, 40).stored };
   return [
     {
       ...base,
       ...open,
       course_id: '501',
+      credits_cpr: 1,
       position: 1,
       name: 'أساسيات الإنعاش القلبي الرئوي لأطباء الأسنان',
-      course_date: dayFrom(today, 45).shown,
-      days: '1',
+      ...held(45, 1),
       hours: '6',
       lecturer: 'د. سامر الحوراني',
       coordinator: 'د. لينا المصري',
@@ -46,8 +56,7 @@ export function demoCourses(today: Date): CourseRow[] {
       course_id: '502',
       position: 2,
       name: 'زراعة الأسنان: من التخطيط إلى التركيب',
-      course_date: dayFrom(today, 50).shown,
-      days: '3',
+      ...held(50, 3),
       hours: '18',
       lecturer: 'د. فراس العمري',
       coordinator: 'د. هبة الزعبي',
@@ -62,10 +71,10 @@ export function demoCourses(today: Date): CourseRow[] {
       registration_from: null,
       registration_to: null,
       course_id: '503',
+      credits_infection_control: 1,
       position: 3,
       name: 'مكافحة العدوى في عيادة الأسنان',
-      course_date: dayFrom(today, 30).shown,
-      days: '2',
+      ...held(30, 2),
       hours: '8',
       lecturer: 'د. منى الشريف',
       coordinator: 'د. عمر الحياري',
@@ -81,8 +90,7 @@ export function demoCourses(today: Date): CourseRow[] {
       course_id: '504',
       position: 4,
       name: 'التصوير الشعاعي الرقمي في طب الأسنان',
-      course_date: dayFrom(today, 60).shown,
-      days: '1',
+      ...held(60, 1),
       hours: '4',
       lecturer: 'د. خالد النسور',
       coordinator: 'د. لينا المصري',
@@ -98,8 +106,7 @@ export function demoCourses(today: Date): CourseRow[] {
       course_id: '505',
       position: 5,
       name: 'تقويم الأسنان للأطفال',
-      course_date: dayFrom(today, 10).shown,
-      days: '2',
+      ...held(10, 2),
       hours: '10',
       lecturer: 'د. رانيا القضاة',
       coordinator: 'د. هبة الزعبي',
@@ -111,6 +118,6 @@ export function demoCourses(today: Date): CourseRow[] {
   ];
 }
 
-export async function seedCourses(repos: Pick<Repositories, 'courses'>, today: Date): Promise<void> {
-  await repos.courses.insert(demoCourses(today));
+export async function seedCourses(repos: Pick<Repositories, 'eventItems'>, today: Date): Promise<void> {
+  for (const row of demoCourses(today)) await repos.eventItems.create({ kind: 'course', row });
 }

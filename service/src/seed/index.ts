@@ -126,6 +126,7 @@ type SeedRepos = Pick<
   | 'education'
   | 'learningEvents'
   | 'courses'
+  | 'eventItems'
   | 'registrations'
 >;
 

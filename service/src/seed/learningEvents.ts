@@ -57,6 +57,9 @@ function conferences(today: Date): NewConference[] {
       registration_from: on(-10),
       registration_to: on(40),
       capacity: 800,
+      state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [
         lecture(1, 'الزراعة الفورية بعد القلع: متى وكيف؟', 'د. رامي سليم العمري', on(45), '1.5'),
         lecture(2, 'التصوير المقطعي المخروطي في التشخيص اليومي', 'د. منى فؤاد الحسن', on(45), '1'),
@@ -79,6 +82,9 @@ function conferences(today: Date): NewConference[] {
       registration_from: on(-30),
       registration_to: on(15),
       capacity: null,
+      state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [
         lecture(1, 'السلوك والتعامل مع الطفل القلق في العيادة', 'د. هبة عادل قطيشات', on(20), '1', {
           organizer: 'الجمعية الأردنية لطب أسنان الأطفال',
@@ -101,6 +107,9 @@ function conferences(today: Date): NewConference[] {
       registration_from: null,
       registration_to: on(80),
       capacity: null,
+      state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [],
     },
     {
@@ -115,6 +124,9 @@ function conferences(today: Date): NewConference[] {
       registration_from: on(-60),
       registration_to: on(-3),
       capacity: null,
+      state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [lecture(1, 'زراعة الأسنان في الفك العلوي الضامر', 'د. عمر فايز النجار', on(5), '2')],
     },
   ];
@@ -154,6 +166,9 @@ function symposiums(today: Date): NewSymposium[] {
       registration_from: on(-7),
       registration_to: on(20),
       capacity: 200,
+      state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [
         programmeLecture('S3101-1', 1, 'قلع أضراس العقل المطمورة', 'د. فراس جميل الخوالدة', on(25), 0),
         programmeLecture('S3101-2', 2, 'التعامل مع مضاعفات الجراحة الفموية', 'د. دانا سامي حداد', on(25), 0),
@@ -174,6 +189,9 @@ function symposiums(today: Date): NewSymposium[] {
       registration_from: on(-14),
       registration_to: on(10),
       capacity: null,
+      state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [
         programmeLecture('S3102-1', 1, 'التقويم الشفاف: الحدود والإمكانات', 'د. رزان وليد التل', on(12), 1),
         programmeLecture('S3102-2', 2, 'التقويم المبكر عند الأطفال', 'د. معاذ حسين البطاينة', on(13), 1),
@@ -194,6 +212,9 @@ function symposiums(today: Date): NewSymposium[] {
       registration_from: null,
       registration_to: null,
       capacity: null,
+      state: 'published',
+      credits_cpr: 0,
+      credits_infection_control: 0,
       programme: [],
     },
   ];
@@ -201,12 +222,20 @@ function symposiums(today: Date): NewSymposium[] {
 
 function otherLectures(today: Date) {
   const on = (days: number) => dayAfter(today, days);
-  const base = { lecture_type: 'محاضرة', organizer: CE_COMMITTEE, coordinator: 'د. ليث عبد الله الرواشدة' };
+  const base = {
+    lecture_type: 'محاضرة',
+    organizer: CE_COMMITTEE,
+    coordinator: 'د. ليث عبد الله الرواشدة',
+    state: 'published' as const,
+    credits_cpr: 0 as const,
+    credits_infection_control: 0 as const,
+  };
   return [
     {
       ...base,
       lecture_key: 'L4101',
       lecture_id: demoLectureIds.freeTimed,
+      credits_infection_control: 1 as const,
       position: 1,
       name: 'التعقيم ومكافحة العدوى في عيادة الأسنان',
       lecture_date: on(8),
@@ -226,6 +255,7 @@ function otherLectures(today: Date) {
       ...base,
       lecture_key: 'L4102',
       lecture_id: demoLectureIds.paidUntimed,
+      credits_cpr: 1 as const,
       position: 2,
       name: 'الإنعاش القلبي الرئوي لأطباء الأسنان',
       lecture_date: on(15),
@@ -283,14 +313,14 @@ function otherLectures(today: Date) {
   ];
 }
 
-/** Conferences with programmes, symposiums paid and free, and the other lectures. */
+/** Conferences with programmes, symposiums paid and free, and the other lectures, made as the console makes them. */
 export async function seedLearningEvents(
-  repos: Pick<Repositories, 'learningEvents' | 'registrations'>,
+  repos: Pick<Repositories, 'learningEvents' | 'registrations' | 'eventItems'>,
   today = new Date(),
 ) {
-  for (const conference of conferences(today)) await repos.learningEvents.addConference(conference);
-  for (const symposium of symposiums(today)) await repos.learningEvents.addSymposium(symposium);
-  for (const other of otherLectures(today)) await repos.learningEvents.addLecture(other);
+  for (const row of conferences(today)) await repos.eventItems.create({ kind: 'conference', row });
+  for (const row of symposiums(today)) await repos.eventItems.create({ kind: 'symposium', row });
+  for (const row of otherLectures(today)) await repos.eventItems.create({ kind: 'lecture', row });
 
   // Member 1001 has registered for the children's dentistry conference and paid by e-bill.
   const terms = (await repos.learningEvents.terms('conference', demoConferenceIds.registered))!;
@@ -301,7 +331,6 @@ export async function seedLearningEvents(
     user: { kind: 'member', number: '1001' },
     fee: terms.fee,
     currency: CURRENCY,
-    capacity: terms.capacity,
   });
   if (made.kind !== 'payment_due') throw new Error('the demo conference registration found no payment due');
   await settleByEbill(repos.registrations, made.payment.paymentId);

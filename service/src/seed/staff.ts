@@ -8,7 +8,7 @@ export const DEMO_STAFF: readonly { email: string; password: string; totpSecret:
     email: 'admin@demo.qarvel',
     password: 'demo-admin-2026',
     totpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
-    roles: ['admin', 'content', 'membership', 'finance'],
+    roles: ['admin', 'content', 'membership', 'finance', 'events'],
   },
   {
     email: 'editor@demo.qarvel',

@@ -6,7 +6,13 @@ import { redirect, requireStaff, StaffRefusal } from './guard';
 import { actorOf } from './memberRoutes';
 import { renderPage } from './views';
 
-export const ROLE_TITLES = { content: 'المحتوى', membership: 'العضوية', finance: 'المالية', admin: 'الإدارة' };
+export const ROLE_TITLES = {
+  content: 'المحتوى',
+  membership: 'العضوية',
+  finance: 'المالية',
+  events: 'الفعاليات',
+  admin: 'الإدارة',
+};
 const AUDIT_PAGE = 100;
 
 const listOf = (value: unknown): string[] =>

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
 import { publishAnnouncement } from '../operations/announcements';
 import { Refused } from '../operations/context';
-import { isNotificationKind, plainText, recipientsOf, sendNotification } from '../operations/notifications';
+import { escapeHtml, isNotificationKind, plainText, recipientsOf, sendNotification } from '../operations/notifications';
 import { reencodePicture } from '../pictures/reencode';
 import { CONTENT_KINDS, isContentKind, type ContentKind } from '../repositories/staffContent';
 import { actorOf } from './memberRoutes';
@@ -28,13 +28,11 @@ const words = {
 
 type Fields = Record<string, string>;
 
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 /** A page as the app lays the item out: right to left, its title, then its HTML. */
 const previewDocument = (title: string, html: string) =>
   '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>' +
   'body{font-family:sans-serif;margin:12px;color:#222}img{max-width:100%}h2{font-size:18px;color:#0d4d8c}' +
-  `</style></head><body><h2>${escapeText(title)}</h2>${html}</body></html>`;
+  `</style></head><body><h2>${escapeHtml(title)}</h2>${html}</body></html>`;
 
 /** A multipart form's text fields and its one picture; the forgery token is checked here, once the fields are read. */
 export async function readForm(req: FastifyRequest): Promise<{ fields: Fields; picture: Buffer | null }> {
@@ -107,7 +105,7 @@ export async function contentRoutes(app: FastifyInstance) {
     }
     // Messages, offers and ads are HTML only: their picture goes at the top of it.
     if (pictureName && kind !== 'news') {
-      text = `<p><img src="${content.pictureUrl(pictureName)}" alt="${escapeText(title).replace(/"/g, '&quot;')}" /></p>${text}`;
+      text = `<p><img src="${content.pictureUrl(pictureName)}" alt="${escapeHtml(title).replace(/"/g, '&quot;')}" /></p>${text}`;
     }
     let id: string;
     let sent = null;

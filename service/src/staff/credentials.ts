@@ -1,5 +1,7 @@
-import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHmac, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { hash, verify } from '@node-rs/argon2';
+import { zxcvbn, zxcvbnOptions } from '@zxcvbn-ts/core';
+import * as common from '@zxcvbn-ts/language-common';
 import * as OTPAuth from 'otpauth';
 
 /** argon2id (the library's default kind) at 64 MiB and 3 passes: memory-hard, so guessing a stolen hash is costly. */
@@ -18,6 +20,17 @@ export async function passwordMatches(hash: string | null, password: string): Pr
 }
 
 export const MIN_PASSWORD_LENGTH = 12;
+/** zxcvbn's 3: "safely unguessable", about 10^8 guesses or more. */
+const MIN_PASSWORD_SCORE = 3;
+
+// The common-password and word lists ship with the package: nothing is fetched.
+zxcvbnOptions.setOptions({ dictionary: { ...common.dictionary }, graphs: common.adjacencyGraphs });
+
+/** Whether a password is a common one, a pattern (repeats, keyboard rows, dates) or built from the account's own name. */
+export function weakPassword(password: string, account: { email: string }): boolean {
+  const [name = '', domain = ''] = account.email.split('@');
+  return zxcvbn(password, [account.email, name, domain]).score < MIN_PASSWORD_SCORE;
+}
 
 const PERIOD_SECONDS = 30;
 const ISSUER = 'Qarvel';
@@ -69,3 +82,29 @@ export function secretBox(serviceSecret: string) {
 }
 
 export type SecretBox = ReturnType<typeof secretBox>;
+
+/**
+ * The mark a browser keeps after a full sign-in: a random id and its MAC for the account, so only
+ * the service makes one and it is good for that account alone.
+ */
+export function browserMarks(serviceSecret: string) {
+  const key = Buffer.from(hkdfSync('sha256', serviceSecret, 'qarvel-staff', 'known-browser', 32));
+  const mac = (accountId: string, id: string) =>
+    createHmac('sha256', key).update(accountId).update('\u0001').update(id).digest('base64url');
+  return {
+    issue(accountId: string): string {
+      const id = randomBytes(16).toString('base64url');
+      return `${id}.${mac(accountId, id)}`;
+    },
+    /** The mark's id when it was issued for `accountId`, else null. */
+    idFor(accountId: string, mark: unknown): string | null {
+      if (typeof mark !== 'string') return null;
+      const [id, given, extra] = mark.split('.');
+      if (!id || !given || extra !== undefined) return null;
+      const expected = Buffer.from(mac(accountId, id));
+      const received = Buffer.from(given);
+      return expected.length === received.length && timingSafeEqual(expected, received) ? id : null;
+    },
+  };
+}
+export type BrowserMarks = ReturnType<typeof browserMarks>;

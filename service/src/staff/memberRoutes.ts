@@ -3,6 +3,7 @@ import { listOpenRequests } from '../accounts/changeRequests';
 import { decideAndTell } from '../operations/changeRequests';
 import type { Actor } from '../repositories/staff';
 import { redirect, requireStaff, StaffRefusal } from './guard';
+import { memberLocks } from './lockRoutes';
 import { renderPage } from './views';
 
 const NUMBER = /^\d{1,20}$/;
@@ -29,8 +30,22 @@ const SUMMARY_LABELS: Record<string, string> = {
   PRACTICE_DEBITS: 'ذمم المزاولة',
 };
 
+/** A member's profile items under the names his profile page in the app gives them. */
+const PROFILE_ITEM_LABELS: Record<string, string> = {
+  bio: 'السيرة الذاتية',
+  clinic_name: 'اسم العيادة',
+  clinic_address: 'عنوان العيادة',
+  clinic_mobile: 'هاتف العيادة',
+  clinic_info: 'معلومات العيادة',
+  facebook: 'فيسبوك',
+  twitter: 'تويتر',
+  linkedIn: 'لينكدان',
+  instagram: 'انستغرام',
+};
+
 const DONE_NOTICES: Record<string, string> = {
   unlocked: 'تم رفع القفل',
+  lifted: 'تم رفع القيد',
   ended: 'تم إنهاء الجلسات',
   apply: 'تم تطبيق الطلب وإبلاغ العضو',
   reject: 'تم رفض الطلب وإبلاغ العضو',
@@ -68,8 +83,10 @@ export async function memberRoutes(app: FastifyInstance) {
         record,
         summary,
         summaryLabels: SUMMARY_LABELS,
+        itemLabels: PROFILE_ITEM_LABELS,
         sessions: sessionList,
         lockedUntil,
+        locks: await memberLocks(app.repos, number),
         requests: open.filter((request) => request.dentistNo === number),
         requestKinds: REQUEST_KINDS,
         notice: DONE_NOTICES[req.query.done ?? ''] ?? null,

@@ -3,14 +3,19 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import cookie from '@fastify/cookie';
 import formBody from '@fastify/formbody';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
+import { requestPath } from '../routes/paths';
 import { adminRoutes } from './adminRoutes';
 import { associationRoutes } from './associationRoutes';
+import { cardCheckRoutes } from './cardCheckRoutes';
 import { conferenceRoutes } from './conferenceRoutes';
 import { contentRoutes } from './contentRoutes';
+import { eventRegistrationRoutes } from './eventRegistrationRoutes';
+import { eventRoutes } from './eventRoutes';
 import { financeRoutes } from './financeRoutes';
-import { secretBox } from './credentials';
+import { browserMarks, secretBox } from './credentials';
+import { lockRoutes } from './lockRoutes';
 import { memberRoutes } from './memberRoutes';
 import { overviewRoutes } from './overviewRoutes';
 import { redirect, sessionReader, StaffRefusal } from './guard';
@@ -30,6 +35,7 @@ const requireFromHere = createRequire(import.meta.url);
 const ASSETS: Record<string, { type: string; body: Buffer }> = {
   'staff.css': { type: 'text/css', body: readFileSync(join(STAFF_ASSETS_DIR, 'staff.css')) },
   'chart.js': { type: 'text/javascript', body: readFileSync(join(STAFF_ASSETS_DIR, 'chart.js')) },
+  'events.css': { type: 'text/css', body: readFileSync(join(STAFF_ASSETS_DIR, 'events.css')) },
   'uplot.js': { type: 'text/javascript', body: readFileSync(requireFromHere.resolve('uplot/dist/uPlot.iife.min.js')) },
   'uplot.css': { type: 'text/css', body: readFileSync(requireFromHere.resolve('uplot/dist/uPlot.min.css')) },
 };
@@ -41,10 +47,20 @@ const ERROR_TITLES: Record<number, string> = {
   500: 'حدث خطأ، حاول مجدداً',
 };
 
+/** A refused attempt (a role that does not open the page, a forged form) goes to the audit log. */
+async function auditRefusal(app: FastifyInstance, req: FastifyRequest, why: string) {
+  const account = req.staff?.account;
+  await app.repos.staff.audit(
+    { id: account?.id ?? null, email: account?.email ?? '—' },
+    { action: 'staff.refused', subject: `${req.method} ${requestPath(req)}`, after: { reason: why, address: req.ip } },
+  );
+}
+
 /** The association staff's console under /staff/: its own accounts, sessions and pages. */
 export async function staffConsole(app: FastifyInstance, options: StaffConsoleOptions) {
   const secureCookies = options.publicUrl.startsWith('https://');
   const box = secretBox(options.codeSecret);
+  const marks = browserMarks(options.codeSecret);
   await app.register(cookie);
   // Plain HTML forms post this; the parser is registered for the console's paths only.
   await app.register(formBody, { bodyLimit: 64 * 1024 });
@@ -63,9 +79,10 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
     req.staff = await readSession(req);
   });
 
-  app.setErrorHandler((error: FastifyError | StaffRefusal, req, reply) => {
+  app.setErrorHandler(async (error: FastifyError | StaffRefusal, req, reply) => {
     if (error instanceof StaffRefusal) {
       if (error.statusCode === 401 && req.method === 'GET') return redirect(reply, '/staff/signin');
+      if (error.statusCode === 403) await auditRefusal(app, req, error.message);
       reply.code(error.statusCode);
       return renderPage(req, reply, 'error', { title: error.message });
     }
@@ -81,12 +98,16 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
     return reply.type(`${asset.type}; charset=utf-8`).header('cache-control', 'public, max-age=3600').send(asset.body);
   });
 
-  await app.register(staffSignInRoutes, { box, clock: options.clock, secureCookies });
+  await app.register(staffSignInRoutes, { box, marks, clock: options.clock, secureCookies });
   await app.register(overviewRoutes, { clock: options.clock });
   await app.register(contentRoutes);
   await app.register(associationRoutes);
   await app.register(conferenceRoutes);
   await app.register(memberRoutes);
+  await app.register(lockRoutes);
+  await app.register(cardCheckRoutes, { codeSecret: options.codeSecret, clock: options.clock });
   await app.register(financeRoutes, { clock: options.clock });
+  await app.register(eventRoutes, { clock: options.clock });
+  await app.register(eventRegistrationRoutes, { clock: options.clock });
   await app.register(adminRoutes, { publicUrl: options.publicUrl });
 }

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { Limit } from '../repositories/throttle';
 import {
+  type BrowserMarks,
   hashPassword,
+  weakPassword,
   MIN_PASSWORD_LENGTH,
   newTotpSecret,
   passwordMatches,
@@ -23,9 +25,19 @@ import {
 import { renderPage } from './views';
 
 const MINUTE = 60_000;
-/** Wrong passwords or codes: a few per account, more per address (an office shares one). */
-const PER_ACCOUNT: Limit[] = [{ max: 5, windowMs: 15 * MINUTE }];
+const DAY = 24 * 60 * MINUTE;
+/**
+ * Wrong passwords or codes, counted where a stranger cannot spend the owner's: a few per account
+ * and address, more per address (an office shares one), a wider bound per account from browsers
+ * it never signed in on (many addresses at once); the account's own browser has its own few.
+ */
+const PER_ACCOUNT_AND_ADDRESS: Limit[] = [{ max: 5, windowMs: 15 * MINUTE }];
 const PER_ADDRESS: Limit[] = [{ max: 20, windowMs: 15 * MINUTE }];
+const PER_ACCOUNT_ELSEWHERE: Limit[] = [{ max: 30, windowMs: 15 * MINUTE }];
+const PER_OWN_BROWSER: Limit[] = [{ max: 5, windowMs: 15 * MINUTE }];
+/** The browser mark, set after a full sign-in, lasts this long. */
+const BROWSER_COOKIE = 'qarvel_staff_browser';
+const BROWSER_DAYS = 180;
 
 const words = {
   wrongPassword: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
@@ -34,6 +46,7 @@ const words = {
   linkUsed: 'رابط التسجيل غير صالح أو انتهت صلاحيته',
   passwordShort: `يجب أن تتكون كلمة المرور من ${MIN_PASSWORD_LENGTH} حرفاً على الأقل`,
   passwordsDiffer: 'كلمتا المرور غير متطابقتين',
+  passwordWeak: 'كلمة المرور شائعة أو سهلة التخمين، يرجى اختيار كلمة مرور أقوى (مثلاً عدة كلمات غير مترابطة)',
 };
 
 type Form = Record<string, unknown>;
@@ -44,11 +57,12 @@ const field = (req: FastifyRequest, name: string) => {
 
 export interface SignInOptions {
   box: SecretBox;
+  marks: BrowserMarks;
   clock: () => number;
   secureCookies: boolean;
 }
 
-export async function staffSignInRoutes(app: FastifyInstance, { box, clock, secureCookies }: SignInOptions) {
+export async function staffSignInRoutes(app: FastifyInstance, { box, marks, clock, secureCookies }: SignInOptions) {
   const cookie = cookieSettings({ secure: secureCookies });
   const { staff, throttle } = app.repos;
 
@@ -67,12 +81,17 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, clock, secu
     }
   }
 
-  /** Counts one attempt for the account and the address; refused when either is spent. */
-  async function attempt(kind: 'password' | 'code', account: string, ip: string) {
-    const taken = await throttle.take([
-      { scope: `staff-${kind}-account`, subject: account, limits: PER_ACCOUNT },
-      { scope: `staff-${kind}-address`, subject: ip, limits: PER_ADDRESS },
-    ]);
+  /** Counts one attempt where it belongs (see the limits above); refused when one is spent. */
+  async function attempt(kind: 'password' | 'code', req: FastifyRequest, account: string, accountId: string | null) {
+    const ownBrowser = accountId === null ? null : marks.idFor(accountId, req.cookies[BROWSER_COOKIE]);
+    const counters = ownBrowser
+      ? [{ scope: `staff-${kind}-browser`, subject: `${account}|${ownBrowser}`, limits: PER_OWN_BROWSER }]
+      : [
+          { scope: `staff-${kind}-account-address`, subject: `${account}|${req.ip}`, limits: PER_ACCOUNT_AND_ADDRESS },
+          { scope: `staff-${kind}-address`, subject: req.ip, limits: PER_ADDRESS },
+          { scope: `staff-${kind}-account`, subject: account, limits: PER_ACCOUNT_ELSEWHERE },
+        ];
+    const taken = await throttle.take(counters);
     if (taken.broken) throw new StaffRefusal(429, words.tooMany);
     return taken.ids;
   }
@@ -93,10 +112,14 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, clock, secu
     checkSignInForm(req);
     const email = field(req, 'email').trim().toLowerCase();
     const password = field(req, 'password');
-    const counted = await attempt('password', email, req.ip);
     const account = email ? await staff.byEmail(email) : null;
+    const counted = await attempt('password', req, email, account?.id ?? null);
     const matches = await passwordMatches(account?.active ? account.passwordHash : null, password);
     if (!account || !matches) {
+      await staff.audit(
+        { id: account?.id ?? null, email: email || '—' },
+        { action: 'staff.signin-failed', subject: email, after: { step: 'password', address: req.ip } },
+      );
       reply.code(401);
       return signInPage(req, reply, { error: words.wrongPassword, email });
     }
@@ -127,9 +150,15 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, clock, secu
     if (!session || session.stage !== 'password' || !session.account.totpSecret)
       return redirect(reply, '/staff/signin');
     if (!sameSecret(field(req, '_csrf'), session.csrfToken)) throw new StaffRefusal(403, texts.forged);
-    const counted = await attempt('code', session.account.id, req.ip);
+    const counted = await attempt('code', req, session.account.id, session.account.id);
     const step = totpStep(box.open(session.account.totpSecret), field(req, 'code').trim(), clock());
+    const actor = { id: session.account.id, email: session.account.email };
     if (step === null || !(await staff.useTotpStep(session.account.id, step))) {
+      await staff.audit(actor, {
+        action: 'staff.signin-failed',
+        subject: session.account.email,
+        after: { step: 'code', address: req.ip },
+      });
       reply.code(401);
       return codePage(req, reply, words.wrongCode);
     }
@@ -138,6 +167,12 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, clock, secu
     // A new id once both factors passed: an id seen before sign-in is worth nothing after it.
     await staff.endSession(req.cookies[SESSION_COOKIE]!);
     await openSession(reply, session.account.id, 'signed-in');
+    await staff.audit(actor, { action: 'staff.signin', subject: session.account.email, after: { address: req.ip } });
+    // This browser is the account's own from now on: strangers' wrong tries elsewhere do not lock it.
+    reply.setCookie(BROWSER_COOKIE, marks.issue(session.account.id), {
+      ...cookie,
+      maxAge: (BROWSER_DAYS * DAY) / 1000,
+    });
     return redirect(reply, '/staff/');
   });
 
@@ -172,9 +207,11 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, clock, secu
     const problem =
       password.length < MIN_PASSWORD_LENGTH
         ? words.passwordShort
-        : password !== field(req, 'repeat')
-          ? words.passwordsDiffer
-          : null;
+        : weakPassword(password, account)
+          ? words.passwordWeak
+          : password !== field(req, 'repeat')
+            ? words.passwordsDiffer
+            : null;
     if (problem) {
       reply.code(422);
       return enrolPage(req, reply, token, account.email, { error: problem });
@@ -193,6 +230,10 @@ export async function staffSignInRoutes(app: FastifyInstance, { box, clock, secu
     if (session) {
       if (!sameSecret(field(req, '_csrf'), session.csrfToken)) throw new StaffRefusal(403, texts.forged);
       await staff.endSession(req.cookies[SESSION_COOKIE]!);
+      await staff.audit(
+        { id: session.account.id, email: session.account.email },
+        { action: 'staff.signout', subject: session.account.email },
+      );
     }
     reply.clearCookie(SESSION_COOKIE, cookie);
     return redirect(reply, '/staff/signin');

@@ -13,7 +13,9 @@ export const SECTIONS: { path: string; title: string; roles: StaffRole[] }[] = [
   { path: '/staff/', title: 'الرئيسية', roles: [] },
   { path: '/staff/content', title: 'المحتوى', roles: ['content'] },
   { path: '/staff/members', title: 'العضوية', roles: ['membership'] },
+  { path: '/staff/card-check', title: 'التحقق من بطاقة', roles: ['membership'] },
   { path: '/staff/finance', title: 'المالية', roles: ['finance'] },
+  { path: '/staff/events', title: 'الفعاليات', roles: ['events', 'admin'] },
   { path: '/staff/admin', title: 'الإدارة', roles: ['admin'] },
 ];
 

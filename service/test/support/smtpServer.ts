@@ -2,9 +2,10 @@ import { createServer, type Socket } from 'node:net';
 
 /**
  * A small SMTP server for delivery tests: it greets, then either stalls (never answers the
- * client's first command) or refuses every recipient, naming the address as real servers do.
+ * client's first command), drips (answers it one byte at a time, never finishing, so no idle
+ * timeout fires) or refuses every recipient, naming the address as real servers do.
  */
-export async function fakeSmtpServer(mode: 'stall' | 'refuseRecipient') {
+export async function fakeSmtpServer(mode: 'stall' | 'drip' | 'refuseRecipient') {
   const sockets = new Set<Socket>();
   const server = createServer((socket) => {
     sockets.add(socket);
@@ -12,6 +13,11 @@ export async function fakeSmtpServer(mode: 'stall' | 'refuseRecipient') {
     socket.on('error', () => {});
     socket.write('220 mail.example.jo ESMTP\r\n');
     if (mode === 'stall') return;
+    if (mode === 'drip') {
+      const drip = setInterval(() => socket.write('2'), 50);
+      socket.on('close', () => clearInterval(drip));
+      return;
+    }
     let buffered = '';
     socket.on('data', (chunk) => {
       buffered += chunk;
@@ -32,6 +38,8 @@ export async function fakeSmtpServer(mode: 'stall' | 'refuseRecipient') {
   const { port } = server.address() as { port: number };
   return {
     url: `smtp://127.0.0.1:${port}`,
+    /** Connections still open. */
+    open: () => sockets.size,
     async close() {
       for (const socket of sockets) socket.destroy();
       await new Promise((resolve) => server.close(resolve));

@@ -1,5 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { AppColors, textRoles, withOpacity } from './colors';
+import { fontScale } from '../../platform/fontScale';
+import { AppColors, textRoles } from './colors';
 
 /** "600" is semi-bold, "700" bold, anything else normal. */
 export type Weight = string;
@@ -12,7 +13,7 @@ function familyFor(weight: Weight): string {
   return 'Din';
 }
 
-/** The one builder behind every text style. */
+/** The one builder behind every text style; sizes follow the reader's text size setting. */
 export function mulish(
   size: number,
   lineHeight: number,
@@ -22,8 +23,8 @@ export function mulish(
 ): TextStyle {
   return {
     fontFamily: familyFor(weight),
-    fontSize: size,
-    lineHeight,
+    fontSize: size * fontScale(),
+    lineHeight: lineHeight * fontScale(),
     color: color ?? textRoles(context).text,
     textDecorationLine: 'none',
   };
@@ -40,9 +41,9 @@ export const h7 = (color?: string | null, context?: unknown, weight?: Weight) =>
 export const h8 = (color: string | null | undefined, context?: unknown, weight?: Weight) =>
   mulish(12, 14, color, context, weight);
 
-/** The main gradient: primary at 80 % to cyan, bottom-left corner to top-right corner. */
+/** The main gradient: primary to dark cyan, bottom-left corner to top-right corner. */
 export const mainGradient = {
-  colors: [withOpacity(AppColors.primary, 0.8), AppColors.gradientEnd] as const,
+  colors: [AppColors.primary, AppColors.gradientEnd] as const,
   start: { x: 0, y: 1 },
   end: { x: 1, y: 0 },
 };

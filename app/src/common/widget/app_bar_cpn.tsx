@@ -16,7 +16,9 @@ export function AppBarCpn({ title, backButtonColor }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8, maxHeight: insets.top + MAX_HEIGHT }]}>
       <IconButtonBack iconColor={backButtonColor} style={styles.back} />
-      <View style={styles.title}>{title}</View>
+      <View style={styles.title} accessibilityRole={title ? 'header' : undefined}>
+        {title}
+      </View>
       <View style={styles.endSpace} />
     </View>
   );

@@ -13,6 +13,8 @@ const codec = defineRecord({
   START_TIME: jsonText,
   END_TIME: jsonText,
   IS_REGISTERED: flagOne,
+  /** The fee in dinars; null when the lecture is free. */
+  SUBSCRIPTION_FEE: nullableText,
 });
 
 /** One lecture: of a symposium's programme, or one of the other lectures. */

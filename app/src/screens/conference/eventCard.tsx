@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../../common/constant/colors';
 import { h7 } from '../../common/constant/styles';
 import { RoundedButton } from '../../common/widget/button/rounded_button';
+import { lineLimit } from '../../widgets/lineLimit';
 
 export interface CardLine {
   text: string;
@@ -27,12 +28,6 @@ interface Props {
   onRegister?: () => void;
   testID?: string;
 }
-
-/**
- * A line limit with its ellipsis. Browsers enlarge text by their own zoom, past what the limit was
- * made for, so on the web the text wraps in full rather than being cut.
- */
-export const lineLimit = (lines: number) => (Platform.OS === 'web' ? undefined : lines);
 
 const sized = (width: number, divisor: number) => ({ fontSize: width / divisor, lineHeight: (width / divisor) * 1.45 });
 

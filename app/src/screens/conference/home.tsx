@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useNav, usePageContext } from '../../app/navigation';
 import { ConferenceApis } from '../../helpers/conferenceApis';
 import type { Conference } from '../../model/conference/conference';
+import { daysText, feeLineOf, spanText } from '../../widgets/shownText';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { EventCard } from './eventCard';
 import { EventListPage } from './eventListPage';
@@ -9,7 +10,9 @@ import { useRegistration } from './registration';
 
 function ConferenceCard({ conference, onRegister }: { conference: Conference; onRegister: (c: Conference) => void }) {
   const nav = useNav();
-  const line = (text: string) => ({ text, maxLines: 3 });
+  const line = (text: string | null) => (text == null ? null : { text, maxLines: 3 });
+  // Without a start the line is left out, whatever the end says.
+  const period = spanText(conference.REGISTRATION_DATE_FROM, conference.REGISTRATION_DATE_TO, ' إلى ');
   return (
     <EventCard
       title={conference.CONFERENCE_NAME}
@@ -20,10 +23,9 @@ function ConferenceCard({ conference, onRegister }: { conference: Conference; on
       lines={[
         line(conference.CONFERENCE_DATE),
         line(conference.ORGANIZER_NAME),
-        line(`${conference.CONFERENCE_DAYS} أيام`),
-        conference.REGISTRATION_DATE_FROM == null
-          ? null
-          : line(`التسجيل من ${conference.REGISTRATION_DATE_FROM} إلى ${conference.REGISTRATION_DATE_TO ?? 'null'}`),
+        line(daysText(conference.CONFERENCE_DAYS)),
+        line(feeLineOf('رسوم المؤتمر', conference.SUBSCRIPTION_FEE)),
+        period == null ? null : line(`التسجيل من ${period}`),
       ]}
       onOpen={() => nav.push('/viewconference', { conference })}
       openHint="يعرض برنامج المؤتمر"

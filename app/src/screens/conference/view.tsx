@@ -4,7 +4,8 @@ import { ConferenceApis } from '../../helpers/conferenceApis';
 import type { Conference } from '../../model/conference/conference';
 import type { ConferenceLecture } from '../../model/conference/conferenceLecture';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { EventCard, lineLimit } from './eventCard';
+import { lineLimit } from '../../widgets/lineLimit';
+import { EventCard } from './eventCard';
 import { EventListPage } from './eventListPage';
 
 const line = (text: string) => ({ text, maxLines: 3 });

@@ -34,7 +34,7 @@ export function CoursesPage() {
       {paying ? (
         <Loading color={AppColors.primary} />
       ) : (
-        <LoadView state={state} color={AppColors.primary}>
+        <LoadView state={state} color={AppColors.primary} errorColor={AppColors.white}>
           {(courses) => (
             <FlatList
               data={courses}

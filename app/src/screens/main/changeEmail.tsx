@@ -35,7 +35,9 @@ function ChangeEmailPage() {
           playerId,
         )
       }
-      openCodePage={({ token, firstOpen }) => nav.push('/changeEmailOtp', { token, firstOpen, email: email.text })}
+      openCodePage={({ token, firstOpen, sentTo }) =>
+        nav.push('/changeEmailOtp', { token, firstOpen, email: email.text, sentTo })
+      }
     />
   );
 }

@@ -30,7 +30,9 @@ export function ChangePhone() {
           playerId,
         )
       }
-      openCodePage={({ token, firstOpen }) => nav.push('/changePhoneOtp', { token, firstOpen, mobileNo: mobile.text })}
+      openCodePage={({ token, firstOpen, sentTo }) =>
+        nav.push('/changePhoneOtp', { token, firstOpen, mobileNo: mobile.text, sentTo })
+      }
       note={<Text style={styles.note}>{`*${NOTE}.`}</Text>}
     />
   );

@@ -9,7 +9,9 @@ import { IconButtonBack } from '../../common/widget/button/icon_button_back';
 import { useFocusNode, type FocusNode } from '../../common/widget/text_field/focus_node';
 import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
 import { printError } from '../../helpers/prints';
-import type { SignInAnswer } from '../../model/account/signInAnswer';
+import type { ContactChangeAnswer } from '../../model/account/contactConfirmation';
+import { useNav } from '../../app/navigation';
+import { openMessageDialog } from './messageDialog';
 import { Storage } from '../../helpers/storage';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 import { useBusyAction } from '../../widgets/useBusyAction';
@@ -24,15 +26,19 @@ interface Props {
   send: (
     identity: { dentistNo: string; birthYear: string; graduateYear: string },
     playerId: string,
-  ) => Promise<SignInAnswer | null>;
+  ) => Promise<ContactChangeAnswer | null>;
   /** Where the code page opens for a readable answer. */
-  openCodePage: (answer: SignInAnswer & { token: string }) => void;
+  openCodePage: (answer: ContactChangeAnswer & { token: string }) => void;
   note?: ReactNode;
 }
+
+const STAFF_REQUEST =
+  'لا توجد وسيلة تواصل مسجلة لحسابك يمكن تأكيد التغيير من خلالها، لذلك أُرسل طلبك إلى النقابة، وسيتواصل معك موظفوها لتأكيده.';
 
 /** The shared form of the phone and e-mail change: identity, the new destination, one button. */
 export function ContactChangeForm({ title, buttonLabel, destinationField, send, openCodePage, note }: Props) {
   const insets = useSafeAreaInsets();
+  const nav = useNav();
   const destinationFocus = useFocusNode();
   const identity = useFormFields(['dentistNo', 'birthYear', 'graduateYear'], { then: destinationFocus });
 
@@ -42,6 +48,10 @@ export function ContactChangeForm({ title, buttonLabel, destinationField, send, 
       const playerId = await new Storage().getPlayerId();
       const answer = await send(identity.values(), playerId);
       if (answer == null) return;
+      if (answer.sentTo === 'staff') {
+        openMessageDialog(nav, STAFF_REQUEST);
+        return;
+      }
       if (typeof answer.token !== 'string') throw new Error('change answer without a token');
       openCodePage({ ...answer, token: answer.token });
     } catch (error) {
@@ -57,7 +67,9 @@ export function ContactChangeForm({ title, buttonLabel, destinationField, send, 
         <IconButtonBack iconColor="#000000" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={h1(undefined, undefined, '700')}>{title}</Text>
+        <Text style={h1(undefined, undefined, '700')} accessibilityRole="header">
+          {title}
+        </Text>
         <TextFieldCpn label="الرقم النقابي" {...identity.field('dentistNo')} keyboardType="number-pad" maxLines={1} />
         <TextFieldCpn label="سنة الميلاد" {...identity.field('birthYear')} keyboardType="number-pad" maxLines={1} />
         <TextFieldCpn label="سنة التخرج" {...identity.field('graduateYear')} keyboardType="number-pad" maxLines={1} />

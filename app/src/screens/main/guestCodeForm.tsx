@@ -52,7 +52,14 @@ export function GuestCodeForm({ token }: { token: string }) {
   return (
     <>
       <GuestTitle />
-      <TextFieldCpn label="رمز التحقق" controller={code} keyboardType="phone-pad" maxLines={1} testID="guest-code" />
+      <TextFieldCpn
+        label="رمز التحقق"
+        controller={code}
+        keyboardType="number-pad"
+        oneTimeCode
+        maxLines={1}
+        testID="guest-code"
+      />
       <ElevatedCpn label="تسجيل الدخول" gradient={mainGradient} onTap={checking.run} busy={checking.busy} />
     </>
   );

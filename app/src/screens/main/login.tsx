@@ -7,6 +7,7 @@ import { AppColors } from '../../common/constant/colors';
 import { h1, h7, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
 import { ImageAsset } from '../../common/widget/image_asset';
+import { LinkText } from '../../common/widget/link';
 import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
 import { useTextController, type TextController } from '../../common/widget/text_field/text_controller';
 import { Apis } from '../../helpers/apis';
@@ -15,7 +16,6 @@ import { ChannelDialog } from './channelDialog';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 import { useBusyAction } from '../../widgets/useBusyAction';
 
-const LINK_COLOR = '#1DA1F2';
 const LOGO_NAME = `شعار ${ASSOCIATION_NAME_AR}`;
 
 /** A typed non-digit at the end is dropped at once, the cursor left at the end. */
@@ -58,12 +58,15 @@ export function LoginPage() {
         <View style={styles.logo}>
           <ImageAsset asset="assets/logo_big.png" width={140} height={140} accessibilityLabel={LOGO_NAME} />
         </View>
-        <Text style={[h1(undefined, undefined, '700'), styles.title]}>تسجيل الدخول</Text>
+        <Text style={[h1(undefined, undefined, '700'), styles.title]} accessibilityRole="header">
+          تسجيل الدخول
+        </Text>
         <TextFieldCpn
           label="الرقم النقابي"
           controller={number}
           keyboardType="number-pad"
           maxLines={1}
+          onSubmit={signingIn.run}
           testID="membership-number"
         />
         <ElevatedCpn
@@ -74,20 +77,18 @@ export function LoginPage() {
           style={styles.button}
         />
         <View style={styles.links}>
-          <Text
-            accessibilityRole="link"
-            style={[h7(LINK_COLOR, undefined, '600'), styles.link]}
+          <LinkText
+            style={[h7(AppColors.link, undefined, '600'), styles.link]}
             onPress={() => nav.push('/changePhone')}
           >
             تغيير رقم الهاتف
-          </Text>
-          <Text
-            accessibilityRole="link"
-            style={[h7(LINK_COLOR, undefined, '600'), styles.link]}
+          </LinkText>
+          <LinkText
+            style={[h7(AppColors.link, undefined, '600'), styles.link]}
             onPress={() => nav.push('/changeEmail')}
           >
             تغيير البريد الإلكتروني
-          </Text>
+          </LinkText>
         </View>
       </ScrollView>
     </KeyboardDismissArea>

@@ -1,15 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { Nav } from '../../app/navigation';
 import { h4, mainGradient } from '../../common/constant/styles';
 import { dialogCard, dialogShadow } from '../../widgets/dialogCard';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
+import { DialogFrame } from '../../widgets/dialogFrame';
 
 /** A message that stays until its button closes it (then `afterClose` runs); a tap outside does nothing. */
 export function openMessageDialog(nav: Nav, message: string, afterClose?: () => void) {
   nav.openDialog(
     () => (
-      <View style={styles.dialog} testID="message-dialog" accessibilityRole="alert">
-        <Text style={[h4(undefined, undefined, '700'), styles.message]}>{message}</Text>
+      <DialogFrame label={message} style={styles.dialog} testID="message-dialog">
+        <Text style={[h4(undefined, undefined, '700'), styles.message]} accessibilityRole="alert">
+          {message}
+        </Text>
         <ElevatedCpn
           label="إغلاق"
           gradient={mainGradient}
@@ -18,7 +21,7 @@ export function openMessageDialog(nav: Nav, message: string, afterClose?: () => 
             afterClose?.();
           }}
         />
-      </View>
+      </DialogFrame>
     ),
     { dismissible: false, name: 'message' },
   );

@@ -2,9 +2,10 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { usePageContext } from '../../app/navigation';
 import { ProgressOverlay } from '../../app/progressOverlay';
-import { AppColors, withOpacity } from '../../common/constant/colors';
+import { AppColors } from '../../common/constant/colors';
 import { h5, h7, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
+import { LinkText } from '../../common/widget/link';
 import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
 import { useTextController } from '../../common/widget/text_field/text_controller';
 import { NewUserApis, type GuestLoginBody } from '../../helpers/newuserApis';
@@ -43,8 +44,8 @@ export function NewLogIn() {
       ProgressOverlay.showToast(NOT_ENTERED);
       return;
     }
-    printWarning(JSON.stringify(answer));
-    printWarning(answer.token);
+    // The session token never reaches a log line.
+    printWarning(JSON.stringify({ ...answer, token: '********' }));
     setToken(answer.token);
   };
   const sending = useBusyAction(sendCode);
@@ -81,13 +82,12 @@ export function NewLogIn() {
 function RegisterLink() {
   const { nav } = usePageContext();
   return (
-    <Text
-      accessibilityRole="link"
-      style={[h7(withOpacity(AppColors.primary, 0.7), undefined, '700'), styles.register]}
+    <LinkText
+      style={[h7(AppColors.primary, undefined, '700'), styles.register]}
       onPress={() => nav.push('/new register')}
     >
       تسجيل عضو جديد
-    </Text>
+    </LinkText>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import { useNav, usePageContext } from '../../app/navigation';
-import { AppColors, withOpacity } from '../../common/constant/colors';
+import { AppColors } from '../../common/constant/colors';
 import { h5, h7 } from '../../common/constant/styles';
 import { OutlinedCpn } from '../../common/widget/button/outlined_cpn';
 import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
@@ -159,7 +159,7 @@ export function NewRegister() {
       <IdentityPictureTile uri={picture} onTap={() => void pickPicture()} />
       <OutlinedCpn
         label="تسجيل"
-        color={withOpacity(AppColors.primary, 0.8)}
+        color={AppColors.primary}
         textStyle={h5(AppColors.white, undefined, '700')}
         onTap={registering.run}
         style={styles.button}

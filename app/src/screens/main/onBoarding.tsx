@@ -62,7 +62,7 @@ export function OnBoarding() {
           <ElevatedCpn
             label="طبيب أسنان"
             color={AppColors.white}
-            textStyle={h7(withOpacity(AppColors.primary, 0.8), undefined, '700')}
+            textStyle={h7(AppColors.primary, undefined, '700')}
             onTap={asDentist}
             style={styles.half}
           />

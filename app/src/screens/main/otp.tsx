@@ -7,6 +7,7 @@ import { ASSOCIATION_NAME, ASSOCIATION_NAME_AR } from '../../common/constant/ass
 import { AppColors } from '../../common/constant/colors';
 import { IconButtonBack } from '../../common/widget/button/icon_button_back';
 import { ImageAsset } from '../../common/widget/image_asset';
+import { LinkText } from '../../common/widget/link';
 import { Apis } from '../../helpers/apis';
 import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
@@ -24,6 +25,8 @@ interface Props {
   mobileNo?: string | null;
   /** E-mail change: the new address. */
   email?: string | null;
+  /** A change: the contact on record its code went to, "email" or "phone". */
+  sentTo?: string | null;
 }
 
 const RESEND_LOCK_MS = 60_000;
@@ -32,7 +35,7 @@ const LOCKED = '#9E9E9E';
 const DESTINATION: Record<string, string> = { email: 'بريدك الإلكتروني', phone: 'رقم هاتفك' };
 
 /** Checks the four-digit code of a sign-in or of a phone or e-mail change. */
-export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props) {
+export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email, sentTo }: Props) {
   const context = usePageContext();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -130,28 +133,22 @@ export function OtpPage({ token, firstOpen, otpMessage, mobileNo, email }: Props
         <Text style={[styles.white, styles.name, { fontSize: width / 16 }]}>{ASSOCIATION_NAME}</Text>
         <Text
           style={[styles.white, styles.line]}
-        >{`لقد تم ارسال رمز التفعيل الى ${channel ? DESTINATION[channel] : ''}`}</Text>
+        >{`لقد تم ارسال رمز التفعيل الى ${DESTINATION[channel ?? sentTo ?? ''] ?? ''}`}</Text>
         <CodeInput cellCount={4} onComplete={(code) => void check(code)} testID="otp-code" />
         <View style={styles.links}>
           {/* A change code has no resend on the service: the link is only offered where it sends. */}
           {channel ? (
-            <Text
-              accessibilityRole="link"
-              accessibilityState={{ disabled: !resendOpen }}
-              aria-disabled={!resendOpen}
+            <LinkText
+              disabled={!resendOpen}
               style={[styles.resend, { color: resendOpen ? AppColors.white : LOCKED }]}
               onPress={() => void resend()}
             >
               إعادة إرسال رمز التحقق؟
-            </Text>
+            </LinkText>
           ) : null}
-          <Text
-            accessibilityRole="link"
-            style={[styles.white, styles.resend]}
-            onPress={() => nav.push(changeLink.route)}
-          >
+          <LinkText style={[styles.white, styles.resend]} onPress={() => nav.push(changeLink.route)}>
             {changeLink.label}
-          </Text>
+          </LinkText>
         </View>
       </ScrollView>
     </KeyboardDismissArea>

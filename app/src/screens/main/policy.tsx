@@ -16,7 +16,6 @@ const BOX_PADDING = 24;
 /** The usage policy as the service publishes it, fetched each time the page opens. */
 export function PolicyPage() {
   const context = usePageContext();
-  // Without an answer the page stays as while loading: background and header, no body.
   const state = useLoadOnce(() => new Apis(context).getPolicy());
   return (
     <ImageBackground
@@ -26,7 +25,7 @@ export function PolicyPage() {
       style={styles.page}
     >
       <AppBarCpn backButtonColor={AppColors.white} />
-      <LoadView state={state} whileLoading="nothing" whenFailed="nothing">
+      <LoadView state={state} whileLoading="nothing">
         {(policy) => (
           <ScrollView contentContainerStyle={styles.content} focusable>
             <SectionBox title={policy.title ?? ''} icon="assets/images/ic_term.png" sideMargin={SIDE_MARGIN}>

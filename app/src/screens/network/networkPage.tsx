@@ -75,7 +75,7 @@ export function NetworkPage({ type }: { type: string }) {
           onChangeText={setName}
           placeholder="الاسم"
           accessibilityLabel="الاسم"
-          placeholderTextColor={AppColors.secondaryText}
+          placeholderTextColor={AppColors.readableSecondaryText}
           style={[h4(undefined, undefined, '600'), styles.input]}
           testID="network-name"
         />

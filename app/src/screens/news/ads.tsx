@@ -14,15 +14,10 @@ const gap = () => <View style={styles.gap} />;
 /** The association's advertisements. */
 export function AdsPage() {
   const context = usePageContext();
-  // Without a readable list the indicator stays (the failure is logged); the back icon still leaves.
-  const state = useLoadOnce(async () => {
-    const list = await new Apis(context).getAds();
-    if (list == null) throw new Error('app/ads gave nothing');
-    return list;
-  });
+  const state = useLoadOnce(() => new Apis(context).getAds());
   return (
     <PictureFrame picture="assets/images/Background2.png" opacity={0.85} title="اعلانات النقابة">
-      <LoadView state={state} whenFailed="spinner" color={AppColors.primary}>
+      <LoadView state={state} color={AppColors.primary} errorColor={AppColors.white}>
         {(ads) => (
           <FlatList
             data={ads}

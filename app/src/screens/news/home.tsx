@@ -4,6 +4,7 @@ import { AppColors } from '../../common/constant/colors';
 import { h3 } from '../../common/constant/styles';
 import { Apis } from '../../helpers/apis';
 import type { News } from '../../model/news';
+import { LoadError } from '../../widgets/loadError';
 import { LoadView } from '../../widgets/loadView';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { NewsCard } from './newsCard';
@@ -14,17 +15,25 @@ const gap = () => <View style={styles.gap} />;
 /** The latest news, a tab of the home shell, under the title it is given. */
 export function NewsPage({ title }: { title: string }) {
   const context = usePageContext();
-  // No answer shows the title alone; an unreadable one keeps the indicator (the error is logged).
-  const state = useLoadOnce(async () => (await new Apis(context).getNews()) ?? []);
+  const state = useLoadOnce(() => new Apis(context).getNews());
+  const heading = <Text style={[h3(undefined, AppColors.white, '700'), styles.title]}>{title}</Text>;
+  // A failed load keeps the title and offers to load again; an empty list shows the title alone.
+  if (state.failed)
+    return (
+      <View style={styles.failed}>
+        {heading}
+        <LoadError onRetry={state.reload} color={AppColors.white} />
+      </View>
+    );
   return (
-    <LoadView state={state} whenFailed="spinner">
+    <LoadView state={state}>
       {(news) => (
         <FlatList
           data={news}
           keyExtractor={(item, index) => `${item.ID}:${index}`}
           renderItem={renderNews}
           ItemSeparatorComponent={gap}
-          ListHeaderComponent={<Text style={[h3(undefined, AppColors.white, '700'), styles.title]}>{title}</Text>}
+          ListHeaderComponent={heading}
           contentContainerStyle={styles.list}
           testID="news-list"
           focusable
@@ -38,4 +47,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 5, paddingBottom: 24 },
   title: { textAlign: 'center', marginVertical: 16 },
   gap: { height: 16 },
+  failed: { flex: 1, paddingHorizontal: 5 },
 });

@@ -15,7 +15,6 @@ const gap = () => <View style={styles.gap} />;
 export function NotificationPage() {
   const context = usePageContext();
   const nav = useNav();
-  // Without a readable list the indicator stays; the back icon still leaves.
   const state = useLoadOnce(() => new NorificationApis(context).notificationsAll());
 
   const open = useCallback(
@@ -28,7 +27,7 @@ export function NotificationPage() {
 
   return (
     <PictureFrame picture="assets/images/Background3.png" title="الإشعارات">
-      <LoadView state={state} whenFailed="spinner">
+      <LoadView state={state}>
         {(notifications) => (
           <FlatList
             data={notifications}

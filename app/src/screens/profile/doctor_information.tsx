@@ -3,6 +3,7 @@ import { printError } from '../../helpers/prints';
 import { sessionContainer } from '../../helpers/sessionContainer';
 import { Dentist } from '../../model/dentist';
 import { InformationRow, Row } from '../../widgets/informationRow';
+import { shownValue } from '../../widgets/shownText';
 import { InfoCard, InfoFrame } from './infoCards';
 
 /** The member record the session keeps, read before the first drawing; null when none is stored or it is unreadable. */
@@ -17,12 +18,18 @@ function storedDentist(): Dentist | null {
   }
 }
 
+/** A row whose label and value share it equally, left out when the record has no value. */
+function ShownRow({ label, value }: { label: string; value: unknown }) {
+  const shown = shownValue(value);
+  return shown == null ? null : <Row label={label} value={shown} />;
+}
+
 /** The signed-in member's membership data as the association keeps it. Without a stored record: the frame alone. */
 export function DoctorInformation() {
   const [dentist] = useState(storedDentist);
-  if (!dentist) return <InfoFrame testID="doctor-info" />;
+  if (!dentist) return <InfoFrame label="بيانات العضوية" testID="doctor-info" />;
   return (
-    <InfoFrame testID="doctor-info">
+    <InfoFrame label="بيانات العضوية" testID="doctor-info">
       <InfoCard>
         <InformationRow label="الإسم:" value={dentist.DENTIST_FULLNAME_A} />
         <InformationRow label=" " value={dentist.DENTIST_FULLNAME_L} />
@@ -43,8 +50,8 @@ export function DoctorInformation() {
         <InformationRow label="مكان العمل:" value={dentist.WORK_PLACE} />
       </InfoCard>
       <InfoCard>
-        <Row label="تاريخ الاشتراك بالتقاعد:" value={String(dentist.DENTIST_RETIRE_SUBS_DATE)} />
-        <Row label="الشريحة التقاعدية:" value={dentist.DENTIST_RETIRE_SLICE ?? ''} />
+        <ShownRow label="تاريخ الاشتراك بالتقاعد:" value={dentist.DENTIST_RETIRE_SUBS_DATE} />
+        <ShownRow label="الشريحة التقاعدية:" value={dentist.DENTIST_RETIRE_SLICE} />
       </InfoCard>
       <InfoCard>
         <Row label="حالة العضوية:" value={dentist.MEMBER_SHIP_STATUS} plain />

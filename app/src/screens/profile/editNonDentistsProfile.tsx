@@ -1,5 +1,4 @@
-import { MaterialIcons } from '../../platform/icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 import { usePageContext } from '../../app/navigation';
 import { assetImages } from '../../common/constant/assets';
@@ -7,14 +6,14 @@ import { AppColors } from '../../common/constant/colors';
 import { h2, mainGradient } from '../../common/constant/styles';
 import { AppBarCpn } from '../../common/widget/app_bar_cpn';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
-import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
 import { NewUserApis, type NonDentistChange } from '../../helpers/newuserApis';
 import { printError, printWarning } from '../../helpers/prints';
 import type { Storage } from '../../helpers/storage';
 import type { Country } from '../../model/country';
 import { countryChoices, DropDownField } from '../../widgets/dropDownField';
-import { useFormFields, type FormField } from '../../widgets/formFields';
+import { useFormFields } from '../../widgets/formFields';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
+import { RequestField } from '../../widgets/requestField';
 import { useBusyAction } from '../../widgets/useBusyAction';
 
 interface Props {
@@ -41,11 +40,6 @@ export function EditNonDentistsProfile({ storage }: Props) {
   const [countries, setCountries] = useState<Country[]>([]);
   const [nationality, setNationality] = useState<string | null>(null);
   const [residence, setResidence] = useState<string | null>(null);
-  // Neither drop-down shows the kept country until the guest chooses one.
-  const [shown, setShown] = useState<{ nationality: string | null; residence: string | null }>({
-    nationality: null,
-    residence: null,
-  });
 
   useEffect(() => {
     let open = true;
@@ -87,35 +81,43 @@ export function EditNonDentistsProfile({ storage }: Props) {
 
   const choices = countryChoices(countries);
   return (
-    <ImageBackground source={assetImages['assets/images/Background5.png']} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={assetImages['assets/images/Background5.png']}
+      resizeMode="cover"
+      style={[styles.page, styles.clip]}
+    >
       <KeyboardDismissArea style={styles.page}>
         <AppBarCpn backButtonColor={AppColors.white} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text style={[h2(AppColors.white, undefined, '700'), styles.title]}>تحديث عنوان المراسلة</Text>
-          <Field hint="الاسم باللغة الإنجليزية كامل" icon="person" field={form.field('nameEn')} testID="edit-name-en" />
-          <Field hint="الاسم باللغة العربية كامل" icon="person" field={form.field('nameAr')} testID="edit-name-ar" />
-          <Field hint="رقم الهاتف " icon="phone" field={form.field('mobile')} testID="edit-mobile" />
-          <Field hint="البريد الإلكتروني " icon="email" field={form.field('email')} testID="edit-email" />
-          <DropDownField
-            hint="الجنسية"
-            icon="public"
-            choices={choices}
-            value={shown.nationality}
-            onChange={(id) => {
-              setNationality(id);
-              setShown((now) => ({ ...now, nationality: id }));
-            }}
+          <RequestField
+            hint="الاسم باللغة الإنجليزية كامل"
+            icon="person"
+            field={form.field('nameEn')}
+            testID="edit-name-en"
           />
-          <DropDownField
-            hint="دولة الإقامة"
-            icon="place"
-            choices={choices}
-            value={shown.residence}
-            onChange={(id) => {
-              setResidence(id);
-              setShown((now) => ({ ...now, residence: id }));
-            }}
+          <RequestField
+            hint="الاسم باللغة العربية كامل"
+            icon="person"
+            field={form.field('nameAr')}
+            testID="edit-name-ar"
           />
+          <RequestField
+            hint="رقم الهاتف "
+            icon="phone"
+            field={form.field('mobile')}
+            keyboardType="phone-pad"
+            testID="edit-mobile"
+          />
+          <RequestField
+            hint="البريد الإلكتروني "
+            icon="email"
+            field={form.field('email')}
+            keyboardType="email-address"
+            testID="edit-email"
+          />
+          <DropDownField hint="الجنسية" icon="public" choices={choices} value={nationality} onChange={setNationality} />
+          <DropDownField hint="دولة الإقامة" icon="place" choices={choices} value={residence} onChange={setResidence} />
           <ElevatedCpn label="إرسال الطلب" gradient={mainGradient} onTap={sending.run} busy={sending.busy} />
         </ScrollView>
       </KeyboardDismissArea>
@@ -123,30 +125,10 @@ export function EditNonDentistsProfile({ storage }: Props) {
   );
 }
 
-interface FieldProps {
-  hint: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  field: FormField;
-  testID: string;
-}
-
-/** The request forms' field: a white box, blue hint and icon, the text in the primary colour. */
-function Field({ hint, icon, field, testID }: FieldProps) {
-  return (
-    <TextFieldCpn
-      hint={hint}
-      icon={<MaterialIcons name={icon} size={22} color={AppColors.hint} />}
-      {...field}
-      keyboardType="email-address"
-      maxLines={1}
-      textColor={AppColors.primary}
-      testID={testID}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The picture covers the page and spills past it on narrow screens; the page must not grow with it.
+  clip: { overflow: 'hidden' },
   column: { paddingHorizontal: 24, paddingBottom: 5, gap: 10 },
   title: { marginBottom: 10 },
 });

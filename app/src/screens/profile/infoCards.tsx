@@ -5,11 +5,12 @@ import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 import { PictureFrame } from '../../widgets/pictureFrame';
 
 /** The frame of the guest profile and the membership data: background, back icon, a column of cards. */
-export function InfoFrame({ children, testID }: { children?: ReactNode; testID: string }) {
+export function InfoFrame({ children, label, testID }: { children?: ReactNode; label: string; testID: string }) {
   return (
     <PictureFrame picture="assets/images/Background5.png" opacity={0.85}>
       <KeyboardDismissArea style={styles.grow}>
-        <ScrollView contentContainerStyle={styles.column} testID={testID}>
+        {/* A tab stop with a name, so the keyboard's arrows can scroll it. */}
+        <ScrollView contentContainerStyle={styles.column} role="region" aria-label={label} focusable testID={testID}>
           {children}
         </ScrollView>
       </KeyboardDismissArea>

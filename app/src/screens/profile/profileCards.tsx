@@ -1,16 +1,16 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { MaterialIcons } from '../../platform/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { usePageContext } from '../../app/navigation';
 import { AppWidget } from '../../app/widget_support';
 import { AppColors } from '../../common/constant/colors';
 import { h5, h6 } from '../../common/constant/styles';
 import { AnimationClick } from '../../common/widget/animation_click';
 import { ImageAsset } from '../../common/widget/image_asset';
+import { LinkBox } from '../../common/widget/link';
 import { openTel, openUrl } from './profileLinks';
 
-// The design's light blue (0xFF1DA1F2) reads too faintly on white; this shade of it meets the 4.5:1 contrast.
-export const LINK_BLUE = '#0A6EBD';
+export const LINK_BLUE = AppColors.link;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -61,8 +61,7 @@ export function ClinicCard({ extra }: { extra: Map<string, string> }) {
     <ProfileCard title="العيادة" testID="clinic-card">
       <Text style={h6()}>{`اسم العيادة : ${extra.get('clinic_name')}`}</Text>
       {mobile != null ? (
-        <Pressable
-          accessibilityRole="link"
+        <LinkBox
           accessibilityLabel={`الاتصال بالعيادة ${mobile}`}
           onPress={() => void openTel(mobile, context)}
           style={styles.callRow}
@@ -70,7 +69,7 @@ export function ClinicCard({ extra }: { extra: Map<string, string> }) {
         >
           <MaterialIcons name="call" size={20} color="#FA4169" />
           <Text style={h5(LINK_BLUE, undefined, '700')}>{mobile}</Text>
-        </Pressable>
+        </LinkBox>
       ) : null}
       {address != null ? <Text style={h5(undefined, undefined, '700')}>{`عنوان العيادة : ${address}`}</Text> : null}
       {info != null ? <Text style={h5(undefined, undefined, '700')}>{info}</Text> : null}

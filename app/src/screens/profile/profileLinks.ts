@@ -1,18 +1,25 @@
 import { Toast } from '../../helpers/Toast';
 import { openExternal } from '../../platform/urlOpener';
+import { printLine } from '../../helpers/prints';
 
 async function open(address: string, failure: string, context: unknown): Promise<void> {
   try {
     if (!(await openExternal(address))) throw new Error(`Could not launch ${address}`);
   } catch (error) {
     Toast.show(failure, context);
-    console.log(`error: ${error instanceof Error ? error.message : String(error)}`);
+    printLine(`error: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 
-/** A profile link; only the presence of "https://" anywhere in it is tested, as the links are stored. */
+/** A link as members type it: "https://" is put in front only when it names no scheme of its own. */
+export function withScheme(address: string): string {
+  const trimmed = address.trim();
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) || /^(mailto|tel):/i.test(trimmed) ? trimmed : `https://${trimmed}`;
+}
+
+/** Opens a profile link. */
 export function openUrl(address: string, context?: unknown): Promise<void> {
-  return open(address.includes('https://') ? address : `https://${address}`, 'لا يمكن فتح الرابط', context);
+  return open(withScheme(address), 'لا يمكن فتح الرابط', context);
 }
 
 /** Dials the clinic's number. */

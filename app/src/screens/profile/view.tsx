@@ -7,7 +7,8 @@ import { ImageAsset } from '../../common/widget/image_asset';
 import { NetworkApis } from '../../helpers/networkApis';
 import { Storage } from '../../helpers/storage';
 import { additionalLookup, type Dentist } from '../../model/dentist';
-import { Loading } from '../../widgets/loading';
+import { lineLimit } from '../../widgets/lineLimit';
+import { LoadView } from '../../widgets/loadView';
 import { NetworkImage } from '../../widgets/networkImage';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { CollapsingHeaderPage } from './collapsingHeader';
@@ -29,18 +30,21 @@ async function numberToShow(id: string | null | undefined): Promise<string | nul
 /** A dentist's public profile; the signed-in member's own when no number is given. */
 export function ViewProfile({ id }: { id?: string | null }) {
   const context = usePageContext();
-  // Without a number or a record the page keeps its loading state; its back icon still closes it.
-  const { data: shown } = useLoadOnce(async (): Promise<Shown | null> => {
+  // Without a number or a record the page shows the shared error view under its back icon.
+  const state = useLoadOnce(async (): Promise<Shown | null> => {
     const number = await numberToShow(id);
     const dentist = number == null ? null : await new NetworkApis(context).getDoctor(number);
     return dentist && { dentist, extra: additionalLookup(dentist) };
   });
 
+  const shown = state.data;
   if (!shown) {
     return (
       <View style={styles.loadingPage}>
         <AppBarCpn backButtonColor={AppColors.text} />
-        <Loading color={AppColors.primary} />
+        <LoadView state={state} color={AppColors.primary} errorColor={AppColors.text}>
+          {() => null}
+        </LoadView>
       </View>
     );
   }
@@ -56,7 +60,7 @@ export function ViewProfile({ id }: { id?: string | null }) {
         <Text style={h5(LINK_BLUE, undefined, '700')} accessibilityRole="header">
           {dentist.DENTIST_FULLNAME_A}
         </Text>
-        <Text style={h7()} numberOfLines={1}>
+        <Text style={h7()} numberOfLines={lineLimit(1)}>
           {dentist.DENTIST_FULLNAME_L}
         </Text>
         <Text style={h7()}>{`مكان العمل : ${dentist.DENTIST_ADDRESS}`}</Text>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { printError } from '../../helpers/prints';
+import { printError, printLine } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import type { NonDentist } from '../../model/nonDentist';
 import { InformationRow } from '../../widgets/informationRow';
@@ -17,7 +17,7 @@ export function ViewProfileNonDentist() {
       const storage = new Storage();
       await storage.checkUser();
       await storage.getTypeUser();
-      console.log(JSON.stringify(storage.nonDentist));
+      printLine(JSON.stringify(storage.nonDentist));
       if (mounted) setGuest(storage.nonDentist);
     })().catch(printError);
     return () => {
@@ -33,7 +33,7 @@ export function ViewProfileNonDentist() {
       </PictureFrame>
     );
   return (
-    <InfoFrame testID="guest-profile">
+    <InfoFrame label="الملف الشخصي" testID="guest-profile">
       <InfoCard>
         <InformationRow label="الإسم:" value={guest?.NAME_AR} />
         <InformationRow label=" " value={guest?.NAME_EN} />

@@ -7,16 +7,25 @@ import { Toast } from '../../helpers/Toast';
 import { useFormFields } from '../../widgets/formFields';
 import { EditFrame, LABEL_STYLE } from './editFrame';
 
-/** The member's e-mail address, sent as typed; the phone's stored record stays as it is. */
+const AWAITING = 'تم إرسال رابط التأكيد إلى البريد الالكتروني الجديد، ولن يُعتمد للدخول قبل فتحه';
+
+/**
+ * The member's e-mail address, sent as typed; the phone's stored record stays as it is. A new
+ * address counts once the link sent to it is opened; a refusal keeps the page and what was typed.
+ */
 export function EditEmail({ storage }: { storage: Storage }) {
   const context = usePageContext();
   const form = useFormFields(['email'], { initial: { email: storage.dentist?.DENTIST_EMAIL ?? '' } });
   const send = () =>
     void new Apis(context)
       .updateEmail(form.values().email)
-      .catch(printError)
-      .then(() => {
-        Toast.show('تم تحديث البريد الالكتروني بنجاح', context);
+      .catch((error: unknown) => {
+        printError(error);
+        return null;
+      })
+      .then((answer) => {
+        if (answer == null) return;
+        Toast.show(answer.awaitingConfirmation ? AWAITING : 'تم تحديث البريد الالكتروني بنجاح', context);
         context.nav.pop();
       });
   return (

@@ -1,4 +1,5 @@
 import type { Dentist } from '../../model/dentist';
+import { printLine } from '../../helpers/prints';
 
 /**
  * The stored record's published items named `names`, for the fields: each item is written to
@@ -7,7 +8,7 @@ import type { Dentist } from '../../model/dentist';
 export function storedItems<const K extends string>(dentist: Dentist | null, names: readonly K[]): Record<K, string> {
   const texts = Object.fromEntries(names.map((name) => [name, ''])) as Record<K, string>;
   for (const item of dentist?.additional ?? []) {
-    console.log(JSON.stringify(item));
+    printLine(JSON.stringify(item));
     if ((names as readonly string[]).includes(item.NAME)) texts[item.NAME as K] = item.DATA;
   }
   return texts;

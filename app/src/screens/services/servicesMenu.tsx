@@ -20,21 +20,23 @@ export function ServicesMenu({ menu, user, tiles, headerGap }: Props) {
   const nav = useNav();
   if (menu.loading) return <Loading />;
   const { conference } = menu;
-  return (
-    <View style={styles.column}>
+  // Header and conference card scroll away with the tiles, so a small screen still shows rows of them.
+  const header = (
+    <View>
       <ServicesHeader {...user} count={menu.count} onBell={() => openNotifications(nav)} />
       <View style={{ height: headerGap }} />
       {conference?.show === true ? (
         <ConferenceCard conference={conference} onTap={() => nav.push('/conferanceInfo', conference)} />
       ) : null}
-      <View style={styles.grid}>
-        <TileGrid tiles={tiles} typeCounts={menu.typeCounts} onTap={(tile) => nav.push(tile.path)} />
-      </View>
+    </View>
+  );
+  return (
+    <View style={styles.column}>
+      <TileGrid tiles={tiles} typeCounts={menu.typeCounts} onTap={(tile) => nav.push(tile.path)} header={header} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: MENU_INSET },
-  grid: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../../common/constant/colors';
 import { h7, mulish } from '../../common/constant/styles';
@@ -52,10 +52,12 @@ interface Props {
   /** Per-type counts for the badges; null shows none. */
   typeCounts: NotificationTypeCounts | null;
   onTap: (tile: Tile) => void;
+  /** What scrolls above the tiles. */
+  header?: ReactElement;
 }
 
 /** Square tiles at most 200 wide, as many to a row as that allows, 16 apart. */
-export function TileGrid({ tiles, typeCounts, onTap }: Props) {
+export function TileGrid({ tiles, typeCounts, onTap, header }: Props) {
   const { width } = useWindowDimensions();
   const available = width - 2 * MENU_INSET;
   const columns = Math.max(1, Math.ceil(available / (MAX_TILE + SPACING)));
@@ -71,6 +73,8 @@ export function TileGrid({ tiles, typeCounts, onTap }: Props) {
       )}
       columnWrapperStyle={columns > 1 ? styles.row : undefined}
       ItemSeparatorComponent={() => <View style={styles.gap} />}
+      ListHeaderComponent={header}
+      ListHeaderComponentStyle={styles.header}
       contentContainerStyle={styles.grid}
       testID="tile-grid"
     />
@@ -78,7 +82,8 @@ export function TileGrid({ tiles, typeCounts, onTap }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingVertical: 20 },
+  grid: { paddingBottom: 20 },
+  header: { paddingBottom: 20 },
   row: { gap: SPACING },
   gap: { height: SPACING },
   tile: {

@@ -25,6 +25,7 @@ export const memberTiles: readonly Tile[] = [
   { name: 'رسائل نقابية', img: 'assets/images/ic_feed.png', path: '/announcement', notificationsKey: 'msg' },
   { name: 'عروض الشركات', img: 'assets/images/img_library.png', path: '/companyOffers', notificationsKey: 'offer' },
   { name: 'فروع النقابة', img: 'assets/images/company.png', path: '/Branches', notificationsKey: '0' },
+  { name: 'بطاقة العضوية', img: 'assets/icons/dentist.png', path: '/membershipCard', notificationsKey: '0' },
 ];
 
 export const guestTiles: readonly Tile[] = [

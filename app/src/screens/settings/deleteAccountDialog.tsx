@@ -4,7 +4,7 @@ import { h5, mainGradient } from '../../common/constant/styles';
 import { ElevatedCpn } from '../../common/widget/button/elevated_cpn';
 import { Apis } from '../../helpers/apis';
 import type { Storage } from '../../helpers/storage';
-import { FAILURE_MESSAGE, Toast } from '../../helpers/Toast';
+import { Toast } from '../../helpers/Toast';
 import { dialogCard } from '../../widgets/dialogCard';
 import { DialogFrame } from '../../widgets/dialogFrame';
 import { useBusyAction } from '../../widgets/useBusyAction';
@@ -23,11 +23,10 @@ export function DeleteAccountDialog({ storage }: { storage: Storage }) {
   const context = usePageContext();
   const deleting = useBusyAction(async () => {
     const deleted = await new Apis(context).disableAccount();
+    // A refusal or no answer has shown its own message; the session stays.
     if (deleted === true) {
       Toast.show('تم حذف الحساب بنجاح', context);
       endSession(context.nav, storage);
-    } else if (deleted === null) {
-      Toast.show(FAILURE_MESSAGE, context);
     }
   });
   return (

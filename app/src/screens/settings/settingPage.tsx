@@ -68,6 +68,7 @@ function accountEntries(context: PageContext, storage: Storage, onSocial: () => 
   return [
     entry('assets/images/ic_account.png', 'الملف الشخصي', () => nav.push('/viewProfile'), false),
     entry('assets/images/ic_follow.png', 'الملف الشخصي لدى النقابة', () => nav.push('/doctor_info')),
+    entry('assets/images/ic_account.png', 'بطاقة العضوية', () => nav.push('/membershipCard')),
     entry('assets/images/ic_photo_library.png', 'تحديث الصورة الشخصية', () => {
       changePicture(context, storage).catch(printError);
     }),

@@ -6,6 +6,8 @@ import { h5 } from '../../common/constant/styles';
 import { AnimationClick } from '../../common/widget/animation_click';
 import { ImageAsset } from '../../common/widget/image_asset';
 import { MaterialIcons } from '../../platform/icons';
+import { fontScale } from '../../platform/fontScale';
+import { lineLimit } from '../../widgets/lineLimit';
 
 interface ItemProps {
   icon: AssetName;
@@ -27,7 +29,7 @@ const ROW_EXTRAS = 2 * 24 + 2 * 24 + 36 + 24 + 2 * 16;
 function webLabelSize(label: string, windowWidth: number): number | undefined {
   if (Platform.OS !== 'web') return undefined;
   const fits = (windowWidth - ROW_EXTRAS) / (label.length * 0.5);
-  return Math.max(SMALLEST, Math.min(LABEL_SIZE, Math.floor(fits)));
+  return Math.max(SMALLEST, Math.min(LABEL_SIZE, Math.floor(fits))) * fontScale();
 }
 
 /** One entry: the icon white on a blue tile (a two-tone icon as it is), the label shrinking to fit, a grey chevron. */
@@ -42,7 +44,7 @@ export function SettingsItem({ icon, label, onTap, tinted = true }: ItemProps) {
         </View>
         <Text
           style={[h5(undefined, undefined, '600'), styles.label, size ? { fontSize: size } : null]}
-          numberOfLines={1}
+          numberOfLines={lineLimit(1)}
           adjustsFontSizeToFit
           minimumFontScale={SMALLEST / LABEL_SIZE}
         >

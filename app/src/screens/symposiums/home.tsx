@@ -6,8 +6,12 @@ import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { EventCard } from '../conference/eventCard';
 import { EventListPage } from '../conference/eventListPage';
 import { useRegistration } from '../conference/registration';
+import { daysText, periodText } from '../../widgets/shownText';
 
 const line = (text: string, maxLines = 6) => ({ text, maxLines });
+/** A labelled line whose value may be unknown: then the line is left out. */
+const labelledLine = (label: string, value: string | null, maxLines = 6) =>
+  value == null ? null : line(label + value, maxLines);
 
 /** The fee line as courses show it: " مجانية" after the label's blank, so two blanks stand before it. */
 export const feeLine = (isFree: string, fee: string) => `رسوم الدورة : ${isFree === '1' ? ' مجانية' : `${fee} دينار`}`;
@@ -23,13 +27,17 @@ function SymposiumCard({ symposium, onRegister }: { symposium: Symposium; onRegi
       lines={[
         line(`التاريخ : ${symposium.SYMPOSIUM_DATE}`),
         line(`مكان الانعقاد : ${symposium.SYMPOSIUM_PLACE}`),
-        line(`عدد الايام : ${symposium.SYMPOSIUM_DAYS} يوم`),
+        labelledLine('عدد الايام : ', daysText(symposium.SYMPOSIUM_DAYS)),
         line(`الجهة المنظمة : ${symposium.ORGANIZER_NAME}`),
         line(`النوع : ${symposium.IS_ONLINE === '1' ? 'أونلاين' : 'وجاهي'}`),
         line(feeLine(symposium.IS_FREE, symposium.SUBSCRIPTION_FEE)),
         symposium.IS_FREE === '1'
           ? null
-          : line(`فترة التسجيل : ${symposium.REGISTRATION_DATE_FROM} إلى ${symposium.REGISTRATION_DATE_TO}`, 3),
+          : labelledLine(
+              'فترة التسجيل : ',
+              periodText(symposium.REGISTRATION_DATE_FROM, symposium.REGISTRATION_DATE_TO),
+              3,
+            ),
       ]}
       onOpen={() => nav.push('/viewsymposium', { symposium })}
       openHint="يعرض برنامج اليوم العلمي"

@@ -7,6 +7,7 @@ import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { EventCard } from '../conference/eventCard';
 import { EventListPage } from '../conference/eventListPage';
 import { useRegistration } from '../conference/registration';
+import { feeLineOf, spanText } from '../../widgets/shownText';
 
 const line = (text: string) => ({ text, maxLines: 3 });
 
@@ -20,6 +21,7 @@ function LectureCard({
   lecture: SymposiumLecture;
   onRegister: (l: SymposiumLecture) => void;
 }) {
+  const time = spanText(lecture.START_TIME, lecture.END_TIME, ' - ');
   return (
     <EventCard
       title={lecture.LECTURE_NAME}
@@ -29,11 +31,12 @@ function LectureCard({
       lines={[
         line(`المحاضر : ${lecture.LECTURER_NAME}`),
         line(`التاريخ : ${lecture.LECTURE_DATE}`),
-        lecture.START_TIME === 'null' ? null : line(`وقت المحاضرة : ${lecture.START_TIME} - ${lecture.END_TIME}`),
+        time == null ? null : line(`وقت المحاضرة : ${time}`),
         line(`المنسق : ${lecture.COORDINATOR_NAME}`),
         line(`الجهة المنظمة : ${lecture.ORGANIZER_NAME}`),
         line(`عدد الساعات : ${lecture.LECTURE_HOURS} ساعة`),
         line(`نوع المحاضرة : ${lecture.IS_ONLINE === '1' ? ' أونلاين' : ' وجاهي'}`),
+        line(feeLineOf('رسوم المحاضرة', lecture.SUBSCRIPTION_FEE)),
       ]}
       onRegister={() => onRegister(lecture)}
       testID="lecture-card"

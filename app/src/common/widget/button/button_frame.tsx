@@ -48,12 +48,7 @@ export function ButtonFrame({
   return (
     <View style={[styles.frame, { backgroundColor }, borderColor ? { borderColor, borderWidth: 1 } : null, style]}>
       {gradient ? (
-        <LinearGradient
-          colors={gradient.colors}
-          start={gradient.start}
-          end={gradient.end}
-          style={StyleSheet.absoluteFill}
-        />
+        <LinearGradient colors={gradient.colors} start={gradient.start} end={gradient.end} style={styles.gradient} />
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -77,8 +72,10 @@ export function ButtonFrame({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 12, overflow: 'hidden' },
-  press: { paddingHorizontal: 13, paddingVertical: 15 },
+  // Each layer is rounded itself rather than clipped by the frame, which would cut the focus ring off.
+  frame: { borderRadius: 12 },
+  gradient: { ...StyleSheet.absoluteFill, borderRadius: 12 },
+  press: { paddingHorizontal: 13, paddingVertical: 15, borderRadius: 12 },
   label: { margin: 12, textAlign: 'center' },
   // The label keeps its place so the button does not change size while it works.
   hidden: { opacity: 0 },

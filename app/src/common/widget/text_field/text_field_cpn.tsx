@@ -17,6 +17,7 @@ import { useFieldBinding } from './field_binding';
 import { FieldLabel } from './field_label';
 import type { FocusNode } from './focus_node';
 import type { InputFilter } from './input_filters';
+import { oneTimeCodeAutofill } from './one_time_code';
 import type { TextController } from './text_controller';
 
 interface Props {
@@ -25,6 +26,8 @@ interface Props {
   focusNode?: FocusNode;
   /** Takes the focus when this field is submitted. */
   nextFocusNode?: FocusNode;
+  /** Runs when a field without a next one is submitted (the keyboard's Enter): the form's own button. */
+  onSubmit?: () => void;
   labelStyle?: TextStyle;
   keyboardType?: KeyboardTypeOptions;
   /** A multi-line field with a multi-line keyboard. */
@@ -46,6 +49,8 @@ interface Props {
   textColor?: string;
   /** Replaces parts of the field's box (fill, outline, corners), for a field over a dark background. */
   boxStyle?: StyleProp<ViewStyle>;
+  /** A one-time code: offered from an incoming text message where the platform can. */
+  oneTimeCode?: boolean;
 }
 
 const LINE = 24;
@@ -58,6 +63,7 @@ export function TextFieldCpn({
   controller,
   focusNode,
   nextFocusNode,
+  onSubmit,
   labelStyle,
   keyboardType = 'default',
   multiline = false,
@@ -73,6 +79,7 @@ export function TextFieldCpn({
   testID,
   textColor,
   boxStyle,
+  oneTimeCode = false,
 }: Props) {
   const { focused, inputProps } = useFieldBinding(controller, focusNode, inputFilters);
   const manyLines = multiline || (maxLines ?? 1) > 1;
@@ -85,13 +92,14 @@ export function TextFieldCpn({
       accessibilityLabel={label || hint}
       editable={!readOnly}
       keyboardType={keyboardType}
+      {...(oneTimeCode ? oneTimeCodeAutofill : null)}
       multiline={manyLines}
       numberOfLines={manyLines ? minLines : undefined}
-      returnKeyType={nextFocusNode ? 'next' : undefined}
-      submitBehavior={nextFocusNode && !manyLines ? 'submit' : undefined}
-      onSubmitEditing={() => nextFocusNode?.requestFocus()}
+      returnKeyType={nextFocusNode ? 'next' : onSubmit ? 'go' : undefined}
+      submitBehavior={(nextFocusNode || onSubmit) && !manyLines ? 'submit' : undefined}
+      onSubmitEditing={() => (nextFocusNode ? nextFocusNode.requestFocus() : onSubmit?.())}
       placeholder={hint}
-      placeholderTextColor={AppColors.secondaryText}
+      placeholderTextColor={AppColors.readableSecondaryText}
       textAlignVertical={manyLines ? 'top' : 'center'}
       style={[
         h4(textColor, undefined, '600'),

@@ -55,6 +55,8 @@ export function SlideStrip({ pageWidth, children, onPageChanged }: Props) {
       style={Platform.OS === 'web' ? keepOverscroll : undefined}
       // The slides take no taps: the strip itself takes the keyboard focus, so arrow keys move it.
       focusable
+      role="region"
+      aria-label="شرائح التعريف بالتطبيق"
     >
       {children}
     </ScrollView>

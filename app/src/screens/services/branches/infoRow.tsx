@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../../platform/icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { LinkBox } from '../../../common/widget/link';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,15 +49,14 @@ export function InfoRow({
     );
   }
   return (
-    <Pressable
+    <LinkBox
       onPress={onTap}
-      accessibilityRole="link"
       accessibilityLabel={accessibilityLabel ?? text}
       style={[styles.row, { gap }]}
       testID={testID}
     >
       {content}
-    </Pressable>
+    </LinkBox>
   );
 }
 

@@ -7,6 +7,7 @@ import type { ConferenceInfo } from '../../../model/conferenceInfo';
 import { NetworkImage } from '../../../widgets/networkImage';
 import { PictureFrame } from '../../../widgets/pictureFrame';
 import { ConferenceHtmlDialog } from './htmlDialog';
+import { printLine } from '../../../helpers/prints';
 
 interface ConferenceButton {
   title: string;
@@ -36,11 +37,13 @@ export function ConferanceInfo({ info }: { info: ConferenceInfo }) {
   const title = textOf(info.title);
 
   const tap = (button: ConferenceButton) => {
-    console.log(button.type);
+    printLine(button.type);
     const content = textOf(button.content);
     if (content == null) return;
     if (button.type === 'html') {
-      nav.openDialog(() => <ConferenceHtmlDialog content={content} />, { name: 'conference-html' });
+      nav.openDialog(() => <ConferenceHtmlDialog title={button.title} content={content} />, {
+        name: 'conference-html',
+      });
     } else if (button.type === 'pdf' || button.type === 'link') {
       launch(content);
     }

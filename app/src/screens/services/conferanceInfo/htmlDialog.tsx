@@ -3,6 +3,7 @@ import { useNav } from '../../../app/navigation';
 import { AppColors } from '../../../common/constant/colors';
 import { h5, mainGradient } from '../../../common/constant/styles';
 import { ElevatedCpn } from '../../../common/widget/button/elevated_cpn';
+import { DialogFrame } from '../../../widgets/dialogFrame';
 import { HtmlView } from '../../../widgets/htmlView';
 
 const INSET = 20;
@@ -10,11 +11,11 @@ const INSET = 20;
 const SCREEN_MARGIN = 24;
 
 /** A conference button's HTML text, scrolling within half the screen's height. */
-export function ConferenceHtmlDialog({ content }: { content: string }) {
+export function ConferenceHtmlDialog({ title, content }: { title: string; content: string }) {
   const nav = useNav();
   const { height } = useWindowDimensions();
   return (
-    <View style={styles.dialog} testID="conference-html-dialog">
+    <DialogFrame label={title} style={styles.dialog} testID="conference-html-dialog">
       <View style={styles.gapAbove} />
       <ScrollView style={{ maxHeight: height / 2 }}>
         <HtmlView html={content} sideMargins={2 * (INSET + SCREEN_MARGIN)} />
@@ -27,7 +28,7 @@ export function ConferenceHtmlDialog({ content }: { content: string }) {
         onTap={() => nav.pop()}
         style={styles.close}
       />
-    </View>
+    </DialogFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { periodText } from '../../../widgets/shownText';
 
 interface Person {
   BENEF_NAME: string;
@@ -9,14 +10,17 @@ interface Person {
 
 /** The first two lines of an insured person's card: who he is, and the period his cover runs. */
 export function CoverageHeading({ person, line }: { person: Person; line: TextStyle }) {
+  const period = periodText(person.START_DATE, person.END_DATE, '  إلى  ');
   return (
     <>
       <Text style={[line, styles.bold]} numberOfLines={2} ellipsizeMode="tail">
         {`${person.BENEF_NAME} - ${person.BENEF_RELATION}`}
       </Text>
-      <Text style={line} numberOfLines={2} ellipsizeMode="tail">
-        {`${person.START_DATE}  إلى  ${person.END_DATE}`}
-      </Text>
+      {period != null ? (
+        <Text style={line} numberOfLines={2} ellipsizeMode="tail">
+          {period}
+        </Text>
+      ) : null}
     </>
   );
 }

@@ -1,0 +1,1 @@
+export { MembershipCardPage } from './membershipCard';
