@@ -12,6 +12,7 @@ import { sql } from 'kysely';
 import type { Config } from '../config';
 import { openDatabase, type Database } from '../db/index';
 import { knownMigrations, migrateDatabase, migrationState } from '../db/migrations';
+import { addTrigramExtension } from '../db/nameSearchMigration';
 import { UsageError } from './commands';
 
 export const DATABASE_USAGE = `  npm run admin -- migrate
@@ -168,6 +169,8 @@ async function postgresRestore(config: Config, url: string, file: string): Promi
     throw new DatabaseCommandError(`the backup holds schema ${schema}, but the connection works in ${target}`);
   }
   if (tables > 0) throw new DatabaseCommandError(`schema ${schema} is not empty: restore into an empty database`);
+  // The name indexes use its operators, which a schema's backup does not carry.
+  await withDatabase(config, (database) => addTrigramExtension(database.db));
 
   // A schema that already exists (public, in a new database) is kept, with its owner and comment.
   const entries =

@@ -112,6 +112,14 @@ async function postgresTrigrams(db: Kysely<unknown>, searched: Searched) {
 }
 
 /**
+ * PostgreSQL: the trigram operators, in public so every schema of the database finds the same
+ * ones. A database is given them before its tables are made or restored.
+ */
+export async function addTrigramExtension(db: Kysely<any>): Promise<void> {
+  await sql`create extension if not exists pg_trgm with schema public`.execute(db);
+}
+
+/**
  * Contains-search over the dentists' folded names and the providers' names and addresses,
  * and the providers' filters in combination, each along an index in id order.
  */
@@ -122,8 +130,7 @@ export const nameSearchMigration: Migration = {
       await sqliteTrigrams(db, MEMBER_NAMES);
       await sqliteTrigrams(db, PROVIDER_TEXTS);
     } else {
-      // In public, so every schema of the database finds the same one.
-      await sql`create extension if not exists pg_trgm with schema public`.execute(db);
+      await addTrigramExtension(db);
       await postgresTrigrams(db, MEMBER_NAMES);
       await postgresTrigrams(db, PROVIDER_TEXTS);
     }

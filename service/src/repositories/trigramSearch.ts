@@ -101,7 +101,15 @@ export const WALK_STRETCH = 1000;
  */
 export async function searchPage<Row>(ways: SearchWays<Row>): Promise<Row[]> {
   const hits = ways.hits && (await ways.hits());
-  if (!hits) return ways.walk();
+  if (!hits) {
+    // PostgreSQL weighs its trigram index itself and, taking it, sorts every hit of a common
+    // text: a stretch of the list in order is tried first, where such a text fills its page.
+    if (ways.hits && !isSqlite(ways.db)) {
+      const page = await ways.walkStretch(WALK_STRETCH);
+      if (page.length === ways.pageSize) return page;
+    }
+    return ways.walk();
+  }
   if (!(await hits.common(COMMON_HITS))) return ways.led(hits.table);
   if (ways.narrowed) return ways.walk();
   const page = await ways.walkStretch(WALK_STRETCH);
