@@ -1,12 +1,14 @@
 # The association's service with the web build of the app, for production.
 # Build: docker build -t qarvel .   Run: see compose.yaml and the README ("Running it for real").
 
-# ---- the web build of the app
-FROM node:20-bookworm-slim AS web
-WORKDIR /src
-# better-sqlite3 compiles where its prebuilt binary does not fit.
+# ---- what installing the packages needs: better-sqlite3 compiles where its prebuilt binary does not fit
+FROM node:20-bookworm-slim AS builder
 RUN apt-get update && apt-get install -y --no-install-recommends python3 make g++ \
   && rm -rf /var/lib/apt/lists/*
+
+# ---- the web build of the app
+FROM builder AS web
+WORKDIR /src
 COPY package.json package-lock.json ./
 COPY app/package.json app/
 COPY service/package.json service/
@@ -23,10 +25,8 @@ ENV QARVEL_CARD_SIMULATOR=0
 RUN npx tsx scripts/webBuild.ts
 
 # ---- the service's own packages, without development ones
-FROM node:20-bookworm-slim AS packages
+FROM builder AS packages
 WORKDIR /srv/qarvel
-RUN apt-get update && apt-get install -y --no-install-recommends python3 make g++ \
-  && rm -rf /var/lib/apt/lists/*
 COPY package.json package-lock.json ./
 COPY app/package.json app/
 COPY service/package.json service/

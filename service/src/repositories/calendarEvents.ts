@@ -32,39 +32,24 @@ export function calendarEventsRepository(db: Db) {
           const { start_time: startTime, end_time: endTime } = row;
           return { title: row.name, place: row.place, firstDay, days: wholeDays(row.days), startTime, endTime };
         }
-        case 'conference': {
-          const row = await db
-            .selectFrom('conferences')
-            .select(['name', 'place', 'start_date', 'days'])
-            .where('conference_id', '=', id)
-            .executeTakeFirst();
-          return row
-            ? {
-                title: row.name,
-                place: row.place,
-                firstDay: row.start_date,
-                days: wholeDays(row.days),
-                startTime: null,
-                endTime: null,
-              }
-            : null;
-        }
+        case 'conference':
         case 'symposium': {
-          const row = await db
-            .selectFrom('symposiums')
-            .select(['name', 'place', 'start_date', 'days'])
-            .where('symposium_id', '=', id)
-            .executeTakeFirst();
-          return row
-            ? {
-                title: row.name,
-                place: row.place,
-                firstDay: row.start_date,
-                days: wholeDays(row.days),
-                startTime: null,
-                endTime: null,
-              }
-            : null;
+          // Both keep a first day and a count of days, and no daily times.
+          const row =
+            kind === 'conference'
+              ? await db
+                  .selectFrom('conferences')
+                  .select(['name', 'place', 'start_date', 'days'])
+                  .where('conference_id', '=', id)
+                  .executeTakeFirst()
+              : await db
+                  .selectFrom('symposiums')
+                  .select(['name', 'place', 'start_date', 'days'])
+                  .where('symposium_id', '=', id)
+                  .executeTakeFirst();
+          if (!row) return null;
+          const { name: title, place, start_date: firstDay, days } = row;
+          return { title, place, firstDay, days: wholeDays(days), startTime: null, endTime: null };
         }
         case 'lecture': {
           const row = await db
