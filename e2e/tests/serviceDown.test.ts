@@ -65,7 +65,10 @@ for (const size of [
       await expect(page.getByTestId('toast')).toHaveText(FAILED);
       expect(await routesOnStack(page)).toEqual(['/home', '/courses']);
 
-      // Back again, the tap reaches the service (registered now, or already at the other size).
+      // Back again, the tap reaches the service (registered now, or already at the other size). The
+      // member taps again once he has read the message, as a person does: a second touch hard on
+      // the first counts as the same tap.
+      await expect(page.getByTestId('toast')).toHaveCount(0);
       await serviceBack(page);
       await free.getByText('تسجيل', { exact: true }).tap();
       await expect(page.getByTestId('toast')).toHaveText(/^(تم التسجيل بنجاح|أنت مسجل مسبقاً)$/);

@@ -34,7 +34,7 @@ for (const [viewport, changing] of [
       await expect(page.getByText('البريد الإلكتروني', { exact: true })).toBeVisible();
     });
 
-    test('the phone-change code page names the new number, offers a resend, and returns to the filled form', async ({
+    test('the phone-change code page names the contact on record the code went to, offers a resend, and returns to the filled form', async ({
       page,
       service,
     }) => {
@@ -49,7 +49,8 @@ for (const [viewport, changing] of [
       await tapAndType(form.getByLabel('رقم الهاتف الجديد'), newNumber);
       await form.getByText('تغيير الرقم', { exact: true }).click();
       const codePage = route(page, '/changePhoneOtp');
-      await expect(codePage.getByText(`لقد تم ارسال رمز التفعيل الى ${newNumber}`, { exact: true })).toBeVisible();
+      // A new phone is confirmed through the e-mail the member already has.
+      await expect(codePage.getByText('لقد تم ارسال رمز التفعيل الى بريدك الإلكتروني', { exact: true })).toBeVisible();
       await expect(codePage.getByRole('link', { name: 'إعادة إرسال رمز التحقق؟' })).toBeVisible();
       await expect(codePage.getByText('تغيير البريد الإلكتروني', { exact: true })).toHaveCount(0);
       await expectNoSeriousViolations(page, 'phone change code page');
