@@ -16,3 +16,14 @@ export async function tapAndType(field: Locator, text: string, shown: string | n
 export async function tapAndTypeCode(field: Locator, code: string): Promise<void> {
   await tapAndType(field, code, null);
 }
+
+/** A field that holds text already: tapped, emptied with the keys as a person does, then typed into. */
+export async function tapClearAndType(field: Locator, text: string, shown: string | null = text): Promise<void> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.press('Backspace');
+  await expect(field).toHaveValue('');
+  await field.page().keyboard.type(text);
+  if (shown != null) await expect(field).toHaveValue(shown);
+}

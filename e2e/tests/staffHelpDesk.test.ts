@@ -3,7 +3,7 @@ import { expect, test } from '../support/fixtures';
 import { expectNoSeriousViolations } from '../support/axe';
 import { signInAsMember } from '../support/signIn';
 import { DEMO_ADMIN, DEMO_EDITOR, signInToConsole } from '../support/staff';
-import { tapAndType } from '../support/typing';
+import { tapAndType, tapClearAndType } from '../support/typing';
 
 const SIZES = [
   [
@@ -58,8 +58,7 @@ for (const [size, device, courseId, newPhone, channel] of SIZES) {
       await expectNoSeriousViolations(page, 'the member search');
 
       await page.getByLabel('البحث في').selectOption({ label: 'الضيوف' });
-      await page.getByLabel('رقم العضوية أو الاسم').fill('');
-      await tapAndType(page.getByLabel('رقم العضوية أو الاسم'), '00962795550123');
+      await tapClearAndType(page.getByLabel('رقم العضوية أو الاسم'), '00962795550123');
       await page.getByRole('button', { name: 'بحث' }).click();
       await expect(page.getByRole('cell', { name: 'سارة يوسف النجار' })).toBeVisible();
       await page.goBack();
@@ -71,8 +70,7 @@ for (const [size, device, courseId, newPhone, channel] of SIZES) {
       await expectNoSeriousViolations(page, 'the member page');
       await page.getByRole('link', { name: 'تعديل السجل' }).click();
       const mobile = page.getByLabel('رقم الهاتف', { exact: true });
-      await mobile.fill('');
-      await tapAndType(mobile, newPhone);
+      await tapClearAndType(mobile, newPhone);
       await expectNoSeriousViolations(page, 'the record form');
       await page.getByRole('button', { name: 'حفظ السجل' }).click();
       await expect(page.getByRole('status')).toHaveText('تم حفظ السجل وإبلاغ العضو');
