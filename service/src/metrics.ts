@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 import { notFound } from './errors';
+import { fromThisMachine } from './localCaller';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,8 +31,6 @@ export interface MetricsOptions {
   pool?: { totalCount: number; idleCount: number; waitingCount: number } | undefined;
 }
 
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
-
 /** Seconds; most answers take a few milliseconds, pictures and payments longer. */
 const ANSWER_BUCKETS = [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5];
 
@@ -46,9 +45,7 @@ function mayRead(req: FastifyRequest, { key, proxyTrusted }: MetricsOptions): bo
   if (key && typeof authorization === 'string' && authorization.startsWith('Bearer ')) {
     return sameKey(authorization.slice('Bearer '.length), key);
   }
-  // A proxy on this machine forwards strangers from a loopback socket.
-  const forwarded = req.headers['x-forwarded-for'] !== undefined || req.headers.forwarded !== undefined;
-  return LOOPBACK.test(req.ip) && (proxyTrusted || !forwarded);
+  return fromThisMachine(req, proxyTrusted);
 }
 
 export const metricsPlugin = fp<MetricsOptions>(

@@ -2,10 +2,7 @@ import type { ContentKind } from '../repositories/staffContent';
 import { picturePath } from '../pictures/addresses';
 import { publishAnnouncement } from './announcements';
 import type { OperationContext } from './context';
-import { plainText, type Sent } from './notifications';
-
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+import { escapeAttribute, plainText, type Sent } from './notifications';
 
 /** Messages, offers and ads are HTML only: their picture goes at the top of it. */
 export const withPicture = (html: string, url: string, title: string) =>

@@ -9,6 +9,9 @@ import { Refused, type OperationContext } from './context';
 /** A text set into HTML as text. */
 export const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+/** A text inside a quoted HTML attribute. */
+export const escapeAttribute = (text: string) => escapeHtml(text).replace(/"/g, '&quot;');
+
 /** The text of an HTML fragment, for the push notification and the news summary. */
 export function plainText(html: string): string {
   return html

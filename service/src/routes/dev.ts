@@ -2,16 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { notFound } from '../errors';
 import { ok } from '../envelope';
 import type { Outbox } from '../delivery/outbox';
-
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
-
-/** A caller on this machine: the outbox holds every code and contact, so nobody else sees it. */
-function fromThisMachine(req: FastifyRequest, proxyTrusted: boolean): boolean {
-  // A proxy on this machine forwards strangers from a loopback socket; unless it is trusted
-  // (and so req.ip is the client), a forwarded request is not local.
-  const forwarded = req.headers['x-forwarded-for'] !== undefined || req.headers.forwarded !== undefined;
-  return LOOPBACK.test(req.ip) && (proxyTrusted || !forwarded);
-}
+import { fromThisMachine } from '../localCaller';
 
 /**
  * Every /dev path, whichever plugin adds it after this, answers callers on this machine only.

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
 import { publishContent, withPicture, type Publication } from '../operations/contentPublishing';
 import { publishDraft } from '../operations/drafts';
-import { plainText } from '../operations/notifications';
+import { escapeAttribute, escapeHtml, plainText } from '../operations/notifications';
 import { reencodePicture } from '../pictures/reencode';
 import {
   CONTENT_KINDS,
@@ -35,10 +35,6 @@ export const words = {
 
 type Fields = Record<string, string>;
 
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
-
 /** What the app shows of an item: its card in the list (news: picture, title, summary) and its page. */
 interface Shown {
   kind: string;
@@ -53,14 +49,14 @@ const previewDocument = ({ kind, title, html, summary, picture }: Shown) => {
   const image = picture ? `<img src="${escapeAttribute(picture)}" alt="${escapeAttribute(title)}">` : '';
   const card =
     kind === 'news'
-      ? `<div class="card">${image}<h3>${escapeText(title)}</h3><p>${escapeText(summary)}</p></div>`
-      : `<div class="card"><h3>${escapeText(title)}</h3></div>`;
+      ? `<div class="card">${image}<h3>${escapeHtml(title)}</h3><p>${escapeHtml(summary)}</p></div>`
+      : `<div class="card"><h3>${escapeHtml(title)}</h3></div>`;
   return (
     '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>' +
     'body{font-family:sans-serif;margin:12px;color:#222}img{max-width:100%}h2{font-size:18px;color:#0d4d8c}' +
     'h4{color:#666;font-size:13px;margin:16px 0 6px}.card{border:1px solid #ddd;border-radius:8px;padding:8px}' +
     `</style></head><body><h4>البطاقة في القائمة</h4>${card}<h4>عند الفتح</h4>` +
-    `${kind === 'news' ? image : ''}<h2>${escapeText(title)}</h2>${html}</body></html>`
+    `${kind === 'news' ? image : ''}<h2>${escapeHtml(title)}</h2>${html}</body></html>`
   );
 };
 
