@@ -1,5 +1,5 @@
 import type { ItemKind } from '../db/paymentsSchema';
-import type { UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
 import { dinarText } from '../finance/money';
 import type { Payments } from '../payments/plugin';
 import { CURRENCY } from '../payments/registration';

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { hashToken, newToken } from '../tokens';
-import type { Db, Tables, UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
+import type { Db, Tables } from '../db/schema';
 import { recordContactChange, type ContactField } from './contactChanges';
 import { claimContacts, isUniqueViolation } from './guests';
 

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Kysely, Selectable } from 'kysely';
-import type { Db, GuestsTable, Tables } from '../db/schema';
+import type { GuestsTable } from '../db/guestsSchema';
+import type { Db, Tables } from '../db/schema';
 import type { Country } from '../../../app/src/model/country';
 import type { NonDentist } from '../../../app/src/model/nonDentist';
 import type { WireOf } from '../wire';
