@@ -12,7 +12,7 @@ import type {
   PaymentMeans,
 } from '../db/financeSchema';
 import type { Db, Tables } from '../db/schema';
-import { shownDay } from '../finance/dates';
+import { shownDay } from '../dates';
 import { dinarText } from '../finance/money';
 import type { Debit } from '../../../app/src/model/details/debit';
 import type { Payment } from '../../../app/src/model/details/payment';
