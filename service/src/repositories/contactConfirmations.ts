@@ -3,7 +3,8 @@ import { hashToken, newToken } from '../tokens';
 import type { UserKind } from '../db/columns';
 import type { Db, Tables } from '../db/schema';
 import { recordContactChange, type ContactField } from './contactChanges';
-import { claimContacts, isUniqueViolation } from './guests';
+import { isUniqueViolation } from '../db/constraints';
+import { claimContacts } from './guests';
 
 export interface NewContact {
   kind: UserKind;
