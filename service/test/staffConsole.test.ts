@@ -93,6 +93,8 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'POST', url: '/staff/content/drafts', otherRole: 'membership' },
   { method: 'GET', url: '/staff/finance/payments/1/refund', otherRole: 'content' },
   { method: 'POST', url: '/staff/finance/payments/1/refund', otherRole: 'membership' },
+  { method: 'GET', url: '/staff/finance/payments/1/returned', otherRole: 'content' },
+  { method: 'POST', url: '/staff/finance/payments/1/returned', otherRole: 'membership' },
   { method: 'POST', url: '/staff/content/drafts/x/publish', otherRole: 'membership' },
   { method: 'POST', url: '/staff/content/drafts/x/delete', otherRole: 'membership' },
   { method: 'GET', url: '/staff/content/drafts/x', otherRole: 'membership' },
@@ -624,6 +626,13 @@ describe('malformed requests to the console', () => {
       ['a record edit with a field given twice', form('/staff/members/1001/edit', 'email=a@b.jo&email=c@d.jo'), 422],
       ['a record edit of nobody', form('/staff/members/99999999/edit', 'email=a@b.jo'), 404],
       ['a refund of no payment', form('/staff/finance/payments/999999/refund', 'confirm=yes&reason=x'), 409],
+      ['a return by hand of no payment', form('/staff/finance/payments/999999/returned', 'confirm=yes&reason=x'), 409],
+      [
+        'a return by hand, its note given twice',
+        form('/staff/finance/payments/1/returned', 'confirm=yes&reason=x&reason=y'),
+        303,
+      ],
+      ['a payment number that is not one', form('/staff/finance/payments/1x/returned', 'confirm=yes&reason=x'), 404],
       ['a session id that is not one', form('/staff/members/1001/sessions/zz/end', ''), 404],
       [
         'searches with their fields given twice',
