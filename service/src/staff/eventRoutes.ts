@@ -12,7 +12,7 @@ import {
   tellUsers,
   type EventContext,
 } from '../operations/eventRegistrations';
-import { serviceDate } from '../repositories/dates';
+import { serviceDate } from '../dates';
 import type { EventItem } from '../repositories/eventItems';
 import { ITEM_KINDS } from '../repositories/staffFinance';
 import {
