@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
 import { actorOf, confirmed, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
 
