@@ -84,6 +84,11 @@ const STAFF_ROUTES: { method: 'GET' | 'POST'; url: string; otherRole: 'content' 
   { method: 'POST', url: '/staff/members/1001/enable', otherRole: 'content' },
   { method: 'GET', url: '/staff/members/1001/end-sessions', otherRole: 'content' },
   { method: 'POST', url: '/staff/members/1001/sessions/x/end', otherRole: 'content' },
+  { method: 'GET', url: '/staff/guests/200001', otherRole: 'content' },
+  { method: 'POST', url: '/staff/guests/200001/unlock', otherRole: 'content' },
+  { method: 'GET', url: '/staff/guests/200001/end-sessions', otherRole: 'content' },
+  { method: 'POST', url: '/staff/guests/200001/end-sessions', otherRole: 'content' },
+  { method: 'POST', url: '/staff/guests/200001/sessions/x/end', otherRole: 'content' },
   { method: 'GET', url: '/staff/requests/1/reject', otherRole: 'content' },
   { method: 'GET', url: '/staff/finance/export.csv', otherRole: 'content' },
   { method: 'GET', url: '/staff/admin/audit/export.csv', otherRole: 'content' },
@@ -634,6 +639,8 @@ describe('malformed requests to the console', () => {
       ],
       ['a payment number that is not one', form('/staff/finance/payments/1x/returned', 'confirm=yes&reason=x'), 404],
       ['a session id that is not one', form('/staff/members/1001/sessions/zz/end', ''), 404],
+      ["a guest's session id that is not one", form('/staff/guests/200001/sessions/zz/end', ''), 404],
+      ['a guest number that is not one', form('/staff/guests/%00/unlock', ''), 404],
       [
         'searches with their fields given twice',
         {

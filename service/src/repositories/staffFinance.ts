@@ -1,4 +1,5 @@
-import type { Db, UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
+import type { Db } from '../db/schema';
 import type { ItemKind } from '../db/paymentsSchema';
 import { asPayment, PAYMENT_COLUMNS, type PaymentRow } from './registrations';
 

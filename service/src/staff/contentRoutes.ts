@@ -11,9 +11,8 @@ import {
   type ContentKind,
   type Draft,
 } from '../repositories/staffContent';
-import { actorOf } from './memberRoutes';
 import { associationTime, associationTimeText } from './associationTime';
-import { checkFormToken, redirect, requireStaff, StaffRefusal } from './guard';
+import { actorOf, checkFormToken, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
 import { picturePath } from '../pictures/addresses';
 

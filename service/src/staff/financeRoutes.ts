@@ -9,8 +9,7 @@ import { ITEM_KINDS, LISTED, type PaymentFilter, type PaymentTotal } from '../re
 import { DAY, dayOf, dayStart } from './associationTime';
 import { ITEM_KIND_TITLES as KIND_TITLES } from './itemTitles';
 import { sendCsv } from './csv';
-import { redirect, requireStaff, StaffRefusal } from './guard';
-import { actorOf } from './memberRoutes';
+import { actorOf, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage, shownTime } from './views';
 
 const CHART_DAYS = 90;
