@@ -9,6 +9,7 @@ import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { insuranceMigration } from './insuranceMigration';
 import { learningEventsMigration } from './learningEventsMigration';
+import { listWalkMigration } from './listWalkMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { nameSearchMigration } from './nameSearchMigration';
 import { networkMigration } from './networkMigration';
@@ -155,6 +156,7 @@ const migrations: Record<string, Migration> = {
   '0125_event_console': eventConsoleMigration,
   '0122_picture_paths': picturePathsMigration,
   '0130_console_records': consoleRecordsMigration,
+  '0131_list_walks': listWalkMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
