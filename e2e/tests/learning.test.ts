@@ -25,7 +25,7 @@ for (const viewport of [
       await home.getByRole('button', { name: 'الساعات المعتمدة - الكلي', exact: true }).click();
       const periods = route(page, '/learning').getByTestId('period-card');
       await expect(periods).toHaveCount(3);
-      await expect(periods.nth(0)).toContainText('43.5 / 40 ساعة');
+      await expect(periods.nth(0)).toContainText('45.5 / 40 ساعة');
       await expect(periods.nth(0)).toContainText('تم تحقيق متطلبات النجاح');
       await expect(periods.nth(1)).toContainText('30 / 40 ساعة');
       await expect(periods.nth(1)).toContainText('لم تتحقق متطلبات النجاح');

@@ -35,6 +35,9 @@ import { devRoutes, guardDevPaths } from './routes/dev';
 import { infoUpdateRoutes } from './routes/infoupdate';
 import { insuranceRoutes } from './routes/insurance';
 import { calendarFileRoutes, calendarRoutes } from './routes/calendar';
+import { attendanceCertificateRoutes } from './routes/attendanceCertificates';
+import { documentRoutes } from './routes/documents';
+import { receiptRoutes } from './routes/receipts';
 import { cardCheckRoutes, membershipCardRoutes } from './routes/membershipCard';
 import { networkRoutes } from './routes/network';
 import { nonDentistRoutes } from './routes/nondentists';
@@ -196,6 +199,9 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(cardCheckRoutes, cardOptions);
   await app.register(calendarRoutes, { prefix: API_PREFIX, ...cardOptions });
   await app.register(calendarFileRoutes, cardOptions);
+  await app.register(receiptRoutes, { prefix: API_PREFIX, ...cardOptions });
+  await app.register(attendanceCertificateRoutes, { prefix: API_PREFIX, ...cardOptions });
+  await app.register(documentRoutes, cardOptions);
   await app.register(paymentPageRoutes, { ebillPayUrl: config.ebillPayUrl });
   await app.register(pictureRoutes);
   await app.register(staffConsole, {
