@@ -60,6 +60,8 @@ export const routeNames = [
   '/learningModule',
   '/learningModuleDentist',
   '/viewperiod',
+  '/registrationReceipts',
+  '/attendanceCertificates',
   '/insuranceCards',
   '/insurance',
   '/insuranceLanding',

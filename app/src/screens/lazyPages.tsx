@@ -17,6 +17,7 @@ const courses = () => import('./courses/area');
 const learning = () => import('./learning/area');
 const learningEvents = () => import('./conference/area');
 const membershipCard = () => import('./membershipCard/area');
+const documents = () => import('./documents/area');
 const spinner = <Loading color={AppColors.primary} />;
 
 export const FinanceModulePage = lazyArea(() => finance().then((m) => m.FinanceModulePage), spinner);
@@ -65,6 +66,11 @@ export const LearningModulePage = lazyArea(() => learning().then((m) => m.Learni
 export const LearningPage = lazyArea(() => learning().then((m) => m.LearningPage), spinner);
 export const ViewPeriod = lazyArea(() => learning().then((m) => m.ViewPeriod), spinner);
 export const DegreesPage = lazyArea(() => learning().then((m) => m.DegreesPage), spinner);
+export const RegistrationReceiptsPage = lazyArea(() => documents().then((m) => m.RegistrationReceiptsPage), spinner);
+export const AttendanceCertificatesPage = lazyArea(
+  () => documents().then((m) => m.AttendanceCertificatesPage),
+  spinner,
+);
 // Pages seldom opened, each a chunk of its own.
 export const PolicyPage = lazyArea(() => import('./main/policy').then((m) => m.PolicyPage), spinner);
 export const NotificationPage = lazyArea(
