@@ -2,7 +2,7 @@
 import QRCode from 'qrcode';
 import type { FastifyInstance } from 'fastify';
 import type { ItemKind } from '../db/paymentsSchema';
-import { shownDay } from '../finance/dates';
+import { shownDay } from '../dates';
 import type { AttendanceCertificate } from '../repositories/attendanceCertificates';
 import { escape, page } from '../routes/servicePage';
 import { signedTokens } from '../signedTokens';

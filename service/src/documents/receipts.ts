@@ -1,6 +1,6 @@
 /** Receipts of what a member paid: a voucher of his fund accounts, or a registration's fee. */
 import type { FastifyInstance } from 'fastify';
-import type { UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
 import { MEANS } from '../finance/means';
 import { dinarText } from '../finance/money';
 import type { VoucherKey } from '../repositories/finance';

@@ -1,4 +1,4 @@
-import type { PaymentMeans } from '../db/schema';
+import type { PaymentMeans } from '../db/financeSchema';
 
 /** How a payment was made, as a member reads it, and the code the app's voucher carries. */
 export const MEANS: Record<PaymentMeans, { name: string; code: string }> = {

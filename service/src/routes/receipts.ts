@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { documentLinkOf, type DocumentOptions } from '../documents/documentLinks';
 import { UNPAID } from '../documents/receipts';
 import { ok, Refusal } from '../envelope';
-import { dayFromShown } from '../finance/dates';
+import { dayFromShown } from '../dates';
 import { MEANS } from '../finance/means';
 import { dinarText } from '../finance/money';
 import { ITEM_KIND_TITLES } from '../staff/itemTitles';
