@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { AppColors } from '../common/constant/colors';
 import { LoadView } from './loadView';
 import { PictureFrame } from './pictureFrame';
+import { refreshControlOf } from './pullToRefresh';
 import type { LoadState } from './useLoadOnce';
 
 interface ListProps<T> {
@@ -36,6 +37,7 @@ export function InfoList<T>({
           renderItem={renderItem}
           ListHeaderComponent={header}
           contentContainerStyle={contentStyle}
+          refreshControl={refreshControlOf(state)}
           testID={testID}
         />
       )}
