@@ -6,6 +6,8 @@ export const fakePlatform = {
   plain,
   secure,
   opened: [] as string[],
+  /** Files handed to the platform's download. */
+  downloaded: [] as string[],
   /** The last text put on the clipboard. */
   clipboard: null as string | null,
   /** The card SDK: whether it is there, and each payment started, to answer with an event. */
@@ -51,6 +53,7 @@ export const fakePlatform = {
     plain.clear();
     secure.clear();
     fakePlatform.opened.length = 0;
+    fakePlatform.downloaded.length = 0;
     fakePlatform.clipboard = null;
     fakePlatform.card.available = true;
     fakePlatform.card.started.length = 0;

@@ -9,6 +9,7 @@ import { branchesFromJson } from '../model/branch';
 import { contactModelFromJson } from '../model/contact';
 import { societyFromJson } from '../model/society';
 import { membershipCardFromJson } from '../model/membershipCard';
+import { calendarLinkFromJson } from '../model/calendarLink';
 import { conferenceInfoFromJson } from '../model/conferenceInfo';
 import { newsFromJson } from '../model/news';
 import { paymentVerdictFromJson } from '../model/payment/paymentVerdict';
@@ -24,6 +25,9 @@ export interface AdditionalItem {
   name: string;
   data: string;
 }
+
+/** The kinds of item a registration, and so a calendar file, belongs to. */
+export type CalendarItemKind = 'course' | 'conference' | 'symposium' | 'lecture';
 
 /** The biography form's fields besides the picture, in the order they are sent. */
 export interface BioForm {
@@ -172,6 +176,11 @@ export class Apis extends EndpointGroup {
 
   membershipCard() {
     return this.read({ url: 'app/membershipCard' }, membershipCardFromJson);
+  }
+
+  /** The link to the calendar file of an item the user registered for; null when refused (shown as a toast). */
+  calendarLink(kind: CalendarItemKind, id: string) {
+    return this.read({ url: 'app/calendarLink', data: { kind, id } }, calendarLinkFromJson);
   }
 
   /**
