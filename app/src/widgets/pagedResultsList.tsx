@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
@@ -9,6 +9,7 @@ import { Loading } from './loading';
 import { openNotFoundDialog } from './notFoundDialog';
 import { PullToRefresh } from './pullToRefresh';
 import { sayRefreshFailed } from './useLoadOnce';
+import { useMountGuard, useOnOpen } from './useMountGuard';
 
 interface Props<T> {
   /** One page of results, counted from 0; null when the request gave nothing (a refusal or no answer). */
@@ -39,7 +40,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
   const page = useRef(0);
   const busy = useRef(false);
   const count = useRef(0);
-  const mounted = useRef(true);
+  const isOpen = useMountGuard();
 
   // An unreadable page is logged and fails like one that did not come.
   const fetchPage = useCallback(
@@ -56,7 +57,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
 
   const show = useCallback(
     (found: T[] | null) => {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       busy.current = false;
       setLoading(false);
       setLoadingMore(false);
@@ -69,7 +70,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
       if (found.length > 0) setItems((shown) => [...shown, ...found]);
       if (count.current === 0) openNotFoundDialog(nav);
     },
-    [nav],
+    [nav, isOpen],
   );
 
   const loadFirst = useCallback(() => {
@@ -77,15 +78,8 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
     fetchPage(0).then(show, printError);
   }, [fetchPage, show]);
 
-  useEffect(() => {
-    mounted.current = true;
-    loadFirst();
-    return () => {
-      mounted.current = false;
-    };
-    // Page 0 once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Page 0 once per opening.
+  useOnOpen(() => loadFirst());
 
   const refresh = useCallback(() => {
     if (busy.current) return;
@@ -93,7 +87,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
     setRefreshing(true);
     const mark = toastsShown();
     fetchPage(0).then((found) => {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       busy.current = false;
       setRefreshing(false);
       if (found == null) return sayRefreshFailed(mark);
@@ -102,7 +96,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
       setItems(found);
       if (found.length === 0) openNotFoundDialog(nav);
     }, printError);
-  }, [fetchPage, nav]);
+  }, [fetchPage, nav, isOpen]);
 
   const retry = () => {
     setFailed(false);
