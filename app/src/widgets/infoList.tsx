@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { AppColors } from '../common/constant/colors';
 import { LoadView } from './loadView';
 import { PictureFrame } from './pictureFrame';
+import { refreshControlOf } from './pullToRefresh';
 import type { LoadState } from './useLoadOnce';
 
 interface ListProps<T> {
@@ -40,6 +41,7 @@ export function InfoList<T>({
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           contentContainerStyle={contentStyle}
+          refreshControl={refreshControlOf(state)}
           testID={testID}
         />
       )}
