@@ -1,11 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { printError } from '../helpers/prints';
+import { toastsShown } from '../helpers/Toast';
 import { LoadError } from './loadError';
 import { Loading } from './loading';
 import { openNotFoundDialog } from './notFoundDialog';
+import { PullToRefresh } from './pullToRefresh';
+import { sayRefreshFailed } from './useLoadOnce';
+import { useMountGuard, useOnOpen } from './useMountGuard';
 
 interface Props<T> {
   /** One page of results, counted from 0; null when the request gave nothing (a refusal or no answer). */
@@ -23,7 +27,8 @@ const AT_BOTTOM = 1;
  * bottom is reached. There is no end marker, so an empty page adds nothing and the next arrival
  * at the bottom asks for the page after. An empty first page opens the not-found dialog; a first
  * page that failed shows the error view with its retry, and a later page that failed is asked for
- * again at the next arrival at the bottom, so no page of results is skipped.
+ * again at the next arrival at the bottom, so no page of results is skipped. A pull asks for
+ * page 0 again and, once it came, shows it in place of every page shown; one that failed keeps them.
  */
 export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Props<T>) {
   const nav = useNav();
@@ -31,10 +36,11 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   const page = useRef(0);
   const busy = useRef(false);
   const count = useRef(0);
-  const mounted = useRef(true);
+  const isOpen = useMountGuard();
 
   // An unreadable page is logged and fails like one that did not come.
   const fetchPage = useCallback(
@@ -51,7 +57,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
 
   const show = useCallback(
     (found: T[] | null) => {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       busy.current = false;
       setLoading(false);
       setLoadingMore(false);
@@ -64,7 +70,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
       if (found.length > 0) setItems((shown) => [...shown, ...found]);
       if (count.current === 0) openNotFoundDialog(nav);
     },
-    [nav],
+    [nav, isOpen],
   );
 
   const loadFirst = useCallback(() => {
@@ -72,15 +78,25 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
     fetchPage(0).then(show, printError);
   }, [fetchPage, show]);
 
-  useEffect(() => {
-    mounted.current = true;
-    loadFirst();
-    return () => {
-      mounted.current = false;
-    };
-    // Page 0 once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Page 0 once per opening.
+  useOnOpen(() => loadFirst());
+
+  const refresh = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    setRefreshing(true);
+    const mark = toastsShown();
+    fetchPage(0).then((found) => {
+      if (!isOpen()) return;
+      busy.current = false;
+      setRefreshing(false);
+      if (found == null) return sayRefreshFailed(mark);
+      page.current = 0;
+      count.current = found.length;
+      setItems(found);
+      if (found.length === 0) openNotFoundDialog(nav);
+    }, printError);
+  }, [fetchPage, nav, isOpen]);
 
   const retry = () => {
     setFailed(false);
@@ -106,6 +122,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}
       onScroll={onScroll}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
       scrollEventThrottle={100}
       ItemSeparatorComponent={Gap}
       ListFooterComponent={

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNav, usePageContext } from '../../../app/navigation';
 import { AppWidget } from '../../../app/widget_support';
@@ -10,8 +10,10 @@ import type { Debit } from '../../../model/details/debit';
 import type { Summary } from '../../../model/details/summary';
 import { openDetailDialog } from '../../../widgets/detailDialog';
 import { PictureFrame } from '../../../widgets/pictureFrame';
+import { refreshControlOf, type Refreshable } from '../../../widgets/pullToRefresh';
 import { LoadView } from '../../../widgets/loadView';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { useMountGuard } from '../../../widgets/useMountGuard';
 import { AmountCard } from './amountCard';
 import { SUMMARY_TOTAL_LABEL } from '../../../model/details/summaryLabels';
 import { summaryTotal, threeDecimals } from './amounts';
@@ -25,26 +27,30 @@ export function SummaryPage() {
   const state = useLoadOnce(() => apis.summaryAmounts());
   return (
     <PictureFrame picture="assets/images/Background2.png" title="الذمم المالية" titleWeight="700">
-      <LoadView state={state}>{(summary) => <SummaryBody summary={summary} apis={apis} />}</LoadView>
+      <LoadView state={state}>
+        {(summary) => <SummaryBody summary={summary} apis={apis} refreshable={state} />}
+      </LoadView>
     </PictureFrame>
   );
 }
 
-function SummaryBody({ summary, apis }: { summary: Summary; apis: DetailsApis }) {
+function SummaryBody({
+  summary,
+  apis,
+  refreshable,
+}: {
+  summary: Summary;
+  apis: DetailsApis;
+  refreshable: Refreshable;
+}) {
   const nav = useNav();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isOpen = useMountGuard();
 
   // The list comes first; without one no dialog opens (the server client has reported why).
   const openDebits = async (title: string, load: (apis: DetailsApis) => Promise<Debit[] | null>) => {
     try {
       const debits = await load(apis);
-      if (debits && mounted.current) openDetailDialog(nav, title, () => <Debits debits={debits} />);
+      if (debits && isOpen()) openDetailDialog(nav, title, () => <Debits debits={debits} />);
     } catch (error) {
       printError(error);
     }
@@ -61,7 +67,7 @@ function SummaryBody({ summary, apis }: { summary: Summary; apis: DetailsApis })
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControlOf(refreshable)}>
       {summarySections.map((section) => (
         <View key={section.heading} style={styles.section}>
           <Text style={styles.heading}>{section.heading}</Text>
