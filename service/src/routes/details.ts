@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ok, Refusal } from '../envelope';
-import { dayFromShown, dayRange } from '../finance/dates';
+import { dayFromShown, dayRange } from '../dates';
 import { EncodedAnswers, sendEncoded } from './encodedAnswers';
 
 const Day = Type.String({ maxLength: 10 });
