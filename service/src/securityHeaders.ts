@@ -4,7 +4,15 @@ import helmet, { type HelmetOptions } from 'helmet';
 import { API_PREFIX, isUnder } from './routes/paths';
 
 /** Paths whose answers may carry personal data: never kept by a browser or a proxy. */
-const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/', '/staff/', '/pay/'];
+const PRIVATE_PREFIXES = [
+  `${API_PREFIX}/`,
+  '/dev/',
+  '/account/',
+  '/pictures/members/',
+  '/staff/',
+  '/pay/',
+  '/documents/',
+];
 
 const underPrivatePrefix = (req: FastifyRequest) => PRIVATE_PREFIXES.some((prefix) => isUnder(req, prefix));
 

@@ -20,6 +20,7 @@ export const courses = lazyPages(() => import('./courses/area'), spinner);
 export const learning = lazyPages(() => import('./learning/area'), spinner);
 export const learningEvents = lazyPages(() => import('./learningEvents/area'), spinner);
 export const membershipCard = lazyPages(() => import('./membershipCard/area'), spinner);
+export const documents = lazyPages(() => import('./documents/area'), spinner);
 // Pages seldom opened, each a chunk of its own.
 export const policy = lazyPages(() => import('./main/policy'), spinner);
 export const notification = lazyPages(() => import('./notification/notification'), spinner);
