@@ -8,6 +8,8 @@ const { withoutFormats } = require('./shims/phoneMetadata');
 const config = getDefaultConfig(__dirname);
 const shims = path.join(__dirname, 'shims');
 const sourceFile = (filePath) => ({ type: 'sourceFile', filePath });
+// The web build's fonts are WOFF2 files (src/platform/fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // Whole libraries pulled in by the date picker and the HTML renderer for a function or two.
 const STAND_INS = {
