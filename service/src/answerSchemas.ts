@@ -42,6 +42,9 @@ import { City } from '../../app/src/model/network/city';
 import { NetworkDoctor } from '../../app/src/model/network/networkDoctor';
 import { Speciality } from '../../app/src/model/network/dentalField';
 import { MembershipCard } from '../../app/src/model/membershipCard';
+import { AttendanceCertificate } from '../../app/src/model/documents/attendanceCertificate';
+import { DocumentLink } from '../../app/src/model/documents/documentLink';
+import { RegistrationReceipt } from '../../app/src/model/documents/registrationReceipt';
 import { News } from '../../app/src/model/news';
 import { PaymentVerdict } from '../../app/src/model/payment/paymentVerdict';
 import { NonDentist } from '../../app/src/model/nonDentist';
@@ -123,6 +126,11 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/app/society': listOf(Society.schema),
   '/app/membershipCard': wireSchema(MembershipCard.schema),
   '/app/calendarLink': Type.Object({ url: Type.String() }),
+  '/app/receipts': listOf(RegistrationReceipt.schema),
+  '/app/receiptLink': wireSchema(DocumentLink.schema),
+  '/details/receiptLink': wireSchema(DocumentLink.schema),
+  '/certificates/attendance': listOf(AttendanceCertificate.schema),
+  '/certificates/attendanceLink': wireSchema(DocumentLink.schema),
   '/Notifications/all': listOf(NotificationAll.schema),
   '/Notifications/count': wireSchema(NotificationCount.schema),
   '/Notifications/count_type': UnreadByKindAnswer,

@@ -6,7 +6,7 @@ import { courseFromJson } from '../../app/src/model/courses/course';
 import { symposiumFromJson } from '../../app/src/model/symposium/symposium';
 import { symposiumLectureFromJson } from '../../app/src/model/symposium/symposiumLecture';
 import { periodFromJson } from '../../app/src/model/certificates/period';
-import { serviceDate } from '../src/repositories/dates';
+import { serviceDate } from '../src/dates';
 import { envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
 import { addSignedInMembers } from './memberSupport';
 import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';

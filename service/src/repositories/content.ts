@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Db } from '../db/schema';
-import { serviceDate } from './dates';
+import { serviceDate } from '../dates';
 import type { Ad } from '../../../app/src/model/ad';
 import type { News } from '../../../app/src/model/news';
 import type { WireOf } from '../wire';

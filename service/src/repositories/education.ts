@@ -5,7 +5,7 @@ import type { Period } from '../../../app/src/model/certificates/period';
 import type { PeriodDetails } from '../../../app/src/model/certificates/periodDetails';
 import type { EducationActivitiesTable, EducationPeriodsTable, MemberDegreesTable } from '../db/educationSchema';
 import type { Db, Tables } from '../db/schema';
-import { shownDay } from '../finance/dates';
+import { shownDay } from '../dates';
 import type { WireOf } from '../wire';
 
 export type PeriodKind = EducationPeriodsTable['kind'];

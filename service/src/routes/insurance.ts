@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { ok, Refusal } from '../envelope';
-import { dayRange } from '../finance/dates';
+import { dayRange } from '../dates';
 import type { ClaimKind, DayRange } from '../repositories/insurance';
 
 const Day = Type.String({ maxLength: 10 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ItemKind, SettledBy } from '../db/paymentsSchema';
 import { refundCardPayment, settleOffline } from '../operations/offlinePayments';
+import { payerName, UNPAID } from '../documents/receipts';
 import { duesView } from './dues';
 import { dinarText } from '../finance/money';
 import { transactionPays } from '../payments/settle';
@@ -9,8 +10,7 @@ import { ITEM_KINDS, LISTED, type PaymentFilter, type PaymentTotal } from '../re
 import { DAY, dayOf, dayStart } from './associationTime';
 import { ITEM_KIND_TITLES as KIND_TITLES } from './itemTitles';
 import { sendCsv } from './csv';
-import { redirect, requireStaff, StaffRefusal } from './guard';
-import { actorOf } from './memberRoutes';
+import { actorOf, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage, shownTime } from './views';
 
 const CHART_DAYS = 90;
@@ -30,6 +30,7 @@ const PAYMENT_NOTICES: Record<string, string> = {
   already: 'هذه الدفعة مدفوعة من قبل',
   lapsed: 'انتهى حجز هذا التسجيل قبل الدفع، فلا تسجل الدفعة',
   refunded: 'أعادت البوابة المبلغ إلى البطاقة وأُلغي التسجيل',
+  returned: 'سُجلت إعادة المبلغ',
 };
 
 /** How much of a list was paid and how much is still due. */
@@ -108,7 +109,7 @@ function filterOf(query: Query): PaymentFilter & { day: string } {
 }
 
 export async function financeRoutes(app: FastifyInstance, { clock }: { clock: () => number }) {
-  const { registrations, staff, staffFinance, members, finance: memberFinance, guests } = app.repos;
+  const { registrations, staff, staffFinance, members, finance: memberFinance } = app.repos;
   const finance = { preHandler: requireStaff('finance') };
 
   app.get<{ Querystring: Query }>('/finance', finance, async (req, reply) => {
@@ -235,6 +236,40 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
     return redirect(reply, `/staff/finance/payments/${paymentId}?done=refunded`);
   });
 
+  // Money the service could not return itself (an e-bill, a refund the gateway refused) is returned by
+  // staff; they record how, so the payment stops waiting.
+  app.get<{ Params: { id: string } }>('/finance/payments/:id/returned', finance, async (req, reply) => {
+    const payment = /^\d{1,20}$/.test(req.params.id) ? await registrations.payment(req.params.id) : null;
+    if (!payment) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
+    return renderPage(req, reply, 'confirm', {
+      title: `إعادة مبلغ الدفعة ${payment.paymentId}`,
+      question: `هل أعيد ${dinarText(payment.amount)} ${payment.currency} إلى صاحب الدفعة خارج البوابة؟`,
+      reason: { label: 'كيف أعيد المبلغ (رقم الحوالة أو سند الصرف)', required: true },
+      action: `/staff/finance/payments/${payment.paymentId}/returned`,
+      confirmLabel: 'تسجيل إعادة المبلغ',
+      back: `/staff/finance/payments/${payment.paymentId}`,
+    });
+  });
+
+  app.post<{ Params: { id: string } }>('/finance/payments/:id/returned', finance, async (req, reply) => {
+    const paymentId = req.params.id;
+    const body = req.body as Record<string, unknown>;
+    const how = typeof body.reason === 'string' ? body.reason.trim().slice(0, 500) : '';
+    if (!/^\d{1,20}$/.test(paymentId)) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
+    if (body.confirm !== 'yes' || !how) return redirect(reply, `/staff/finance/payments/${paymentId}/returned`);
+    const before = await staffFinance.refundOf(paymentId);
+    if (!(await staffFinance.returnedByHand(paymentId, how))) {
+      throw new StaffRefusal(409, 'هذه الدفعة لا تنتظر إعادة مبلغها');
+    }
+    await staff.audit(actorOf(req), {
+      action: 'payment.returned',
+      subject: paymentId,
+      before: { refund: before?.state ?? null, reason: before?.note ?? null },
+      after: { refund: 'refunded', how },
+    });
+    return redirect(reply, `/staff/finance/payments/${paymentId}?done=returned`);
+  });
+
   /** A member's ledger: his dues as the app shows them, and every payment of his with its totals. */
   app.get<{ Params: { number: string } }>('/finance/members/:number', finance, async (req, reply) => {
     const number = req.params.number;
@@ -260,11 +295,11 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
   app.get<{ Params: { id: string } }>('/finance/payments/:id/receipt', finance, async (req, reply) => {
     const payment = /^\d{1,20}$/.test(req.params.id) ? await registrations.payment(req.params.id) : null;
     if (!payment) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
-    if (payment.paidAt === null) throw new StaffRefusal(409, 'الدفعة لم تُدفع بعد، فلا إيصال لها');
+    if (payment.paidAt === null) throw new StaffRefusal(409, UNPAID);
     return renderPage(req, reply, 'receipt', {
       title: `إيصال الدفعة ${payment.paymentId}`,
       payment,
-      payer: await payerName(payment.userKind, payment.userNumber),
+      payer: await payerName(app, payment.userKind, payment.userNumber),
       note: await staffFinance.note(payment.paymentId),
       refund: await staffFinance.refundOf(payment.paymentId),
       kinds: KIND_TITLES,
@@ -272,11 +307,6 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
       dinars: dinarText,
     });
   });
-
-  async function payerName(kind: 'member' | 'guest', number: string) {
-    if (kind === 'member') return (await members.dentist(number))?.DENTIST_FULLNAME_A ?? null;
-    return (await guests.record(number))?.NAME_AR ?? null;
-  }
 
   /** One payment and what the card gateway says of it now. */
   app.get<{ Params: { id: string }; Querystring: { done?: string } }>(
