@@ -24,8 +24,9 @@ const STAND_INS = {
   // The date picker's Persian calendar; the app's picker is Gregorian only.
   'jalali-plugin-dayjs': 'jalaliCalendar.ts',
 };
-// The navigation's colour arithmetic; on the web the browser parses the colours.
-const WEB_STAND_INS = { color: 'color.ts' };
+// The navigation's colour arithmetic; on the web the browser parses the colours. The icon set's
+// font loader; on the web the browser loads fonts itself.
+const WEB_STAND_INS = { color: 'color.ts', 'expo-font': 'iconFontLoader.ts' };
 // The phone stand-in takes the library's own modules, which its exports do not list.
 const PHONE_MODULE = /^libphonenumber-js\/(es6\/[\w/]+\.js)$/;
 const phoneDir = path.dirname(require.resolve('libphonenumber-js/package.json'));
