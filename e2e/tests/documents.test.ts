@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/axe';
 import { expect, route, test } from '../support/fixtures';
+import { certificateCheckAddress, onService, tapDocument } from '../support/documents';
 import { back, checkPage } from '../support/pageChecks';
 import { pdfText } from '../support/pdfText';
 import type { RunningService } from '../support/service';
@@ -19,13 +20,6 @@ function row<T>(service: RunningService, query: string, ...values: string[]): T 
   } finally {
     db.close();
   }
-}
-
-/** Taps a document's button: the document opens in a tab of its own, as a printable page. */
-async function openDocument(context: BrowserContext, button: ReturnType<Page['getByRole']>) {
-  const [tab] = await Promise.all([context.waitForEvent('page'), button.click()]);
-  await tab.waitForLoadState();
-  return tab;
 }
 
 /** The document as a person checks it: its page passes axe, its print button takes the keyboard, its PDF reads back. */
@@ -63,7 +57,7 @@ for (const viewport of [
       await expect(card).toContainText('طريقة الدفع : اي فواتيركم');
       await checkPage(page, 'registration receipts');
 
-      const tab = await openDocument(page.context(), card.getByRole('button', { name: 'الإيصال', exact: true }));
+      const tab = await tapDocument(page, card.getByRole('button', { name: 'الإيصال', exact: true }));
       const text = await printed(tab, 'إيصال دفع', 'registration receipt');
       const total = (payment.amount / 1000).toFixed(3);
       expect(text).toContain('نقابة أطباء الأسنان');
@@ -91,7 +85,7 @@ for (const viewport of [
         number,
       );
 
-      const tab = await openDocument(page.context(), dialog.getByRole('button', { name: 'الإيصال', exact: true }));
+      const tab = await tapDocument(page, dialog.getByRole('button', { name: 'الإيصال', exact: true }));
       const text = await printed(tab, 'إيصال دفع', 'voucher receipt');
       expect(text).toContain(`رقم السند ${number}`);
       expect(text).toContain(stored.dept_name);
@@ -113,8 +107,8 @@ for (const viewport of [
       await expect(card).toContainText('الساعات المعتمدة : 2 ساعة');
       await checkPage(page, 'attendance certificates');
 
-      const tab = await openDocument(page.context(), card.getByRole('button', { name: 'شهادة الحضور', exact: true }));
-      const check = await tab.locator('bdi', { hasText: '/verify/certificate?t=' }).innerText();
+      const tab = await tapDocument(page, card.getByRole('button', { name: 'شهادة الحضور', exact: true }));
+      const check = await certificateCheckAddress(tab);
       await expect(tab.getByRole('img', { name: 'رمز التحقق من الشهادة' })).toBeVisible();
       const text = await printed(tab, 'شهادة حضور', 'attendance certificate');
       expect(text).toContain(`الاسم ${MEMBER_NAME}`);
@@ -124,7 +118,7 @@ for (const viewport of [
       const phone = await browser.newContext({ viewport, locale: 'ar' });
       const otherPhone = await phone.newPage();
       try {
-        await otherPhone.goto(`${service.url}${new URL(check).pathname.slice(1)}${new URL(check).search}`);
+        await otherPhone.goto(onService(service.url, check));
         await expect(otherPhone.getByRole('heading', { name: 'الشهادة صحيحة' })).toBeVisible();
         await expect(otherPhone.getByText(MEMBER_NAME)).toBeVisible();
         await expect(otherPhone.getByText('1001')).toHaveCount(0);
