@@ -6,6 +6,10 @@ export const fakePlatform = {
   plain,
   secure,
   opened: [] as string[],
+  /** Documents handed to the viewer: their address and title. */
+  documents: [] as { address: string; title: string }[],
+  /** When set, printing or showing a document fails with this message. */
+  documentFailure: null as string | null,
   /** Files handed to the platform's download. */
   downloaded: [] as string[],
   /** The last text put on the clipboard. */
@@ -53,6 +57,8 @@ export const fakePlatform = {
     plain.clear();
     secure.clear();
     fakePlatform.opened.length = 0;
+    fakePlatform.documents.length = 0;
+    fakePlatform.documentFailure = null;
     fakePlatform.downloaded.length = 0;
     fakePlatform.clipboard = null;
     fakePlatform.card.available = true;

@@ -35,6 +35,13 @@ jest.mock('../src/platform/animation', () => require('./fakeAnimation'));
 jest.mock('../src/platform/clipboard', () => ({
   setClipboardText: async (text: string) => void (require('./fakePlatform').fakePlatform.clipboard = text),
 }));
+jest.mock('../src/platform/documentViewer', () => ({
+  openDocument: async (address: string, title: string) => {
+    const { fakePlatform } = require('./fakePlatform');
+    if (fakePlatform.documentFailure) throw new Error(fakePlatform.documentFailure);
+    fakePlatform.documents.push({ address, title });
+  },
+}));
 jest.mock('../src/platform/cardPayment', () => {
   const { card } = require('./fakePlatform').fakePlatform;
   return {

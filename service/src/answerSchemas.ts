@@ -42,6 +42,9 @@ import { City } from '../../app/src/model/network/city';
 import { NetworkDoctor } from '../../app/src/model/network/networkDoctor';
 import { Speciality } from '../../app/src/model/network/dentalField';
 import { MembershipCard } from '../../app/src/model/membershipCard';
+import { AttendanceCertificate } from '../../app/src/model/documents/attendanceCertificate';
+import { DocumentLink } from '../../app/src/model/documents/documentLink';
+import { RegistrationReceipt } from '../../app/src/model/documents/registrationReceipt';
 import { CalendarLink } from '../../app/src/model/calendarLink';
 import { News } from '../../app/src/model/news';
 import { PaymentVerdict } from '../../app/src/model/payment/paymentVerdict';
@@ -123,6 +126,11 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/app/contacts': listOf(ContactModel.schema),
   '/app/society': listOf(Society.schema),
   '/app/membershipCard': wireSchema(MembershipCard.schema),
+  '/app/receipts': listOf(RegistrationReceipt.schema),
+  '/app/receiptLink': wireSchema(DocumentLink.schema),
+  '/details/receiptLink': wireSchema(DocumentLink.schema),
+  '/certificates/attendance': listOf(AttendanceCertificate.schema),
+  '/certificates/attendanceLink': wireSchema(DocumentLink.schema),
   '/app/calendarLink': wireSchema(CalendarLink.schema),
   '/Notifications/all': listOf(NotificationAll.schema),
   '/Notifications/count': wireSchema(NotificationCount.schema),

@@ -105,6 +105,7 @@ describe('the lists, as the app reads them', () => {
         [demoLectureIds.paidUntimed, false, '10.000'],
         [null, true, null],
         [demoLectureIds.closed, true, null],
+        [demoLectureIds.attended, true, null],
       ],
     );
   });

@@ -9,6 +9,8 @@ import { branchesFromJson } from '../model/branch';
 import { contactModelFromJson } from '../model/contact';
 import { societyFromJson } from '../model/society';
 import { membershipCardFromJson } from '../model/membershipCard';
+import { documentLinkFromJson } from '../model/documents/documentLink';
+import { registrationReceiptFromJson } from '../model/documents/registrationReceipt';
 import { calendarLinkFromJson } from '../model/calendarLink';
 import { conferenceInfoFromJson } from '../model/conferenceInfo';
 import { newsFromJson } from '../model/news';
@@ -176,6 +178,16 @@ export class Apis extends EndpointGroup {
 
   membershipCard() {
     return this.read({ url: 'app/membershipCard' }, membershipCardFromJson);
+  }
+
+  /** The user's paid registration fees, each with a receipt. */
+  receipts() {
+    return this.read({ url: 'app/receipts' }, registrationReceiptFromJson);
+  }
+
+  /** A short-lived address of one payment's receipt. */
+  receiptLink(paymentId: string) {
+    return this.read({ url: 'app/receiptLink', data: { paymentId } }, documentLinkFromJson);
   }
 
   /** The link to the calendar file of an item the user registered for; null when refused (shown as a toast). */

@@ -2,6 +2,8 @@ import { approvedHoursFromJson } from '../model/certificates/approvedHours';
 import { degreeFromJson } from '../model/certificates/degree';
 import { periodFromJson } from '../model/certificates/period';
 import { periodDetailsFromJson } from '../model/certificates/periodDetails';
+import { attendanceCertificateFromJson } from '../model/documents/attendanceCertificate';
+import { documentLinkFromJson } from '../model/documents/documentLink';
 import { EndpointGroup } from './endpointGroup';
 
 /** The kinds of the period list: every approved hour, or those for practising the profession. */
@@ -26,5 +28,15 @@ export class CertificatesApis extends EndpointGroup {
 
   doctorCertificates() {
     return this.read({ url: 'certificates/doctorCertificates' }, degreeFromJson);
+  }
+
+  /** Attended events that credited hours, each with a certificate. */
+  attendanceCertificates() {
+    return this.read({ url: 'certificates/attendance' }, attendanceCertificateFromJson);
+  }
+
+  /** A short-lived address of one certificate's page. */
+  certificateLink(id: string) {
+    return this.read({ url: 'certificates/attendanceLink', data: { id } }, documentLinkFromJson);
   }
 }

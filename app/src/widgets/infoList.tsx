@@ -10,6 +10,8 @@ interface ListProps<T> {
   state: LoadState<T[]>;
   renderItem: (info: { item: T }) => ReactElement;
   header?: () => ReactElement;
+  /** Shown in place of the cards when the list is empty. */
+  empty?: () => ReactElement;
   /** The list's own layout; by default its cards are centred when they are fewer than fill the page. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -24,6 +26,7 @@ export function InfoList<T>({
   state,
   renderItem,
   header,
+  empty,
   contentStyle = styles.centred,
   testID,
   color = AppColors.primary,
@@ -36,6 +39,7 @@ export function InfoList<T>({
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={header}
+          ListEmptyComponent={empty}
           contentContainerStyle={contentStyle}
           refreshControl={refreshControlOf(state)}
           testID={testID}

@@ -10,7 +10,7 @@ const NullableCode = Type.Union([Code, Type.Null()]);
 
 const RangeBody = Type.Object({ from: Day, to: Day });
 const HistoryBody = Type.Object({ account: Code, from: Day, to: Day });
-const VoucherBody = Type.Object({
+export const VoucherBody = Type.Object({
   dep_no: Code,
   vouch_no: Code,
   vouch_date: Day,
@@ -18,7 +18,7 @@ const VoucherBody = Type.Object({
   efwateer_id: NullableCode,
 });
 
-const NO_SUCH_VOUCHER = 'السند المطلوب غير موجود';
+export const NO_SUCH_VOUCHER = 'السند المطلوب غير موجود';
 // A year of one account is ~50 KB of text: a few hundred members' recent ranges stay encoded.
 const HISTORY_ANSWERS = 512;
 
