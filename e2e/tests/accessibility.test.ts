@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/axe';
 import { contrastFaults, expectReadableText, expectVisibleFocusRings } from '../support/contrast';
+import { certificateCheckAddress, onService, tapDocument } from '../support/documents';
 import { expect, route, test } from '../support/fixtures';
 import { enlargeText, textFaults, textsSmallerThan } from '../support/largeText';
 import { installRouteOpener, openRoute } from '../support/openRoute';
@@ -132,6 +133,9 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check):
   await page.getByTestId('voucher').first().click();
   await expect(page.getByTestId('payment-line').first()).toBeVisible();
   await check(page, 'payment details');
+  const receipt = await tapDocument(page, page.getByRole('button', { name: 'الإيصال', exact: true }));
+  await check(receipt, 'voucher receipt');
+  await receipt.close();
 
   // Member 1001's insurance: its pages, with his own claims.
   await page.getByText('إغلاق', { exact: true }).click();
@@ -193,6 +197,8 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check):
     ['/attendanceCertificates', undefined, 'certificate-list'],
     ['/changePhoneOtp', { token: 'none', mobileNo: '0791234567' }, 'otp-code'],
     ['/changeEmailOtp', { token: 'none', email: 'a@example.org' }, 'otp-code'],
+    ['/registrationReceipts', undefined, 'receipt-card'],
+    ['/attendanceCertificates', undefined, 'certificate-card'],
   ] as const) {
     await openRoute(page, name, args);
     // The page just opened is the last of its name: the walk may have left another below it.
@@ -200,6 +206,15 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check):
     await expect(ready ? opened.getByTestId(ready).first() : opened.getByText(/./).first()).toBeVisible();
     await check(page, name);
   }
+  // The last page open lists his certificate: the document, then its public check.
+  const certificate = await tapDocument(
+    page,
+    route(page, '/attendanceCertificates').last().getByRole('button', { name: 'شهادة الحضور', exact: true }),
+  );
+  await check(certificate, 'attendance certificate');
+  await certificate.goto(onService(service.url, await certificateCheckAddress(certificate)));
+  await check(certificate, 'certificate check');
+  await certificate.close();
 
   // Pages opened from a card of a list.
   for (const [list, card, name] of [
