@@ -49,6 +49,16 @@ export async function textFaults(page: Page): Promise<string[]> {
       }
       return true;
     };
+    // Text for screen readers only, in a box clipped to nothing or to a pixel: it is not on screen.
+    const readerOnly = (element: Element): boolean => {
+      for (let node: Element | null = element; node && node !== document.body; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const box = node.getBoundingClientRect();
+        if (style.clip !== 'auto' && /absolute|fixed/.test(style.position)) return true;
+        if (style.overflow === 'hidden' && box.width <= 1 && box.height <= 1) return true;
+      }
+      return false;
+    };
     const clipsX = (style: CSSStyleDeclaration) => style.overflowX === 'hidden' || style.overflowX === 'clip';
     const clipsY = (style: CSSStyleDeclaration) => style.overflowY === 'hidden' || style.overflowY === 'clip';
     const scrollsX = (element: Element): boolean => {
@@ -70,7 +80,7 @@ export async function textFaults(page: Page): Promise<string[]> {
       const text = node.textContent?.trim() ?? '';
       const owner = node.parentElement;
       // Icon fonts draw pictures with private-use characters: those are not text.
-      if (!text || /^[\uE000-\uF8FF]+$/.test(text) || !owner || !visible(owner)) continue;
+      if (!text || /^[\uE000-\uF8FF]+$/.test(text) || !owner || !visible(owner) || readerOnly(owner)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       // A range's rectangles span the font's whole ascent and descent, which in most fonts reach past the

@@ -391,7 +391,9 @@ test.describe('accessibility', () => {
     expect(faults.find((fault) => fault.text === 'تغيير رقم الهاتف')?.ratio).toBeCloseTo(2.8, 1);
   });
 
-  test('the large-text check tells a cut text from one scrolled out of sight', async ({ page }) => {
+  test('the large-text check tells a cut text from one scrolled out of sight or kept for screen readers', async ({
+    page,
+  }) => {
     const line = 'margin:0;height:20px';
     await page.setContent(`<html lang="ar" dir="rtl"><meta name="viewport" content="width=device-width">
       <body style="margin:0;font:16px/20px sans-serif">
@@ -400,6 +402,7 @@ test.describe('accessibility', () => {
         <p style="${line};height:60px">أول</p><p style="${line}">بعد التمرير</p></div></div>
       <div style="height:40px;overflow:hidden"><div style="height:80px;overflow:auto">
         <p style="${line};height:50px">أعلى</p><p style="${line}">تحت الحافة</p></div></div>
+      <span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">لقارئ الشاشة</span>
     </body></html>`);
     const faults = await textFaults(page);
     expect(faults.map((fault) => fault.split(' in ')[0])).toEqual(['"السطر المقصوص"', '"تحت الحافة"']);

@@ -50,8 +50,11 @@ export function usePageFocus(frameRef: RefObject<View | null>, route: PageRoute,
         return;
       }
       if (focusHeading(frame)) return;
+      // A page that loads its code first arrives while the control that opened it still holds the focus.
+      const opener = document.activeElement;
       waiting = new MutationObserver(() => {
-        if (!route.isFocused() || !focusIsFree(frame)) stopWaiting();
+        const unmoved = focusIsFree(frame) || document.activeElement === opener;
+        if (!route.isFocused() || !unmoved) stopWaiting();
         else if (focusHeading(frame)) stopWaiting();
       });
       waiting.observe(frame, { childList: true, subtree: true });
