@@ -43,6 +43,8 @@ export function InfoList<T>({
           contentContainerStyle={contentStyle}
           refreshControl={refreshControlOf(state)}
           testID={testID}
+          // A keyboard reaches the list even where its cards take no taps, once it scrolls.
+          focusable
         />
       )}
     </LoadView>
