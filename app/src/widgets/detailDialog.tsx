@@ -14,10 +14,12 @@ interface Props {
   /** 30 for the dues dialogs, 26 for the voucher and insurance-card dialogs. */
   radius?: number;
   children: ReactNode;
+  /** A control beside the close button, for what the dialog's item offers besides its lines. */
+  action?: ReactElement;
 }
 
 /** The detail dialog form: background picture, white title, the body, and the close button. */
-export function DetailDialog({ title, radius = 30, children }: Props) {
+export function DetailDialog({ title, radius = 30, children, action }: Props) {
   const nav = useNav();
   return (
     <DialogFrame
@@ -34,16 +36,29 @@ export function DetailDialog({ title, radius = 30, children }: Props) {
       <Text style={[h3(undefined, AppColors.white, '600'), styles.title]}>{title}</Text>
       {/* The body scrolls itself: its lists are virtualised and may not sit in another scroll view. */}
       <View style={styles.body}>{children}</View>
-      <ElevatedCpn label="إغلاق" gradient={mainGradient} onTap={() => nav.pop()} style={styles.close} />
+      {action ? (
+        <View style={styles.actions}>
+          <View style={styles.action}>{action}</View>
+          <ElevatedCpn label="إغلاق" gradient={mainGradient} onTap={() => nav.pop()} style={styles.action} />
+        </View>
+      ) : (
+        <ElevatedCpn label="إغلاق" gradient={mainGradient} onTap={() => nav.pop()} style={styles.close} />
+      )}
     </DialogFrame>
   );
 }
 
 /** Opens the detail dialog over the current page; a tap outside it closes it too. */
-export function openDetailDialog(nav: Nav, title: string, body: () => ReactElement, radius?: number): void {
+export function openDetailDialog(
+  nav: Nav,
+  title: string,
+  body: () => ReactElement,
+  radius?: number,
+  action?: () => ReactElement,
+): void {
   nav.openDialog(
     () => (
-      <DetailDialog title={title} radius={radius}>
+      <DetailDialog title={title} radius={radius} action={action?.()}>
         {body()}
       </DetailDialog>
     ),
@@ -57,4 +72,6 @@ const styles = StyleSheet.create({
   // The body takes what the title and the button leave, and no more: its list scrolls within it.
   body: { flex: 1, minHeight: 0, overflow: 'hidden', paddingHorizontal: 12 },
   close: { margin: 16 },
+  actions: { flexDirection: 'row', gap: 12, margin: 16 },
+  action: { flex: 1, justifyContent: 'center' },
 });

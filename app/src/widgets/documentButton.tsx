@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../common/constant/colors';
 import { h5 } from '../common/constant/styles';
 import { Toast } from '../helpers/Toast';
@@ -15,6 +15,7 @@ interface Props {
   link: () => Promise<DocumentLink | null>;
   /** The share sheet's title on the phone. */
   title: string;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -22,7 +23,7 @@ interface Props {
  * Opens one of the user's documents: the web build shows its printable page in a new tab, the
  * phone prints it to a PDF and shares it. One tap at a time.
  */
-export function DocumentButton({ label, link, title, testID }: Props) {
+export function DocumentButton({ label, link, title, style, testID }: Props) {
   const { busy, run } = useBusyAction(async () => {
     const answer = await link();
     if (!answer) return;
@@ -38,7 +39,7 @@ export function DocumentButton({ label, link, title, testID }: Props) {
       accessibilityRole="button"
       accessibilityState={{ busy }}
       onPress={run}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
       testID={testID}
     >
       <View style={styles.row}>

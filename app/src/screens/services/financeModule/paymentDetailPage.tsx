@@ -16,15 +16,21 @@ import { DocumentButton } from '../../../widgets/documentButton';
 export function PaymentDetailPage({ payment }: { payment: Payment }) {
   const context = usePageContext();
   const state = useLoadOnce(() => new DetailsApis(context).paymentDetails(payment));
-  const receipt = (
+  return <LoadedDialogList state={state} renderItem={DetailLine} />;
+}
+
+/** The voucher's receipt, beside the dialog's close button: every voucher on record is paid. */
+export function VoucherReceiptButton({ payment }: { payment: Payment }) {
+  const context = usePageContext();
+  return (
     <DocumentButton
       label="الإيصال"
       title={`الإيصال ${payment.VOUCH_NO}`}
       link={() => new DetailsApis(context).receiptLink(payment)}
+      style={styles.receipt}
       testID="voucher-receipt"
     />
   );
-  return <LoadedDialogList state={state} renderItem={DetailLine} header={receipt} />;
 }
 
 function DetailLine({ item }: { item: PaymentDetail }) {
@@ -38,5 +44,6 @@ function DetailLine({ item }: { item: PaymentDetail }) {
 }
 
 const styles = StyleSheet.create({
+  receipt: { marginTop: 0 },
   type: h5(AppColors.text, undefined, '700'),
 });
