@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useNav, type Nav } from '../app/navigation';
 import { AppWidget } from '../app/widget_support';
 import { assetImages } from '../common/constant/assets';
@@ -14,7 +14,7 @@ interface Props {
   /** 30 for the dues dialogs, 26 for the voucher and insurance-card dialogs. */
   radius?: number;
   children: ReactNode;
-  /** A control beside the close button, for what the dialog's item offers besides its lines. */
+  /** A button beside the close button (taking `dialogAction` as its style), for what the item offers besides its lines. */
   action?: ReactElement;
 }
 
@@ -38,7 +38,7 @@ export function DetailDialog({ title, radius = 30, children, action }: Props) {
       <View style={styles.body}>{children}</View>
       {action ? (
         <View style={styles.actions}>
-          <View style={styles.action}>{action}</View>
+          {action}
           <ElevatedCpn label="إغلاق" gradient={mainGradient} onTap={() => nav.pop()} style={styles.action} />
         </View>
       ) : (
@@ -66,6 +66,9 @@ export function openDetailDialog(
   );
 }
 
+/** How a dialog's own action sits beside its close button. */
+export const dialogAction: ViewStyle = { flex: 1 };
+
 const styles = StyleSheet.create({
   dialog: { overflow: 'hidden', ...shadedPicture.backing },
   title: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 12 },
@@ -73,5 +76,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, minHeight: 0, overflow: 'hidden', paddingHorizontal: 12 },
   close: { margin: 16 },
   actions: { flexDirection: 'row', gap: 12, margin: 16 },
-  action: { flex: 1, justifyContent: 'center' },
+  action: dialogAction,
 });

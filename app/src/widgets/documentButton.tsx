@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors } from '../common/constant/colors';
-import { h5 } from '../common/constant/styles';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { mainGradient } from '../common/constant/styles';
+import { ElevatedCpn } from '../common/widget/button/elevated_cpn';
 import { Toast } from '../helpers/Toast';
 import { printError } from '../helpers/prints';
 import type { DocumentLink } from '../model/documents/documentLink';
@@ -34,32 +34,5 @@ export function DocumentButton({ label, link, title, style, testID }: Props) {
       Toast.show(DOCUMENT_FAILED);
     }
   });
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
-      onPress={run}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <View style={styles.row}>
-        {busy ? <ActivityIndicator color={AppColors.white} size="small" /> : null}
-        <Text style={[h5(AppColors.white, undefined, '700'), styles.label]}>{label}</Text>
-      </View>
-    </Pressable>
-  );
+  return <ElevatedCpn label={label} gradient={mainGradient} onTap={run} busy={busy} style={style} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    borderRadius: 25,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    backgroundColor: AppColors.primary,
-    marginTop: 8,
-  },
-  pressed: { opacity: 0.8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { textAlign: 'center' },
-});

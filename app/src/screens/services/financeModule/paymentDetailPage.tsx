@@ -9,6 +9,7 @@ import { useLoadOnce } from '../../../widgets/useLoadOnce';
 import { dinars, threeDecimals } from './amounts';
 import { cellText, WideLine } from './cells';
 import { DetailCard } from './detailCard';
+import { dialogAction } from '../../../widgets/detailDialog';
 import { LoadedDialogList } from '../../../widgets/dialogList';
 import { DocumentButton } from '../../../widgets/documentButton';
 
@@ -27,7 +28,7 @@ export function VoucherReceiptButton({ payment }: { payment: Payment }) {
       label="الإيصال"
       title={`الإيصال ${payment.VOUCH_NO}`}
       link={() => new DetailsApis(context).receiptLink(payment)}
-      style={styles.receipt}
+      style={dialogAction}
       testID="voucher-receipt"
     />
   );
@@ -44,6 +45,5 @@ function DetailLine({ item }: { item: PaymentDetail }) {
 }
 
 const styles = StyleSheet.create({
-  receipt: { marginTop: 0 },
   type: h5(AppColors.text, undefined, '700'),
 });
