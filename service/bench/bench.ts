@@ -19,15 +19,21 @@ try {
     headers: { token: service.historyToken, 'content-type': 'application/json' },
     body: JSON.stringify({ account: '102', from: `1-1-${lastYear}`, to: `31-12-${lastYear}` }),
   };
-  const measured = await rounds(bare.route, {
-    '/healthz, through every plugin': { url: `${service.base}/healthz` },
-    'app/user': { url: `${service.base}${API_PREFIX}/app/user`, headers: { token: service.token } },
-    [`paymentsHistory, a year of ${VOUCHERS} vouchers`]: history,
-    // As the app asks: its HTTP client takes gzip.
-    'paymentsHistory, gzip': { ...history, headers: { ...history.headers, 'accept-encoding': 'gzip' } },
-  });
+  const measured = await rounds(
+    bare.route,
+    {
+      // The trivial route: a fixed text through every plugin, and the probe that also asks the database.
+      '/qarvel.txt, through every plugin': { url: `${service.base}/qarvel.txt` },
+      '/healthz, with a database ping': { url: `${service.base}/healthz` },
+      'app/user': { url: `${service.base}${API_PREFIX}/app/user`, headers: { token: service.token } },
+      [`paymentsHistory, a year of ${VOUCHERS} vouchers`]: history,
+      // As the app asks: its HTTP client takes gzip.
+      'paymentsHistory, gzip': { ...history, headers: { ...history.headers, 'accept-encoding': 'gzip' } },
+    },
+    service.pid,
+  );
   report('Reads at 64 connections:', measured, {
-    '/healthz, through every plugin': { ratio: 0.7 },
+    '/qarvel.txt, through every plugin': { ratio: 0.7 },
     'app/user': { ratio: 0.7, p99Ms: 10 },
     [`paymentsHistory, a year of ${VOUCHERS} vouchers`]: { p99Ms: 20 },
     'paymentsHistory, gzip': { p99Ms: 20 },
@@ -50,6 +56,7 @@ try {
         body: JSON.stringify({ type: 'career' }),
       },
     },
+    service.pid,
     1,
   );
   report('Other reads, one round:', others);
@@ -61,12 +68,16 @@ try {
 // request of a screen, or every request on PostgreSQL.
 const unremembered = await startService({ QARVEL_SESSION_RECHECK_SECONDS: '0' });
 try {
-  const measured = await rounds(bare.route, {
-    'app/user, session read each time': {
-      url: `${unremembered.base}${API_PREFIX}/app/user`,
-      headers: { token: unremembered.token },
+  const measured = await rounds(
+    bare.route,
+    {
+      'app/user, session read each time': {
+        url: `${unremembered.base}${API_PREFIX}/app/user`,
+        headers: { token: unremembered.token },
+      },
     },
-  });
+    unremembered.pid,
+  );
   report('Without the remembered session:', measured);
 } finally {
   await unremembered.stop();

@@ -45,6 +45,7 @@ import { MembershipCard } from '../../app/src/model/membershipCard';
 import { AttendanceCertificate } from '../../app/src/model/documents/attendanceCertificate';
 import { DocumentLink } from '../../app/src/model/documents/documentLink';
 import { RegistrationReceipt } from '../../app/src/model/documents/registrationReceipt';
+import { CalendarLink } from '../../app/src/model/calendarLink';
 import { News } from '../../app/src/model/news';
 import { PaymentVerdict } from '../../app/src/model/payment/paymentVerdict';
 import { NonDentist } from '../../app/src/model/nonDentist';
@@ -125,12 +126,12 @@ const results: Readonly<Record<string, JsonSchema>> = {
   '/app/contacts': listOf(ContactModel.schema),
   '/app/society': listOf(Society.schema),
   '/app/membershipCard': wireSchema(MembershipCard.schema),
-  '/app/calendarLink': Type.Object({ url: Type.String() }),
   '/app/receipts': listOf(RegistrationReceipt.schema),
   '/app/receiptLink': wireSchema(DocumentLink.schema),
   '/details/receiptLink': wireSchema(DocumentLink.schema),
   '/certificates/attendance': listOf(AttendanceCertificate.schema),
   '/certificates/attendanceLink': wireSchema(DocumentLink.schema),
+  '/app/calendarLink': wireSchema(CalendarLink.schema),
   '/Notifications/all': listOf(NotificationAll.schema),
   '/Notifications/count': wireSchema(NotificationCount.schema),
   '/Notifications/count_type': UnreadByKindAnswer,

@@ -974,6 +974,17 @@ describe('control characters in any text are refused at the schema, on every dat
     });
   }
 
+  it('a request without a body is still refused for a control character in its query', async () => {
+    const token = await signIn(service, '1001');
+    const [plain, controlled] = await Promise.all(
+      ['', '?from=%00'].map((query) =>
+        service.app.inject({ method: 'GET', url: `${api('app/user')}${query}`, headers: { token } }),
+      ),
+    );
+    envelopeOf(plain!, 200);
+    envelopeOf(controlled!, 422);
+  });
+
   it('line breaks and tabs are text, not refused', async () => {
     const answer = await service.app.inject({
       method: 'POST',

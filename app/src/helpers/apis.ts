@@ -11,6 +11,7 @@ import { societyFromJson } from '../model/society';
 import { membershipCardFromJson } from '../model/membershipCard';
 import { documentLinkFromJson } from '../model/documents/documentLink';
 import { registrationReceiptFromJson } from '../model/documents/registrationReceipt';
+import { calendarLinkFromJson } from '../model/calendarLink';
 import { conferenceInfoFromJson } from '../model/conferenceInfo';
 import { newsFromJson } from '../model/news';
 import { paymentVerdictFromJson } from '../model/payment/paymentVerdict';
@@ -26,6 +27,9 @@ export interface AdditionalItem {
   name: string;
   data: string;
 }
+
+/** The kinds of item a registration, and so a calendar file, belongs to. */
+export type CalendarItemKind = 'course' | 'conference' | 'symposium' | 'lecture';
 
 /** The biography form's fields besides the picture, in the order they are sent. */
 export interface BioForm {
@@ -184,6 +188,11 @@ export class Apis extends EndpointGroup {
   /** A short-lived address of one payment's receipt. */
   receiptLink(paymentId: string) {
     return this.read({ url: 'app/receiptLink', data: { paymentId } }, documentLinkFromJson);
+  }
+
+  /** The link to the calendar file of an item the user registered for; null when refused (shown as a toast). */
+  calendarLink(kind: CalendarItemKind, id: string) {
+    return this.read({ url: 'app/calendarLink', data: { kind, id } }, calendarLinkFromJson);
   }
 
   /**

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { AppColors } from '../common/constant/colors';
 import { LoadView } from './loadView';
 import { PictureFrame } from './pictureFrame';
+import { refreshControlOf } from './pullToRefresh';
 import type { LoadState } from './useLoadOnce';
 
 interface ListProps<T> {
@@ -16,6 +17,8 @@ interface ListProps<T> {
   testID?: string;
   /** The indicator's colour; the error text is white over the page's background picture. */
   color?: string;
+  /** The list's name as a region; a list longer than the page is reached by Tab and scrolled by keys. */
+  label?: string;
 }
 
 const keyOf = (_item: unknown, index: number) => String(index);
@@ -29,6 +32,7 @@ export function InfoList<T>({
   contentStyle = styles.centred,
   testID,
   color = AppColors.primary,
+  label,
 }: ListProps<T>) {
   return (
     <LoadView state={state} color={color} errorColor={AppColors.white}>
@@ -40,7 +44,11 @@ export function InfoList<T>({
           ListHeaderComponent={header}
           ListEmptyComponent={empty}
           contentContainerStyle={contentStyle}
+          refreshControl={refreshControlOf(state)}
           testID={testID}
+          focusable
+          role={label ? 'region' : undefined}
+          aria-label={label}
         />
       )}
     </LoadView>
@@ -51,7 +59,7 @@ export function InfoList<T>({
 export function InfoListPage<T>({ title, ...list }: ListProps<T> & { title?: string }) {
   return (
     <PictureFrame picture="assets/images/Background2.png" opacity={0.85} title={title}>
-      <InfoList {...list} />
+      <InfoList label={title} {...list} />
     </PictureFrame>
   );
 }

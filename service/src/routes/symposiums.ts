@@ -10,7 +10,9 @@ export const symposiumRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const user = { preHandler: app.user };
   const registeredLectures = (req: { user: SignedInUser | null }) => app.payments.registeredItems('lecture', req.user!);
 
-  app.get('/symposiums/getAll', user, async () => ok(await events.symposiums()));
+  app.get('/symposiums/getAll', user, async (req) =>
+    ok(await events.symposiums(await app.payments.registeredItems('symposium', req.user!))),
+  );
 
   app.post('/symposiums/getLectures', { ...user, schema: { body: EventIdBody } }, async (req) => {
     const programme = await events.symposiumLectures(req.body.id, await registeredLectures(req));
