@@ -104,10 +104,10 @@ export async function textFaults(page: Page): Promise<string[]> {
           }
           const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
           if (box === owner || (!scrolls(style.overflowX) && !scrolls(style.overflowY))) continue;
-          const left = scrolls(style.overflowX) ? Math.max(seen.left, clip.left) : seen.left;
-          const right = scrolls(style.overflowX) ? Math.min(seen.right, clip.right) : seen.right;
-          const top = scrolls(style.overflowY) ? Math.max(seen.top, clip.top) : seen.top;
-          const bottom = scrolls(style.overflowY) ? Math.min(seen.bottom, clip.bottom) : seen.bottom;
+          const left: number = scrolls(style.overflowX) ? Math.max(seen.left, clip.left) : seen.left;
+          const right: number = scrolls(style.overflowX) ? Math.min(seen.right, clip.right) : seen.right;
+          const top: number = scrolls(style.overflowY) ? Math.max(seen.top, clip.top) : seen.top;
+          const bottom: number = scrolls(style.overflowY) ? Math.min(seen.bottom, clip.bottom) : seen.bottom;
           seen = right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
         }
         // What a scrolling box holds beyond its edges is out of sight, not over its neighbours.
