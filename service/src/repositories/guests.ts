@@ -1,8 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Kysely, Selectable } from 'kysely';
 import type { Db, GuestsTable, Tables } from '../db/schema';
-import type { Country } from '../../../app/src/model/country';
-import type { NonDentist } from '../../../app/src/model/nonDentist';
+import type { Country, NonDentist } from '../contract';
 import type { WireOf } from '../wire';
 
 /** The guest record as the app reads it (`NonDentist`); keys in the app's order. */

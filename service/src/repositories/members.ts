@@ -2,7 +2,7 @@ import type { Insertable, Kysely, Selectable } from 'kysely';
 import { prepared } from '../db/prepared';
 import type { Db, MembersTable, Tables } from '../db/schema';
 import { RecordCache } from './recordCache';
-import type { Additional, Dentist } from '../../../app/src/model/dentist';
+import type { Additional, Dentist } from '../contract';
 import type { WireOf } from '../wire';
 
 export type AdditionalItem = WireOf<typeof Additional.schema>;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db, NotificationsTable, UserKind } from '../db/schema';
 import { serviceDate } from './dates';
-import type { NotificationAll } from '../../../app/src/model/notification/notification_all';
+import type { NotificationAll } from '../contract';
 import type { WireOf } from '../wire';
 
 /** The kinds the app routes by, and the key of each in the per-type counts. */

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { signInEndpoints } from '../contract';
+import { at } from './paths';
+import type { RoutePlugin } from '../wire';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import {
   callerOf,
-  CodeField,
   pendingSession,
   redeemCode,
   reserveCode,
@@ -20,16 +20,8 @@ import { INVALID_INPUT_CODE, messages, ok, Refusal } from '../envelope';
 import type { RequestValues } from '../repositories/changeRequests';
 import type { ContactField } from '../repositories/contactChanges';
 import type { ContactChange, MemberAccount } from '../repositories/members';
-import { DEVICE_HEADER, PlayerIdField } from './signIn';
+import { DEVICE_HEADER } from './signIn';
 import { undoAddress } from './undoContactChange';
-
-const Short = Type.String({ maxLength: 32 });
-const EmailField = Type.String({ maxLength: 254 });
-const identity = { dentist_no: Short, birth_year: Short, graduate_year: Short };
-const ChangePhoneBody = Type.Object({ ...identity, mobile_no: Short, playerId: PlayerIdField });
-const ChangeEmailBody = Type.Object({ ...identity, email: EmailField, playerId: PlayerIdField });
-const PhoneVerifyBody = Type.Object({ code: CodeField, mobile_no: Short });
-const EmailVerifyBody = Type.Object({ code: CodeField, email: EmailField });
 
 type Identity = { dentist_no: string; birth_year: string; graduate_year: string; playerId: string };
 
@@ -110,7 +102,7 @@ function sameMember(account: MemberAccount | null, body: Identity): account is M
 }
 
 /** A member who cannot receive his code any more proves who he is and has it sent to a new phone or address. */
-export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number; publicUrl: string }> = async (
+export const contactChangeRoutes: RoutePlugin<{ pendingMinutes: number; publicUrl: string }> = async (
   app,
   { pendingMinutes, publicUrl },
 ) => {
@@ -205,16 +197,20 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
     return ok(null);
   }
 
-  app.post('/app/changephone', { schema: { body: ChangePhoneBody } }, (req) =>
+  app.post(at(signInEndpoints.changePhone), { schema: { body: signInEndpoints.changePhone.body } }, (req) =>
     request(phone, req, req.body, req.body.mobile_no),
   );
-  app.post('/app/changeEmail', { schema: { body: ChangeEmailBody } }, (req) =>
+  app.post(at(signInEndpoints.changeEmail), { schema: { body: signInEndpoints.changeEmail.body } }, (req) =>
     request(email, req, req.body, req.body.email),
   );
-  app.post('/app/changephoneverify', { schema: { body: PhoneVerifyBody } }, (req, reply) =>
-    verify(phone, req, reply, req.body.code, req.body.mobile_no),
+  app.post(
+    at(signInEndpoints.changePhoneVerify),
+    { schema: { body: signInEndpoints.changePhoneVerify.body } },
+    (req, reply) => verify(phone, req, reply, req.body.code, req.body.mobile_no),
   );
-  app.post('/app/changeEmailverify', { schema: { body: EmailVerifyBody } }, (req, reply) =>
-    verify(email, req, reply, req.body.code, req.body.email),
+  app.post(
+    at(signInEndpoints.changeEmailVerify),
+    { schema: { body: signInEndpoints.changeEmailVerify.body } },
+    (req, reply) => verify(email, req, reply, req.body.code, req.body.email),
   );
 };

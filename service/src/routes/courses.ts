@@ -1,38 +1,45 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { learningEventEndpoints } from '../contract';
+import { at } from './paths';
+import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
 import { paymentTexts } from '../payments/texts';
 
-const IdBody = Type.Object({ id: Type.String({ maxLength: 32 }) });
-
 /** The courses/* endpoint group: the course list with the caller's registrations, one course, registering. */
-export const courseRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const courseRoutes: RoutePlugin = async (app) => {
   const courses = app.repos.courses;
   const user = { preHandler: app.user };
 
-  app.get('/courses/getAll', user, async (req) =>
+  app.get(at(learningEventEndpoints.courses), user, async (req) =>
     ok(await courses.list(await app.payments.registeredItems('course', req.user!))),
   );
 
-  app.post('/courses/getDetails', { ...user, schema: { body: IdBody } }, async (req) => {
-    const details = await courses.details(req.body.id);
-    if (!details) throw new Refusal(404, paymentTexts.noSuchItem);
-    return ok(details);
-  });
+  app.post(
+    at(learningEventEndpoints.courseDetails),
+    { ...user, schema: { body: learningEventEndpoints.courseDetails.body } },
+    async (req) => {
+      const details = await courses.details(req.body.id);
+      if (!details) throw new Refusal(404, paymentTexts.noSuchItem);
+      return ok(details);
+    },
+  );
 
-  app.post('/courses/registration', { ...user, schema: { body: IdBody } }, async (req) => {
-    const course = await courses.row(req.body.id);
-    if (!course) throw new Refusal(404, paymentTexts.noSuchItem);
-    return ok(
-      await app.payments.register(req.user!, {
-        kind: 'course',
-        id: course.course_id,
-        title: course.name,
-        fee: Number(course.fee),
-        registrationFrom: course.registration_from,
-        registrationTo: course.registration_to,
-        capacity: course.capacity === null ? null : Number(course.capacity),
-      }),
-    );
-  });
+  app.post(
+    at(learningEventEndpoints.courseRegistration),
+    { ...user, schema: { body: learningEventEndpoints.courseRegistration.body } },
+    async (req) => {
+      const course = await courses.row(req.body.id);
+      if (!course) throw new Refusal(404, paymentTexts.noSuchItem);
+      return ok(
+        await app.payments.register(req.user!, {
+          kind: 'course',
+          id: course.course_id,
+          title: course.name,
+          fee: Number(course.fee),
+          registrationFrom: course.registration_from,
+          registrationTo: course.registration_to,
+          capacity: course.capacity === null ? null : Number(course.capacity),
+        }),
+      );
+    },
+  );
 };

@@ -1,79 +1,80 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { detailsEndpoints } from '../contract';
+import { at } from './paths';
+import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
 import { dayFromShown, dayRange } from '../finance/dates';
 import { EncodedAnswers, sendEncoded } from './encodedAnswers';
-
-const Day = Type.String({ maxLength: 10 });
-const Code = Type.String({ maxLength: 32 });
-const NullableCode = Type.Union([Code, Type.Null()]);
-
-const RangeBody = Type.Object({ from: Day, to: Day });
-const HistoryBody = Type.Object({ account: Code, from: Day, to: Day });
-const VoucherBody = Type.Object({
-  dep_no: Code,
-  vouch_no: Code,
-  vouch_date: Day,
-  vouch_type: NullableCode,
-  efwateer_id: NullableCode,
-});
 
 const NO_SUCH_VOUCHER = 'السند المطلوب غير موجود';
 // A year of one account is ~50 KB of text: a few hundred members' recent ranges stay encoded.
 const HISTORY_ANSWERS = 512;
 
 /** The details/* endpoint group: the signed-in member's dues and payment history, and nobody else's. */
-export const detailsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const detailsRoutes: RoutePlugin = async (app) => {
   const finance = app.repos.finance;
   const member = { preHandler: app.member };
 
-  app.get('/details/summaryAmounts', member, async (req) => ok(await finance.summary(req.member)));
+  app.get(at(detailsEndpoints.summaryAmounts), member, async (req) => ok(await finance.summary(req.member)));
 
-  app.get('/details/practice', member, async (req) => {
+  app.get(at(detailsEndpoints.practice), member, async (req) => {
     const { fees, fine, paidUntil } = await finance.fundStanding(req.member, 'practice');
     return ok({ PRACTICE_FEES: fees, PRACTICE_FINE: fine, DENT_PRACTICE_LAST_DATE: paidUntil });
   });
 
-  app.get('/details/retire', member, async (req) => {
+  app.get(at(detailsEndpoints.retire), member, async (req) => {
     const { fees, fine, paidUntil } = await finance.fundStanding(req.member, 'retire');
     return ok({ RETIRE_FEES: fees, RETIRE_FINE: fine, DENT_RETIREMENT_LAST_DATE: paidUntil });
   });
 
-  app.get('/details/insuranceDetails', member, async (req) => ok(await finance.insuredPersons(req.member)));
-  app.get('/details/practiceDebits', member, async (req) => ok(await finance.debits(req.member, 'practice')));
-  app.get('/details/retireDebits', member, async (req) => ok(await finance.debits(req.member, 'retire')));
-  app.get('/details/insuranceDebits', member, async (req) => ok(await finance.debits(req.member, 'insurance')));
+  app.get(at(detailsEndpoints.insuranceDetails), member, async (req) => ok(await finance.insuredPersons(req.member)));
+  app.get(at(detailsEndpoints.practiceDebits), member, async (req) => ok(await finance.debits(req.member, 'practice')));
+  app.get(at(detailsEndpoints.retireDebits), member, async (req) => ok(await finance.debits(req.member, 'retire')));
+  app.get(at(detailsEndpoints.insuranceDebits), member, async (req) =>
+    ok(await finance.debits(req.member, 'insurance')),
+  );
 
-  app.post('/details/paymentsAccounts', { ...member, schema: { body: RangeBody } }, async (req) => {
-    const { from, to } = dayRange(req.body.from, req.body.to);
-    return ok(await finance.accounts(req.member, from, to));
-  });
+  app.post(
+    at(detailsEndpoints.paymentsAccounts),
+    { ...member, schema: { body: detailsEndpoints.paymentsAccounts.body } },
+    async (req) => {
+      const { from, to } = dayRange(req.body.from, req.body.to);
+      return ok(await finance.accounts(req.member, from, to));
+    },
+  );
 
   // The list a member pages through most: its encoded and compressed answer is kept until his
   // vouchers change (the version is read before the rows, so a kept answer is never older than it).
   const histories = new EncodedAnswers(HISTORY_ANSWERS);
-  app.post('/details/paymentsHistory', { ...member, schema: { body: HistoryBody } }, async (req, reply) => {
-    const { from, to } = dayRange(req.body.from, req.body.to);
-    const { account } = req.body;
-    // Read with the session: a change of his vouchers moves it on.
-    const answer = await histories.get(
-      JSON.stringify([req.member, account, from, to]),
-      req.voucherVersion,
-      () => finance.vouchers(req.member, account, from, to),
-      (value) => reply.serialize(value) as string,
-    );
-    return sendEncoded(req, reply, answer);
-  });
+  app.post(
+    at(detailsEndpoints.paymentsHistory),
+    { ...member, schema: { body: detailsEndpoints.paymentsHistory.body } },
+    async (req, reply) => {
+      const { from, to } = dayRange(req.body.from, req.body.to);
+      const { account } = req.body;
+      // Read with the session: a change of his vouchers moves it on.
+      const answer = await histories.get(
+        JSON.stringify([req.member, account, from, to]),
+        req.voucherVersion,
+        () => finance.vouchers(req.member, account, from, to),
+        (value) => reply.serialize(value) as string,
+      );
+      return sendEncoded(req, reply, answer);
+    },
+  );
 
-  app.post('/details/paymentDetails', { ...member, schema: { body: VoucherBody } }, async (req) => {
-    const lines = await finance.voucherLines(req.member, {
-      deptNo: req.body.dep_no,
-      vouchNo: req.body.vouch_no,
-      vouchDate: dayFromShown(req.body.vouch_date),
-      vouchType: req.body.vouch_type,
-      efwateerId: req.body.efwateer_id,
-    });
-    if (!lines) throw new Refusal(404, NO_SUCH_VOUCHER);
-    return ok(lines);
-  });
+  app.post(
+    at(detailsEndpoints.paymentDetails),
+    { ...member, schema: { body: detailsEndpoints.paymentDetails.body } },
+    async (req) => {
+      const lines = await finance.voucherLines(req.member, {
+        deptNo: req.body.dep_no,
+        vouchNo: req.body.vouch_no,
+        vouchDate: dayFromShown(req.body.vouch_date),
+        vouchType: req.body.vouch_type,
+        efwateerId: req.body.efwateer_id,
+      });
+      if (!lines) throw new Refusal(404, NO_SUCH_VOUCHER);
+      return ok(lines);
+    },
+  );
 };

@@ -1,5 +1,6 @@
 import { posix } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import type { Endpoint } from '../contract';
 
 /** Every API path starts here, letter for letter as the app calls it. */
 export const API_PREFIX = '/app/index.php/api';
@@ -24,3 +25,6 @@ export function isUnder(req: Pick<FastifyRequest, 'url' | 'routeOptions'>, prefi
   const matched = req.routeOptions?.url;
   return requestPath(req).startsWith(prefix) || (matched !== undefined && matched.startsWith(prefix));
 }
+
+/** The route of a contract endpoint, under the API plugin's prefix. */
+export const at = (endpoint: Endpoint) => `/${endpoint.path}`;
