@@ -1,3 +1,5 @@
+import { callOf } from '../model/endpoint';
+import { learningEventEndpoints } from '../model/endpoints/learningEvents';
 import { objectFromJson } from '../model/record';
 import { symposiumFromJson } from '../model/symposium/symposium';
 import { symposiumLectureFromJson } from '../model/symposium/symposiumLecture';
@@ -7,21 +9,21 @@ import { REGISTRATION_TOAST_SECONDS } from './Toast';
 /** The symposium and lecture endpoints. */
 export class SymposiumsApis extends EndpointGroup {
   getAll() {
-    return this.read({ url: 'symposiums/getAll' }, symposiumFromJson);
+    return this.read(callOf(learningEventEndpoints.symposiums), symposiumFromJson);
   }
 
   /** A symposium's programme by its `SYMPOSIUM_ID`. */
   getLectures(id: string) {
-    return this.read({ url: 'symposiums/getLectures', data: { id } }, symposiumLectureFromJson);
+    return this.read(callOf(learningEventEndpoints.symposiumLectures, { id }), symposiumLectureFromJson);
   }
 
   getOtherLectures() {
-    return this.read({ url: 'symposiums/getOtherLectures' }, symposiumLectureFromJson);
+    return this.read(callOf(learningEventEndpoints.otherLectures), symposiumLectureFromJson);
   }
 
   registration(id: string) {
     return this.read(
-      { url: 'symposiums/registration_symposium', data: { id }, toastSeconds: REGISTRATION_TOAST_SECONDS },
+      { ...callOf(learningEventEndpoints.symposiumRegistration, { id }), toastSeconds: REGISTRATION_TOAST_SECONDS },
       objectFromJson,
     );
   }
@@ -29,7 +31,7 @@ export class SymposiumsApis extends EndpointGroup {
   /** By the lecture's `LECTURE_ID`. */
   registrationLecture(id: string) {
     return this.read(
-      { url: 'symposiums/registration_lecture', data: { id }, toastSeconds: REGISTRATION_TOAST_SECONDS },
+      { ...callOf(learningEventEndpoints.lectureRegistration, { id }), toastSeconds: REGISTRATION_TOAST_SECONDS },
       objectFromJson,
     );
   }
