@@ -89,7 +89,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // Type-only imports are left out: they vanish from the built code.
+    // This rule leaves type-only imports out; scripts/importCycles.ts (run by lint) counts them.
     files: ['app/src/**/*.{ts,tsx}', 'service/src/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

@@ -19,6 +19,7 @@ const steps: Step[] = [
   { name: 'type-check', run: command('npm', ['run', 'typecheck']) },
   { name: 'lint', run: npx(['eslint', '--max-warnings=0', '.']) },
   { name: 'format', run: npx(['prettier', '--check', '.']) },
+  { name: 'lint: import cycles', run: npx(['tsx', join('scripts', 'importCycles.ts')]) },
   // Dates must not depend on the machine's zone: the app's tests run east and west of UTC.
   { name: 'app tests (TZ=Asia/Amman)', run: npx(['jest', '--ci'], join(root, 'app'), { TZ: 'Asia/Amman' }) },
   {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNav, type Nav } from './app/navigation';
 import { AppColors } from './common/constant/colors';
@@ -7,6 +7,7 @@ import { VectorAnimation } from './platform/animation';
 import { buildNumber } from './platform/packageInfo';
 import { takeSplashHeadStart } from './platform/splashHeadStart';
 import { settings } from './settings';
+import { useMountGuard, useOnOpen } from './widgets/useMountGuard';
 
 const splashAnimation = require('../assets/loader5.json') as { ip: number; op: number; fr: number };
 // If the animation never reports that it loaded, the gate still runs.
@@ -25,7 +26,7 @@ export function MainPage() {
   const started = useRef(false);
   // Fetched while the animation plays, so the gate adds no wait of its own.
   const minimumBuild = useRef<Promise<string | null> | null>(null);
-  const mounted = useRef(true);
+  const isOpen = useMountGuard();
 
   const minimumBuildOnce = () => (minimumBuild.current ??= fetchMinimumBuild(settings.minBuildUrl));
 
@@ -38,21 +39,16 @@ export function MainPage() {
     setTimeout(async () => {
       const build = await buildNumber();
       const outcome = await decideGate(build, await fileText);
-      if (mounted.current) follow(nav, outcome);
+      if (isOpen()) follow(nav, outcome);
     }, wait);
   };
 
-  useEffect(() => {
-    mounted.current = true;
+  // The gate runs once per splash.
+  useOnOpen(() => {
     void minimumBuildOnce();
     const fallback = setTimeout(startGate, LOAD_LIMIT_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(fallback);
-    };
-    // The gate runs once per splash.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => clearTimeout(fallback);
+  });
 
   return (
     <View style={styles.page} testID="splash">

@@ -61,6 +61,14 @@ for (const [size, device, courseId, newPhone, channel] of SIZES) {
       await tapClearAndType(page.getByLabel('رقم العضوية أو الاسم'), '00962795550123');
       await page.getByRole('button', { name: 'بحث' }).click();
       await expect(page.getByRole('cell', { name: 'سارة يوسف النجار' })).toBeVisible();
+      await page.getByRole('link', { name: '200001', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'الضيف سارة يوسف النجار' })).toBeVisible();
+      await expect(page.getByText('+962795550123')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'قفل الدخول' })).toBeVisible();
+      await expectNoSidewaysPage(page, "the guest's page");
+      await expectNoSeriousViolations(page, "the guest's page");
+      await page.goBack();
+      await expect(page.getByRole('cell', { name: 'سارة يوسف النجار' })).toBeVisible();
       await page.goBack();
       await expect(page.getByRole('link', { name: '1001', exact: true })).toBeVisible();
       await page.getByRole('link', { name: '1001', exact: true }).click();

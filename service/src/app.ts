@@ -20,37 +20,9 @@ import { metricsPlugin } from './metrics';
 import { paymentsPlugin } from './payments/plugin';
 import { addressesFromRequest } from './pictures/addresses';
 import { repositoriesPlugin } from './repositories/plugin';
-import { accountEndRoutes } from './routes/accountEnd';
-import { accountRoutes } from './routes/accounts';
-import { appRoutes } from './routes/app';
-import { associationRoutes } from './routes/association';
-import { certificatesRoutes } from './routes/certificates';
-import { contentRoutes } from './routes/content';
-import { conferenceRoutes } from './routes/conference';
-import { courseRoutes } from './routes/courses';
-import { detailsRoutes } from './routes/details';
-import { gatewayDevRoutes } from './routes/gatewayDev';
-import { devRoutes, guardDevPaths } from './routes/dev';
-import { infoUpdateRoutes } from './routes/infoupdate';
-import { insuranceRoutes } from './routes/insurance';
-import { calendarFileRoutes, calendarRoutes } from './routes/calendar';
-import { cardCheckRoutes, membershipCardRoutes } from './routes/membershipCard';
-import { networkRoutes } from './routes/network';
-import { nonDentistRoutes } from './routes/nondentists';
-import { notificationRoutes } from './routes/notifications';
-import { API_PREFIX } from './routes/paths';
-import { paymentPageRoutes } from './routes/paymentPages';
-import { paymentRoutes } from './routes/payments';
-import { pictureRoutes } from './routes/pictures';
-import { symposiumRoutes } from './routes/symposiums';
-import { profileEditRoutes } from './routes/profileEdits';
-import { confirmContactRoutes } from './routes/confirmContact';
-import { undoContactChangeRoutes } from './routes/undoContactChange';
-import { uploadRoutes } from './routes/uploads';
-import { webRoutes } from './routes/web';
+import { registerRoutes } from './routes/index';
 import { codeSecretOf } from './secrets';
 import { answerHeaders, securityHeaders } from './securityHeaders';
-import { staffConsole } from './staff/plugin';
 import type { ContractTypeProvider } from './wire';
 
 export interface Deps {
@@ -163,52 +135,6 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   // only as sent, never inflated.
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
 
-  await app.register(appRoutes, { prefix: API_PREFIX });
-  await app.register(detailsRoutes, { prefix: API_PREFIX });
-  await app.register(insuranceRoutes, { prefix: API_PREFIX });
-  await app.register(certificatesRoutes, { prefix: API_PREFIX });
-  await app.register(accountRoutes, {
-    prefix: API_PREFIX,
-    pendingMinutes: config.pendingMinutes,
-    publicUrl: config.publicUrl,
-  });
-  await app.register(undoContactChangeRoutes);
-  await app.register(confirmContactRoutes, { publicUrl: config.publicUrl });
-  await app.register(notificationRoutes, { prefix: API_PREFIX });
-  await app.register(contentRoutes, { prefix: API_PREFIX });
-  await app.register(networkRoutes, { prefix: API_PREFIX, perMinute: config.networkRateLimit });
-  await app.register(nonDentistRoutes, {
-    prefix: API_PREFIX,
-    pendingMinutes: config.pendingMinutes,
-    publicUrl: config.publicUrl,
-  });
-  await app.register(uploadRoutes, { prefix: API_PREFIX });
-  await app.register(associationRoutes, { prefix: API_PREFIX });
-  await app.register(infoUpdateRoutes, { prefix: API_PREFIX });
-  await app.register(profileEditRoutes, { prefix: API_PREFIX, publicUrl: config.publicUrl });
-  await app.register(accountEndRoutes, { prefix: API_PREFIX });
-  await app.register(courseRoutes, { prefix: API_PREFIX });
-  await app.register(conferenceRoutes, { prefix: API_PREFIX });
-  await app.register(symposiumRoutes, { prefix: API_PREFIX });
-  await app.register(paymentRoutes, { prefix: API_PREFIX });
-  const cardOptions = { publicUrl: config.publicUrl, codeSecret, clock: deps.clock ?? Date.now };
-  await app.register(membershipCardRoutes, { prefix: API_PREFIX, ...cardOptions });
-  await app.register(cardCheckRoutes, cardOptions);
-  await app.register(calendarRoutes, { prefix: API_PREFIX, ...cardOptions });
-  await app.register(calendarFileRoutes, cardOptions);
-  await app.register(paymentPageRoutes, { ebillPayUrl: config.ebillPayUrl });
-  await app.register(pictureRoutes);
-  await app.register(staffConsole, {
-    prefix: '/staff',
-    publicUrl: config.publicUrl,
-    codeSecret,
-    clock: deps.clock ?? Date.now,
-  });
-  if (config.mode === 'demo' && delivery.outbox) {
-    guardDevPaths(app, { proxyTrusted: config.trustedProxy !== null });
-    await app.register(devRoutes, { outbox: delivery.outbox });
-    if (app.payments.simulator) await app.register(gatewayDevRoutes, { simulator: app.payments.simulator });
-  }
-  await app.register(webRoutes, { webDir: config.webDir, minBuild: config.minBuild });
+  await registerRoutes(app, { config, codeSecret, delivery, clock: deps.clock ?? Date.now });
   return app;
 }

@@ -1,4 +1,4 @@
-import type { UserKind } from './db/schema';
+import type { UserKind } from './db/columns';
 
 /** Who a request's token belongs to: a member by his number, or a guest by his id. */
 export interface SignedInUser {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import ICAL from 'ical.js';
-import { zonedInstant } from '../src/calendar/icsFile';
+import { zonedInstant } from '../src/dates';
 import { envelopeOf, postJson, signIn, startService, type TestService } from './helpers';
 
 let service: TestService;

@@ -196,6 +196,13 @@ describe('change requests', () => {
     assert.equal((await practice('1002')).work_address, 'إربد - شارع الجامعة');
     assert.doesNotMatch((await admin(['requests', 'list'])).output, new RegExp(`^${id} `, 'm'));
 
+    const other = await record(workRequest({ work_address: 'الزرقاء' }));
+    const rejected = await admin(['requests', 'reject', String(other), '--reason', 'العنوان غير مكتمل']);
+    assert.equal(rejected.code, 0, rejected.output);
+    assert.equal((await service.repos.changeRequests.get(other))!.reason, 'العنوان غير مكتمل');
+    const told = await service.repos.notifications.list({ kind: 'member', number: '1002' });
+    assert.ok(JSON.stringify(told).includes('العنوان غير مكتمل'), 'the member is told why');
+
     for (const [argv, code, output] of [
       [['requests', 'done', String(id)], 2, /already applied/],
       [['requests', 'reject', '999999'], 2, /there is no request 999999/],

@@ -7,6 +7,11 @@ import { freshDatabaseLocation, testConfig } from './helpers';
 import { freePort, runTsx } from './support/processes';
 
 describe('migrations as their own step', () => {
+  it('are listed in the order they run, so a new one is placed by its number', () => {
+    const names = knownMigrations();
+    assert.deepEqual(names, [...names].sort());
+  });
+
   it('two processes migrating one new database together both succeed, and each migration runs once', async () => {
     const location = await freshDatabaseLocation();
     try {

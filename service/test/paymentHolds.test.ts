@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { offerToWaitingLists } from '../src/operations/eventRegistrations';
-import { serviceDate } from '../src/repositories/dates';
+import { serviceDate } from '../src/dates';
 import { envelopeOf, postJson, type TestService } from './helpers';
 import { chargeCard, startCourseService } from './paymentSupport';
 

@@ -11,6 +11,14 @@ consoleForFile((s, browser) => ([service, editor] = [s, browser]), { account: DE
 
 const context = () => ({ repos: service.repos, delivery: service.delivery });
 
+/** The document the preview page shows in its sandboxed frame. */
+const previewFrameOf = (page: string) =>
+  /srcdoc="([^"]*)"/
+    .exec(page)![1]!
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>');
+
 const bell = async (token: string) =>
   JSON.stringify(
     JSON.parse((await service.app.inject({ method: 'GET', url: api('Notifications/all'), headers: { token } })).body),
@@ -37,11 +45,7 @@ describe('editing published content', () => {
       { name: 'picture', bytes: Buffer.from(await picture('png')) },
     );
     assert.equal(preview.statusCode, 200, preview.body.slice(0, 200));
-    const frame = /srcdoc="([^"]*)"/
-      .exec(preview.body)![1]!
-      .replace(/&quot;/g, '"')
-      .replace(/&lt;/g, '<')
-      .replace(/&gt;/g, '>');
+    const frame = previewFrameOf(preview.body);
     assert.match(
       frame,
       /class="card"><img src="data:image\/png;base64,[^"]+" alt="خبر معدل"><h3>خبر معدل<\/h3><p>ملخص جديد<\/p>/,
@@ -242,5 +246,33 @@ describe('editing a draft', () => {
       ['عرض معدل', '<p>ثانية</p>', Date.parse(`${tomorrow}T06:30:00Z`)],
     );
     assert.match((await editor.get(`/staff/content/drafts/${draft.id}`)).body, new RegExp(`value="${tomorrow}T09:30"`));
+  });
+
+  it('previews a saved draft with the picture it keeps, unless the form removes it', async () => {
+    await editor.get('/staff/content');
+    await editor.postMultipart(
+      '/staff/content/drafts',
+      { kind: 'news', title: 'خبر بصورة', text: '<p>نص</p>', summary: 'ملخص' },
+      { name: 'picture', bytes: Buffer.from(await picture('jpeg')) },
+    );
+    const draft = (await service.repos.staffContent.drafts()).find((d) => d.title === 'خبر بصورة')!;
+    assert.ok(draft.picture);
+    const form = await editor.get(`/staff/content/drafts/${draft.id}`);
+    assert.match(form.body, new RegExp(`name="draftId" value="${draft.id}"`));
+    const previewFrame = async (extra: Record<string, string>) => {
+      const preview = await editor.postMultipart('/staff/content/preview', {
+        kind: 'news',
+        draftId: draft.id,
+        title: 'خبر بصورة',
+        text: '<p>نص</p>',
+        summary: 'ملخص',
+        ...extra,
+      });
+      assert.equal(preview.statusCode, 200, preview.body.slice(0, 200));
+      return previewFrameOf(preview.body);
+    };
+    const kept = await previewFrame({});
+    assert.ok(kept.includes(`${draft.picture}" alt="خبر بصورة"><h3>`), kept.slice(0, 400));
+    assert.doesNotMatch(await previewFrame({ removePicture: 'yes' }), /<img/);
   });
 });

@@ -8,7 +8,7 @@ import {
   symposiumLectureFromJson,
   periodFromJson,
 } from '../src/contract';
-import { serviceDate } from '../src/repositories/dates';
+import { serviceDate } from '../src/dates';
 import { envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
 import { addSignedInMembers } from './memberSupport';
 import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';

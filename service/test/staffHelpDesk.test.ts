@@ -91,6 +91,65 @@ describe("a member's page for the help desk", () => {
   });
 });
 
+describe("a guest's page for the help desk", () => {
+  it('is found by the search and shows his data, registrations, lock and sessions; lifts and ends them, audited', async () => {
+    const found = (await admin.get('/staff/members?who=guest&q=200001')).body;
+    assert.match(found, /<a href="\/staff\/guests\/200001">200001<\/a>/);
+    await service.repos.registrations.create({
+      itemKind: 'course',
+      itemId: 'guest-desk',
+      itemTitle: 'دورة للضيوف',
+      user: { kind: 'guest', number: '200001' },
+      fee: 15_000,
+      currency: 'JOD',
+    });
+    const token = await signIn(service, '200001', 'guest');
+    const useAsGuest = () => service.app.inject({ method: 'GET', url: api('nondentists/get'), headers: { token } });
+    for (let i = 0; i < 5; i++) {
+      await service.repos.signInGuards.fail('guest', '200001', {
+        lockAfter: 5,
+        lockMs: 60 * MINUTE,
+        warnEveryMs: MINUTE,
+      });
+    }
+    const page = (await admin.get('/staff/guests/200001')).body;
+    const record = await service.repos.guests.record('200001');
+    for (const shown of [
+      record!.NAME_EN!,
+      record!.EMAIL!,
+      'دورة للضيوف',
+      'بانتظار الدفع',
+      '15.000 JOD',
+      'مقفل بعد المحاولات المتتالية',
+    ]) {
+      assert.ok(page.includes(shown), shown);
+    }
+    assert.doesNotMatch(page, /null|undefined/);
+
+    assert.equal(
+      (await admin.post('/staff/guests/200001/unlock')).headers.location,
+      '/staff/guests/200001?done=unlocked',
+    );
+    assert.equal(await service.repos.signInGuards.lockedUntil('guest', '200001'), null);
+    assert.match((await admin.get('/staff/guests/200001?done=unlocked')).body, /تم رفع القفل[\s\S]*غير مقفل/);
+
+    assert.equal(
+      (await admin.post('/staff/guests/200001/end-sessions')).headers.location,
+      '/staff/guests/200001/end-sessions',
+    );
+    assert.equal((await useAsGuest()).statusCode, 200, 'not without confirmation');
+    assert.match((await admin.get('/staff/guests/200001/end-sessions')).body, /جلسات الضيف 200001/);
+    assert.equal((await admin.post('/staff/guests/200001/end-sessions', { confirm: 'yes' })).statusCode, 303);
+    assert.equal((await useAsGuest()).statusCode, 400);
+    assert.deepEqual(
+      [(await auditOf('guest.unlock'))[0]!.subject, (await auditOf('guest.end-sessions'))[0]!.subject],
+      ['200001', '200001'],
+    );
+    assert.equal((await admin.get('/staff/guests/999999999')).statusCode, 404);
+    assert.equal((await admin.post('/staff/guests/1001/unlock')).statusCode, 404, 'a member is not a guest');
+  });
+});
+
 describe('console addresses and layout', () => {
   it("an unknown console address is the console's 404, not the members' app", async () => {
     for (const url of ['/staff/nothing-here', '/staff/members/1001/nothing']) {

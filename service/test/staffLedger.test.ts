@@ -152,3 +152,74 @@ describe('refunding a card payment', () => {
     assert.ok((await service.repos.staff.auditLog(20)).some((e) => e.action === 'payment.refund' && e.subject === id));
   });
 });
+
+describe('money waiting to be returned', () => {
+  const leftForStaff = (id: string, reason: string) =>
+    service.database.db
+      .updateTable('payments')
+      .set({ refund_state: 'to_refund', refund_reason: reason })
+      .where('payment_id', '=', id)
+      .execute();
+  const refundState = async (id: string) => (await service.repos.staffFinance.refundOf(id))?.state ?? null;
+
+  it('is shown as waiting, retried through the gateway for a card, and stays waiting when refused again', async () => {
+    const id = await payment('ledger-card-wait', 25_000);
+    const charged = await service.app.inject({
+      method: 'POST',
+      url: '/dev/gateway/charge',
+      payload: { cartId: id, amount: 25, currency: 'JOD', outcome: 'pay' },
+      remoteAddress: '127.0.0.1',
+    });
+    const tranRef = (JSON.parse(charged.body) as { Result: { transactionReference: string } }).Result
+      .transactionReference;
+    await service.app.payments.settleByCard({ kind: 'member', number: '1001' }, id, tranRef);
+    await leftForStaff(id, 'ألغيت الدورة — رفضت البوابة');
+    const page = (await admin.get(`/staff/finance/payments/${id}`)).body;
+    assert.match(page, /بانتظار إعادة المبلغ — ألغيت الدورة — رفضت البوابة/);
+    assert.match(page, /استرداد المبلغ إلى البطاقة/);
+    assert.match(page, /تسجيل إعادة المبلغ يدوياً/);
+    const retried = await admin.post(`/staff/finance/payments/${id}/refund`, {
+      confirm: 'yes',
+      reason: 'إعادة المحاولة',
+    });
+    assert.equal(retried.headers.location, `/staff/finance/payments/${id}?done=refunded`);
+    assert.equal(await refundState(id), 'refunded');
+
+    // The charge is returned already, so the gateway refuses a second return: the payment still waits.
+    await leftForStaff(id, 'مرة أخرى');
+    const refused = await admin.post(`/staff/finance/payments/${id}/refund`, { confirm: 'yes', reason: 'ثانية' });
+    assert.equal(refused.statusCode, 409);
+    assert.equal(await refundState(id), 'to_refund');
+  });
+
+  it('is recorded as returned by hand with how, once, and audited', async () => {
+    const id = await payment('ledger-ebill-wait', 10_000);
+    await service.app.payments.settleByEbill(id);
+    assert.doesNotMatch((await admin.get(`/staff/finance/payments/${id}`)).body, /تسجيل إعادة المبلغ يدوياً/);
+    assert.equal(
+      (await admin.post(`/staff/finance/payments/${id}/returned`, { confirm: 'yes', reason: 'حوالة 77' })).statusCode,
+      409,
+      'nothing waits to be returned',
+    );
+    await leftForStaff(id, 'ألغيت المحاضرة — تعاد الدفعة بحوالة');
+    const page = (await admin.get(`/staff/finance/payments/${id}`)).body;
+    assert.doesNotMatch(page, /استرداد المبلغ إلى البطاقة/, 'an e-bill is not returned to a card');
+    assert.match(page, /تسجيل إعادة المبلغ يدوياً/);
+    await admin.get(`/staff/finance/payments/${id}/returned`);
+    assert.equal(
+      (await admin.post(`/staff/finance/payments/${id}/returned`, { reason: 'حوالة 77' })).headers.location,
+      `/staff/finance/payments/${id}/returned`,
+      'not without confirmation',
+    );
+    const done = await admin.post(`/staff/finance/payments/${id}/returned`, { confirm: 'yes', reason: 'حوالة 77' });
+    assert.equal(done.headers.location, `/staff/finance/payments/${id}?done=returned`);
+    const shown = (await admin.get(done.headers.location as string)).body;
+    assert.match(shown, /سُجلت إعادة المبلغ/);
+    assert.match(shown, /أعيد المبلغ في [\s\S]*?حوالة 77<\/dd>/);
+    assert.doesNotMatch(shown, /تسجيل إعادة المبلغ يدوياً/);
+    const again = await admin.post(`/staff/finance/payments/${id}/returned`, { confirm: 'yes', reason: 'ثانية' });
+    assert.equal(again.statusCode, 409);
+    const [entry] = (await service.repos.staff.auditLog(20)).filter((e) => e.action === 'payment.returned');
+    assert.deepEqual(entry!.after, { refund: 'refunded', how: 'حوالة 77' });
+  });
+});

@@ -16,7 +16,7 @@ consoleForFile((s, browser) => ([service, admin] = [s, browser]), {
 /** The numbers a search lists on its first page, and the count it gives. */
 async function found(query: Record<string, string>) {
   const page = (await admin.get(`/staff/members?${new URLSearchParams(query)}`)).body;
-  const numbers = [...page.matchAll(/<tr><td>(?:<a href="\/staff\/members\/\d+">)?(\d+)/g)].map((m) => m[1]!);
+  const numbers = [...page.matchAll(/<tr><td><a href="\/staff\/(?:members|guests)\/\d+">(\d+)/g)].map((m) => m[1]!);
   const total = /من (\d+)<\/span>/.exec(page)?.[1];
   return { numbers, total: total === undefined ? 0 : Number(total), page };
 }

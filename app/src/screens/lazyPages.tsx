@@ -15,7 +15,7 @@ const settingsArea = () => import('./settings/area');
 const profileService = () => import('./profileService/area');
 const courses = () => import('./courses/area');
 const learning = () => import('./learning/area');
-const learningEvents = () => import('./conference/area');
+const learningEvents = () => import('./learningEvents/area');
 const membershipCard = () => import('./membershipCard/area');
 const spinner = <Loading color={AppColors.primary} />;
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
@@ -6,6 +6,7 @@ import { printError } from '../helpers/prints';
 import { LoadError } from './loadError';
 import { Loading } from './loading';
 import { openNotFoundDialog } from './notFoundDialog';
+import { useMountGuard, useOnOpen } from './useMountGuard';
 
 interface Props<T> {
   /** One page of results, counted from 0; null when the request gave nothing (a refusal or no answer). */
@@ -34,7 +35,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
   const page = useRef(0);
   const busy = useRef(false);
   const count = useRef(0);
-  const mounted = useRef(true);
+  const isOpen = useMountGuard();
 
   // An unreadable page is logged and fails like one that did not come.
   const fetchPage = useCallback(
@@ -51,7 +52,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
 
   const show = useCallback(
     (found: T[] | null) => {
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       busy.current = false;
       setLoading(false);
       setLoadingMore(false);
@@ -64,7 +65,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
       if (found.length > 0) setItems((shown) => [...shown, ...found]);
       if (count.current === 0) openNotFoundDialog(nav);
     },
-    [nav],
+    [nav, isOpen],
   );
 
   const loadFirst = useCallback(() => {
@@ -72,15 +73,8 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
     fetchPage(0).then(show, printError);
   }, [fetchPage, show]);
 
-  useEffect(() => {
-    mounted.current = true;
-    loadFirst();
-    return () => {
-      mounted.current = false;
-    };
-    // Page 0 once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Page 0 once per opening.
+  useOnOpen(() => loadFirst());
 
   const retry = () => {
     setFailed(false);

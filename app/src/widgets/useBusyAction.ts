@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { printError } from '../helpers/prints';
+import { useMountGuard } from './useMountGuard';
 
 /**
  * Runs a form's request at most once at a time: a tap while it runs does nothing. The ref
@@ -7,15 +8,8 @@ import { printError } from '../helpers/prints';
  */
 export function useBusyAction(action: () => Promise<void>): { busy: boolean; run: () => void } {
   const running = useRef(false);
-  const mounted = useRef(true);
+  const isOpen = useMountGuard();
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = () => {
     if (running.current) return;
@@ -25,7 +19,7 @@ export function useBusyAction(action: () => Promise<void>): { busy: boolean; run
       .catch(printError)
       .finally(() => {
         running.current = false;
-        if (mounted.current) setBusy(false);
+        if (isOpen()) setBusy(false);
       });
   };
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
 import { INVALID_INPUT_CODE, Refusal } from '../envelope';
 import type { ContactUpdate } from '../repositories/codes';
 import type { PendingSession } from '../repositories/sessions';

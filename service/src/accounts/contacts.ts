@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
 import type { QueuedMessage } from '../repositories/outgoing';
 
 /** An e-mail address as the service accepts one: something@host.domain, no spaces. */

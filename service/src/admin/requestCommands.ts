@@ -20,7 +20,9 @@ export async function listRequests({ repos, print }: CommandContext) {
 async function decide(context: CommandContext, options: Options, args: readonly string[], decision: Decision) {
   const id = requestId(args);
   const decidedBy = options.by?.trim() || 'staff';
-  const outcome = await decideAndTell(context, id, decision, decidedBy);
+  // The member is told the reason with the rejection, as from the console.
+  const reason = decision === 'reject' ? options.reason?.trim().slice(0, 500) || null : null;
+  const outcome = await decideAndTell(context, id, decision, decidedBy, reason);
   switch (outcome.status) {
     case 'done':
       context.print(

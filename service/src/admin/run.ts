@@ -36,7 +36,7 @@ export const USAGE = `usage:
   npm run admin -- members enable NUMBER
   npm run admin -- requests list
   npm run admin -- requests done ID [--by NAME]
-  npm run admin -- requests reject ID [--by NAME]
+  npm run admin -- requests reject ID [--by NAME] [--reason TEXT]
   npm run admin -- staff add --email EMAIL --roles content,membership,finance,admin
   npm run admin -- payments settle PAYMENT_NUMBER
 ${DATABASE_USAGE}`;
@@ -60,7 +60,7 @@ const COMMANDS = {
   'conference-info': { run: setConferenceInfo, options: ['show', 'title', 'logo', 'buttons'] },
   'requests list': { run: listRequests, options: [] },
   'requests done': { run: requestDone, options: ['by'], takesNumber: true },
-  'requests reject': { run: requestReject, options: ['by'], takesNumber: true },
+  'requests reject': { run: requestReject, options: ['by', 'reason'], takesNumber: true },
   'staff add': { run: addStaffAccount, options: ['email', 'roles'] },
   'payments settle': { run: settlePayment, options: [], takesNumber: true },
 } as const;

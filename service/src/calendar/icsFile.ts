@@ -1,27 +1,7 @@
 /** A registration as an iCalendar file: the item's days, in the association's time zone, with a reminder the day before. */
 import { createEvent, type EventAttributes } from 'ics';
 import type { CalendarEvent } from '../repositories/calendarEvents';
-
-export const ASSOCIATION_ZONE = 'Asia/Amman';
-
-/** The instant a wall-clock time in `zone` names (the zone's offset then, daylight saving included). */
-export function zonedInstant(day: string, time: string, zone = ASSOCIATION_ZONE): number {
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  const [hour, minute] = time.split(':').map(Number) as [number, number];
-  const asUtc = Date.UTC(year, month - 1, date, hour, minute);
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-  }).formatToParts(asUtc);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
-  const offset = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute')) - asUtc;
-  return asUtc - offset;
-}
+import { zonedInstant } from '../dates';
 
 const dayParts = (day: string, plusDays = 0): [number, number, number] => {
   const date = new Date(`${day}T00:00:00Z`);

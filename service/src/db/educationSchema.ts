@@ -1,4 +1,4 @@
-import type { Flag } from './schema';
+import type { Flag } from './columns';
 
 /**
  * One continuing-education period of a member. What was approved (hours, CPR and

@@ -1,5 +1,5 @@
 import type { ItemState } from './paymentsSchema';
-import type { Flag } from './schema';
+import type { Flag } from './columns';
 
 /** Registration terms every registrable event carries. */
 export interface RegistrationTerms {

@@ -26,7 +26,8 @@ import { contactConfirmationMigration } from './contactConfirmationMigration';
 import { eventConsoleMigration } from './eventConsoleMigration';
 import { consoleRecordsMigration } from './consoleRecordsMigration';
 
-// Migrations are code, never edited once shipped: a change of schema is a new entry.
+// Migrations are code, never edited once shipped: a change of schema is a new entry, placed by
+// its number (the migrator runs them in name order).
 const migrations: Record<string, Migration> = {
   '0001_members_sessions': {
     async up(db: Kysely<unknown>) {
@@ -132,29 +133,28 @@ const migrations: Record<string, Migration> = {
   },
 
   '0004_content': contentMigration,
-
   '0005_finance': financeMigration,
   '0006_member_record_version': memberVersionMigration,
-  '0040_network': networkMigration,
-  '0020_voucher_versions': voucherVersionMigration,
   '0010_sign_in_safety': signInSafetyMigration,
+  '0020_voucher_versions': voucherVersionMigration,
   '0030_guests': guestsMigration,
+  '0040_network': networkMigration,
   '0050_association_info': associationMigration,
   '0070_insurance': insuranceMigration,
-  '0100_learning_events': learningEventsMigration,
-  '0085_change_requests': changeRequestsMigration,
   '0080_account_removal': accountRemovalMigration,
-  '0095_education_record': educationMigration,
-  '0110_staff': staffMigration,
+  '0085_change_requests': changeRequestsMigration,
   '0090_registrations_payments': paymentsMigration,
   '0091_courses': coursesMigration,
+  '0095_education_record': educationMigration,
+  '0100_learning_events': learningEventsMigration,
+  '0110_staff': staffMigration,
   '0120_registration_holds': registrationHoldsMigration,
   '0121_card_transactions': cardTransactionsMigration,
-  '0128_contact_confirmations': contactConfirmationMigration,
-  '0130_name_search': nameSearchMigration,
-  '0125_event_console': eventConsoleMigration,
   '0122_picture_paths': picturePathsMigration,
+  '0125_event_console': eventConsoleMigration,
+  '0128_contact_confirmations': contactConfirmationMigration,
   '0130_console_records': consoleRecordsMigration,
+  '0130_name_search': nameSearchMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,4 +1,4 @@
-import type { Flag, UserKind } from './schema';
+import type { Flag, UserKind } from './columns';
 
 /** What a registration is for; each kind of item has its own list and its own ids. */
 export type ItemKind = 'course' | 'conference' | 'symposium' | 'lecture';

@@ -1,4 +1,4 @@
-import type { UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
 
 export interface MailMessage {
   to: string;

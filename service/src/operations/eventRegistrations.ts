@@ -1,9 +1,9 @@
 import type { ItemKind } from '../db/paymentsSchema';
-import type { UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
 import { dinarText } from '../finance/money';
 import type { Payments } from '../payments/plugin';
 import { CURRENCY } from '../payments/registration';
-import { serviceDate } from '../repositories/dates';
+import { serviceDate } from '../dates';
 import { idOf, type EventItem } from '../repositories/eventItems';
 import { attendanceActivityId, type ActivityRow, type ItemRegistration } from '../repositories/eventRegistrations';
 import type { OperationContext } from './context';

@@ -32,7 +32,8 @@ export async function refundCardPayment(
   const payment = await repos.registrations.payment(paymentId);
   if (!payment || payment.paidAt === null) return 'unpaid';
   if (payment.settledBy !== 'card' || !payment.tranRef) return 'not-card';
-  if (!(await repos.staffFinance.takeRefund(paymentId))) return 'already';
+  const taken = await repos.staffFinance.takeRefund(paymentId);
+  if (!taken) return 'already';
   const answer = await gateway.refund({
     transactionRef: payment.tranRef,
     cartId: payment.paymentId,
@@ -41,7 +42,7 @@ export async function refundCardPayment(
     reason: `staff refund of payment ${payment.paymentId}`,
   });
   if (!answer.ok) {
-    await repos.staffFinance.refundFailed(paymentId);
+    await repos.staffFinance.refundFailed(paymentId, taken.was);
     return { failed: answer.message };
   }
   await repos.staffFinance.refunded(paymentId, answer.refundRef, reason);

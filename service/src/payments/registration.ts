@@ -2,7 +2,7 @@ import type { SignedInUser } from '../auth';
 import { Refusal } from '../envelope';
 import { dinarText } from '../finance/money';
 import type { Existing, PayableItem, RegistrationsRepository } from '../repositories/registrations';
-import { serviceDate } from '../repositories/dates';
+import { serviceDate } from '../dates';
 import { paymentTexts } from './texts';
 
 /**

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/schema';
-import { serviceDate } from './dates';
+import { serviceDate } from '../dates';
 import type { Announcements } from '../contract';
 import type { WireOf } from '../wire';
 import { withPictureAddresses } from '../pictures/addresses';

@@ -1,6 +1,6 @@
 import type { ItemKind } from '../db/paymentsSchema';
 import type { Db } from '../db/schema';
-import { dayFromShown } from '../finance/dates';
+import { dayFromShown } from '../dates';
 
 /** What a calendar entry of a registrable item holds. */
 export interface CalendarEvent {

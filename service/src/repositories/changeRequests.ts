@@ -1,6 +1,7 @@
 import type { Kysely, Selectable, Updateable } from 'kysely';
 import type { ChangeRequestKind, ChangeRequestState, ChangeRequestsTable } from '../db/changeRequestsSchema';
-import type { Db, MemberPracticeTable, Tables } from '../db/schema';
+import type { MemberPracticeTable } from '../db/networkSchema';
+import type { Db, Tables } from '../db/schema';
 import { registerPhone } from '../accounts/phoneForms';
 
 /** What a request carries: texts (or nulls, for a choice left unmade), keys as the app sent them. */

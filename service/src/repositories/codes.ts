@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db, SessionPurpose } from '../db/schema';
+import type { Db } from '../db/schema';
+import type { SessionPurpose } from '../db/signInSchema';
 import { recordContactChange, type ContactField } from './contactChanges';
 import { setContact, type ContactChange } from './members';
 import { confirmPending } from './sessions';

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import { hashToken, newToken } from '../tokens';
-import type { ContactChangesTable, Db, Tables, UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
+import type { ContactChangesTable } from '../db/contactChangesSchema';
+import type { Db, Tables } from '../db/schema';
 
 export type ContactField = ContactChangesTable['field'];
 

@@ -1,8 +1,10 @@
 import type { Kysely } from 'kysely';
 import { hashToken, newToken } from '../tokens';
-import type { Db, Tables, UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
+import type { Db, Tables } from '../db/schema';
 import { recordContactChange, type ContactField } from './contactChanges';
-import { claimContacts, isUniqueViolation } from './guests';
+import { isUniqueViolation } from '../db/constraints';
+import { claimContacts } from './guests';
 
 export interface NewContact {
   kind: UserKind;

@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Db } from '../db/schema';
-import { serviceDate } from './dates';
+import { serviceDate } from '../dates';
 import type { Ad, ConferenceInfoSchema, News } from '../contract';
 import type { WireOf } from '../wire';
 import { picturePath, withPictureAddresses } from '../pictures/addresses';

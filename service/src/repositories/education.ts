@@ -2,7 +2,7 @@ import type { ExpressionBuilder } from 'kysely';
 import type { ApprovedHours, Degree, Period, PeriodDetails } from '../contract';
 import type { EducationActivitiesTable, EducationPeriodsTable, MemberDegreesTable } from '../db/educationSchema';
 import type { Db, Tables } from '../db/schema';
-import { shownDay } from '../finance/dates';
+import { shownDay } from '../dates';
 import type { WireOf } from '../wire';
 
 export type PeriodKind = EducationPeriodsTable['kind'];

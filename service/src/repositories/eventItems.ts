@@ -3,7 +3,7 @@ import type { LecturesTable } from '../db/learningEventsSchema';
 import type { ItemKind, ItemState } from '../db/paymentsSchema';
 import type { Db, Tables } from '../db/schema';
 import type { CourseRow } from './courses';
-import { isUniqueViolation } from './guests';
+import { isUniqueViolation } from '../db/constraints';
 import { lockItemPlaces, placesTaken, takesPlace } from './itemPlaces';
 import type { NewConference, NewSymposium } from './learningEvents';
 

@@ -1,6 +1,7 @@
 import type { EducationActivitiesTable } from '../db/educationSchema';
 import type { ItemKind, RefundState, RegistrationStatus, SettledBy } from '../db/paymentsSchema';
-import type { Db, UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
+import type { Db } from '../db/schema';
 import { DEFAULT_PAYMENT_HOLD_MINUTES } from '../db/paymentsSchema';
 import { addPayment } from './registrations';
 import { itemTerms, lockItemPlaces, placesTaken } from './itemPlaces';

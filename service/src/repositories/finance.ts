@@ -1,7 +1,6 @@
 import type { ExpressionBuilder } from 'kysely';
 import { prepared } from '../db/prepared';
 import type {
-  Db,
   FinanceAccountsTable,
   FinanceDebitsTable,
   FinanceFundDuesTable,
@@ -11,9 +10,9 @@ import type {
   FinanceVouchersTable,
   Fund,
   PaymentMeans,
-  Tables,
-} from '../db/schema';
-import { shownDay } from '../finance/dates';
+} from '../db/financeSchema';
+import type { Db, Tables } from '../db/schema';
+import { shownDay } from '../dates';
 import { dinarText } from '../finance/money';
 import type { Debit, Payment, PaymentAccount, PaymentDetail, Summary } from '../contract';
 import type { WireOf } from '../wire';

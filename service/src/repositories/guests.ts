@@ -1,6 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { Kysely, Selectable } from 'kysely';
-import type { Db, GuestsTable, Tables } from '../db/schema';
+import { isUniqueViolation } from '../db/constraints';
+import type { GuestsTable } from '../db/guestsSchema';
+import type { Db, Tables } from '../db/schema';
 import type { Country, NonDentist } from '../contract';
 import type { WireOf } from '../wire';
 
@@ -34,12 +36,6 @@ class Undo extends Error {
   constructor(readonly reason: 'taken' | 'noPicture') {
     super(reason);
   }
-}
-
-/** Both databases report a broken unique index by code; the index itself names no column we need. */
-export function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
 }
 
 function toRecord(row: Selectable<GuestsTable>): NonDentistRecord {

@@ -2,8 +2,7 @@ import { sql } from 'kysely';
 import { PROVIDER_TEXTS } from '../db/nameSearchMigration';
 import type { Db } from '../db/schema';
 import type { InsuranceClaimsTable, InsuranceProvidersTable } from '../db/insuranceSchema';
-import { shownDay } from '../finance/dates';
-import { serviceDate } from './dates';
+import { serviceDate, shownDay } from '../dates';
 import { contains, reorderSearch, searchPage, trigramHits } from './trigramSearch';
 
 export type ClaimKind = InsuranceClaimsTable['kind'];

@@ -7,7 +7,7 @@ import type {
   SymposiumsTable,
 } from '../db/learningEventsSchema';
 import type { Db } from '../db/schema';
-import { shownDay } from '../finance/dates';
+import { shownDay } from '../dates';
 import { dinarText } from '../finance/money';
 import type { WireOf } from '../wire';
 import type { PayableItem } from './registrations';

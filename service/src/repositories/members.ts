@@ -1,6 +1,7 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
 import { prepared } from '../db/prepared';
-import type { Db, MembersTable, Tables } from '../db/schema';
+import type { MembersTable } from '../db/membersSchema';
+import type { Db, Tables } from '../db/schema';
 import { RecordCache } from './recordCache';
 import type { Additional, Dentist } from '../contract';
 import type { WireOf } from '../wire';

@@ -1,11 +1,11 @@
 import { sql, type Insertable } from 'kysely';
 import type {
-  Db,
   MemberPracticeTable,
   NetworkRegionsTable,
   NetworkSpecialitiesTable,
   NetworkTownsTable,
-} from '../db/schema';
+} from '../db/networkSchema';
+import type { Db } from '../db/schema';
 import { MEMBER_NAMES } from '../db/nameSearchMigration';
 import { searchText } from '../network/searchText';
 import type { AdditionalItem, DentistRecord } from './members';

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import type { Db, NotificationsTable, UserKind } from '../db/schema';
-import { serviceDate } from './dates';
+import type { UserKind } from '../db/columns';
+import type { NotificationsTable } from '../db/contentSchema';
+import type { Db } from '../db/schema';
+import { serviceDate } from '../dates';
 import type { NotificationAll } from '../contract';
 import type { WireOf } from '../wire';
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { Db, OutgoingMessagesTable } from '../db/schema';
+import type { OutgoingMessagesTable } from '../db/deliverySchema';
+import type { Db } from '../db/schema';
 
 export interface QueuedMessage {
   channel: OutgoingMessagesTable['channel'];

@@ -8,7 +8,7 @@ import {
   type SettledBy,
 } from '../db/paymentsSchema';
 import type { SignedInUser } from '../users';
-import { isUniqueViolation } from './guests';
+import { isUniqueViolation } from '../db/constraints';
 import { itemTerms, lockItemPlaces, placesTaken, someoneWaits } from './itemPlaces';
 
 /** What a registering route knows of its item; the core decides the rest. */

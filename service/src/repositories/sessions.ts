@@ -1,7 +1,9 @@
 import { sql, type Kysely } from 'kysely';
 import { hashToken, newToken } from '../tokens';
 import { prepared } from '../db/prepared';
-import type { Db, SessionPurpose, SessionsTable, SessionStatus, Tables, UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
+import type { Db, Tables } from '../db/schema';
+import type { SessionPurpose, SessionsTable, SessionStatus } from '../db/signInSchema';
 import { SessionMemo } from './sessionMemo';
 
 export interface Session {

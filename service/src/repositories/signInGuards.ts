@@ -1,4 +1,5 @@
-import type { Db, UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
+import type { Db } from '../db/schema';
 
 export interface GuardState {
   lockedUntil: number | null;

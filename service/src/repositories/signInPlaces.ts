@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Db, UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
+import type { Db } from '../db/schema';
 import { hashToken } from '../tokens';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema';
-import { shownDay } from '../finance/dates';
+import { shownDay } from '../dates';
 import { dinarText } from '../finance/money';
 import type { Society } from '../contract';
 import type { WireOf } from '../wire';

@@ -1,4 +1,5 @@
-import type { Db, UserKind } from '../db/schema';
+import type { UserKind } from '../db/columns';
+import type { Db } from '../db/schema';
 import type { ItemKind } from '../db/paymentsSchema';
 import { asPayment, PAYMENT_COLUMNS, type PaymentRow } from './registrations';
 
@@ -132,18 +133,36 @@ export function staffFinanceRepository(db: Db, { clock }: { clock: () => number 
     },
 
     /** Staff's refund of a paid card payment: who may ask the gateway, once. */
-    async takeRefund(paymentId: string): Promise<boolean> {
-      const taken = await db
-        .updateTable('payments')
-        .set({ refund_state: 'refunding' })
-        .where('payment_id', '=', paymentId)
-        .where('refund_state', 'is', null)
-        .executeTakeFirst();
-      return Number(taken.numUpdatedRows) === 1;
+    /**
+     * Claims a payment for a gateway refund, once: one never asked, or one left for staff after the
+     * gateway refused. Gives what to put back if the gateway refuses again, or false when taken already.
+     */
+    async takeRefund(paymentId: string): Promise<{ was: 'to_refund' | null } | false> {
+      for (const was of [null, 'to_refund'] as const) {
+        const taken = await db
+          .updateTable('payments')
+          .set({ refund_state: 'refunding' })
+          .where('payment_id', '=', paymentId)
+          .where('refund_state', was === null ? 'is' : '=', was)
+          .executeTakeFirst();
+        if (Number(taken.numUpdatedRows) === 1) return { was };
+      }
+      return false;
     },
 
-    async refundFailed(paymentId: string): Promise<void> {
-      await db.updateTable('payments').set({ refund_state: null }).where('payment_id', '=', paymentId).execute();
+    async refundFailed(paymentId: string, was: 'to_refund' | null): Promise<void> {
+      await db.updateTable('payments').set({ refund_state: was }).where('payment_id', '=', paymentId).execute();
+    },
+
+    /** Staff returned by hand what the service could not (an e-bill, a refused card refund): said how. */
+    async returnedByHand(paymentId: string, note: string): Promise<boolean> {
+      const done = await db
+        .updateTable('payments')
+        .set({ refund_state: 'refunded', refund_ref: null, refund_reason: note, refunded_at: clock() })
+        .where('payment_id', '=', paymentId)
+        .where('refund_state', '=', 'to_refund')
+        .executeTakeFirst();
+      return Number(done.numUpdatedRows) === 1;
     },
 
     /** The gateway returned the money: the payment says so and its registration no longer holds a place. */

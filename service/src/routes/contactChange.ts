@@ -15,7 +15,7 @@ import { EMAIL_FORM, noticesTo } from '../accounts/contacts';
 import { profileRefusals } from '../accounts/profileTexts';
 import { deliveries, refusals } from '../accounts/texts';
 import { hashToken } from '../tokens';
-import type { SessionPurpose } from '../db/schema';
+import type { SessionPurpose } from '../db/signInSchema';
 import { INVALID_INPUT_CODE, messages, ok, Refusal } from '../envelope';
 import type { RequestValues } from '../repositories/changeRequests';
 import type { ContactField } from '../repositories/contactChanges';

@@ -2,7 +2,7 @@ import { detailsEndpoints } from '../contract';
 import { at } from './paths';
 import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
-import { dayFromShown, dayRange } from '../finance/dates';
+import { dayFromShown, dayRange } from '../dates';
 import { EncodedAnswers, sendEncoded } from './encodedAnswers';
 
 const NO_SUCH_VOUCHER = 'السند المطلوب غير موجود';

@@ -2,7 +2,7 @@ import { insuranceEndpoints } from '../contract';
 import { at } from './paths';
 import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
-import { dayRange } from '../finance/dates';
+import { dayRange } from '../dates';
 import type { ClaimKind, DayRange } from '../repositories/insurance';
 
 /** The one kind of provider that has a speciality. */

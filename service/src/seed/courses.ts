@@ -1,6 +1,6 @@
 import type { CourseRow } from '../repositories/courses';
 import type { Repositories } from '../repositories/index';
-import { serviceDate } from '../repositories/dates';
+import { serviceDate } from '../dates';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

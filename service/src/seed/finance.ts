@@ -1,4 +1,4 @@
-import type { FinanceAccountsTable, FundDueKind, PaymentMeans } from '../db/schema';
+import type { FinanceAccountsTable, FundDueKind, PaymentMeans } from '../db/financeSchema';
 import { fils } from '../finance/money';
 import type { FinanceRepository, MemberDues, NewVoucher } from '../repositories/finance';
 import { coveragePeriods } from './insurance';

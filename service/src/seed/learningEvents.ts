@@ -1,4 +1,4 @@
-import type { Flag } from '../db/schema';
+import type { Flag } from '../db/columns';
 import { fils } from '../finance/money';
 import type { NewConference, NewSymposium } from '../repositories/learningEvents';
 import type { Repositories } from '../repositories/index';

@@ -4,8 +4,7 @@ import { addStaff, enrolLink, rolesOf } from '../operations/staff';
 import { STAFF_ROLES, type AuditEntry, type AuditFilter } from '../repositories/staff';
 import { changedFields } from './auditDiff';
 import { sendCsv } from './csv';
-import { redirect, requireStaff, StaffRefusal } from './guard';
-import { actorOf } from './memberRoutes';
+import { actorOf, redirect, requireStaff, StaffRefusal } from './guard';
 import { ASSOCIATION_ZONE_NAME, renderPage, shownTime } from './views';
 
 export const ROLE_TITLES = {

@@ -2,8 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addBranch, addContact, CONTACT_TYPES } from '../operations/association';
 import { Refused } from '../operations/context';
 import type { NewBranch } from '../repositories/branches';
-import { redirect, requireStaff, StaffRefusal } from './guard';
-import { actorOf } from './memberRoutes';
+import { actorOf, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
 
 export const BRANCH_FIELDS = {

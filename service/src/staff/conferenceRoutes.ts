@@ -3,8 +3,7 @@ import { BUTTON_TYPES, publishConference } from '../operations/conference';
 import { Refused } from '../operations/context';
 import { reencodePicture } from '../pictures/reencode';
 import { readForm } from './contentRoutes';
-import { redirect, requireStaff } from './guard';
-import { actorOf } from './memberRoutes';
+import { actorOf, redirect, requireStaff } from './guard';
 import { renderPage } from './views';
 
 const BUTTON_ROWS = 6;

@@ -11,9 +11,8 @@ import {
   type ContentKind,
   type Draft,
 } from '../repositories/staffContent';
-import { actorOf } from './memberRoutes';
 import { associationTime, associationTimeText } from './associationTime';
-import { checkFormToken, redirect, requireStaff, StaffRefusal } from './guard';
+import { actorOf, checkFormToken, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
 import { picturePath } from '../pictures/addresses';
 
@@ -126,6 +125,13 @@ export async function contentRoutes(app: FastifyInstance, { clock }: { clock: ()
     return contentPage(req, reply, { notice });
   });
 
+  /** The picture already kept for the item or draft a form edits, which the preview shows unless replaced. */
+  async function storedPicture(kind: string, fields: Fields): Promise<string | null> {
+    if (fields.draftId) return (await staffContent.drafts()).find((d) => d.id === fields.draftId)?.picture ?? null;
+    if (isContentKind(kind) && fields.id) return (await staffContent.one(kind, fields.id))?.picture ?? null;
+    return null;
+  }
+
   // A form of the publish or edit page, with its picture if one was chosen; nothing is stored.
   app.post('/content/preview', multipartEditor, async (req, reply) => {
     const { fields, picture } = await readForm(req);
@@ -133,8 +139,7 @@ export async function contentRoutes(app: FastifyInstance, { clock }: { clock: ()
     const title = textField(fields, 'title');
     const text = textField(fields, 'text');
     const clean = await cleanPicture(picture);
-    const current = isContentKind(kind) && fields.id ? await staffContent.one(kind, fields.id) : null;
-    const kept = fields.removePicture === 'yes' ? '' : content.pictureUrl(current?.picture ?? null);
+    const kept = fields.removePicture === 'yes' ? '' : content.pictureUrl(await storedPicture(kind, fields));
     const pictureUrl = clean ? `data:${clean.contentType};base64,${clean.bytes.toString('base64')}` : kept;
     const shown =
       kind === 'news'

@@ -1,5 +1,5 @@
 import type { ItemKind, ItemState } from '../db/paymentsSchema';
-import { shownDay } from '../finance/dates';
+import { shownDay } from '../dates';
 import { dinarText } from '../finance/money';
 import { idOf, type EventItem } from '../repositories/eventItems';
 

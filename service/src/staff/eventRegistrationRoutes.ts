@@ -5,8 +5,7 @@ import { attendanceActivity, cancelRegistration, itemFacts, type EventContext } 
 import type { EventItem } from '../repositories/eventItems';
 import type { ItemRegistration } from '../repositories/eventRegistrations';
 import { eventStaff, itemOf } from './eventRoutes';
-import { redirect, StaffRefusal } from './guard';
-import { actorOf } from './memberRoutes';
+import { actorOf, redirect, StaffRefusal } from './guard';
 import { renderPage, shownTime } from './views';
 
 export const REGISTRATION_STATES = {

@@ -12,7 +12,7 @@ import {
   tellUsers,
   type EventContext,
 } from '../operations/eventRegistrations';
-import { serviceDate } from '../repositories/dates';
+import { serviceDate } from '../dates';
 import type { EventItem } from '../repositories/eventItems';
 import { ITEM_KINDS } from '../repositories/staffFinance';
 import {
@@ -27,8 +27,7 @@ import {
   type FieldErrors,
   type ShownState,
 } from './eventForms';
-import { redirect, requireStaff, StaffRefusal } from './guard';
-import { actorOf } from './memberRoutes';
+import { actorOf, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
 
 export const EVENT_KIND_TITLES: Record<ItemKind, string> = {

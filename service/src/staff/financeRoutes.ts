@@ -9,8 +9,7 @@ import { ITEM_KINDS, LISTED, type PaymentFilter, type PaymentTotal } from '../re
 import { DAY, dayOf, dayStart } from './associationTime';
 import { ITEM_KIND_TITLES as KIND_TITLES } from './itemTitles';
 import { sendCsv } from './csv';
-import { redirect, requireStaff, StaffRefusal } from './guard';
-import { actorOf } from './memberRoutes';
+import { actorOf, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage, shownTime } from './views';
 
 const CHART_DAYS = 90;
@@ -30,6 +29,7 @@ const PAYMENT_NOTICES: Record<string, string> = {
   already: 'هذه الدفعة مدفوعة من قبل',
   lapsed: 'انتهى حجز هذا التسجيل قبل الدفع، فلا تسجل الدفعة',
   refunded: 'أعادت البوابة المبلغ إلى البطاقة وأُلغي التسجيل',
+  returned: 'سُجلت إعادة المبلغ',
 };
 
 /** How much of a list was paid and how much is still due. */
@@ -233,6 +233,40 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
     });
     if (typeof outcome !== 'string') throw new StaffRefusal(409, 'رفضت البوابة الاسترداد، ولم يتغير شيء');
     return redirect(reply, `/staff/finance/payments/${paymentId}?done=refunded`);
+  });
+
+  // Money the service could not return itself (an e-bill, a refund the gateway refused) is returned by
+  // staff; they record how, so the payment stops waiting.
+  app.get<{ Params: { id: string } }>('/finance/payments/:id/returned', finance, async (req, reply) => {
+    const payment = /^\d{1,20}$/.test(req.params.id) ? await registrations.payment(req.params.id) : null;
+    if (!payment) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
+    return renderPage(req, reply, 'confirm', {
+      title: `إعادة مبلغ الدفعة ${payment.paymentId}`,
+      question: `هل أعيد ${dinarText(payment.amount)} ${payment.currency} إلى صاحب الدفعة خارج البوابة؟`,
+      reason: { label: 'كيف أعيد المبلغ (رقم الحوالة أو سند الصرف)', required: true },
+      action: `/staff/finance/payments/${payment.paymentId}/returned`,
+      confirmLabel: 'تسجيل إعادة المبلغ',
+      back: `/staff/finance/payments/${payment.paymentId}`,
+    });
+  });
+
+  app.post<{ Params: { id: string } }>('/finance/payments/:id/returned', finance, async (req, reply) => {
+    const paymentId = req.params.id;
+    const body = req.body as Record<string, unknown>;
+    const how = typeof body.reason === 'string' ? body.reason.trim().slice(0, 500) : '';
+    if (!/^\d{1,20}$/.test(paymentId)) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
+    if (body.confirm !== 'yes' || !how) return redirect(reply, `/staff/finance/payments/${paymentId}/returned`);
+    const before = await staffFinance.refundOf(paymentId);
+    if (!(await staffFinance.returnedByHand(paymentId, how))) {
+      throw new StaffRefusal(409, 'هذه الدفعة لا تنتظر إعادة مبلغها');
+    }
+    await staff.audit(actorOf(req), {
+      action: 'payment.returned',
+      subject: paymentId,
+      before: { refund: before?.state ?? null, reason: before?.note ?? null },
+      after: { refund: 'refunded', how },
+    });
+    return redirect(reply, `/staff/finance/payments/${paymentId}?done=returned`);
   });
 
   /** A member's ledger: his dues as the app shows them, and every payment of his with its totals. */

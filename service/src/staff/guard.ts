@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { StaffRepository, StaffRole, StaffSession } from '../repositories/staff';
+import type { Actor, StaffRepository, StaffRole, StaffSession } from '../repositories/staff';
 
 export const SESSION_COOKIE = 'qarvel_staff';
 /** Before sign-in there is no session to carry the forgery token: a cookie of its own does (double submit). */
@@ -92,3 +92,9 @@ export function checkFormToken(req: FastifyRequest, fields: Record<string, unkno
 }
 
 export const redirect = (reply: FastifyReply, to: string) => reply.code(303).header('location', to).send();
+
+/** Who made a change, as the audit log keeps it. */
+export const actorOf = (req: FastifyRequest): Actor => ({ id: req.staff!.account.id, email: req.staff!.account.email });
+
+/** A step that cannot be taken back is taken only from its confirmation page. */
+export const confirmed = (req: FastifyRequest) => (req.body as Record<string, unknown>).confirm === 'yes';

@@ -7,3 +7,10 @@ export const ITEM_KIND_TITLES: Record<ItemKind, string> = {
   symposium: 'ندوة',
   lecture: 'محاضرة',
 };
+
+/** A registration's state as the console names it. */
+export const REGISTRATION_STATES: Record<string, string> = {
+  registered: 'مسجل',
+  payment_due: 'بانتظار الدفع',
+  cancelled: 'ملغى',
+};

@@ -4,8 +4,7 @@ import { registerPhone } from '../accounts/phoneForms';
 import { sendNotification } from '../operations/notifications';
 import type { EditableRecord } from '../repositories/staffMemberEdits';
 import { changedFields } from './auditDiff';
-import { redirect, requireStaff, StaffRefusal } from './guard';
-import { actorOf } from './memberRoutes';
+import { actorOf, redirect, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
 
 const PHONE = /^\+?[0-9]{6,15}$/;

@@ -3,17 +3,15 @@ import { applicableKind, type ChangeRequest } from '../accounts/changeRequests';
 import { decideAndTell } from '../operations/changeRequests';
 import { SEARCH_PAGE, type MemberHit } from '../repositories/staffLookups';
 import { dinarText } from '../finance/money';
-import { ITEM_KIND_TITLES } from './itemTitles';
+import { ITEM_KIND_TITLES, REGISTRATION_STATES } from './itemTitles';
 import { sendCsv } from './csv';
 import { duesView } from './dues';
-import type { Actor } from '../repositories/staff';
-import { redirect, requireStaff, StaffRefusal } from './guard';
+import { ACCOUNT_NOTICES, accountRoutes } from './accountRoutes';
+import { actorOf, confirmed, redirect, requireStaff, StaffRefusal } from './guard';
 import { memberLocks } from './lockRoutes';
 import { renderPage, shownTime } from './views';
 
 const NUMBER = /^\d{1,20}$/;
-
-export const actorOf = (req: FastifyRequest): Actor => ({ id: req.staff!.account.id, email: req.staff!.account.email });
 
 export const REQUEST_KINDS = {
   work: 'بيانات العمل',
@@ -22,8 +20,6 @@ export const REQUEST_KINDS = {
   bio: 'النبذة الشخصية',
   contact: 'بيانات الاتصال',
 };
-
-const REGISTRATION_STATES = { registered: 'مسجل', payment_due: 'بانتظار الدفع', cancelled: 'ملغى' };
 
 export const REQUEST_STATES = { open: 'مفتوح', applied: 'مطبق', rejected: 'مرفوض' };
 
@@ -41,10 +37,8 @@ const PROFILE_ITEM_LABELS: Record<string, string> = {
 };
 
 const DONE_NOTICES: Record<string, string> = {
-  unlocked: 'تم رفع القفل',
+  ...ACCOUNT_NOTICES,
   lifted: 'تم رفع القيد',
-  ended: 'تم إنهاء الجلسات',
-  'session-ended': 'تم إنهاء الجلسة',
   enabled: 'تمت إعادة تفعيل حساب التطبيق',
   edited: 'تم حفظ السجل وإبلاغ العضو',
   unchanged: 'لم يتغير شيء في السجل',
@@ -107,8 +101,6 @@ const REQUEST_COLUMNS: { title: string; value: (request: ChangeRequest) => unkno
   { title: 'تاريخ القرار', value: (request) => (request.decidedAt === null ? '' : shownTime(request.decidedAt)) },
   { title: 'سبب الرفض', value: (request) => request.reason },
 ];
-
-const confirmed = (req: FastifyRequest) => (req.body as Record<string, unknown>).confirm === 'yes';
 
 export async function memberRoutes(app: FastifyInstance) {
   const { members, finance, sessions, signInGuards, staff, staffLookups, changeRequests, accountRemoval } = app.repos;
@@ -253,19 +245,6 @@ export async function memberRoutes(app: FastifyInstance) {
     });
   });
 
-  app.post<{ Params: { number: string } }>('/members/:number/unlock', membership, async (req, reply) => {
-    const number = await memberOf(req.params.number);
-    const before = await signInGuards.lockedUntil('member', number);
-    await signInGuards.unlock('member', number);
-    await staff.audit(actorOf(req), {
-      action: 'member.unlock',
-      subject: number,
-      before: { lockedUntil: before },
-      after: { lockedUntil: null },
-    });
-    return redirect(reply, `/staff/members/${number}?done=unlocked`);
-  });
-
   app.post<{ Params: { number: string } }>('/members/:number/enable', membership, async (req, reply) => {
     const number = await memberOf(req.params.number);
     if (await accountRemoval.enable(number)) {
@@ -279,44 +258,5 @@ export async function memberRoutes(app: FastifyInstance) {
     return redirect(reply, `/staff/members/${number}?done=enabled`);
   });
 
-  app.get<{ Params: { number: string } }>('/members/:number/end-sessions', membership, async (req, reply) => {
-    const number = await memberOf(req.params.number);
-    return renderPage(req, reply, 'confirm', {
-      title: 'إنهاء كل الجلسات',
-      question: `إنهاء كل جلسات العضو ${number} على كل أجهزته؟ عليه أن يسجل الدخول من جديد.`,
-      action: `/staff/members/${number}/end-sessions`,
-      confirmLabel: 'إنهاء كل الجلسات',
-      back: `/staff/members/${number}`,
-    });
-  });
-
-  app.post<{ Params: { number: string } }>('/members/:number/end-sessions', membership, async (req, reply) => {
-    const number = await memberOf(req.params.number);
-    if (!confirmed(req)) return redirect(reply, `/staff/members/${number}/end-sessions`);
-    const ended = await sessions.revokeAll('member', number);
-    await staff.audit(actorOf(req), {
-      action: 'member.end-sessions',
-      subject: number,
-      before: { sessions: ended },
-      after: { sessions: 0 },
-    });
-    return redirect(reply, `/staff/members/${number}?done=ended`);
-  });
-
-  app.post<{ Params: { number: string; id: string } }>(
-    '/members/:number/sessions/:id/end',
-    membership,
-    async (req, reply) => {
-      const number = await memberOf(req.params.number);
-      if (!(await sessions.revokeOne('member', number, req.params.id)))
-        throw new StaffRefusal(404, 'الجلسة غير موجودة');
-      await staff.audit(actorOf(req), {
-        action: 'member.end-session',
-        subject: number,
-        before: { session: req.params.id },
-        after: { session: null },
-      });
-      return redirect(reply, `/staff/members/${number}?done=session-ended`);
-    },
-  );
+  accountRoutes(app, { kind: 'member', base: '/members', userOf: memberOf, named: (n) => `العضو ${n}` });
 }

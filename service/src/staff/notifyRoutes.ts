@@ -3,8 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refused } from '../operations/context';
 import { isNotificationKind, plainText, recipientsOf, sendNotification } from '../operations/notifications';
 import { textField, words } from './contentRoutes';
-import { requireStaff, StaffRefusal } from './guard';
-import { actorOf } from './memberRoutes';
+import { actorOf, requireStaff, StaffRefusal } from './guard';
 import { renderPage } from './views';
 
 const SENT_LISTED = 30;

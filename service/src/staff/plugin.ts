@@ -18,6 +18,7 @@ import { financeRoutes } from './financeRoutes';
 import { browserMarks, secretBox } from './credentials';
 import { lockRoutes } from './lockRoutes';
 import { memberEditRoutes } from './memberEditRoutes';
+import { guestRoutes } from './guestRoutes';
 import { memberRoutes } from './memberRoutes';
 import { notifyRoutes } from './notifyRoutes';
 import { overviewRoutes } from './overviewRoutes';
@@ -130,6 +131,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(associationRoutes);
   await app.register(conferenceRoutes);
   await app.register(memberRoutes);
+  await app.register(guestRoutes);
   await app.register(lockRoutes);
   await app.register(memberEditRoutes);
   await app.register(cardCheckRoutes, { codeSecret: options.codeSecret, clock: options.clock });

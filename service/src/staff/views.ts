@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { Eta } from 'eta';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ASSOCIATION_ZONE } from '../dates';
 import type { StaffRole } from '../repositories/staff';
 
 export const STAFF_ASSETS_DIR = fileURLToPath(new URL('../../staff/public', import.meta.url));
@@ -19,7 +20,6 @@ export const SECTIONS: { path: string; title: string; roles: StaffRole[] }[] = [
   { path: '/staff/admin', title: 'الإدارة', roles: ['admin'] },
 ];
 
-export const ASSOCIATION_ZONE = 'Asia/Amman';
 /** How the pages name that zone beside a time. */
 export const ASSOCIATION_ZONE_NAME = 'بتوقيت عمّان';
 

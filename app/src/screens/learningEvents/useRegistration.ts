@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { usePageContext } from '../../app/navigation';
 import { printError } from '../../helpers/prints';
+import { useMountGuard } from '../../widgets/useMountGuard';
 import { handleRegistrationAnswer, type PaidItem, type RegistrationAnswer } from '../payment/paymentFlow';
 
 /**
@@ -22,14 +23,7 @@ export function useRegistration() {
   const context = usePageContext();
   const [paying, setPaying] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isOpen = useMountGuard();
 
   const register = useCallback(
     async (request: () => Promise<RegistrationAnswer | null>, item: PaidItem) => {
@@ -45,9 +39,9 @@ export function useRegistration() {
       }
       await settled;
       running.current = false;
-      if (answer != null && mounted.current) handleRegistrationAnswer(context, answer, item, setPaying);
+      if (answer != null && isOpen()) handleRegistrationAnswer(context, answer, item, setPaying);
     },
-    [context],
+    [context, isOpen],
   );
   return { paying, register };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Image } from '../../platform/image';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { printError } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import { Loading } from '../../widgets/loading';
 import { decorativeOrNamed } from '../../widgets/networkImage';
+import { useOnOpen } from '../../widgets/useMountGuard';
 import { NetworkPage } from '../network/networkPage';
 import { NewsPage } from '../news/home';
 import { AnnouncementPage, SettingPage } from '../lazyPages';
@@ -72,12 +73,11 @@ export function HomePage({ index }: { index?: unknown }) {
   const [tab, setTab] = useState(() => firstTab(index));
   const reminded = useRef(false);
 
-  useEffect(() => {
-    let mounted = true;
+  useOnOpen((isOpen) => {
     storage
       .checkUser()
       .then(() => {
-        if (!mounted) return;
+        if (!isOpen()) return;
         // Once per opening; guests store no member record, so they are never reminded.
         if (storage.isSignedIn && !storage.isUpdated && storage.dentist && !reminded.current) {
           reminded.current = true;
@@ -86,10 +86,7 @@ export function HomePage({ index }: { index?: unknown }) {
         setLoading(false);
       })
       .catch(printError);
-    return () => {
-      mounted = false;
-    };
-  }, [storage, nav]);
+  });
 
   if (loading) {
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import { useNav, usePageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
@@ -16,6 +16,7 @@ import { countryChoices, DropDownField } from '../../widgets/dropDownField';
 import { useFormFields } from '../../widgets/formFields';
 import { PhoneInput } from '../../widgets/phoneInput';
 import { useBusyAction } from '../../widgets/useBusyAction';
+import { useOnOpen } from '../../widgets/useMountGuard';
 import type { PhoneReport } from '../../widgets/phoneCountries';
 import { GuestCodeForm } from './guestCodeForm';
 import { GuestFrame } from './guestFrame';
@@ -41,23 +42,17 @@ export function NewRegister() {
   const picks = useRef(0);
   const [token, setToken] = useState<string | null>(null);
 
-  useEffect(() => {
-    let open = true;
+  useOnOpen((isOpen) => {
     void new NewUserApis(context).getCountreis().then(
       (list) => {
-        if (!open) return;
+        if (!isOpen()) return;
         printWarning(list.length > 0 ? String(list[0]!.COUNTRY_ID) : 'the country list is empty');
         printWarning(typeof list);
         setCountries(list);
       },
       (error: unknown) => printError(error),
     );
-    return () => {
-      open = false;
-    };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onPhone = (report: PhoneReport) => {
     if (report.valid) validPhone.current = report.number;

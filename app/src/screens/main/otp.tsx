@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNav, usePageContext } from '../../app/navigation';
@@ -14,6 +14,7 @@ import { Storage } from '../../helpers/storage';
 import type { ChangeIdentity } from '../../app/routes';
 import { CodeInput } from '../../widgets/codeField';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
+import { useMountGuard, useOnOpen } from '../../widgets/useMountGuard';
 
 export type CodeChannel = 'phone' | 'email';
 
@@ -46,7 +47,7 @@ export function OtpPage({ token: firstToken, firstOpen, otpMessage, mobileNo, em
   const channel = otpMessage === 'email' || otpMessage === 'phone' ? otpMessage : null;
   const [resendOpen, setResendOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const isOpen = useMountGuard();
   const checking = useRef(false);
   // A change asked again comes with a token of its own, which the check must then carry.
   const token = useRef(firstToken);
@@ -91,7 +92,7 @@ export function OtpPage({ token: firstToken, firstOpen, otpMessage, mobileNo, em
         return false;
       })
       .then((accepted) => {
-        if (!mounted.current) return false;
+        if (!isOpen()) return false;
         if (accepted) {
           startResendTimer();
           if (channel) setDestination(DESTINATION[channel]!);
@@ -99,20 +100,15 @@ export function OtpPage({ token: firstToken, firstOpen, otpMessage, mobileNo, em
         return accepted;
       });
 
-  useEffect(() => {
+  useOnOpen(() => {
     // A change's code went out with the change request itself.
-    // The state changes only once the service answered, never during the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (channel) void sendAndLock();
     else startResendTimer();
     Keyboard.dismiss();
     return () => {
-      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const resend = async () => {
     if (!resendOpen) return;

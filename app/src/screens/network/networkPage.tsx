@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useNav, usePageContext } from '../../app/navigation';
 import { AppColors } from '../../common/constant/colors';
@@ -11,6 +11,7 @@ import type { City } from '../../model/network/city';
 import type { Speciality } from '../../model/network/dentalField';
 import { MaterialIcons } from '../../platform/icons';
 import { DropDownField } from '../../widgets/dropDownField';
+import { useOnOpen } from '../../widgets/useMountGuard';
 
 /** The dentist network's search form, embedded with the type it passes on ("network" or "members"). */
 export function NetworkPage({ type }: { type: string }) {
@@ -25,18 +26,14 @@ export function NetworkPage({ type }: { type: string }) {
   const [cities, setCities] = useState<City[]>([]);
   const [areas, setAreas] = useState<Area[]>([]);
 
-  useEffect(() => {
-    let mounted = true;
+  useOnOpen((isOpen) => {
     (async () => {
       const loaded = await apis.getSpecialities();
-      if (mounted && loaded) setSpecialities(loaded);
+      if (isOpen() && loaded) setSpecialities(loaded);
       const regions = await apis.getCities();
-      if (mounted && regions) setCities(regions);
+      if (isOpen() && regions) setCities(regions);
     })().catch(printError);
-    return () => {
-      mounted = false;
-    };
-  }, [apis]);
+  });
 
   const specialitiesChoices = useMemo(
     () => specialities.map((s) => ({ label: s.SPECIALITY_NAME, value: s })),

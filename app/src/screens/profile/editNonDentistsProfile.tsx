@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 import { usePageContext } from '../../app/navigation';
 import { assetImages } from '../../common/constant/assets';
@@ -15,6 +15,7 @@ import { useFormFields } from '../../widgets/formFields';
 import { KeyboardDismissArea } from '../../widgets/keyboardDismissArea';
 import { RequestField } from '../../widgets/requestField';
 import { useBusyAction } from '../../widgets/useBusyAction';
+import { useOnOpen } from '../../widgets/useMountGuard';
 
 interface Props {
   /** The settings page's session handle, holding the guest record. */
@@ -41,11 +42,10 @@ export function EditNonDentistsProfile({ storage }: Props) {
   const [nationality, setNationality] = useState<string | null>(null);
   const [residence, setResidence] = useState<string | null>(null);
 
-  useEffect(() => {
-    let open = true;
+  useOnOpen((isOpen) => {
     void new NewUserApis(context).getCountreis().then(
       (list) => {
-        if (!open) return;
+        if (!isOpen()) return;
         setCountries(list);
         const kept = [onList(list, guest?.NATIONALITY_COUNTRY_ID), onList(list, guest?.RESIDENCE_COUNTRY_ID)];
         // Either one missing from the list, and neither is kept.
@@ -56,12 +56,7 @@ export function EditNonDentistsProfile({ storage }: Props) {
       },
       (error: unknown) => printError(error),
     );
-    return () => {
-      open = false;
-    };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const send = async () => {
     const typed = form.values();

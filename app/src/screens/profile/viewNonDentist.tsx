@@ -1,29 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { printError, printLine } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import type { NonDentist } from '../../model/nonDentist';
 import { InformationRow } from '../../widgets/informationRow';
 import { PictureFrame } from '../../widgets/pictureFrame';
+import { useOnOpen } from '../../widgets/useMountGuard';
 import { InfoCard, InfoFrame } from './infoCards';
 
 /** The signed-in guest's own record, as stored on the phone; nothing is requested. */
 export function ViewProfileNonDentist() {
   const [guest, setGuest] = useState<NonDentist | null | undefined>(undefined);
 
-  useEffect(() => {
-    let mounted = true;
+  useOnOpen((isOpen) => {
     (async () => {
       const storage = new Storage();
       await storage.checkUser();
       await storage.getTypeUser();
       printLine(JSON.stringify(storage.nonDentist));
-      if (mounted) setGuest(storage.nonDentist);
+      if (isOpen()) setGuest(storage.nonDentist);
     })().catch(printError);
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  });
 
   // While the record is read only the background shows.
   if (guest === undefined)

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePageContext } from '../../app/navigation';
 import { InfoUpdateApis } from '../../helpers/infoUpdateApis';
 import { printWarning } from '../../helpers/prints';
@@ -8,6 +8,7 @@ import type { Country } from '../../model/info_update/country';
 import { DropDownField } from '../../widgets/dropDownField';
 import { useFormFields } from '../../widgets/formFields';
 import { RequestField } from '../../widgets/requestField';
+import { useOnOpen } from '../../widgets/useMountGuard';
 import { listChoices, loadList } from './listChoices';
 import { RequestFrame } from './requestFrame';
 
@@ -24,19 +25,12 @@ export function EditAddressContact(_props: Props) {
   const [country, setCountry] = useState<string | null>(null);
   const [city, setCity] = useState<string | null>(null);
   const form = useFormFields(['address', 'phone', 'poBox', 'postalCode', 'email']);
-  const open = useRef(true);
-
-  useEffect(() => {
+  const isOpen = useOnOpen((isOpen) => {
     void loadList(
       () => new InfoUpdateApis(context).countreis(),
-      (list) => open.current && setCountries(list),
+      (list) => isOpen() && setCountries(list),
     );
-    return () => {
-      open.current = false;
-    };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const chooseCountry = async (code: string | null) => {
     // A city of the country left behind would be sent with the new country.
@@ -47,7 +41,7 @@ export function EditAddressContact(_props: Props) {
     setCountry(code);
     await loadList(
       () => new InfoUpdateApis(context).ceteis(code ?? ''),
-      (list) => open.current && setCities(list),
+      (list) => isOpen() && setCities(list),
     );
   };
 
@@ -66,7 +60,7 @@ export function EditAddressContact(_props: Props) {
     printWarning(JSON.stringify(request));
     printWarning('send');
     // A refusal keeps the page with what was chosen and typed; its message is on screen.
-    if ((await new InfoUpdateApis(context).sendupdate(request)) && open.current) context.nav.pop();
+    if ((await new InfoUpdateApis(context).sendupdate(request)) && isOpen()) context.nav.pop();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePageContext } from '../../app/navigation';
 import { InfoUpdateApis } from '../../helpers/infoUpdateApis';
 import { NetworkApis } from '../../helpers/networkApis';
@@ -6,6 +6,7 @@ import { printWarning } from '../../helpers/prints';
 import type { Storage } from '../../helpers/storage';
 import type { Speciality } from '../../model/network/dentalField';
 import { DropDownField } from '../../widgets/dropDownField';
+import { useOnOpen } from '../../widgets/useMountGuard';
 import { openMessageDialog } from '../main/messageDialog';
 import { listChoices, loadList } from './listChoices';
 import { RequestFrame } from './requestFrame';
@@ -20,19 +21,12 @@ export function EditSpecialization(_props: Props) {
   const context = usePageContext();
   const [specialities, setSpecialities] = useState<Speciality[]>([]);
   const [chosen, setChosen] = useState<Speciality | null>(null);
-  const open = useRef(true);
-
-  useEffect(() => {
+  const isOpen = useOnOpen((isOpen) => {
     void loadList(
       () => new NetworkApis(context).getSpecialities(),
-      (list) => open.current && setSpecialities(list),
+      (list) => isOpen() && setSpecialities(list),
     );
-    return () => {
-      open.current = false;
-    };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const send = async () => {
     const request = {
@@ -42,7 +36,7 @@ export function EditSpecialization(_props: Props) {
     const accepted = await new InfoUpdateApis(context).updateSpeciality(request);
     printWarning(JSON.stringify(request));
     // Refused (nothing chosen, say): the page stays with the service's message and no confirmation.
-    if (!accepted || !open.current) return;
+    if (!accepted || !isOpen()) return;
     const nav = context.nav;
     // Closing the dialog closes the page too.
     openMessageDialog(nav, 'لتأكيد طلبك يرجى مراجعة النقابة', () => nav.pop());

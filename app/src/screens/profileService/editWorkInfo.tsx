@@ -9,6 +9,7 @@ import type { WorkRegion } from '../../model/info_update/workRegion';
 import { DropDownField } from '../../widgets/dropDownField';
 import { useFormFields } from '../../widgets/formFields';
 import { RequestField } from '../../widgets/requestField';
+import { useOnOpen } from '../../widgets/useMountGuard';
 import { listChoices, loadList } from './listChoices';
 import { RequestFrame } from './requestFrame';
 
@@ -30,13 +31,11 @@ export function EditWorkInfo(_props: Props) {
   const workAddress = useRef<string | null>(null);
   const place = useFormFields(['workAddress']);
   const form = useFormFields(['phone', 'fax']);
-  const open = useRef(true);
-
-  useEffect(() => {
+  const isOpen = useOnOpen((isOpen) => {
     const keep =
       <T,>(set: (list: T[]) => void) =>
       (list: T[]) => {
-        if (open.current) set(list);
+        if (isOpen()) set(list);
       };
     void (async () => {
       const apis = new InfoUpdateApis(context);
@@ -45,12 +44,7 @@ export function EditWorkInfo(_props: Props) {
         await loadList(() => apis.workRegions(), keep(setRegions));
       }
     })();
-    return () => {
-      open.current = false;
-    };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(
     () =>
@@ -70,7 +64,7 @@ export function EditWorkInfo(_props: Props) {
     printWarning(code);
     await loadList(
       () => new InfoUpdateApis(context).workArea(code ?? ''),
-      (list) => open.current && setAreas(list),
+      (list) => isOpen() && setAreas(list),
     );
   };
 
@@ -85,7 +79,7 @@ export function EditWorkInfo(_props: Props) {
       fax: typed.fax,
     });
     // A refusal keeps the page with what was chosen and typed; its message is on screen.
-    if (accepted && open.current) context.nav.pop();
+    if (accepted && isOpen()) context.nav.pop();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNav, usePageContext, type Nav } from '../../app/navigation';
 import { Apis } from '../../helpers/apis';
 import { NorificationApis } from '../../helpers/notificationApis';
@@ -12,6 +12,7 @@ import {
 } from '../../model/notification/notification_count';
 import { openNotifications } from '../notification/openNotifications';
 import { routeOfKind } from '../notification/notificationRoutes';
+import { useOnOpen } from '../../widgets/useMountGuard';
 
 export interface ServicesMenuState {
   loading: boolean;
@@ -47,10 +48,9 @@ export function useServicesMenu({ withTypeCounts }: { withTypeCounts: boolean })
     typeCounts: null,
   });
 
-  useEffect(() => {
-    let mounted = true;
+  useOnOpen((isOpen) => {
     const update = (change: Partial<typeof state>) => {
-      if (mounted) setState((previous) => ({ ...previous, ...change }));
+      if (isOpen()) setState((previous) => ({ ...previous, ...change }));
     };
     const notifications = new NorificationApis(context);
 
@@ -60,7 +60,7 @@ export function useServicesMenu({ withTypeCounts }: { withTypeCounts: boolean })
       const count = await notifications.notificationscount();
       update({ count });
       // Without the count, or once the menu is gone, the pending notification waits for a later menu.
-      if (mounted) followOpenedNotification(storage, nav);
+      if (isOpen()) followOpenedNotification(storage, nav);
     })().catch(printError);
 
     new Apis(context)
@@ -74,12 +74,7 @@ export function useServicesMenu({ withTypeCounts }: { withTypeCounts: boolean })
         .then((typeCounts) => update({ typeCounts }))
         .catch(printError);
     }
-    return () => {
-      mounted = false;
-    };
-    // The menu loads once when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return { ...state, storage };
 }

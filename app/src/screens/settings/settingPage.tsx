@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { Fragment, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { usePageContext, type PageContext } from '../../app/navigation';
 import { AppWidget } from '../../app/widget_support';
@@ -11,6 +11,7 @@ import { printError, printWarning } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import { settings } from '../../settings';
 import { Loading } from '../../widgets/loading';
+import { useOnOpen } from '../../widgets/useMountGuard';
 import { ViewProfileNonDentist } from '../profile/viewNonDentist';
 import { changePicture, signOut } from './accountActions';
 import { DeleteAccountDialog } from './deleteAccountDialog';
@@ -127,21 +128,16 @@ export function SettingPage() {
   // Coming back from the social-links page, and only from it, reads the record again.
   const [socialVisit] = useState(() => new SocialVisit());
 
-  useEffect(() => {
-    let mounted = true;
+  useOnOpen((isOpen) => {
     const refresh = () =>
       refreshRecord(context, storage).then(() => {
-        if (mounted) setLoading(false);
+        if (isOpen()) setLoading(false);
       }, printError);
     void refresh();
-    const stop = context.nav.whenShownAgain(() => {
+    return context.nav.whenShownAgain(() => {
       if (socialVisit.end()) void refresh();
     });
-    return () => {
-      mounted = false;
-      stop();
-    };
-  }, [context, storage, socialVisit]);
+  });
 
   if (loading) return <Loading />;
   return (

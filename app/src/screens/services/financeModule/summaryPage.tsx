@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNav, usePageContext } from '../../../app/navigation';
 import { AppWidget } from '../../../app/widget_support';
@@ -12,6 +12,7 @@ import { openDetailDialog } from '../../../widgets/detailDialog';
 import { PictureFrame } from '../../../widgets/pictureFrame';
 import { LoadView } from '../../../widgets/loadView';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { useMountGuard } from '../../../widgets/useMountGuard';
 import { AmountCard } from './amountCard';
 import { SUMMARY_TOTAL_LABEL } from '../../../model/details/summaryLabels';
 import { summaryTotal, threeDecimals } from './amounts';
@@ -32,19 +33,13 @@ export function SummaryPage() {
 
 function SummaryBody({ summary, apis }: { summary: Summary; apis: DetailsApis }) {
   const nav = useNav();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isOpen = useMountGuard();
 
   // The list comes first; without one no dialog opens (the server client has reported why).
   const openDebits = async (title: string, load: (apis: DetailsApis) => Promise<Debit[] | null>) => {
     try {
       const debits = await load(apis);
-      if (debits && mounted.current) openDetailDialog(nav, title, () => <Debits debits={debits} />);
+      if (debits && isOpen()) openDetailDialog(nav, title, () => <Debits debits={debits} />);
     } catch (error) {
       printError(error);
     }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNav, usePageContext } from '../../../app/navigation';
 import { AppColors } from '../../../common/constant/colors';
@@ -11,6 +11,7 @@ import { MaterialIcons } from '../../../platform/icons';
 import { DropDownField } from '../../../widgets/dropDownField';
 import { useFormFields, type FormField } from '../../../widgets/formFields';
 import { PictureFrame } from '../../../widgets/pictureFrame';
+import { useOnOpen } from '../../../widgets/useMountGuard';
 
 /** The one provider type that has specialities. */
 const DOCTOR = 'طبيب';
@@ -29,20 +30,16 @@ export function IsuranceNetworkPage() {
   const [specialities, setSpecialities] = useState<string[]>([]);
 
   // One list after the other, each shown as it arrives; a list that gives nothing stays empty.
-  useEffect(() => {
-    let mounted = true;
+  useOnOpen((isOpen) => {
     (async () => {
       const loadedCities = await apis.getCities();
-      if (mounted && loadedCities) setCities(loadedCities);
+      if (isOpen() && loadedCities) setCities(loadedCities);
       const loadedTypes = await apis.getTypes();
-      if (mounted && loadedTypes) setTypes(loadedTypes);
+      if (isOpen() && loadedTypes) setTypes(loadedTypes);
       const loadedSpecialities = await apis.getSpecialities();
-      if (mounted && loadedSpecialities) setSpecialities(loadedSpecialities);
+      if (isOpen() && loadedSpecialities) setSpecialities(loadedSpecialities);
     })().catch(printError);
-    return () => {
-      mounted = false;
-    };
-  }, [apis]);
+  });
 
   const cityChoices = useMemo(() => cities.map((text) => ({ label: text, value: text })), [cities]);
   const typeChoices = useMemo(() => types.map((text) => ({ label: text, value: text })), [types]);

@@ -1,4 +1,5 @@
-import { INVALID_INPUT_CODE, Refusal } from '../envelope';
+// Days and times as the app, the console and the calendar files show and read them.
+import { INVALID_INPUT_CODE, Refusal } from './envelope';
 
 export const dateRefusals = {
   malformed: 'التاريخ المدخل غير صحيح',
@@ -39,4 +40,35 @@ export function dayRange(from: string, to: string): { from: string; to: string }
   const range = { from: dayFromRequest(from), to: dayFromRequest(to) };
   if (range.from > range.to) throw new Refusal(INVALID_INPUT_CODE, dateRefusals.reversed);
   return range;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A stored time as the app shows it, in the service's local time: "2026-01-10" or "2026-01-10 09:30". */
+export function serviceDate(ms: number, withTime = false): string {
+  const d = new Date(ms);
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return withTime ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}` : day;
+}
+
+/** The association's time zone, whatever the server's. */
+export const ASSOCIATION_ZONE = 'Asia/Amman';
+
+/** The instant a wall-clock time in `zone` names (the zone's offset then, daylight saving included). */
+export function zonedInstant(day: string, time: string, zone = ASSOCIATION_ZONE): number {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  const [hour, minute] = time.split(':').map(Number) as [number, number];
+  const asUtc = Date.UTC(year, month - 1, date, hour, minute);
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  }).formatToParts(asUtc);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  const offset = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute')) - asUtc;
+  return asUtc - offset;
 }

@@ -1,11 +1,11 @@
-import { usePageContext } from '../../app/navigation';
-import { h4 } from '../../common/constant/styles';
-import { SymposiumsApis } from '../../helpers/SymposiumsApis';
-import type { Symposium } from '../../model/symposium/symposium';
-import type { SymposiumLecture } from '../../model/symposium/symposiumLecture';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { EventCard } from '../conference/eventCard';
-import { EventListPage } from '../conference/eventListPage';
+import { usePageContext } from '../../../app/navigation';
+import { h4 } from '../../../common/constant/styles';
+import { SymposiumsApis } from '../../../helpers/SymposiumsApis';
+import type { Symposium } from '../../../model/symposium/symposium';
+import type { SymposiumLecture } from '../../../model/symposium/symposiumLecture';
+import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { EventCard } from '../eventCard';
+import { EventListPage } from '../eventListPage';
 
 const line = (text: string) => ({ text, maxLines: 3 });
 const { fontSize, lineHeight } = h4();

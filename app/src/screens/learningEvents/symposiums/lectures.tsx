@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import { usePageContext } from '../../app/navigation';
-import { SymposiumsApis } from '../../helpers/SymposiumsApis';
-import { REGISTRATION_TOAST_SECONDS, Toast } from '../../helpers/Toast';
-import type { SymposiumLecture } from '../../model/symposium/symposiumLecture';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { EventCard } from '../conference/eventCard';
-import { EventListPage } from '../conference/eventListPage';
-import { useRegistration } from '../learningEvents/useRegistration';
-import { feeLineOf, spanText } from '../../widgets/shownText';
+import { usePageContext } from '../../../app/navigation';
+import { SymposiumsApis } from '../../../helpers/SymposiumsApis';
+import { REGISTRATION_TOAST_SECONDS, Toast } from '../../../helpers/Toast';
+import type { SymposiumLecture } from '../../../model/symposium/symposiumLecture';
+import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { EventCard } from '../eventCard';
+import { EventListPage } from '../eventListPage';
+import { useRegistration } from '../useRegistration';
+import { feeLineOf, spanText } from '../../../widgets/shownText';
 
 const line = (text: string) => ({ text, maxLines: 3 });
 

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { usePageContext } from '../../app/navigation';
-import { ConferenceApis } from '../../helpers/conferenceApis';
-import type { Conference } from '../../model/conference/conference';
-import type { ConferenceLecture } from '../../model/conference/conferenceLecture';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { lineLimit } from '../../widgets/lineLimit';
-import { EventCard } from './eventCard';
-import { EventListPage } from './eventListPage';
+import { usePageContext } from '../../../app/navigation';
+import { ConferenceApis } from '../../../helpers/conferenceApis';
+import type { Conference } from '../../../model/conference/conference';
+import type { ConferenceLecture } from '../../../model/conference/conferenceLecture';
+import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { lineLimit } from '../../../widgets/lineLimit';
+import { EventCard } from '../eventCard';
+import { EventListPage } from '../eventListPage';
 
 const line = (text: string) => ({ text, maxLines: 3 });
 

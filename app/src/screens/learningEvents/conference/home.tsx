@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { useNav, usePageContext } from '../../app/navigation';
-import { ConferenceApis } from '../../helpers/conferenceApis';
-import type { Conference } from '../../model/conference/conference';
-import { daysText, feeLineOf, spanText } from '../../widgets/shownText';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { EventCard } from './eventCard';
-import { EventListPage } from './eventListPage';
-import { useRegistration } from '../learningEvents/useRegistration';
+import { useNav, usePageContext } from '../../../app/navigation';
+import { ConferenceApis } from '../../../helpers/conferenceApis';
+import type { Conference } from '../../../model/conference/conference';
+import { daysText, feeLineOf, spanText } from '../../../widgets/shownText';
+import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { EventCard } from '../eventCard';
+import { EventListPage } from '../eventListPage';
+import { useRegistration } from '../useRegistration';
 
 function ConferenceCard({ conference, onRegister }: { conference: Conference; onRegister: (c: Conference) => void }) {
   const nav = useNav();

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { useNav, usePageContext } from '../../app/navigation';
-import { SymposiumsApis } from '../../helpers/SymposiumsApis';
-import type { Symposium } from '../../model/symposium/symposium';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { EventCard } from '../conference/eventCard';
-import { EventListPage } from '../conference/eventListPage';
-import { useRegistration } from '../learningEvents/useRegistration';
-import { daysText, periodText } from '../../widgets/shownText';
+import { useNav, usePageContext } from '../../../app/navigation';
+import { SymposiumsApis } from '../../../helpers/SymposiumsApis';
+import type { Symposium } from '../../../model/symposium/symposium';
+import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { EventCard } from '../eventCard';
+import { EventListPage } from '../eventListPage';
+import { useRegistration } from '../useRegistration';
+import { daysText, periodText } from '../../../widgets/shownText';
 
 const line = (text: string, maxLines = 6) => ({ text, maxLines });
 /** A labelled line whose value may be unknown: then the line is left out. */
