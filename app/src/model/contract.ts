@@ -22,6 +22,14 @@ export { certificatesEndpoints, type PeriodKind } from './endpoints/certificates
 export { detailsEndpoints } from './endpoints/details';
 export { PlayerIdField, CodeField, Code, NullableCode, Day, EmailField, PaymentNumber } from './endpoints/fields';
 export {
+  ARABIC_NAME,
+  arabicLetters,
+  DOCUMENT_NATIONALITIES,
+  isEmailAddress,
+  LATIN_NAME,
+  latinLetters,
+} from './endpoints/guestForm';
+export {
   GuestFields,
   guestEndpoints,
   type SignupBody,

@@ -1,4 +1,4 @@
-import { signInEndpoints } from '../contract';
+import { isEmailAddress, LOCAL_MOBILE, signInEndpoints } from '../contract';
 import { at } from './paths';
 import type { RoutePlugin } from '../wire';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -11,7 +11,7 @@ import {
   takeOrRefuse,
   type Destination,
 } from '../accounts/codes';
-import { EMAIL_FORM, noticesTo } from '../accounts/contacts';
+import { noticesTo } from '../accounts/contacts';
 import { profileRefusals } from '../accounts/profileTexts';
 import { deliveries, refusals } from '../accounts/texts';
 import { hashToken } from '../tokens';
@@ -30,7 +30,7 @@ interface ChangeKind {
   channel: Destination['channel'];
   notice: 'phone' | 'email';
   field: ContactField;
-  valid: RegExp;
+  valid: (typed: string) => boolean;
   invalid: string;
   mismatch: string;
   contact: (value: string) => ContactChange;
@@ -51,8 +51,7 @@ const phone: ChangeKind = {
   channel: 'sms',
   notice: 'phone',
   field: 'mobile_no',
-  // The local mobile form the app's phone field enforces.
-  valid: /^07[789]\d{7}$/,
+  valid: (typed) => LOCAL_MOBILE.test(typed),
   invalid: refusals.badMobile,
   mismatch: refusals.otherMobile,
   contact: (mobile_no) => ({ mobile_no }),
@@ -66,7 +65,7 @@ const email: ChangeKind = {
   channel: 'mail',
   notice: 'email',
   field: 'email',
-  valid: EMAIL_FORM,
+  valid: isEmailAddress,
   invalid: refusals.badEmail,
   mismatch: refusals.otherEmail,
   contact: (address) => ({ email: address }),
@@ -108,7 +107,7 @@ export const contactChangeRoutes: RoutePlugin<{ pendingMinutes: number; publicUr
 ) => {
   async function request(kind: ChangeKind, req: FastifyRequest, body: Identity, typed: string) {
     const to = typed.trim();
-    if (!kind.valid.test(to)) throw new Refusal(INVALID_INPUT_CODE, kind.invalid);
+    if (!kind.valid(to)) throw new Refusal(INVALID_INPUT_CODE, kind.invalid);
     await takeOrRefuse(app, [{ scope: 'identity_address', subject: req.ip, limits: REQUESTS_PER_ADDRESS }]);
     // Counted before the check and taken back on success, so parallel guesses cannot pass the caps.
     // A device he signed in on has its own count, which strangers cannot spend.

@@ -1,11 +1,10 @@
-import { guestEndpoints } from '../contract';
+import { DOCUMENT_NATIONALITIES, guestEndpoints, type GuestFields } from '../contract';
 import { at } from './paths';
 import type { RoutePlugin } from '../wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { lookUp, reserveCode, sendCode, type Destination } from '../accounts/codes';
-import { checkGuestFields, isMobileNumber, type GuestFields } from '../accounts/guestForm';
+import { checkGuestFields, isMobileNumber } from '../accounts/guestForm';
 import { guestRefusals as says } from '../accounts/guestTexts';
-import { DOCUMENT_NATIONALITIES } from '../db/countries';
 import { INVALID_INPUT_CODE, messages, ok, Refusal, SESSION_CODE } from '../envelope';
 import type { Contact } from '../repositories/guests';
 import { hashToken } from '../tokens';

@@ -1,8 +1,7 @@
-import { memberEndpoints, PROFILE_ITEMS } from '../contract';
+import { isEmailAddress, memberEndpoints, PROFILE_ITEMS } from '../contract';
 import { at } from './paths';
 import type { RoutePlugin } from '../wire';
 import type { FastifyRequest } from 'fastify';
-import { EMAIL_FORM } from '../accounts/contacts';
 import { guestRefusals } from '../accounts/guestTexts';
 import { profileRefusals as says } from '../accounts/profileTexts';
 import { INVALID_INPUT_CODE, messages, ok, Refusal, SESSION_CODE } from '../envelope';
@@ -80,7 +79,7 @@ export const profileEditRoutes: RoutePlugin<{ publicUrl: string }> = async (app,
     { schema: { body: memberEndpoints.updateEmail.body }, preHandler: app.member },
     async (req) => {
       const email = req.body.email.trim();
-      if (!EMAIL_FORM.test(email)) throw new Refusal(INVALID_INPUT_CODE, says.badEmail);
+      if (!isEmailAddress(email)) throw new Refusal(INVALID_INPUT_CODE, says.badEmail);
       const account = await app.repos.members.account(req.member);
       if (!account) throw new Refusal(SESSION_CODE, messages.sessionEnded);
       if ((account.email ?? '').toLowerCase() === email.toLowerCase()) return ok({ awaitingConfirmation: false });
