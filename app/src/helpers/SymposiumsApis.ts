@@ -1,6 +1,6 @@
 import { callOf } from '../model/endpoint';
 import { learningEventEndpoints } from '../model/endpoints/learningEvents';
-import { objectFromJson } from '../model/record';
+import { registrationAnswerFromJson } from '../model/payment/registrationAnswer';
 import { symposiumFromJson } from '../model/symposium/symposium';
 import { symposiumLectureFromJson } from '../model/symposium/symposiumLecture';
 import { EndpointGroup } from './endpointGroup';
@@ -24,7 +24,7 @@ export class SymposiumsApis extends EndpointGroup {
   registration(id: string) {
     return this.read(
       { ...callOf(learningEventEndpoints.symposiumRegistration, { id }), toastSeconds: REGISTRATION_TOAST_SECONDS },
-      objectFromJson,
+      registrationAnswerFromJson,
     );
   }
 
@@ -32,7 +32,7 @@ export class SymposiumsApis extends EndpointGroup {
   registrationLecture(id: string) {
     return this.read(
       { ...callOf(learningEventEndpoints.lectureRegistration, { id }), toastSeconds: REGISTRATION_TOAST_SECONDS },
-      objectFromJson,
+      registrationAnswerFromJson,
     );
   }
 }

@@ -2,7 +2,7 @@ import { callOf } from '../model/endpoint';
 import { learningEventEndpoints } from '../model/endpoints/learningEvents';
 import { conferenceFromJson } from '../model/conference/conference';
 import { conferenceLectureFromJson } from '../model/conference/conferenceLecture';
-import { objectFromJson } from '../model/record';
+import { registrationAnswerFromJson } from '../model/payment/registrationAnswer';
 import { EndpointGroup } from './endpointGroup';
 import { REGISTRATION_TOAST_SECONDS } from './Toast';
 
@@ -20,7 +20,7 @@ export class ConferenceApis extends EndpointGroup {
   registration(id: string) {
     return this.read(
       { ...callOf(learningEventEndpoints.conferenceRegistration, { id }), toastSeconds: REGISTRATION_TOAST_SECONDS },
-      objectFromJson,
+      registrationAnswerFromJson,
     );
   }
 }

@@ -2,7 +2,7 @@ import { callOf } from '../model/endpoint';
 import { learningEventEndpoints } from '../model/endpoints/learningEvents';
 import { courseFromJson } from '../model/courses/course';
 import { courseDetailsFromJson } from '../model/courses/courseDetails';
-import { objectFromJson } from '../model/record';
+import { registrationAnswerFromJson } from '../model/payment/registrationAnswer';
 import { EndpointGroup } from './endpointGroup';
 import { REGISTRATION_TOAST_SECONDS } from './Toast';
 
@@ -19,7 +19,7 @@ export class CoursesApis extends EndpointGroup {
   registration(id: string) {
     return this.read(
       { ...callOf(learningEventEndpoints.courseRegistration, { id }), toastSeconds: REGISTRATION_TOAST_SECONDS },
-      objectFromJson,
+      registrationAnswerFromJson,
     );
   }
 }
