@@ -1,5 +1,5 @@
 import { signInEndpoints } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import { ok } from '../envelope';
 
@@ -8,7 +8,7 @@ const TOKEN_FORMAT = /^[0-9a-f]{64}$/;
 /** Sign-out and account deletion. */
 export const accountEndRoutes: RoutePlugin = async (app) => {
   // Signing out always succeeds: the app has already forgotten the session and does not wait.
-  app.post(at(signInEndpoints.logout), { schema: { body: signInEndpoints.logout.body } }, async (req) => {
+  app.post(...withBody(signInEndpoints.logout, {}), async (req) => {
     const token = req.headers.token;
     if (typeof token === 'string' && TOKEN_FORMAT.test(token)) await app.repos.accountRemoval.endSession(token);
     return ok(null);

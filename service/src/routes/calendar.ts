@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { associationEndpoints, CALENDAR_KINDS } from '../contract';
-import { at } from './paths';
+import { withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import { icsFile } from '../calendar/icsFile';
 import type { ItemKind } from '../db/paymentsSchema';
@@ -32,23 +32,19 @@ export const calendarRoutes: RoutePlugin<CalendarOptions & { prefix?: string }> 
 ) => {
   const tokens = signedTokens(codeSecret, 'calendar-file');
 
-  app.post(
-    at(associationEndpoints.calendarLink),
-    { preHandler: app.user, schema: { body: associationEndpoints.calendarLink.body } },
-    async (req) => {
-      const { kind, id } = req.body;
-      const registration = await app.repos.registrations.existing(kind, id, req.user!);
-      if (registration.kind !== 'registered' && registration.kind !== 'payment_due') {
-        throw new Refusal(INVALID_INPUT_CODE, NOT_REGISTERED);
-      }
-      if (!(await app.repos.calendarEvents.eventOf(kind, id))) throw new Refusal(INVALID_INPUT_CODE, NOT_REGISTERED);
-      const token = tokens.issue(
-        { k: kind, i: id, u: `${req.user!.kind}:${req.user!.number}` },
-        clock() + LINK_MINUTES * 60_000,
-      );
-      return ok({ url: `${publicUrl}/calendar/event.ics?t=${token}` });
-    },
-  );
+  app.post(...withBody(associationEndpoints.calendarLink, { preHandler: app.user }), async (req) => {
+    const { kind, id } = req.body;
+    const registration = await app.repos.registrations.existing(kind, id, req.user!);
+    if (registration.kind !== 'registered' && registration.kind !== 'payment_due') {
+      throw new Refusal(INVALID_INPUT_CODE, NOT_REGISTERED);
+    }
+    if (!(await app.repos.calendarEvents.eventOf(kind, id))) throw new Refusal(INVALID_INPUT_CODE, NOT_REGISTERED);
+    const token = tokens.issue(
+      { k: kind, i: id, u: `${req.user!.kind}:${req.user!.number}` },
+      clock() + LINK_MINUTES * 60_000,
+    );
+    return ok({ url: `${publicUrl}/calendar/event.ics?t=${token}` });
+  });
 };
 
 /** The file behind a link; a link run out or not made here is not found. */

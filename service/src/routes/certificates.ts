@@ -1,5 +1,5 @@
 import { certificatesEndpoints } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
 
@@ -11,31 +11,21 @@ export const certificatesRoutes: RoutePlugin = async (app) => {
   const education = app.repos.education;
   const member = { preHandler: app.member };
 
-  app.post(
-    at(certificatesEndpoints.periods),
-    { ...member, schema: { body: certificatesEndpoints.periods.body } },
-    async (req) => ok(await education.periods(req.member, req.body.type)),
+  app.post(...withBody(certificatesEndpoints.periods, member), async (req) =>
+    ok(await education.periods(req.member, req.body.type)),
   );
 
-  app.post(
-    at(certificatesEndpoints.periodDetails),
-    { ...member, schema: { body: certificatesEndpoints.periodDetails.body } },
-    async (req) => {
-      const details = await education.periodDetails(req.member, req.body.period_id, req.body.type);
-      if (!details) throw new Refusal(404, NO_SUCH_PERIOD);
-      return ok(details);
-    },
-  );
+  app.post(...withBody(certificatesEndpoints.periodDetails, member), async (req) => {
+    const details = await education.periodDetails(req.member, req.body.period_id, req.body.type);
+    if (!details) throw new Refusal(404, NO_SUCH_PERIOD);
+    return ok(details);
+  });
 
-  app.post(
-    at(certificatesEndpoints.approvedHours),
-    { ...member, schema: { body: certificatesEndpoints.approvedHours.body } },
-    async (req) => {
-      const activities = await education.approvedHours(req.member, req.body.period_dtl_id, req.body.type);
-      if (!activities) throw new Refusal(404, NO_SUCH_DATE);
-      return ok(activities);
-    },
-  );
+  app.post(...withBody(certificatesEndpoints.approvedHours, member), async (req) => {
+    const activities = await education.approvedHours(req.member, req.body.period_dtl_id, req.body.type);
+    if (!activities) throw new Refusal(404, NO_SUCH_DATE);
+    return ok(activities);
+  });
 
   app.get(at(certificatesEndpoints.doctorCertificates), member, async (req) => ok(await education.degrees(req.member)));
 };

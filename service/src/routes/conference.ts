@@ -1,5 +1,5 @@
 import { learningEventEndpoints } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import type { FastifyInstance } from 'fastify';
 import type { SignedInUser } from '../auth';
@@ -16,21 +16,15 @@ export const conferenceRoutes: RoutePlugin = async (app) => {
     ok(await events.conferences(await app.payments.registeredItems('conference', req.user!))),
   );
 
-  app.post(
-    at(learningEventEndpoints.conferenceLectures),
-    { ...user, schema: { body: learningEventEndpoints.conferenceLectures.body } },
-    async (req) => {
-      const programme = await events.conferenceLectures(req.body.id);
-      if (!programme) throw new Refusal(404, paymentTexts.noSuchItem);
-      return ok(programme);
-    },
-  );
+  app.post(...withBody(learningEventEndpoints.conferenceLectures, user), async (req) => {
+    const programme = await events.conferenceLectures(req.body.id);
+    if (!programme) throw new Refusal(404, paymentTexts.noSuchItem);
+    return ok(programme);
+  });
 
   // The app calls this one with an upper-case "C".
-  app.post(
-    at(learningEventEndpoints.conferenceRegistration),
-    { ...user, schema: { body: learningEventEndpoints.conferenceRegistration.body } },
-    (req) => registerForEvent(app, req.user!, 'conference', req.body.id),
+  app.post(...withBody(learningEventEndpoints.conferenceRegistration, user), (req) =>
+    registerForEvent(app, req.user!, 'conference', req.body.id),
   );
 };
 

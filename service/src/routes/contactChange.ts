@@ -1,5 +1,5 @@
 import { isEmailAddress, LOCAL_MOBILE, signInEndpoints } from '../contract';
-import { at } from './paths';
+import { withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
@@ -196,20 +196,12 @@ export const contactChangeRoutes: RoutePlugin<{ pendingMinutes: number; publicUr
     return ok(null);
   }
 
-  app.post(at(signInEndpoints.changePhone), { schema: { body: signInEndpoints.changePhone.body } }, (req) =>
-    request(phone, req, req.body, req.body.mobile_no),
+  app.post(...withBody(signInEndpoints.changePhone, {}), (req) => request(phone, req, req.body, req.body.mobile_no));
+  app.post(...withBody(signInEndpoints.changeEmail, {}), (req) => request(email, req, req.body, req.body.email));
+  app.post(...withBody(signInEndpoints.changePhoneVerify, {}), (req, reply) =>
+    verify(phone, req, reply, req.body.code, req.body.mobile_no),
   );
-  app.post(at(signInEndpoints.changeEmail), { schema: { body: signInEndpoints.changeEmail.body } }, (req) =>
-    request(email, req, req.body, req.body.email),
-  );
-  app.post(
-    at(signInEndpoints.changePhoneVerify),
-    { schema: { body: signInEndpoints.changePhoneVerify.body } },
-    (req, reply) => verify(phone, req, reply, req.body.code, req.body.mobile_no),
-  );
-  app.post(
-    at(signInEndpoints.changeEmailVerify),
-    { schema: { body: signInEndpoints.changeEmailVerify.body } },
-    (req, reply) => verify(email, req, reply, req.body.code, req.body.email),
+  app.post(...withBody(signInEndpoints.changeEmailVerify, {}), (req, reply) =>
+    verify(email, req, reply, req.body.code, req.body.email),
   );
 };

@@ -1,5 +1,5 @@
 import { learningEventEndpoints } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
 import { paymentTexts } from '../payments/texts';
@@ -13,33 +13,25 @@ export const courseRoutes: RoutePlugin = async (app) => {
     ok(await courses.list(await app.payments.registeredItems('course', req.user!))),
   );
 
-  app.post(
-    at(learningEventEndpoints.courseDetails),
-    { ...user, schema: { body: learningEventEndpoints.courseDetails.body } },
-    async (req) => {
-      const details = await courses.details(req.body.id);
-      if (!details) throw new Refusal(404, paymentTexts.noSuchItem);
-      return ok(details);
-    },
-  );
+  app.post(...withBody(learningEventEndpoints.courseDetails, user), async (req) => {
+    const details = await courses.details(req.body.id);
+    if (!details) throw new Refusal(404, paymentTexts.noSuchItem);
+    return ok(details);
+  });
 
-  app.post(
-    at(learningEventEndpoints.courseRegistration),
-    { ...user, schema: { body: learningEventEndpoints.courseRegistration.body } },
-    async (req) => {
-      const course = await courses.row(req.body.id);
-      if (!course) throw new Refusal(404, paymentTexts.noSuchItem);
-      return ok(
-        await app.payments.register(req.user!, {
-          kind: 'course',
-          id: course.course_id,
-          title: course.name,
-          fee: Number(course.fee),
-          registrationFrom: course.registration_from,
-          registrationTo: course.registration_to,
-          capacity: course.capacity === null ? null : Number(course.capacity),
-        }),
-      );
-    },
-  );
+  app.post(...withBody(learningEventEndpoints.courseRegistration, user), async (req) => {
+    const course = await courses.row(req.body.id);
+    if (!course) throw new Refusal(404, paymentTexts.noSuchItem);
+    return ok(
+      await app.payments.register(req.user!, {
+        kind: 'course',
+        id: course.course_id,
+        title: course.name,
+        fee: Number(course.fee),
+        registrationFrom: course.registration_from,
+        registrationTo: course.registration_to,
+        capacity: course.capacity === null ? null : Number(course.capacity),
+      }),
+    );
+  });
 };

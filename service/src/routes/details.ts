@@ -1,5 +1,5 @@
 import { detailsEndpoints } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
 import { dayFromShown, dayRange } from '../dates';
@@ -33,48 +33,36 @@ export const detailsRoutes: RoutePlugin = async (app) => {
     ok(await finance.debits(req.member, 'insurance')),
   );
 
-  app.post(
-    at(detailsEndpoints.paymentsAccounts),
-    { ...member, schema: { body: detailsEndpoints.paymentsAccounts.body } },
-    async (req) => {
-      const { from, to } = dayRange(req.body.from, req.body.to);
-      return ok(await finance.accounts(req.member, from, to));
-    },
-  );
+  app.post(...withBody(detailsEndpoints.paymentsAccounts, member), async (req) => {
+    const { from, to } = dayRange(req.body.from, req.body.to);
+    return ok(await finance.accounts(req.member, from, to));
+  });
 
   // The list a member pages through most: its encoded and compressed answer is kept until his
   // vouchers change (the version is read before the rows, so a kept answer is never older than it).
   const histories = new EncodedAnswers(HISTORY_ANSWERS);
-  app.post(
-    at(detailsEndpoints.paymentsHistory),
-    { ...member, schema: { body: detailsEndpoints.paymentsHistory.body } },
-    async (req, reply) => {
-      const { from, to } = dayRange(req.body.from, req.body.to);
-      const { account } = req.body;
-      // Read with the session: a change of his vouchers moves it on.
-      const answer = await histories.get(
-        JSON.stringify([req.member, account, from, to]),
-        req.voucherVersion,
-        () => finance.vouchers(req.member, account, from, to),
-        (value) => reply.serialize(value) as string,
-      );
-      return sendEncoded(req, reply, answer);
-    },
-  );
+  app.post(...withBody(detailsEndpoints.paymentsHistory, member), async (req, reply) => {
+    const { from, to } = dayRange(req.body.from, req.body.to);
+    const { account } = req.body;
+    // Read with the session: a change of his vouchers moves it on.
+    const answer = await histories.get(
+      JSON.stringify([req.member, account, from, to]),
+      req.voucherVersion,
+      () => finance.vouchers(req.member, account, from, to),
+      (value) => reply.serialize(value) as string,
+    );
+    return sendEncoded(req, reply, answer);
+  });
 
-  app.post(
-    at(detailsEndpoints.paymentDetails),
-    { ...member, schema: { body: detailsEndpoints.paymentDetails.body } },
-    async (req) => {
-      const lines = await finance.voucherLines(req.member, {
-        deptNo: req.body.dep_no,
-        vouchNo: req.body.vouch_no,
-        vouchDate: dayFromShown(req.body.vouch_date),
-        vouchType: req.body.vouch_type,
-        efwateerId: req.body.efwateer_id,
-      });
-      if (!lines) throw new Refusal(404, NO_SUCH_VOUCHER);
-      return ok(lines);
-    },
-  );
+  app.post(...withBody(detailsEndpoints.paymentDetails, member), async (req) => {
+    const lines = await finance.voucherLines(req.member, {
+      deptNo: req.body.dep_no,
+      vouchNo: req.body.vouch_no,
+      vouchDate: dayFromShown(req.body.vouch_date),
+      vouchType: req.body.vouch_type,
+      efwateerId: req.body.efwateer_id,
+    });
+    if (!lines) throw new Refusal(404, NO_SUCH_VOUCHER);
+    return ok(lines);
+  });
 };

@@ -1,5 +1,5 @@
 import { infoUpdateEndpoints } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import { checkAddressForm, checkContactForm, checkSpecialityForm, checkWorkForm } from '../accounts/requestForms';
 import { ok } from '../envelope';
@@ -14,46 +14,30 @@ export const infoUpdateRoutes: RoutePlugin = async (app) => {
   const member = { preHandler: app.member };
 
   app.get(at(infoUpdateEndpoints.country), member, async () => ok(await lists.countries()));
-  app.post(at(infoUpdateEndpoints.city), { ...member, schema: { body: infoUpdateEndpoints.city.body } }, async (req) =>
-    ok(await lists.cities(req.body.country)),
-  );
+  app.post(...withBody(infoUpdateEndpoints.city, member), async (req) => ok(await lists.cities(req.body.country)));
   app.get(at(infoUpdateEndpoints.sector), member, async () => ok(await lists.sectors()));
   app.get(at(infoUpdateEndpoints.region), member, async () => ok(await lists.regions()));
-  app.post(at(infoUpdateEndpoints.area), { ...member, schema: { body: infoUpdateEndpoints.area.body } }, async (req) =>
-    ok(await lists.areas(req.body.region)),
-  );
+  app.post(...withBody(infoUpdateEndpoints.area, member), async (req) => ok(await lists.areas(req.body.region)));
 
   // The work data and the mailing address pages both send here; their keys tell them apart.
-  app.post(
-    at(infoUpdateEndpoints.update),
-    { ...member, schema: { body: infoUpdateEndpoints.update.body } },
-    async (req) => {
-      const body = req.body;
-      const [kind, values] =
-        'work_section' in body
-          ? (['work', await checkWorkForm(lists, body)] as const)
-          : (['address', await checkAddressForm(lists, body)] as const);
-      await requests.record({ dentistNo: req.member, kind, values });
-      return ok(null);
-    },
-  );
+  app.post(...withBody(infoUpdateEndpoints.update, member), async (req) => {
+    const body = req.body;
+    const [kind, values] =
+      'work_section' in body
+        ? (['work', await checkWorkForm(lists, body)] as const)
+        : (['address', await checkAddressForm(lists, body)] as const);
+    await requests.record({ dentistNo: req.member, kind, values });
+    return ok(null);
+  });
 
-  app.post(
-    at(infoUpdateEndpoints.updateSpeciality),
-    { ...member, schema: { body: infoUpdateEndpoints.updateSpeciality.body } },
-    async (req) => {
-      const values = await checkSpecialityForm(lists, req.body.SPECIALITY_CODE);
-      await requests.record({ dentistNo: req.member, kind: 'speciality', values });
-      return ok(null);
-    },
-  );
+  app.post(...withBody(infoUpdateEndpoints.updateSpeciality, member), async (req) => {
+    const values = await checkSpecialityForm(lists, req.body.SPECIALITY_CODE);
+    await requests.record({ dentistNo: req.member, kind: 'speciality', values });
+    return ok(null);
+  });
 
-  app.post(
-    at(infoUpdateEndpoints.contactRequest),
-    { ...member, schema: { body: infoUpdateEndpoints.contactRequest.body } },
-    async (req) => {
-      await requests.record({ dentistNo: req.member, kind: 'contact', values: checkContactForm(req.body) });
-      return ok(null);
-    },
-  );
+  app.post(...withBody(infoUpdateEndpoints.contactRequest, member), async (req) => {
+    await requests.record({ dentistNo: req.member, kind: 'contact', values: checkContactForm(req.body) });
+    return ok(null);
+  });
 };

@@ -1,5 +1,5 @@
 import { insuranceEndpoints } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
 import { dayRange } from '../dates';
@@ -18,10 +18,8 @@ export const insuranceRoutes: RoutePlugin = async (app) => {
   app.get(at(insuranceEndpoints.cards), member, async (req) => ok(await insurance.cards(req.member)));
   app.get(at(insuranceEndpoints.beneficiaries), member, async (req) => ok(await insurance.beneficiaries(req.member)));
 
-  app.post(
-    at(insuranceEndpoints.beneficiariesHistory),
-    { ...member, schema: { body: insuranceEndpoints.beneficiariesHistory.body } },
-    async (req) => ok(await insurance.beneficiariesHistory(req.member, dayRange(req.body.from, req.body.to))),
+  app.post(...withBody(insuranceEndpoints.beneficiariesHistory, member), async (req) =>
+    ok(await insurance.beneficiariesHistory(req.member, dayRange(req.body.from, req.body.to))),
   );
 
   const claims = async (owner: string, id: string, kind: ClaimKind, range?: DayRange) => {
@@ -29,25 +27,13 @@ export const insuranceRoutes: RoutePlugin = async (app) => {
     if (!list) throw new Refusal(404, NO_SUCH_BENEFICIARY);
     return ok(list);
   };
-  app.post(
-    at(insuranceEndpoints.ipdClaims),
-    { ...member, schema: { body: insuranceEndpoints.ipdClaims.body } },
-    (req) => claims(req.member, req.body.id, 'ipd'),
+  app.post(...withBody(insuranceEndpoints.ipdClaims, member), (req) => claims(req.member, req.body.id, 'ipd'));
+  app.post(...withBody(insuranceEndpoints.opdClaims, member), (req) => claims(req.member, req.body.id, 'opd'));
+  app.post(...withBody(insuranceEndpoints.ipdClaimsHistory, member), (req) =>
+    claims(req.member, req.body.id, 'ipd', dayRange(req.body.from, req.body.to)),
   );
-  app.post(
-    at(insuranceEndpoints.opdClaims),
-    { ...member, schema: { body: insuranceEndpoints.opdClaims.body } },
-    (req) => claims(req.member, req.body.id, 'opd'),
-  );
-  app.post(
-    at(insuranceEndpoints.ipdClaimsHistory),
-    { ...member, schema: { body: insuranceEndpoints.ipdClaimsHistory.body } },
-    (req) => claims(req.member, req.body.id, 'ipd', dayRange(req.body.from, req.body.to)),
-  );
-  app.post(
-    at(insuranceEndpoints.opdClaimsHistory),
-    { ...member, schema: { body: insuranceEndpoints.opdClaimsHistory.body } },
-    (req) => claims(req.member, req.body.id, 'opd', dayRange(req.body.from, req.body.to)),
+  app.post(...withBody(insuranceEndpoints.opdClaimsHistory, member), (req) =>
+    claims(req.member, req.body.id, 'opd', dayRange(req.body.from, req.body.to)),
   );
 
   const choices = (column: 'city' | 'type' | 'speciality', key: string) => async () =>
@@ -56,14 +42,10 @@ export const insuranceRoutes: RoutePlugin = async (app) => {
   app.get(at(insuranceEndpoints.types), member, choices('type', 'BP_TYPE'));
   app.get(at(insuranceEndpoints.specialities), member, choices('speciality', 'BP_SPECIALITY'));
 
-  app.post(
-    at(insuranceEndpoints.doctors),
-    { ...member, schema: { body: insuranceEndpoints.doctors.body } },
-    async (req) => {
-      const { page, ...filter } = req.body;
-      // Only doctors have a speciality: one left over from an earlier choice of type narrows nothing.
-      const speciality = filter.type === DOCTOR ? filter.speciality : '';
-      return ok(await insurance.providers({ ...filter, speciality }, Number(page)));
-    },
-  );
+  app.post(...withBody(insuranceEndpoints.doctors, member), async (req) => {
+    const { page, ...filter } = req.body;
+    // Only doctors have a speciality: one left over from an earlier choice of type narrows nothing.
+    const speciality = filter.type === DOCTOR ? filter.speciality : '';
+    return ok(await insurance.providers({ ...filter, speciality }, Number(page)));
+  });
 };

@@ -1,5 +1,5 @@
 import { networkEndpoints } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import { messages, ok, Refusal } from '../envelope';
 import { publicDentist } from '../repositories/network';
@@ -16,18 +16,16 @@ export const networkRoutes: RoutePlugin<{ perMinute: number }> = async (app, { p
 
   app.get(at(networkEndpoints.specialities), open, async () => ok(await network.specialities()));
   app.get(at(networkEndpoints.cities), open, async () => ok(await network.regions()));
-  app.post(at(networkEndpoints.areas), { ...open, schema: { body: networkEndpoints.areas.body } }, async (req) =>
-    ok(await network.towns(req.body.city_id)),
-  );
+  app.post(...withBody(networkEndpoints.areas, open), async (req) => ok(await network.towns(req.body.city_id)));
 
-  app.post(at(networkEndpoints.doctors), { ...open, schema: { body: networkEndpoints.doctors.body } }, async (req) => {
+  app.post(...withBody(networkEndpoints.doctors, open), async (req) => {
     const { page, name, speciality, city, area, type } = req.body;
     // It lists members who did not publish their practice too.
     if (type === 'members' && !req.member) throw new Refusal(403, messages.membersOnly);
     return ok(await network.doctors({ type, page: Number(page), name, speciality, region: city, town: area }));
   });
 
-  app.post(at(networkEndpoints.doctor), { ...open, schema: { body: networkEndpoints.doctor.body } }, async (req) => {
+  app.post(...withBody(networkEndpoints.doctor, open), async (req) => {
     const number = req.body.doctor_no;
     // The member himself gets his whole record; anyone else only what the public profile shows.
     if (req.member === number) {

@@ -1,5 +1,5 @@
 import { DOCUMENT_NATIONALITIES, guestEndpoints, type GuestFields } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { lookUp, reserveCode, sendCode, type Destination } from '../accounts/codes';
@@ -52,7 +52,7 @@ export const nonDentistRoutes: RoutePlugin<{ pendingMinutes: number; publicUrl: 
 
   app.get(at(guestEndpoints.countries), async () => ok(await app.repos.guests.countries()));
 
-  app.post(at(guestEndpoints.login), { schema: { body: guestEndpoints.login.body } }, async (req) => {
+  app.post(...withBody(guestEndpoints.login, {}), async (req) => {
     const { mobile_no: mobile, email } = req.body;
     // The phone wins, as in the app.
     let contact: Contact;
@@ -67,24 +67,20 @@ export const nonDentistRoutes: RoutePlugin<{ pendingMinutes: number; publicUrl: 
     return ok({ token: await startSignIn(app, number, to, req.body.playerId, pendingMinutes, req.ip) });
   });
 
-  app.post(
-    at(guestEndpoints.signup),
-    { schema: { body: guestEndpoints.signup.body }, config: perAddress },
-    async (req) => {
-      const data = checkGuestFields(req.body, await knownCountries(req.body), app.repos.guests.now());
-      const picture = req.body.image_url;
-      if (picture === null && DOCUMENT_NATIONALITIES.includes(data.nationality)) {
-        throw new Refusal(INVALID_INPUT_CODE, says.noPicture);
-      }
-      await app.repos.guests.removeExpired();
-      const number = await app.repos.guests.freeNumber();
-      const registered = await app.repos.guests.register(number, data, picture);
-      if (registered.kind === 'taken') throw new Refusal(TAKEN, says.taken);
-      if (registered.kind === 'noPicture') throw new Refusal(INVALID_INPUT_CODE, says.pictureGone);
-      const to = destinationOf(data.email, data.mobile);
-      return ok({ token: await startSignIn(app, number, to, req.body.playerId, pendingMinutes, req.ip) });
-    },
-  );
+  app.post(...withBody(guestEndpoints.signup, { config: perAddress }), async (req) => {
+    const data = checkGuestFields(req.body, await knownCountries(req.body), app.repos.guests.now());
+    const picture = req.body.image_url;
+    if (picture === null && DOCUMENT_NATIONALITIES.includes(data.nationality)) {
+      throw new Refusal(INVALID_INPUT_CODE, says.noPicture);
+    }
+    await app.repos.guests.removeExpired();
+    const number = await app.repos.guests.freeNumber();
+    const registered = await app.repos.guests.register(number, data, picture);
+    if (registered.kind === 'taken') throw new Refusal(TAKEN, says.taken);
+    if (registered.kind === 'noPicture') throw new Refusal(INVALID_INPUT_CODE, says.pictureGone);
+    const to = destinationOf(data.email, data.mobile);
+    return ok({ token: await startSignIn(app, number, to, req.body.playerId, pendingMinutes, req.ip) });
+  });
 
   app.get(at(guestEndpoints.get), { preHandler: guest }, async (req) => {
     const record = await app.repos.guests.record(req.user!.number);
@@ -93,43 +89,39 @@ export const nonDentistRoutes: RoutePlugin<{ pendingMinutes: number; publicUrl: 
     return ok(record);
   });
 
-  app.post(
-    at(guestEndpoints.update),
-    { schema: { body: guestEndpoints.update.body }, preHandler: guest },
-    async (req) => {
-      const number = req.user!.number;
-      const stored = await app.repos.guests.record(number);
-      if (!stored) throw new Refusal(SESSION_CODE, messages.sessionEnded);
-      // The app sends no country it could not find on the list: that keeps the stored one.
-      const body = {
-        ...req.body,
-        birth_date: req.body.birth_date ?? stored.BIRTH_DATE ?? '',
-        nationality_country_id: req.body.nationality_country_id ?? stored.NATIONALITY_COUNTRY_ID,
-        residence_country_id: req.body.residence_country_id ?? stored.RESIDENCE_COUNTRY_ID,
-      };
-      const data = checkGuestFields(body, await knownCountries(body), app.repos.guests.now());
-      // A new sign-in phone or e-mail waits for the link sent to it; the rest changes at once.
-      const newEmail = data.email.toLowerCase() === (stored.EMAIL ?? '').toLowerCase() ? null : data.email;
-      const newMobile = data.mobile !== null && data.mobile !== stored.MOBILE_NO ? data.mobile : null;
-      const fresh = [
-        ...(newEmail ? [{ field: 'email' as const, value: newEmail, contact: { email: newEmail } }] : []),
-        ...(newMobile ? [{ field: 'mobile_no' as const, value: newMobile, contact: { mobile: newMobile } }] : []),
-      ];
-      for (const { contact } of fresh) {
-        if (await app.repos.guests.heldByOther(number, contact)) throw new Refusal(TAKEN, says.taken);
-      }
-      for (const { field, value } of fresh) {
-        await askToConfirm(app, { kind: 'guest', number }, { field, value }, { address: req.ip, publicUrl });
-      }
-      const kept = {
-        ...data,
-        email: newEmail ? (stored.EMAIL ?? '') : data.email,
-        mobile: newMobile ? (stored.MOBILE_NO ?? null) : data.mobile,
-      };
-      const result = await app.repos.guests.update(number, kept);
-      if (result === 'taken') throw new Refusal(TAKEN, says.taken);
-      if (result === 'gone') throw new Refusal(SESSION_CODE, messages.sessionEnded);
-      return ok({ ...(await app.repos.guests.record(number)), awaitingConfirmation: fresh.length > 0 });
-    },
-  );
+  app.post(...withBody(guestEndpoints.update, { preHandler: guest }), async (req) => {
+    const number = req.user!.number;
+    const stored = await app.repos.guests.record(number);
+    if (!stored) throw new Refusal(SESSION_CODE, messages.sessionEnded);
+    // The app sends no country it could not find on the list: that keeps the stored one.
+    const body = {
+      ...req.body,
+      birth_date: req.body.birth_date ?? stored.BIRTH_DATE ?? '',
+      nationality_country_id: req.body.nationality_country_id ?? stored.NATIONALITY_COUNTRY_ID,
+      residence_country_id: req.body.residence_country_id ?? stored.RESIDENCE_COUNTRY_ID,
+    };
+    const data = checkGuestFields(body, await knownCountries(body), app.repos.guests.now());
+    // A new sign-in phone or e-mail waits for the link sent to it; the rest changes at once.
+    const newEmail = data.email.toLowerCase() === (stored.EMAIL ?? '').toLowerCase() ? null : data.email;
+    const newMobile = data.mobile !== null && data.mobile !== stored.MOBILE_NO ? data.mobile : null;
+    const fresh = [
+      ...(newEmail ? [{ field: 'email' as const, value: newEmail, contact: { email: newEmail } }] : []),
+      ...(newMobile ? [{ field: 'mobile_no' as const, value: newMobile, contact: { mobile: newMobile } }] : []),
+    ];
+    for (const { contact } of fresh) {
+      if (await app.repos.guests.heldByOther(number, contact)) throw new Refusal(TAKEN, says.taken);
+    }
+    for (const { field, value } of fresh) {
+      await askToConfirm(app, { kind: 'guest', number }, { field, value }, { address: req.ip, publicUrl });
+    }
+    const kept = {
+      ...data,
+      email: newEmail ? (stored.EMAIL ?? '') : data.email,
+      mobile: newMobile ? (stored.MOBILE_NO ?? null) : data.mobile,
+    };
+    const result = await app.repos.guests.update(number, kept);
+    if (result === 'taken') throw new Refusal(TAKEN, says.taken);
+    if (result === 'gone') throw new Refusal(SESSION_CODE, messages.sessionEnded);
+    return ok({ ...(await app.repos.guests.record(number)), awaitingConfirmation: fresh.length > 0 });
+  });
 };

@@ -2,17 +2,17 @@ import { paymentEndpoints as endpoints } from '../contract';
 import { ok } from '../envelope';
 import { settlementAnswer } from '../payments/settle';
 import type { RoutePlugin } from '../wire';
-import { at } from './paths';
+import { withBody } from './paths';
 
 /** The card payment's two calls (the amount to charge and the report of a charged card), and dropping a waiting registration. */
 export const paymentRoutes: RoutePlugin = async (app) => {
   const user = { preHandler: app.user };
 
-  app.post(at(endpoints.amount), { ...user, schema: { body: endpoints.amount.body } }, async (req) =>
+  app.post(...withBody(endpoints.amount, user), async (req) =>
     ok(await app.payments.amountDue(req.user!, req.body.p_dbm_id)),
   );
 
-  app.post(at(endpoints.verifyPayment), { ...user, schema: { body: endpoints.verifyPayment.body } }, async (req) => {
+  app.post(...withBody(endpoints.verifyPayment, user), async (req) => {
     const settled = await app.payments.settleByCard(
       req.user!,
       req.body.paymentId,
@@ -21,9 +21,7 @@ export const paymentRoutes: RoutePlugin = async (app) => {
     return ok(settlementAnswer(settled));
   });
 
-  app.post(
-    at(endpoints.cancelRegistration),
-    { ...user, schema: { body: endpoints.cancelRegistration.body } },
-    async (req) => ok(await app.payments.dropWaiting(req.user!, req.body.paymentId)),
+  app.post(...withBody(endpoints.cancelRegistration, user), async (req) =>
+    ok(await app.payments.dropWaiting(req.user!, req.body.paymentId)),
   );
 };

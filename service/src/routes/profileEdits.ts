@@ -1,5 +1,5 @@
 import { isEmailAddress, memberEndpoints, PROFILE_ITEMS } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import type { FastifyRequest } from 'fastify';
 import { guestRefusals } from '../accounts/guestTexts';
@@ -59,36 +59,28 @@ export const profileEditRoutes: RoutePlugin<{ publicUrl: string }> = async (app,
     return record;
   };
 
-  app.post(
-    at(memberEndpoints.updateAdditional),
-    { schema: { body: memberEndpoints.updateAdditional.body }, preHandler: app.member },
-    async (req) => {
-      const items = req.body.additinal.map((item) => ({ name: item.name, data: item.data.trim() }));
-      for (const item of items) {
-        const max = PROFILE_ITEMS[item.name];
-        if (item.data.length > max) throw new Refusal(INVALID_INPUT_CODE, says.tooLong(max));
-      }
-      await ownRecord(req.member);
-      await app.repos.profileEdits.publish(req.member, items);
-      return ok(await ownRecord(req.member));
-    },
-  );
+  app.post(...withBody(memberEndpoints.updateAdditional, { preHandler: app.member }), async (req) => {
+    const items = req.body.additinal.map((item) => ({ name: item.name, data: item.data.trim() }));
+    for (const item of items) {
+      const max = PROFILE_ITEMS[item.name];
+      if (item.data.length > max) throw new Refusal(INVALID_INPUT_CODE, says.tooLong(max));
+    }
+    await ownRecord(req.member);
+    await app.repos.profileEdits.publish(req.member, items);
+    return ok(await ownRecord(req.member));
+  });
 
-  app.post(
-    at(memberEndpoints.updateEmail),
-    { schema: { body: memberEndpoints.updateEmail.body }, preHandler: app.member },
-    async (req) => {
-      const email = req.body.email.trim();
-      if (!isEmailAddress(email)) throw new Refusal(INVALID_INPUT_CODE, says.badEmail);
-      const account = await app.repos.members.account(req.member);
-      if (!account) throw new Refusal(SESSION_CODE, messages.sessionEnded);
-      if ((account.email ?? '').toLowerCase() === email.toLowerCase()) return ok({ awaitingConfirmation: false });
-      // The new sign-in address counts once the link sent to it is opened; the old one can then undo it.
-      const member = { kind: 'member' as const, number: req.member };
-      await askToConfirm(app, member, { field: 'email', value: email }, { address: req.ip, publicUrl });
-      return ok({ awaitingConfirmation: true });
-    },
-  );
+  app.post(...withBody(memberEndpoints.updateEmail, { preHandler: app.member }), async (req) => {
+    const email = req.body.email.trim();
+    if (!isEmailAddress(email)) throw new Refusal(INVALID_INPUT_CODE, says.badEmail);
+    const account = await app.repos.members.account(req.member);
+    if (!account) throw new Refusal(SESSION_CODE, messages.sessionEnded);
+    if ((account.email ?? '').toLowerCase() === email.toLowerCase()) return ok({ awaitingConfirmation: false });
+    // The new sign-in address counts once the link sent to it is opened; the old one can then undo it.
+    const member = { kind: 'member' as const, number: req.member };
+    await askToConfirm(app, member, { field: 'email', value: email }, { address: req.ip, publicUrl });
+    return ok({ awaitingConfirmation: true });
+  });
 
   app.post(at(memberEndpoints.updatePicture), { preHandler: app.member }, async (req) => {
     const picture = await pictureOfForm(req, { square: PORTRAIT_SIDE });

@@ -1,5 +1,5 @@
 import { signInEndpoints } from '../contract';
-import { at } from './paths';
+import { withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import {
   callerOf,
@@ -19,7 +19,7 @@ export const DEVICE_HEADER = 'Device';
 
 /** Member sign-in: the membership number, then a one-time code by e-mail or SMS. */
 export const signInRoutes: RoutePlugin<{ pendingMinutes: number }> = async (app, { pendingMinutes }) => {
-  app.post(at(signInEndpoints.login), { schema: { body: signInEndpoints.login.body } }, async (req) => {
+  app.post(...withBody(signInEndpoints.login, {}), async (req) => {
     const account = await lookUp(app, req.ip, () => app.repos.members.account(req.body.username));
     if (!account) throw new Refusal(404, refusals.unknownMember);
     if (await app.repos.accountRemoval.isDisabled(account.dentistNo)) {
@@ -43,10 +43,10 @@ export const signInRoutes: RoutePlugin<{ pendingMinutes: number }> = async (app,
     await sendCode(app, session, { channel, to });
     return ok(null);
   };
-  app.post(at(signInEndpoints.emailCode), { schema: { body: signInEndpoints.emailCode.body } }, codeBy('mail'));
-  app.post(at(signInEndpoints.resendCode), { schema: { body: signInEndpoints.resendCode.body } }, codeBy('sms'));
+  app.post(...withBody(signInEndpoints.emailCode, {}), codeBy('mail'));
+  app.post(...withBody(signInEndpoints.resendCode, {}), codeBy('sms'));
 
-  app.post(at(signInEndpoints.verify), { schema: { body: signInEndpoints.verify.body } }, async (req, reply) => {
+  app.post(...withBody(signInEndpoints.verify, {}), async (req, reply) => {
     const session = await pendingSession(app, req.headers.token, 'login');
     const { deviceKey } = await redeemCode(app, session, req.body.code, callerOf(req));
     // The app keeps it and sends it back: wrong codes typed on this device then spend its own budget.

@@ -1,5 +1,5 @@
 import { learningEventEndpoints } from '../contract';
-import { at } from './paths';
+import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import type { SignedInUser } from '../auth';
 import { ok, Refusal } from '../envelope';
@@ -14,28 +14,20 @@ export const symposiumRoutes: RoutePlugin = async (app) => {
 
   app.get(at(learningEventEndpoints.symposiums), user, async () => ok(await events.symposiums()));
 
-  app.post(
-    at(learningEventEndpoints.symposiumLectures),
-    { ...user, schema: { body: learningEventEndpoints.symposiumLectures.body } },
-    async (req) => {
-      const programme = await events.symposiumLectures(req.body.id, await registeredLectures(req));
-      if (!programme) throw new Refusal(404, paymentTexts.noSuchItem);
-      return ok(programme);
-    },
-  );
+  app.post(...withBody(learningEventEndpoints.symposiumLectures, user), async (req) => {
+    const programme = await events.symposiumLectures(req.body.id, await registeredLectures(req));
+    if (!programme) throw new Refusal(404, paymentTexts.noSuchItem);
+    return ok(programme);
+  });
 
   app.get(at(learningEventEndpoints.otherLectures), user, async (req) =>
     ok(await events.otherLectures(await registeredLectures(req))),
   );
 
-  app.post(
-    at(learningEventEndpoints.symposiumRegistration),
-    { ...user, schema: { body: learningEventEndpoints.symposiumRegistration.body } },
-    (req) => registerForEvent(app, req.user!, 'symposium', req.body.id),
+  app.post(...withBody(learningEventEndpoints.symposiumRegistration, user), (req) =>
+    registerForEvent(app, req.user!, 'symposium', req.body.id),
   );
-  app.post(
-    at(learningEventEndpoints.lectureRegistration),
-    { ...user, schema: { body: learningEventEndpoints.lectureRegistration.body } },
-    (req) => registerForEvent(app, req.user!, 'lecture', req.body.id),
+  app.post(...withBody(learningEventEndpoints.lectureRegistration, user), (req) =>
+    registerForEvent(app, req.user!, 'lecture', req.body.id),
   );
 };
