@@ -15,6 +15,8 @@ const nativeModules = [
   'lottie-web/*',
   'expo-application',
   'expo-clipboard',
+  'expo-print',
+  'expo-sharing',
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-web-browser',

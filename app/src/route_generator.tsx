@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { z } from 'zod';
-import type { MapRoute, NoArgsRoute, OptionalMapRoute, RouteArgMap, RouteName } from './app/routes';
+import type { RouteArgMap, RouteMap, RouteRow } from './app/routes';
 import { printLine, printWarning } from './helpers/prints';
 import { Storage } from './helpers/storage';
 import { Conference } from './model/conference/conference';
@@ -14,70 +14,26 @@ import { LoginPage } from './screens/main/login';
 import { OnBoarding } from './screens/main/onBoarding';
 import { OtpPage } from './screens/main/otp';
 import {
-  AdsPage,
-  AnnouncementPage,
-  BranchesPage,
-  changeEmail,
-  ChangePhone,
-  ConferanceInfo,
-  ConferencePage,
-  ContactsPage,
-  CoursesPage,
-  DegreesPage,
-  DoctorInformation,
-  EditBio,
-  EditClinic,
-  EditEmail,
-  EditSocial,
-  EditAddressContact,
-  EditNonDentistsProfile,
-  EditSpecialization,
-  EditWorkInfo,
-  FinanceModulePage,
-  InsuranceCardsPage,
-  InsuranceLandingPage,
-  InsuranceHistoryPage,
-  InsurancePage,
-  IsuranceNetworkPage,
-  IsuranceNetworkResultsPage,
-  LearningModulePage,
-  LearningPage,
-  MembersPage,
-  NetworkResultsPage,
-  NewLogIn,
-  NewRegister,
-  OneNewsPage,
-  PaymentsPage,
-  PolicyPage,
-  ProfilePage,
-  RecordsPage,
-  SocietyPage,
-  MembershipCardPage,
-  SummaryPage,
-  SymposiumsPage,
-  UpdatePage,
-  ViewCourse,
-  ViewBeneficiary,
-  ViewBeneficiaryHistory,
-  ViewPeriod,
-  ViewConference,
-  ViewLectures,
-  ViewProfile,
-  ViewSymposium,
+  association,
+  contactChange,
+  courses,
+  documents,
+  finance,
+  guests,
+  insurance,
+  learning,
+  learningEvents,
+  membershipCard,
+  network,
+  news,
+  policy,
+  profileService,
+  settingsArea,
+  update,
 } from './screens/lazyPages';
 import { RouterErrorPage } from './widgets/routerErrorPage';
 
-export type RouteMap = Record<string, unknown>;
-
-/** How a route treats its arguments: ignored, required to be a map, or a map when one is given. */
-type ArgRule = 'none' | 'map' | 'mapOrNothing';
-
-export interface RouteRow {
-  name: RouteName;
-  args: ArgRule;
-  /** Builds the page from the given map; absent while the page is not part of the app yet. */
-  page?: (args: RouteMap) => ReactElement;
-}
+export type { RouteMap, RouteRow } from './app/routes';
 
 export interface RouteSettings {
   name: string;
@@ -90,9 +46,6 @@ export interface PageRoute {
   build: () => ReactElement;
 }
 
-/** Reads a route's map into the arguments its page takes. */
-export type ArgsCheck<N extends keyof RouteArgMap> = z.ZodType<RouteArgMap[N]>;
-
 export function isRouteMap(value: unknown): value is RouteMap {
   if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
@@ -103,10 +56,10 @@ export function isRouteMap(value: unknown): value is RouteMap {
  * The page of a route with arguments. They may come from a push notification or a stored value,
  * so they are checked again here: a map without the keys the page needs builds the error page.
  */
-function checked<N extends keyof RouteArgMap>(
-  name: N,
-  check: ArgsCheck<N>,
-  page: (args: RouteArgMap[N]) => ReactElement,
+function checked<S extends z.ZodType>(
+  name: string,
+  check: S,
+  page: (args: z.output<S>) => ReactElement,
 ): (args: RouteMap) => ReactElement {
   return function checkedPage(given) {
     const read = check.safeParse(given);
@@ -116,39 +69,24 @@ function checked<N extends keyof RouteArgMap>(
   };
 }
 
-export const none = <N extends NoArgsRoute>(name: N, page?: () => ReactElement): RouteRow => ({
+// A row's check declares its arguments: callers hand in what it accepts, the page gets what it reads.
+export const none = <N extends string>(name: N, page?: () => ReactElement): RouteRow<N, 'none', never> => ({
   name,
   args: 'none',
   page,
 });
 
-export function map<N extends MapRoute>(name: N): RouteRow;
-export function map<N extends MapRoute>(
+export const map = <N extends string, S extends z.ZodType>(
   name: N,
-  check: ArgsCheck<N>,
-  page: (args: RouteArgMap[N]) => ReactElement,
-): RouteRow;
-export function map<N extends MapRoute>(
-  name: N,
-  check?: ArgsCheck<N>,
-  page?: (args: RouteArgMap[N]) => ReactElement,
-): RouteRow {
-  return { name, args: 'map', page: check && page ? checked(name, check, page) : undefined };
-}
+  check: S,
+  page: (args: z.output<S>) => ReactElement,
+): RouteRow<N, 'map', z.input<S>> => ({ name, args: 'map', page: checked(name, check, page) });
 
-export function mapOrNothing<N extends OptionalMapRoute>(name: N): RouteRow;
-export function mapOrNothing<N extends OptionalMapRoute>(
+export const mapOrNothing = <N extends string, S extends z.ZodType>(
   name: N,
-  check: ArgsCheck<N>,
-  page: (args: RouteArgMap[N]) => ReactElement,
-): RouteRow;
-export function mapOrNothing<N extends OptionalMapRoute>(
-  name: N,
-  check?: ArgsCheck<N>,
-  page?: (args: RouteArgMap[N]) => ReactElement,
-): RouteRow {
-  return { name, args: 'mapOrNothing', page: check && page ? checked(name, check, page) : undefined };
-}
+  check: S,
+  page: (args: z.output<S>) => ReactElement,
+): RouteRow<N, 'mapOrNothing', z.input<S>> => ({ name, args: 'mapOrNothing', page: checked(name, check, page) });
 
 const optionalText = z.string().nullish();
 const optionalFlag = z.boolean().nullish();
@@ -203,16 +141,16 @@ export const storageArgs = z.object({ storage: z.instanceof(Storage) });
 const viewPeriodArgs = z.object({ id: z.string(), type: z.string() });
 
 // Tested in this order; names are exact and case-sensitive.
-export const routeTable: readonly RouteRow[] = [
+export const routeTable = [
   none('/', () => <MainPage />),
-  none('/update', () => <UpdatePage />),
+  none('/update', () => <update.UpdatePage />),
   none('/onBoarding', () => <OnBoarding />),
-  none('/new login', () => <NewLogIn />),
+  none('/new login', () => <guests.NewLogIn />),
   none('/login', () => <LoginPage />),
-  none('/new register', () => <NewRegister />),
+  none('/new register', () => <guests.NewRegister />),
   map('/otp', otpArgs, (args) => <OtpPage {...codePage(args)} otpMessage={args.otp_message ?? null} />),
-  none('/changePhone', () => <ChangePhone />),
-  none('/policy', () => <PolicyPage />),
+  none('/changePhone', () => <contactChange.ChangePhone />),
+  none('/policy', () => <policy.PolicyPage />),
   map('/changePhoneOtp', changePhoneOtpArgs, (args) => (
     <OtpPage
       {...codePage(args)}
@@ -229,58 +167,70 @@ export const routeTable: readonly RouteRow[] = [
       identity={args.identity ?? null}
     />
   )),
-  none('/changeEmail', () => changeEmail()),
+  none('/changeEmail', () => <contactChange.changeEmail />),
   mapOrNothing('/home', homeArgs, (args) => <HomePage index={args.index} />),
-  mapOrNothing('/viewProfile', viewProfileArgs, (args) => <ViewProfile id={args.id} />),
-  map('/conferanceInfo', conferenceArgs, (info) => <ConferanceInfo info={info} />),
-  map('/editEmail', storageArgs, (args) => <EditEmail storage={args.storage} />),
-  map('/editBio', storageArgs, (args) => <EditBio storage={args.storage} />),
-  none('/doctor_info', () => <DoctorInformation />),
-  map('/work_info', storageArgs, (args) => <EditWorkInfo storage={args.storage} />),
-  map('/contact_address_info', storageArgs, (args) => <EditAddressContact storage={args.storage} />),
-  map('/edit_nonDentists', storageArgs, (args) => <EditNonDentistsProfile storage={args.storage} />),
-  map('/edit_specialization', storageArgs, (args) => <EditSpecialization storage={args.storage} />),
-  map('/editSocial', storageArgs, (args) => <EditSocial storage={args.storage} />),
-  map('/editClinic', storageArgs, (args) => <EditClinic storage={args.storage} />),
-  map('/news', newsArgs, (args) => <OneNewsPage news={args.news ?? null} />),
-  none('/summary', () => <SummaryPage />),
-  none('/financeModule', () => <FinanceModulePage />),
-  none('/payments', () => <PaymentsPage />),
-  map('/viewaccountrecords', recordsArgs, (args) => <RecordsPage {...args} />),
-  none('/society', () => <SocietyPage />),
-  none('/membershipCard', () => <MembershipCardPage />),
-  none('/announcement', () => <AnnouncementPage kind="page" title="رسائل نقابية" type="MSG" />),
-  none('/companyOffers', () => <AnnouncementPage kind="page" title="عروض الشركات" type="OFFERS" />),
-  none('/ads', () => <AdsPage />),
-  none('/Branches', () => <BranchesPage />),
-  none('/Contacts', () => <ContactsPage />),
-  none('/profile', () => <ProfilePage />),
-  none('/conference', () => <ConferencePage />),
-  map('/viewconference', viewConferenceArgs, (args) => <ViewConference conference={args.conference} />),
-  none('/symposiums', () => <SymposiumsPage />),
-  map('/viewsymposium', viewSymposiumArgs, (args) => <ViewSymposium symposium={args.symposium} />),
-  none('/courses', () => <CoursesPage />),
-  none('/lectures', () => <ViewLectures />),
-  map('/viewcourse', viewCourseArgs, (args) => <ViewCourse id={args.id} />),
-  none('/degrees', () => <DegreesPage />),
-  none('/learning', () => <LearningPage type="all" />),
-  none('/learningCareer', () => <LearningPage type="career" />),
-  none('/learningModule', () => <LearningModulePage isDentist={false} />),
-  none('/learningModuleDentist', () => <LearningModulePage isDentist />),
-  map('/viewperiod', viewPeriodArgs, (args) => <ViewPeriod id={args.id} type={args.type} />),
-  none('/insuranceCards', () => <InsuranceCardsPage />),
-  none('/insurance', () => <InsurancePage />),
-  none('/insuranceLanding', () => <InsuranceLandingPage />),
-  none('/insurancehistory', () => <InsuranceHistoryPage />),
-  none('/members', () => <MembersPage />),
-  map('/viewbeneficiary', beneficiaryArgs, (args) => <ViewBeneficiary beneficiary={args.beneficiary} />),
-  map('/viewbeneficiaryhistory', beneficiaryHistoryArgs, (args) => <ViewBeneficiaryHistory {...args} />),
-  map('/networkResults', networkResultsArgs, (search) => <NetworkResultsPage search={search} />),
-  none('/insuranceNetwork', () => <IsuranceNetworkPage />),
+  mapOrNothing('/viewProfile', viewProfileArgs, (args) => <network.ViewProfile id={args.id} />),
+  map('/conferanceInfo', conferenceArgs, (info) => <association.ConferanceInfo info={info} />),
+  map('/editEmail', storageArgs, (args) => <settingsArea.EditEmail storage={args.storage} />),
+  map('/editBio', storageArgs, (args) => <settingsArea.EditBio storage={args.storage} />),
+  none('/doctor_info', () => <network.DoctorInformation />),
+  map('/work_info', storageArgs, (args) => <profileService.EditWorkInfo storage={args.storage} />),
+  map('/contact_address_info', storageArgs, (args) => <profileService.EditAddressContact storage={args.storage} />),
+  map('/edit_nonDentists', storageArgs, (args) => <guests.EditNonDentistsProfile storage={args.storage} />),
+  map('/edit_specialization', storageArgs, (args) => <profileService.EditSpecialization storage={args.storage} />),
+  map('/editSocial', storageArgs, (args) => <settingsArea.EditSocial storage={args.storage} />),
+  map('/editClinic', storageArgs, (args) => <settingsArea.EditClinic storage={args.storage} />),
+  map('/news', newsArgs, (args) => <news.OneNewsPage news={args.news ?? null} />),
+  none('/summary', () => <finance.SummaryPage />),
+  none('/financeModule', () => <finance.FinanceModulePage />),
+  none('/payments', () => <finance.PaymentsPage />),
+  map('/viewaccountrecords', recordsArgs, (args) => <finance.RecordsPage {...args} />),
+  none('/society', () => <association.SocietyPage />),
+  none('/membershipCard', () => <membershipCard.MembershipCardPage />),
+  none('/announcement', () => <association.AnnouncementPage kind="page" title="رسائل نقابية" type="MSG" />),
+  none('/companyOffers', () => <association.AnnouncementPage kind="page" title="عروض الشركات" type="OFFERS" />),
+  none('/ads', () => <news.AdsPage />),
+  none('/Branches', () => <association.BranchesPage />),
+  none('/Contacts', () => <association.ContactsPage />),
+  none('/profile', () => <profileService.ProfilePage />),
+  none('/conference', () => <learningEvents.ConferencePage />),
+  map('/viewconference', viewConferenceArgs, (args) => <learningEvents.ViewConference conference={args.conference} />),
+  none('/symposiums', () => <learningEvents.SymposiumsPage />),
+  map('/viewsymposium', viewSymposiumArgs, (args) => <learningEvents.ViewSymposium symposium={args.symposium} />),
+  none('/courses', () => <courses.CoursesPage />),
+  none('/lectures', () => <learningEvents.ViewLectures />),
+  map('/viewcourse', viewCourseArgs, (args) => <courses.ViewCourse id={args.id} />),
+  none('/degrees', () => <learning.DegreesPage />),
+  none('/learning', () => <learning.LearningPage type="all" />),
+  none('/learningCareer', () => <learning.LearningPage type="career" />),
+  none('/learningModule', () => <learning.LearningModulePage isDentist={false} />),
+  none('/learningModuleDentist', () => <learning.LearningModulePage isDentist />),
+  map('/viewperiod', viewPeriodArgs, (args) => <learning.ViewPeriod id={args.id} type={args.type} />),
+  none('/registrationReceipts', () => <documents.RegistrationReceiptsPage />),
+  none('/attendanceCertificates', () => <documents.AttendanceCertificatesPage />),
+  none('/insuranceCards', () => <insurance.InsuranceCardsPage />),
+  none('/insurance', () => <insurance.InsurancePage />),
+  none('/insuranceLanding', () => <insurance.InsuranceLandingPage />),
+  none('/insurancehistory', () => <insurance.InsuranceHistoryPage />),
+  none('/members', () => <network.MembersPage />),
+  map('/viewbeneficiary', beneficiaryArgs, (args) => <insurance.ViewBeneficiary beneficiary={args.beneficiary} />),
+  map('/viewbeneficiaryhistory', beneficiaryHistoryArgs, (args) => <insurance.ViewBeneficiaryHistory {...args} />),
+  map('/networkResults', networkResultsArgs, (search) => <network.NetworkResultsPage search={search} />),
+  none('/insuranceNetwork', () => <insurance.IsuranceNetworkPage />),
   map('/insuranceNetworkResults', insuranceNetworkResultsArgs, (search) => (
-    <IsuranceNetworkResultsPage search={search} />
+    <insurance.IsuranceNetworkResultsPage search={search} />
   )),
 ];
+
+// The names and arguments of every route follow from this table (see `app/routes.ts`).
+declare module './app/routes' {
+  interface RouteRegister {
+    table: typeof routeTable;
+  }
+}
+
+/** Every route name, in the order the table tests them. */
+export const routeNames = routeTable.map((row) => row.name);
 
 /** What the three code-page routes give the page alike; each adds its own field. */
 function codePage(args: RouteArgMap['/otp' | '/changePhoneOtp' | '/changeEmailOtp']) {

@@ -6,6 +6,12 @@ export const fakePlatform = {
   plain,
   secure,
   opened: [] as string[],
+  /** Documents handed to the viewer: their address and title. */
+  documents: [] as { address: string; title: string }[],
+  /** When set, printing or showing a document fails with this message. */
+  documentFailure: null as string | null,
+  /** Files handed to the platform's download. */
+  downloaded: [] as string[],
   /** The last text put on the clipboard. */
   clipboard: null as string | null,
   /** The card SDK: whether it is there, and each payment started, to answer with an event. */
@@ -51,6 +57,9 @@ export const fakePlatform = {
     plain.clear();
     secure.clear();
     fakePlatform.opened.length = 0;
+    fakePlatform.documents.length = 0;
+    fakePlatform.documentFailure = null;
+    fakePlatform.downloaded.length = 0;
     fakePlatform.clipboard = null;
     fakePlatform.card.available = true;
     fakePlatform.card.started.length = 0;

@@ -3,6 +3,7 @@ import { AppColors } from '../src/common/constant/colors';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { requestDate, screenDate } from '../src/widgets/dateRange';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, textsIn, type Routes } from './openPage';
+import { fakePlatform } from './fakePlatform';
 import { advance, routesOnStack } from './renderApp';
 
 const account = (overrides: Record<string, string> = {}) => ({
@@ -216,6 +217,22 @@ describe('payment history', () => {
     expect(textsIn(plain!)).toEqual(['اشتراك سنوي', 'المبلغ', '7.500 دينار']);
     expect(textsIn(remarked!)).toEqual(['غرامة تأخير', 'المبلغ', '0.750 دينار', 'عن عام 2023']);
     expect(routesOnStack()).toEqual(['/payments', '/viewaccountrecords', 'detail-dialog']);
+  });
+
+  it("the voucher's receipt asks the service for its address by the voucher's keys and opens it", async () => {
+    const url = 'http://localhost/documents/receipt?t=abc.def';
+    const service = await openPayments({ 'details/receiptLink': () => ok({ url }) });
+    fireEvent.press(screen.getAllByTestId('account')[0]!);
+    await advance(0);
+    fireEvent.press(screen.getByTestId('voucher'));
+    await advance(0);
+    fireEvent.press(within(screen.getByTestId('detail-dialog')).getByRole('button', { name: 'الإيصال' }));
+    await advance(0);
+    expect(service.calls.at(-1)).toMatchObject({
+      path: 'details/receiptLink',
+      text: '{"dep_no":"1","vouch_no":"48213","vouch_date":"05/03/2024","vouch_type":null,"efwateer_id":null}',
+    });
+    expect(fakePlatform.documents).toEqual([{ address: url, title: 'الإيصال 48213' }]);
   });
 
   it('in a long history each voucher opens its own lines', async () => {

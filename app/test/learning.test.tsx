@@ -52,14 +52,20 @@ const barsIn = (element: ReturnType<typeof screen.getByTestId>) =>
 describe('learning module home', () => {
   const printed = pageTestsWithFakeTimers();
 
-  const guestCards = ['المؤتمرات', 'الدورات', 'الأيام العلمية', 'المحاضرات', 'الجدول الاسترشادي'];
+  const guestCards = ['المؤتمرات', 'الدورات', 'الأيام العلمية', 'المحاضرات', 'إيصالات التسجيل', 'الجدول الاسترشادي'];
 
   it.each([
     ['/learningModule', 'التسجيل بالمؤتمرات والدورات', guestCards],
     [
       '/learningModuleDentist',
       'التعليم الطبي المستمر',
-      [...guestCards.slice(0, 4), 'الساعات المعتمدة - الكلي', 'الساعات المعتمدة - مزاولة المهنة', guestCards[4]],
+      [
+        ...guestCards.slice(0, 4),
+        'الساعات المعتمدة - الكلي',
+        'الساعات المعتمدة - مزاولة المهنة',
+        'شهادات الحضور',
+        ...guestCards.slice(4),
+      ],
     ],
   ])('%p shows its title and its cards in order, asking the service nothing', async (route, title, cards) => {
     const service = fakeService({});
@@ -77,6 +83,8 @@ describe('learning module home', () => {
     ['المحاضرات', '/lectures'],
     ['الساعات المعتمدة - الكلي', '/learning'],
     ['الساعات المعتمدة - مزاولة المهنة', '/learningCareer'],
+    ['شهادات الحضور', '/attendanceCertificates'],
+    ['إيصالات التسجيل', '/registrationReceipts'],
   ])('%p opens %p over the home', async (label, route) => {
     fakeService({});
     await openPage('/learningModuleDentist');
@@ -98,7 +106,7 @@ describe('learning module home', () => {
     fireEvent.press(screen.getByLabelText('الجدول الاسترشادي'));
     await advance(1000);
     expect(routesOnStack()).toEqual(['/learningModule']);
-    expect(screen.getAllByTestId('learning-card')).toHaveLength(5);
+    expect(screen.getAllByTestId('learning-card')).toHaveLength(6);
     expect(fakePlatform.opened).toHaveLength(1);
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(printed().join('\n')).toContain('Could not launch https://qarvel.example.org/indicative_table.pdf');

@@ -305,7 +305,7 @@ describe('other lectures', () => {
       'رسوم المحاضرة : مجانية',
       'تسجيل',
     ]);
-    // A registered lecture still offers its button: the service answers a repeat.
+    // A registered lecture still offers its button (the service answers a repeat), and its calendar file.
     expect(textsIn(untimed!).slice(3)).toEqual([
       'المنسق : د. ليث الرواشدة',
       'الجهة المنظمة : لجنة التعليم المستمر',
@@ -313,6 +313,7 @@ describe('other lectures', () => {
       'نوع المحاضرة :  وجاهي',
       'رسوم المحاضرة : 10.000 دينار',
       'تسجيل',
+      'إضافة إلى التقويم',
     ]);
     expect(textsIn(noEnd!)[3]).toBe('وقت المحاضرة : 18:00');
   });
@@ -494,3 +495,73 @@ describe('one registration flow for every kind of item', () => {
     expect(routesOnStack().at(-1)).toBe('payment-method');
   });
 });
+
+describe('the calendar file of a registered item', () => {
+  pageTestsWithFakeTimers();
+  const registered = { IS_REGISTERED: '1' };
+  const kinds = [
+    ['/courses', 'courses/getAll', courseJson(registered), courseJson({ IS_REGISTERED: '0' }), 'course', '502'],
+    ['/conference', 'conference/getAll', conferenceJson(registered), conferenceJson(), 'conference', '2101'],
+    ['/symposiums', 'symposiums/getAll', symposiumJson(registered), symposiumJson(), 'symposium', '3101'],
+    ['/lectures', 'symposiums/getOtherLectures', lectureJson(registered), lectureJson(), 'lecture', '4101'],
+  ] as const;
+  const LINK = 'http://localhost/calendar/event.ics?t=signed';
+
+  async function openList(route: string, listPath: string, items: object[], link: Routes[string]) {
+    const service = fakeService({ [listPath]: () => ok(items), 'app/calendarLink': link });
+    await openPage(route);
+    await advance(0);
+    return () => service.calls.filter((call) => call.path === 'app/calendarLink').map((call) => call.text);
+  }
+
+  it.each(kinds)(
+    '%s: only the registered item offers it; a tap asks for its link and downloads the file',
+    async (route, listPath, mine, notMine, kind, id) => {
+      const asked = await openList(route, listPath, [mine, { ...notMine, ...otherId(kind) }], () => ok({ url: LINK }));
+      expect(screen.getAllByText('إضافة إلى التقويم')).toHaveLength(1);
+      fireEvent.press(screen.getByText('إضافة إلى التقويم'));
+      await advance(0);
+      expect(asked()).toEqual([JSON.stringify({ kind, id })]);
+      expect(fakePlatform.downloaded).toEqual([LINK]);
+      expect(screen.queryByTestId('toast')).toBeNull();
+    },
+  );
+
+  it.each<[string, Routes[string], string]>([
+    ["the service's refusal", () => refused('لست مسجلاً في هذه الفعالية'), 'لست مسجلاً في هذه الفعالية'],
+    ['no answer', () => ({ networkError: 'offline' }), 'تعذر الاتصال بالخدمة، يرجى المحاولة مرة أخرى'],
+    ['an unreadable answer', () => ok({ address: LINK }), 'تعذر تنزيل ملف التقويم'],
+    ['an address that is no web address', () => ok({ url: 'javascript:alert(1)' }), 'تعذر تنزيل ملف التقويم'],
+  ])('%s downloads nothing and says so once', async (_name, link, said) => {
+    await openList('/conference', 'conference/getAll', [conferenceJson(registered)], link);
+    fireEvent.press(screen.getByText('إضافة إلى التقويم'));
+    await advance(0);
+    expect(fakePlatform.downloaded).toEqual([]);
+    expect(screen.getByTestId('toast')).toHaveTextContent(said);
+  });
+
+  it('a second tap while the link is on its way asks nothing more', async () => {
+    let release: () => void = () => undefined;
+    const asked = await openList(
+      '/conference',
+      'conference/getAll',
+      [conferenceJson(registered)],
+      () => new Promise((resolve) => (release = () => resolve(ok({ url: LINK })))),
+    );
+    fireEvent.press(screen.getByText('إضافة إلى التقويم'));
+    await advance(0);
+    fireEvent.press(screen.getByText('إضافة إلى التقويم'));
+    release();
+    await advance(0);
+    expect(asked()).toHaveLength(1);
+    expect(fakePlatform.downloaded).toEqual([LINK]);
+  });
+});
+
+/** Another item of the same kind, so the list holds one the user is not registered for. */
+function otherId(kind: string): Record<string, string> {
+  const key = { course: 'COURSE_ID', conference: 'CONFERENCE_ID', symposium: 'SYMPOSIUM_ID', lecture: 'LECTURE_ID' }[
+    kind
+  ]!;
+  return { [key]: '9999' };
+}

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { z } from 'zod';
-import { routeNames } from '../src/app/routes';
+import type { Nav } from '../src/app/navigation';
 import type { PaymentAccount } from '../src/model/details/paymentAccount';
 import {
   map,
@@ -10,13 +10,13 @@ import {
   none,
   resolveRoute,
   RouteGenerator,
-  routeTable,
+  routeNames,
   type RouteMap,
 } from '../src/route_generator';
 import { HomePage } from '../src/screens/main/home';
 import { OtpPage } from '../src/screens/main/otp';
 // The route table takes these pages through their areas, loaded on first use.
-import { OneNewsPage, RecordsPage } from '../src/screens/lazyPages';
+import { finance, news } from '../src/screens/lazyPages';
 import { RouterErrorPage } from '../src/widgets/routerErrorPage';
 import { fakeService, openPage, pageTestsWithFakeTimers } from './openPage';
 
@@ -90,8 +90,9 @@ describe('route table', () => {
     expect((route.build().props as { args: RouteMap }).args.token).toBe('second');
   });
 
-  it('the app table has a row for every route name, in the order of the name list', () => {
-    expect(routeTable.map((row) => row.name)).toEqual(routeNames);
+  it('the app table names each route once, exactly as it is spelt', () => {
+    // A second row of a name would never be reached.
+    expect(new Set(routeNames).size).toBe(routeNames.length);
     expect(RouteGenerator.generateRoute({ name: '/' }).build().type).not.toBe(RouterErrorPage);
     expect(RouteGenerator.generateRoute({ name: '/Update' }).build().type).toBe(RouterErrorPage);
     expect(RouteGenerator.generateRoute({ name: '/branches' }).build().type).toBe(RouterErrorPage);
@@ -99,7 +100,7 @@ describe('route table', () => {
 
   // Arguments can come from a push notification or a stored value, so each page checks its keys.
   it.each<[string, unknown, unknown, Record<string, unknown> | null]>([
-    ['/viewaccountrecords', { account, ...range }, RecordsPage, { account, ...range }],
+    ['/viewaccountrecords', { account, ...range }, finance.RecordsPage, { account, ...range }],
     ['/viewaccountrecords', range, RouterErrorPage, null],
     ['/viewaccountrecords', { account: { DEPT_NO: '101' }, ...range }, RouterErrorPage, null],
     ['/viewaccountrecords', { account }, RouterErrorPage, null],
@@ -110,7 +111,7 @@ describe('route table', () => {
     ['/otp', { token: 't', firstOpen: 'yes' }, RouterErrorPage, null],
     ['/changePhoneOtp', { token: 't', mobileNo: '0791234567' }, OtpPage, { mobileNo: '0791234567' }],
     ['/changeEmailOtp', { token: 't', email: 'a@b.org', firstOpen: true }, OtpPage, { email: 'a@b.org' }],
-    ['/news', {}, OneNewsPage, { news: null }],
+    ['/news', {}, news.OneNewsPage, { news: null }],
     ['/news', { news: { TITLE: 'بلا بقية' } }, RouterErrorPage, null],
     ['/home', { index: 'two' }, HomePage, { index: null }],
     ['/home', 'not a map', HomePage, {}],
@@ -120,6 +121,20 @@ describe('route table', () => {
     if (props) expect(given).toMatchObject(props);
   });
 });
+
+// Type-checked, never run: the names and arguments callers may use follow from the table.
+export function routeTypes(nav: Nav) {
+  nav.push('/viewcourse', { id: '503' });
+  nav.push('/home');
+  // @ts-expect-error a misspelt name
+  nav.push('/Courses');
+  // @ts-expect-error a route with a map needs it
+  nav.push('/viewcourse');
+  // @ts-expect-error and every key the check requires
+  nav.push('/viewaccountrecords', { from: '01-01-2024', to: '31-12-2024' });
+  // @ts-expect-error a route without arguments takes none
+  nav.push('/courses', { id: '503' });
+}
 
 describe('a route without the arguments its page needs', () => {
   pageTestsWithFakeTimers();

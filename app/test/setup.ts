@@ -35,6 +35,13 @@ jest.mock('../src/platform/animation', () => require('./fakeAnimation'));
 jest.mock('../src/platform/clipboard', () => ({
   setClipboardText: async (text: string) => void (require('./fakePlatform').fakePlatform.clipboard = text),
 }));
+jest.mock('../src/platform/documentViewer', () => ({
+  openDocument: async (address: string, title: string) => {
+    const { fakePlatform } = require('./fakePlatform');
+    if (fakePlatform.documentFailure) throw new Error(fakePlatform.documentFailure);
+    fakePlatform.documents.push({ address, title });
+  },
+}));
 jest.mock('../src/platform/cardPayment', () => {
   const { card } = require('./fakePlatform').fakePlatform;
   return {
@@ -43,6 +50,15 @@ jest.mock('../src/platform/cardPayment', () => {
       void card.started.push({ configuration, onEvent }),
   };
 });
+// The system's side of a download; the scheme checks before it stay the real ones.
+jest.mock('../src/platform/openAddress', () => ({
+  openAddress: async () => undefined,
+  downloadAddress: async (address: string) => {
+    const { fakePlatform: device } = require('./fakePlatform');
+    if (device.openFailure) throw new Error(device.openFailure);
+    device.downloaded.push(address);
+  },
+}));
 jest.mock('../src/platform/urlOpener', () => {
   const actual = jest.requireActual('../src/platform/urlOpener');
   const opened = require('./fakePlatform').fakePlatform.opened as string[];

@@ -19,13 +19,13 @@ for (const viewport of [
       await tile(page, 'التعليم الطبي المستمر').click();
       const home = route(page, '/learningModuleDentist');
       await expect(home.getByText('التعليم الطبي المستمر', { exact: true })).toBeVisible();
-      await expect(home.getByTestId('learning-card')).toHaveCount(7);
+      await expect(home.getByTestId('learning-card')).toHaveCount(9);
       await checkPage(page, 'learning module of members');
 
       await home.getByRole('button', { name: 'الساعات المعتمدة - الكلي', exact: true }).click();
       const periods = route(page, '/learning').getByTestId('period-card');
       await expect(periods).toHaveCount(3);
-      await expect(periods.nth(0)).toContainText('43.5 / 40 ساعة');
+      await expect(periods.nth(0)).toContainText('45.5 / 40 ساعة');
       await expect(periods.nth(0)).toContainText('تم تحقيق متطلبات النجاح');
       await expect(periods.nth(1)).toContainText('30 / 40 ساعة');
       await expect(periods.nth(1)).toContainText('لم تتحقق متطلبات النجاح');
@@ -83,7 +83,7 @@ test('a guest sees five learning cards', async ({ page, service }) => {
   await tile(page, 'التسجيل بالمؤتمرات والدورات').tap();
   const home = route(page, '/learningModule');
   await expect(home.getByText('التسجيل بالمؤتمرات والدورات', { exact: true })).toBeVisible();
-  await expect(home.getByTestId('learning-card')).toHaveCount(5);
+  await expect(home.getByTestId('learning-card')).toHaveCount(6);
   await expect(home.getByText('الساعات المعتمدة - الكلي')).toHaveCount(0);
   await checkPage(page, 'learning module of guests');
   await back(page, ['/home']);

@@ -19,13 +19,17 @@ try {
     headers: { token: service.historyToken, 'content-type': 'application/json' },
     body: JSON.stringify({ account: '102', from: `1-1-${lastYear}`, to: `31-12-${lastYear}` }),
   };
-  const measured = await rounds(bare.route, {
-    '/healthz, through every plugin': { url: `${service.base}/healthz` },
-    'app/user': { url: `${service.base}${API_PREFIX}/app/user`, headers: { token: service.token } },
-    [`paymentsHistory, a year of ${VOUCHERS} vouchers`]: history,
-    // As the app asks: its HTTP client takes gzip.
-    'paymentsHistory, gzip': { ...history, headers: { ...history.headers, 'accept-encoding': 'gzip' } },
-  });
+  const measured = await rounds(
+    bare.route,
+    {
+      '/healthz, through every plugin': { url: `${service.base}/healthz` },
+      'app/user': { url: `${service.base}${API_PREFIX}/app/user`, headers: { token: service.token } },
+      [`paymentsHistory, a year of ${VOUCHERS} vouchers`]: history,
+      // As the app asks: its HTTP client takes gzip.
+      'paymentsHistory, gzip': { ...history, headers: { ...history.headers, 'accept-encoding': 'gzip' } },
+    },
+    service.pid,
+  );
   report('Reads at 64 connections:', measured, {
     '/healthz, through every plugin': { ratio: 0.7 },
     'app/user': { ratio: 0.7, p99Ms: 10 },
@@ -50,6 +54,7 @@ try {
         body: JSON.stringify({ type: 'career' }),
       },
     },
+    service.pid,
     1,
   );
   report('Other reads, one round:', others);
@@ -61,12 +66,16 @@ try {
 // request of a screen, or every request on PostgreSQL.
 const unremembered = await startService({ QARVEL_SESSION_RECHECK_SECONDS: '0' });
 try {
-  const measured = await rounds(bare.route, {
-    'app/user, session read each time': {
-      url: `${unremembered.base}${API_PREFIX}/app/user`,
-      headers: { token: unremembered.token },
+  const measured = await rounds(
+    bare.route,
+    {
+      'app/user, session read each time': {
+        url: `${unremembered.base}${API_PREFIX}/app/user`,
+        headers: { token: unremembered.token },
+      },
     },
-  });
+    unremembered.pid,
+  );
   report('Without the remembered session:', measured);
 } finally {
   await unremembered.stop();

@@ -1,5 +1,6 @@
 // The service under load in a process of its own, and one load run against it.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { once } from 'node:events';
 import { createInterface } from 'node:readline';
 import autocannon, { type Options } from 'autocannon';
@@ -18,6 +19,7 @@ async function startProcess<Ready>(script: string, env: Record<string, string>) 
   const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
   return {
     ...(JSON.parse(line) as Ready),
+    pid: child.pid!,
     async stop() {
       child.kill('SIGTERM');
       await once(child, 'exit');
@@ -30,7 +32,26 @@ export const startService = (env: Record<string, string> = {}) => startProcess<B
 /** The bare Fastify route every figure is read beside. */
 export async function startBare() {
   const bare = await startProcess<{ base: string }>('./bare.ts', {});
-  return { ...bare, route: { url: `${bare.base}/bare` } };
+  return { ...bare, route: { url: `${bare.base}/bare`, servedBy: bare.pid } };
+}
+
+/** A route to load, and the process that answers it, whose CPU time is read around the run. */
+export type Route = Options & { servedBy?: number };
+
+// Linux's clock ticks per second of /proc/<pid>/stat.
+const TICKS_PER_SECOND = 100;
+
+/**
+ * The CPU time a process has used so far, in microseconds; null where /proc cannot tell. On a
+ * shared machine a request's CPU time moves less with the neighbours' load than its latency.
+ */
+function cpuTime(pid: number): number | null {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1e6) / TICKS_PER_SECOND;
+  } catch {
+    return null;
+  }
 }
 
 export interface Figures {
@@ -38,11 +59,16 @@ export interface Figures {
   p50: number;
   p99: number;
   failures: number;
+  /** CPU time of the answering process per answered request, in microseconds; NaN when unknown. */
+  cpuUs: number;
 }
 
-export async function load(options: Options): Promise<Figures> {
+export async function load({ servedBy, ...options }: Route): Promise<Figures> {
+  const before = servedBy === undefined ? null : cpuTime(servedBy);
   const result = await autocannon({ connections: CONNECTIONS, workers: 4, duration: SECONDS, ...options });
+  const after = servedBy === undefined ? null : cpuTime(servedBy);
   return {
+    cpuUs: before === null || after === null ? NaN : (after - before) / Math.max(result.requests.total, 1),
     rate: result.requests.average,
     p50: result.latency.p50,
     p99: result.latency.p99,

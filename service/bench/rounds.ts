@@ -1,7 +1,6 @@
 // Routes measured in turns, each figure beside the bare Fastify route of the same rounds.
 import { loadavg } from 'node:os';
-import type { Options } from 'autocannon';
-import { load, type Figures } from './process';
+import { load, type Figures, type Route } from './process';
 
 export const ROUNDS = 3;
 
@@ -17,14 +16,24 @@ export interface Measured {
   figures: Record<string, Figures>;
   /** Requests per second of a route over the bare route's, the median of the rounds' ratios. */
   ratio(name: string): number;
+  /** The bare route's CPU time per request over the route's, the median of the rounds' ratios. */
+  cpuRatio(name: string): number;
 }
 
 /**
  * The routes take turns with the bare route, round after round, so that a slow spell of the
  * shared machine falls on all of them; each figure is the median of its rounds.
  */
-export async function rounds(bare: Options, routes: Record<string, Options>, rounds = ROUNDS): Promise<Measured> {
-  const all: Record<string, Options> = { bare, ...routes };
+export async function rounds(
+  bare: Route,
+  routes: Record<string, Route>,
+  servedBy: number,
+  rounds = ROUNDS,
+): Promise<Measured> {
+  const all: Record<string, Route> = {
+    bare,
+    ...Object.fromEntries(Object.entries(routes).map(([name, route]) => [name, { servedBy, ...route }])),
+  };
   const names = Object.keys(all);
   for (const name of names) await load({ ...all[name]!, duration: 1 }); // warm-up
   const runs: Record<string, Figures[]> = Object.fromEntries(names.map((name) => [name, []]));
@@ -41,12 +50,14 @@ export async function rounds(bare: Options, routes: Record<string, Options>, rou
           p50: median(each.map((run) => run.p50)),
           p99: median(each.map((run) => run.p99)),
           failures: each.reduce((sum, run) => sum + run.failures, 0),
+          cpuUs: median(each.map((run) => run.cpuUs)),
         },
       ];
     }),
   );
   const ratio = (name: string) => median(runs[name]!.map((run, i) => run.rate / runs.bare![i]!.rate));
-  return { figures, ratio };
+  const cpuRatio = (name: string) => median(runs[name]!.map((run, i) => runs.bare![i]!.cpuUs / run.cpuUs));
+  return { figures, ratio, cpuRatio };
 }
 
 let failures = 0;
@@ -69,8 +80,11 @@ export function report(title: string, measured: Measured, targets: Record<string
       target.ratio === undefined ? '' : `×bare ≥ ${target.ratio}: ${verdict(ratio >= target.ratio)}`,
       target.p99Ms === undefined ? '' : `p99 ≤ ${target.p99Ms} ms: ${verdict(figures.p99 <= target.p99Ms)}`,
     ].filter(Boolean);
+    const cpu = Number.isNaN(figures.cpuUs)
+      ? ''
+      : `  CPU ${figures.cpuUs.toFixed(0)} µs/req (${measured.cpuRatio(name).toFixed(2)}×bare)`;
     console.log(
-      `  ${name.padEnd(38)} ${figures.rate.toFixed(0).padStart(6)} req/s  ${ratio.toFixed(2)}×bare  p50 ${figures.p50} ms  p99 ${figures.p99} ms` +
+      `  ${name.padEnd(38)} ${figures.rate.toFixed(0).padStart(6)} req/s  ${ratio.toFixed(2)}×bare  p50 ${figures.p50} ms  p99 ${figures.p99} ms${cpu}` +
         `${figures.failures ? `  FAILURES ${figures.failures}` : ''}${checks.length ? `  (${checks.join('; ')})` : ''}`,
     );
   }

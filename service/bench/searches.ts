@@ -1,10 +1,9 @@
 // `npm run bench`, second part: the dentist-network and insurance-network searches at two sizes,
 // beside the bare route, at 64 connections and one at a time; on SQLite, and on PostgreSQL too
 // when DATABASE_URL is set.
-import type { Options } from 'autocannon';
 import { API_PREFIX } from '../src/routes/paths';
 import { networkReference } from '../src/seed/networkPlaces';
-import { CONNECTIONS, load, SECONDS, startBare, startService, type Figures } from './process';
+import { CONNECTIONS, load, SECONDS, startBare, startService, type Figures, type Route } from './process';
 import { finish, machineLoad, report, ROUNDS, rounds } from './rounds';
 
 const TARGET_P99_MS = 20;
@@ -58,14 +57,14 @@ interface Size {
   providers: number;
 }
 
-async function searchesAt(database: string, bare: Options, size: Size, env: Record<string, string>) {
+async function searchesAt(database: string, bare: Route, size: Size, env: Record<string, string>) {
   const service = await startService({
     ...env,
     QARVEL_BENCH_MEMBERS: String(size.members - 2),
     QARVEL_BENCH_PROVIDERS: String(size.providers),
   });
   try {
-    const post = (path: string, requests: { body: string }[], token?: string): Options => ({
+    const post = (path: string, requests: { body: string }[], token?: string): Route => ({
       url: `${service.base}${API_PREFIX}/${path}`,
       method: 'POST',
       headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
@@ -74,11 +73,15 @@ async function searchesAt(database: string, bare: Options, size: Size, env: Reco
     const common = `network/doctors, a common name and a region`;
     const unknown = `network/doctors, a name nobody has`;
     const providers = `Insurance/doctors, a name with or without a city`;
-    const measured = await rounds(bare, {
-      [common]: post('network/doctors', networkBodies(COMMON_NAMES, true)),
-      [unknown]: post('network/doctors', networkBodies(UNKNOWN_NAMES, false)),
-      [providers]: post('Insurance/doctors', providerBodies, service.token),
-    });
+    const measured = await rounds(
+      bare,
+      {
+        [common]: post('network/doctors', networkBodies(COMMON_NAMES, true)),
+        [unknown]: post('network/doctors', networkBodies(UNKNOWN_NAMES, false)),
+        [providers]: post('Insurance/doctors', providerBodies, service.token),
+      },
+      service.pid,
+    );
     const sizes = `${size.members.toLocaleString('en')} members, ${size.providers.toLocaleString('en')} providers`;
     report(`${database}, ${sizes}, ${CONNECTIONS} connections:`, measured, {
       [common]: { p99Ms: TARGET_P99_MS },

@@ -41,13 +41,11 @@ export function demoLogOptions(config: Pick<Config, 'mode'>, print = (line: stri
 const DEBUG_SHOWN = new Set(['debug', 'trace']);
 
 /** In demo mode each request is one readable debug line, after its answer. */
-export function logRequestsAtDebug(app: FastifyInstance, config: Pick<Config, 'mode'>): void {
-  if (config.mode !== 'demo') return;
+export function logRequestsAtDebug(app: FastifyInstance, config: Pick<Config, 'mode' | 'logLevel'>): void {
+  // The level is set at start: below debug no request pays for a line nobody sees.
+  if (config.mode !== 'demo' || !DEBUG_SHOWN.has(config.logLevel)) return;
   app.addHook('onResponse', (req, reply, done) => {
-    // The line is only written when it is shown.
-    if (DEBUG_SHOWN.has(req.log.level)) {
-      req.log.debug(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
-    }
+    req.log.debug(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
     done();
   });
 }

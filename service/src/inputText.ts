@@ -34,10 +34,17 @@ function firstControl(root: unknown, rootPath: string): Found {
   return null;
 }
 
+function isEmpty(value: unknown) {
+  if (value === null || typeof value !== 'object') return value === undefined;
+  for (const _key in value) return false;
+  return true;
+}
+
 /** Refuses, with the schema's 422, any body or query text that holds a control character or nests too deep. */
 export function refuseControlCharacters(app: FastifyInstance) {
   // A callback hook: most requests carry nothing to look at, and a promise per request costs more.
   app.addHook('preValidation', (req, _reply, done) => {
+    if (req.body === undefined && isEmpty(req.query)) return done();
     const found = firstControl(req.body, 'body') ?? firstControl(req.query, 'querystring');
     if (!found) return done();
     const why = found.why === 'control' ? 'holds a control character' : 'nests too deep';

@@ -1,10 +1,20 @@
 import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import { API_PREFIX, isUnder } from './routes/paths';
 
 /** Paths whose answers may carry personal data: never kept by a browser or a proxy. */
-const PRIVATE_PREFIXES = [`${API_PREFIX}/`, '/dev/', '/account/', '/pictures/members/', '/staff/', '/pay/'];
+const PRIVATE_PREFIXES = [
+  `${API_PREFIX}/`,
+  '/dev/',
+  '/account/',
+  '/pictures/members/',
+  '/staff/',
+  '/pay/',
+  '/documents/',
+];
+
+const underPrivatePrefix = (req: FastifyRequest) => PRIVATE_PREFIXES.some((prefix) => isUnder(req, prefix));
 
 /**
  * The headers a current web service sends, on every answer (the HTTP parser's own refusals
@@ -41,14 +51,26 @@ export function answerHeaders(publicUrl: string): [string, OutgoingHttpHeader][]
 
 export async function securityHeaders(app: FastifyInstance, { publicUrl }: { publicUrl: string }) {
   const headers = answerHeaders(publicUrl);
+  // Through the reply's own headers, so the answer's head is written in one pass.
+  const fixed = Object.fromEntries(headers.map(([name, value]) => [name.toLowerCase(), value]));
   app.addHook('onRequest', (req, reply, done) => {
-    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    reply.headers(fixed);
     // The id the log lines of this request carry, for a member's or operator's report.
-    reply.raw.setHeader('X-Request-Id', req.id);
+    reply.header('x-request-id', req.id);
     done();
   });
+  // A route without parameters answers one path only, so whether it is private is known once;
+  // any other answer is judged by its own path.
+  const privateRoutes = new Map<string, boolean>();
+  const isPrivate = (req: FastifyRequest) => {
+    const route = req.routeOptions.url;
+    if (route === undefined || route.includes(':') || route.includes('*')) return underPrivatePrefix(req);
+    let known = privateRoutes.get(route);
+    if (known === undefined) privateRoutes.set(route, (known = underPrivatePrefix(req)));
+    return known;
+  };
   app.addHook('onSend', (req, reply, payload, done) => {
-    if (PRIVATE_PREFIXES.some((prefix) => isUnder(req, prefix))) reply.header('Cache-Control', 'no-store');
+    if (isPrivate(req)) reply.header('Cache-Control', 'no-store');
     done(null, payload);
   });
 }

@@ -224,6 +224,7 @@ const cases: Case[] = [
     code: 422,
     request: () => ({ method: 'GET', url: '/calendar/event.ics' }),
   },
+  ...documentCases(),
   {
     name: 'a card check token past the longest path part',
     code: 414,
@@ -793,6 +794,95 @@ function paymentCases(): Case[] {
   ];
 }
 
+/** Receipts and certificates: the lists, the links to each document, the documents and the public check. */
+function documentCases(): Case[] {
+  const post = (path: string, payload: string, token?: string): InjectOptions => ({
+    method: 'POST',
+    url: api(path),
+    headers: { ...json, ...(token === undefined ? {} : { token }) },
+    payload,
+  });
+  const voucher = { dep_no: '1', vouch_no: '1', vouch_date: '01/01/2025', vouch_type: null, efwateer_id: null };
+  return [
+    { name: 'receipts without a session', code: 400, request: () => ({ method: 'GET', url: api('app/receipts') }) },
+    {
+      name: 'a receipt link without a session',
+      code: 400,
+      request: () => post('app/receiptLink', '{"paymentId":"1"}'),
+    },
+    {
+      name: 'a receipt link: a number for the payment',
+      code: 422,
+      request: (t) => post('app/receiptLink', '{"paymentId":123456789012}', t),
+    },
+    {
+      name: 'a receipt link: a payment number that is SQL',
+      code: 422,
+      request: (t) => post('app/receiptLink', '{"paymentId":"1\' or \'1\'=\'1"}', t),
+    },
+    {
+      name: 'a receipt link: an unknown payment',
+      code: 404,
+      request: (t) => post('app/receiptLink', '{"paymentId":"1"}', t),
+    },
+    {
+      name: 'a voucher receipt link without a session',
+      code: 400,
+      request: () => post('details/receiptLink', JSON.stringify(voucher)),
+    },
+    {
+      name: 'a voucher receipt link: a day that is no day',
+      code: 422,
+      request: (t) => post('details/receiptLink', JSON.stringify({ ...voucher, vouch_date: '31/02/2025' }), t),
+    },
+    {
+      name: 'a voucher receipt link: an unknown voucher',
+      code: 404,
+      request: (t) => post('details/receiptLink', JSON.stringify(voucher), t),
+    },
+    {
+      name: 'certificates of attendance without a session',
+      code: 400,
+      request: () => ({ method: 'GET', url: api('certificates/attendance') }),
+    },
+    {
+      name: "a guest's token on the certificates of attendance",
+      code: 403,
+      request: async () => ({
+        method: 'GET',
+        url: api('certificates/attendance'),
+        headers: { token: await signIn(service, '77', 'guest') },
+      }),
+    },
+    {
+      name: 'a certificate link without a session',
+      code: 400,
+      request: () => post('certificates/attendanceLink', '{"id":"x"}'),
+    },
+    {
+      name: 'a certificate link: an id that is no id',
+      code: 422,
+      request: (t) => post('certificates/attendanceLink', '{"id":"../x"}', t),
+    },
+    {
+      name: 'a certificate link: an unknown registration',
+      code: 404,
+      request: (t) => post('certificates/attendanceLink', '{"id":"00000000-0000-0000-0000-000000000000"}', t),
+    },
+    { name: 'a receipt without its link', code: 422, request: () => ({ method: 'GET', url: '/documents/receipt' }) },
+    {
+      name: 'a certificate with a link past its length',
+      code: 422,
+      request: () => ({ method: 'GET', url: `/documents/certificate?t=${'a'.repeat(601)}` }),
+    },
+    {
+      name: 'a certificate check without its token',
+      code: 422,
+      request: () => ({ method: 'GET', url: '/verify/certificate' }),
+    },
+  ];
+}
+
 describe('refused requests answer the envelope and change nothing', () => {
   it('the probe writes when the request is sound, so "nothing changed" below means something', async () => {
     const token = await signIn(service, '1001');
@@ -874,6 +964,9 @@ describe('control characters in any text are refused at the schema, on every dat
     ['symposiums/registration_lecture', { id: '\u00004101' }],
     ['app/verifyPayment', { name: 'دورة\u0000', paymentId: '1', payment: { transactionReference: 'T' } }],
     ['app/cancelRegistration', { paymentId: '1\u0000' }],
+    ['app/receiptLink', { paymentId: '1\u0000' }],
+    ['details/receiptLink', { ...voucher, vouch_no: '\u00007' }],
+    ['certificates/attendanceLink', { id: 'a\u0000' }],
   ];
   for (const [path, body] of cases) {
     const [key, value] = Object.entries(body).find(([k, v]) => /[\u0000-\u001f]/.test(k + String(v)))!;
@@ -891,6 +984,17 @@ describe('control characters in any text are refused at the schema, on every dat
       assert.deepEqual(await snapshot(service.database), before);
     });
   }
+
+  it('a request without a body is still refused for a control character in its query', async () => {
+    const token = await signIn(service, '1001');
+    const [plain, controlled] = await Promise.all(
+      ['', '?from=%00'].map((query) =>
+        service.app.inject({ method: 'GET', url: `${api('app/user')}${query}`, headers: { token } }),
+      ),
+    );
+    envelopeOf(plain!, 200);
+    envelopeOf(controlled!, 422);
+  });
 
   it('line breaks and tabs are text, not refused', async () => {
     const answer = await service.app.inject({

@@ -107,6 +107,7 @@ describe('the lists, as the app reads them', () => {
         [demoLectureIds.paidUntimed, false, '10.000'],
         [null, true, null],
         [demoLectureIds.closed, true, null],
+        [demoLectureIds.attended, true, null],
       ],
     );
   });
@@ -137,6 +138,9 @@ describe('registering', () => {
     assert.match(first.paymentId!, /^\d{12}$/);
     assert.ok(first.url!.endsWith(`/pay/${first.paymentId}`));
     assert.deepEqual(await registration('symposiums/registration_symposium', member, demoSymposiumIds.paid), first);
+    const flags = async (token: string) =>
+      readResult(await get('symposiums/getAll', token), symposiumFromJson).map((s) => s.IS_REGISTERED);
+    assert.deepEqual(await flags(member), [false, false, false]);
     assert.deepEqual(
       (await registrationRow('symposium', demoSymposiumIds.paid, '1001')).map((r) => r.status),
       ['payment_due'],
@@ -188,6 +192,15 @@ describe('paying, through the same core as courses', () => {
         ['registered'],
       );
       assert.equal((await registration(path, other, id)).message, 'أنت مسجل مسبقاً');
+      if (kind === 'symposium') {
+        // The list flags the paid day for its payer alone.
+        const flagged = async (token: string) =>
+          readResult(await get('symposiums/getAll', token), symposiumFromJson)
+            .filter((s) => s.IS_REGISTERED)
+            .map((s) => s.SYMPOSIUM_ID);
+        assert.deepEqual(await flagged(other), [id]);
+        assert.deepEqual(await flagged(member), []);
+      }
     });
   }
 });

@@ -65,3 +65,33 @@ export function lazyArea<P extends object>(
   }
   return LazyArea;
 }
+
+/** The pages of an area module, each a component whose code loads on first use. */
+export type LazyPages<M> = {
+  readonly [K in keyof M as M[K] extends ComponentType<never> ? K : never]: M[K] extends ComponentType<infer P>
+    ? ComponentType<P & object>
+    : never;
+};
+
+/**
+ * The pages of one area of the app, loaded together on first use (on the web, one chunk):
+ * `const courses = lazyPages(() => import('./courses/area'))`, then `<courses.ViewCourse id={id} />`.
+ * Each page's component is made once, when it is first named, so it keeps its identity.
+ */
+export function lazyPages<M extends object>(
+  load: () => Promise<M>,
+  fallback: ReactElement | null = null,
+): LazyPages<M> {
+  const area = lazyModule(load);
+  const made = new Map<string, ComponentType<object>>();
+  const page = (name: string) =>
+    lazyArea(() => area.get().then((module) => (module as Record<string, ComponentType<object>>)[name]!), fallback);
+  return new Proxy({} as LazyPages<M>, {
+    get(_pages, name) {
+      // Only page names: a symbol or `then` (asked by `await`) is no page of the area.
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      if (!made.has(name)) made.set(name, page(name));
+      return made.get(name);
+    },
+  });
+}

@@ -1,123 +1,48 @@
-// Route names and the arguments each takes. A leaf: only types from the records and the store
-// come in, so pages, the navigator and the route table can all import it without a cycle.
-import type { Storage } from '../helpers/storage';
-import type { Conference } from '../model/conference/conference';
-import type { ConferenceInfo } from '../model/conferenceInfo';
-import type { PaymentAccount } from '../model/details/paymentAccount';
-import type { Beneficiary } from '../model/insurance/beneficiary';
-import type { News } from '../model/news';
-import type { Symposium } from '../model/symposium/symposium';
+// The types of route names and their arguments. A leaf: the route table (`route_generator.tsx`)
+// registers its own type in `RouteRegister`, and every type here follows from it, so pages, the
+// navigator and the table all use them without importing one another.
+import type { ReactElement } from 'react';
 
-/** Every route name, in the order the route table tests them; exact and case-sensitive. */
-export const routeNames = [
-  '/',
-  '/update',
-  '/onBoarding',
-  '/new login',
-  '/login',
-  '/new register',
-  '/otp',
-  '/changePhone',
-  '/policy',
-  '/changePhoneOtp',
-  '/changeEmailOtp',
-  '/changeEmail',
-  '/home',
-  '/viewProfile',
-  '/conferanceInfo',
-  '/editEmail',
-  '/editBio',
-  '/doctor_info',
-  '/work_info',
-  '/contact_address_info',
-  '/edit_nonDentists',
-  '/edit_specialization',
-  '/editSocial',
-  '/editClinic',
-  '/news',
-  '/summary',
-  '/financeModule',
-  '/payments',
-  '/viewaccountrecords',
-  '/society',
-  '/membershipCard',
-  '/announcement',
-  '/companyOffers',
-  '/ads',
-  '/Branches',
-  '/Contacts',
-  '/profile',
-  '/conference',
-  '/viewconference',
-  '/symposiums',
-  '/viewsymposium',
-  '/courses',
-  '/lectures',
-  '/viewcourse',
-  '/degrees',
-  '/learning',
-  '/learningCareer',
-  '/learningModule',
-  '/learningModuleDentist',
-  '/viewperiod',
-  '/insuranceCards',
-  '/insurance',
-  '/insuranceLanding',
-  '/insurancehistory',
-  '/members',
-  '/viewbeneficiary',
-  '/viewbeneficiaryhistory',
-  '/networkResults',
-  '/insuranceNetwork',
-  '/insuranceNetworkResults',
-] as const;
+/** How a route treats its arguments: ignored, required to be a map, or a map when one is given. */
+export type ArgRule = 'none' | 'map' | 'mapOrNothing';
 
-export type RouteName = (typeof routeNames)[number];
+export type RouteMap = Record<string, unknown>;
 
-type StorageArgs = { storage: Storage };
-type CodeArgs = { token: string; firstOpen?: boolean | null };
-/** What a phone or e-mail change proved; its code page asks for the change again to resend. */
-export type ChangeIdentity = { dentistNo: string; birthYear: string; graduateYear: string };
+/** One row of the route table. `A` is what a caller hands the route: the input of its check. */
+export interface RouteRow<N extends string = string, R extends ArgRule = ArgRule, A = unknown> {
+  name: N;
+  args: R;
+  /** Builds the page from the given map; absent while the page is not part of the app yet. */
+  page?: (args: RouteMap) => ReactElement;
+  /** Only for the types below: never set. */
+  readonly argsType?: A;
+}
 
-/** Only route names may be keys of the argument map. */
-type OfRoutes<T extends { [K in keyof T]: K extends RouteName ? unknown : never }> = T;
+/** Filled in by the route table with `table: typeof routeTable`. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegister {}
 
-/** The arguments of each route that takes a map; a route not listed takes none and ignores any. */
-export type RouteArgMap = OfRoutes<{
-  '/otp': CodeArgs & { otp_message?: string | null };
-  '/changePhoneOtp': CodeArgs & { mobileNo?: string | null; sentTo?: string | null; identity?: ChangeIdentity | null };
-  '/changeEmailOtp': CodeArgs & { email?: string | null; sentTo?: string | null; identity?: ChangeIdentity | null };
-  '/home': { index?: number | null };
-  '/viewProfile': { id?: string | null };
-  '/conferanceInfo': ConferenceInfo;
-  '/editEmail': StorageArgs;
-  '/editBio': StorageArgs;
-  '/work_info': StorageArgs;
-  '/contact_address_info': StorageArgs;
-  '/edit_nonDentists': StorageArgs;
-  '/edit_specialization': StorageArgs;
-  '/editSocial': StorageArgs;
-  '/editClinic': StorageArgs;
-  '/news': { news?: News | null };
-  '/viewaccountrecords': { account: PaymentAccount; from: string; to: string };
-  '/viewconference': { conference: Conference };
-  '/viewsymposium': { symposium: Symposium };
-  '/viewcourse': { id: string };
-  '/viewperiod': { id: string; type: string };
-  '/viewbeneficiary': { beneficiary: Beneficiary };
-  '/viewbeneficiaryhistory': { beneficiary: Beneficiary; from: string; to: string };
-  '/networkResults': { name: string; speciality: string; city: string; area: string; type: string };
-  '/insuranceNetworkResults': { name: string; speciality: string; city: string; address: string; type: string };
-}>;
+type Row = RouteRegister extends { table: readonly (infer R)[] } ? R : never;
+/** The names of the rows of one argument rule (each row on its own: the conditional distributes). */
+type NamesOf<R extends ArgRule, Each = Row> = Each extends RouteRow<infer N, R, unknown> ? N : never;
+type ArgsOfRow<Each> = Each extends RouteRow<string, ArgRule, infer A> ? A : never;
 
+/** Every route name; exact and case-sensitive. */
+export type RouteName = NamesOf<ArgRule>;
 /** Routes that open with a map or without one. */
-export type OptionalMapRoute = '/home' | '/viewProfile';
+export type OptionalMapRoute = NamesOf<'mapOrNothing'>;
 /** Routes that require a map. */
-export type MapRoute = Exclude<keyof RouteArgMap, OptionalMapRoute>;
+export type MapRoute = NamesOf<'map'>;
 /** Routes that take no arguments. */
-export type NoArgsRoute = Exclude<RouteName, keyof RouteArgMap>;
+export type NoArgsRoute = NamesOf<'none'>;
 /** Routes that can be opened by name alone (a tile, a notification kind, a link). */
 export type PlainRoute = NoArgsRoute | OptionalMapRoute;
+
+/** The arguments of each route that takes a map; a route not listed takes none and ignores any. */
+export type RouteArgMap = { [Each in Row as NamesOf<'map' | 'mapOrNothing', Each>]: ArgsOfRow<Each> };
+
+/** What a phone or e-mail change proved; its code page asks for the change again to resend. */
+export type ChangeIdentity = NonNullable<RouteArgMap['/changePhoneOtp']['identity']>;
 
 /** What `push` and its siblings take after the name: nothing, an optional map or a required map. */
 export type ArgsOf<N extends RouteName> = [N] extends [NoArgsRoute]
@@ -126,6 +51,6 @@ export type ArgsOf<N extends RouteName> = [N] extends [NoArgsRoute]
     [N] extends [PlainRoute]
     ? [args?: RouteArgMap[N & OptionalMapRoute]]
     : [N] extends [MapRoute]
-      ? [args: RouteArgMap[N]]
+      ? [args: RouteArgMap[N & MapRoute]]
       : // A name that may be any of several kinds of route: narrow it first.
         [args: never];

@@ -35,6 +35,9 @@ export const REGISTRATION_TOAST_SECONDS = 3;
 /** Shown where a request had no answer at all and the page must say it did not go through. */
 export const FAILURE_MESSAGE = 'تعذر الاتصال بالخدمة، يرجى المحاولة مرة أخرى';
 
+/** How many toasts went on screen so far: a caller tells whether anything was said since a moment. */
+export const toastsShown = (): number => nextId - 1;
+
 export const Toast = {
   /** Shows `message` over the current page for `duration` whole seconds. */
   show(message: string, _context?: unknown, duration = 1): void {

@@ -1,5 +1,5 @@
 import { callOf, type BodyOf } from '../model/endpoint';
-import { associationEndpoints } from '../model/endpoints/association';
+import { associationEndpoints, type CALENDAR_KINDS } from '../model/endpoints/association';
 import { memberEndpoints } from '../model/endpoints/member';
 import { paymentEndpoints } from '../model/endpoints/payments';
 import { signInEndpoints } from '../model/endpoints/signIn';
@@ -14,6 +14,9 @@ import { branchesFromJson } from '../model/branch';
 import { contactModelFromJson } from '../model/contact';
 import { societyFromJson } from '../model/society';
 import { membershipCardFromJson } from '../model/membershipCard';
+import { documentLinkFromJson } from '../model/documents/documentLink';
+import { registrationReceiptFromJson } from '../model/documents/registrationReceipt';
+import { calendarLinkFromJson } from '../model/calendarLink';
 import { conferenceInfoFromJson } from '../model/conferenceInfo';
 import { newsFromJson } from '../model/news';
 import { paymentVerdictFromJson } from '../model/payment/paymentVerdict';
@@ -26,6 +29,9 @@ import { FAILURE_MESSAGE, Toast } from './Toast';
 
 /** One published profile item as sent: its key and its value. */
 export type AdditionalItem = BodyOf<typeof memberEndpoints.updateAdditional>['additinal'][number];
+
+/** The kinds of item a registration, and so a calendar file, belongs to. */
+export type CalendarItemKind = (typeof CALENDAR_KINDS)[number];
 
 /** The biography form's fields besides the picture, in the order they are sent. */
 export interface BioForm {
@@ -183,6 +189,21 @@ export class Apis extends EndpointGroup {
 
   membershipCard() {
     return this.read(callOf(associationEndpoints.membershipCard), membershipCardFromJson);
+  }
+
+  /** The user's paid registration fees, each with a receipt. */
+  receipts() {
+    return this.read(callOf(paymentEndpoints.receipts), registrationReceiptFromJson);
+  }
+
+  /** A short-lived address of one payment's receipt. */
+  receiptLink(paymentId: string) {
+    return this.read(callOf(paymentEndpoints.receiptLink, { paymentId }), documentLinkFromJson);
+  }
+
+  /** The link to the calendar file of an item the user registered for; null when refused (shown as a toast). */
+  calendarLink(kind: CalendarItemKind, id: string) {
+    return this.read(callOf(associationEndpoints.calendarLink, { kind, id }), calendarLinkFromJson);
   }
 
   /**

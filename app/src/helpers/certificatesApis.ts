@@ -4,6 +4,8 @@ import { approvedHoursFromJson } from '../model/certificates/approvedHours';
 import { degreeFromJson } from '../model/certificates/degree';
 import { periodFromJson } from '../model/certificates/period';
 import { periodDetailsFromJson } from '../model/certificates/periodDetails';
+import { attendanceCertificateFromJson } from '../model/documents/attendanceCertificate';
+import { documentLinkFromJson } from '../model/documents/documentLink';
 import { EndpointGroup } from './endpointGroup';
 
 export type { PeriodKind };
@@ -33,5 +35,15 @@ export class CertificatesApis extends EndpointGroup {
 
   doctorCertificates() {
     return this.read(callOf(certificatesEndpoints.doctorCertificates), degreeFromJson);
+  }
+
+  /** Attended events that credited hours, each with a certificate. */
+  attendanceCertificates() {
+    return this.read(callOf(certificatesEndpoints.attendance), attendanceCertificateFromJson);
+  }
+
+  /** A short-lived address of one certificate's page. */
+  certificateLink(id: string) {
+    return this.read(callOf(certificatesEndpoints.attendanceLink, { id }), documentLinkFromJson);
   }
 }

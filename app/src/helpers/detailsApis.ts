@@ -5,6 +5,7 @@ import { insuranceFromJson } from '../model/details/insurance';
 import { paymentFromJson, type Payment } from '../model/details/payment';
 import { paymentAccountFromJson } from '../model/details/paymentAccount';
 import { paymentDetailFromJson } from '../model/details/paymentDetail';
+import { documentLinkFromJson } from '../model/documents/documentLink';
 import { practiceFromJson } from '../model/details/practice';
 import { retireFromJson } from '../model/details/retire';
 import { summaryFromJson } from '../model/details/summary';
@@ -49,17 +50,22 @@ export class DetailsApis extends EndpointGroup {
   }
 
   paymentDetails(payment: Payment) {
-    return this.read(
-      {
-        ...callOf(detailsEndpoints.paymentDetails, {
-          dep_no: payment.DEPT_NO,
-          vouch_no: payment.VOUCH_NO,
-          vouch_date: payment.VOUCH_DATE,
-          vouch_type: payment.TRNS_VOUCH_TYPE,
-          efwateer_id: payment.TRNS_EFWATEER_ID,
-        }),
-      },
-      paymentDetailFromJson,
-    );
+    return this.read(callOf(detailsEndpoints.paymentDetails, voucherKeys(payment)), paymentDetailFromJson);
   }
+
+  /** A short-lived address of the voucher's receipt. */
+  receiptLink(payment: Payment) {
+    return this.read(callOf(detailsEndpoints.receiptLink, voucherKeys(payment)), documentLinkFromJson);
+  }
+}
+
+/** How the service finds a voucher, keys in the order it reads them. */
+function voucherKeys(payment: Payment) {
+  return {
+    dep_no: payment.DEPT_NO,
+    vouch_no: payment.VOUCH_NO,
+    vouch_date: payment.VOUCH_DATE,
+    vouch_type: payment.TRNS_VOUCH_TYPE,
+    efwateer_id: payment.TRNS_EFWATEER_ID,
+  };
 }

@@ -88,6 +88,7 @@ export { PeriodDetails, periodDetailsFromJson } from './certificates/periodDetai
 export { Conference, conferenceFromJson } from './conference/conference';
 export { ConferenceLecture, conferenceLectureFromJson } from './conference/conferenceLecture';
 export { conferenceInfoFromJson, ConferenceInfoSchema, type ConferenceInfo } from './conferenceInfo';
+export { CalendarLink, calendarLinkFromJson } from './calendarLink';
 export { ContactModel, contactModelFromJson } from './contact';
 export { Country, countryFromJson } from './country';
 export { courseFields, courseFeeFields, Course, courseFromJson } from './courses/course';
@@ -113,6 +114,9 @@ export { InsuranceDoctor, insuranceDoctorFromJson } from './insurance/insuranceD
 export { IpdClaim, ipdClaimFromJson } from './insurance/ipdClaim';
 export { OpdClaim, opdClaimFromJson } from './insurance/opdClaim';
 export { selectionItem, citiesFromJson, typesFromJson, specialitiesFromJson } from './insurance/selectionList';
+export { AttendanceCertificate, attendanceCertificateFromJson } from './documents/attendanceCertificate';
+export { DocumentLink, documentLinkFromJson } from './documents/documentLink';
+export { RegistrationReceipt, registrationReceiptFromJson } from './documents/registrationReceipt';
 export { MembershipCard, membershipCardFromJson } from './membershipCard';
 export { Area, areaFromJson } from './network/area';
 export { City, cityFromJson } from './network/city';

@@ -32,6 +32,7 @@ export const ICON_NAMES = [
   'phone',
   'place',
   'public',
+  'refresh',
   'smartphone',
   'store',
   'work',

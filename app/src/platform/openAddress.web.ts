@@ -5,3 +5,15 @@ export async function openAddress(address: string): Promise<unknown> {
   window.location.assign(address);
   return undefined;
 }
+
+/** A file's address is saved as a download; the app's page stays where it is. */
+export async function downloadAddress(address: string): Promise<unknown> {
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = '';
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  return undefined;
+}

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { printWarning } from '../helpers/prints';
 import { openInAppBrowser } from './inAppBrowser';
-import { openAddress } from './openAddress';
+import { downloadAddress, openAddress } from './openAddress';
 
 const ALLOWED = new Set(['https:', 'http:', 'tel:', 'mailto:', 'market:']);
 
@@ -33,6 +33,22 @@ export async function tryOpenExternal(address: string): Promise<boolean> {
 export async function openExternal(address: string): Promise<boolean> {
   try {
     return await tryOpenExternal(address);
+  } catch (error) {
+    printWarning(error);
+    return false;
+  }
+}
+
+/** Fetches a file from a web address for the user (a download on the web); false when refused or it failed. */
+export async function downloadFile(address: string): Promise<boolean> {
+  const scheme = schemeOf(address);
+  if (scheme !== 'https:' && scheme !== 'http:') {
+    printWarning(`refused to download ${address}`);
+    return false;
+  }
+  try {
+    await downloadAddress(address.trim());
+    return true;
   } catch (error) {
     printWarning(error);
     return false;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { AppWidget } from '../app/widget_support';
 import { LoadView } from './loadView';
@@ -13,9 +13,25 @@ function HalfScreen({ children }: { children: ReactNode }) {
   );
 }
 
-function List<T>({ items, renderItem }: { items: readonly T[]; renderItem: ListRenderItem<T> }) {
+function List<T>({
+  items,
+  renderItem,
+  footer,
+}: {
+  items: readonly T[];
+  renderItem: ListRenderItem<T>;
+  footer?: ReactElement;
+}) {
   // Focusable, so a keyboard can scroll a list whose rows take no taps.
-  return <FlatList data={items} keyExtractor={(_, index) => String(index)} renderItem={renderItem} focusable />;
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={renderItem}
+      ListFooterComponent={footer}
+      focusable
+    />
+  );
 }
 
 /** A dialog's list of cards, in the order given; an empty list leaves the box empty. */
@@ -32,16 +48,19 @@ export function LoadedDialogList<T>({
   state,
   renderItem,
   color,
+  footer,
 }: {
   state: LoadState<T[]>;
   renderItem: ListRenderItem<T>;
+  /** Below the loaded cards, in the same scroll. */
+  footer?: ReactElement;
   /** The indicator's and the error text's colour; white, for a dialog over a picture, unless given. */
   color?: string;
 }) {
   return (
     <HalfScreen>
       <LoadView state={state} color={color}>
-        {(items) => <List items={items} renderItem={renderItem} />}
+        {(items) => <List items={items} renderItem={renderItem} footer={footer} />}
       </LoadView>
     </HalfScreen>
   );

@@ -3,12 +3,15 @@ import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { AppColors } from '../common/constant/colors';
 import { LoadView } from './loadView';
 import { PictureFrame } from './pictureFrame';
+import { refreshControlOf } from './pullToRefresh';
 import type { LoadState } from './useLoadOnce';
 
 interface ListProps<T> {
   state: LoadState<T[]>;
   renderItem: (info: { item: T }) => ReactElement;
   header?: () => ReactElement;
+  /** Shown in place of the cards when the list is empty. */
+  empty?: () => ReactElement;
   /** The list's own layout; by default its cards are centred when they are fewer than fill the page. */
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -23,6 +26,7 @@ export function InfoList<T>({
   state,
   renderItem,
   header,
+  empty,
   contentStyle = styles.centred,
   testID,
   color = AppColors.primary,
@@ -35,7 +39,9 @@ export function InfoList<T>({
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListHeaderComponent={header}
+          ListEmptyComponent={empty}
           contentContainerStyle={contentStyle}
+          refreshControl={refreshControlOf(state)}
           testID={testID}
         />
       )}

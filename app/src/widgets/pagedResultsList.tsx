@@ -3,9 +3,12 @@ import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
 import { printError } from '../helpers/prints';
+import { toastsShown } from '../helpers/Toast';
 import { LoadError } from './loadError';
 import { Loading } from './loading';
 import { openNotFoundDialog } from './notFoundDialog';
+import { PullToRefresh } from './pullToRefresh';
+import { sayRefreshFailed } from './useLoadOnce';
 import { useMountGuard, useOnOpen } from './useMountGuard';
 
 interface Props<T> {
@@ -24,7 +27,8 @@ const AT_BOTTOM = 1;
  * bottom is reached. There is no end marker, so an empty page adds nothing and the next arrival
  * at the bottom asks for the page after. An empty first page opens the not-found dialog; a first
  * page that failed shows the error view with its retry, and a later page that failed is asked for
- * again at the next arrival at the bottom, so no page of results is skipped.
+ * again at the next arrival at the bottom, so no page of results is skipped. A pull asks for
+ * page 0 again and, once it came, shows it in place of every page shown; one that failed keeps them.
  */
 export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Props<T>) {
   const nav = useNav();
@@ -32,6 +36,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   const page = useRef(0);
   const busy = useRef(false);
   const count = useRef(0);
@@ -76,6 +81,23 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
   // Page 0 once per opening.
   useOnOpen(() => loadFirst());
 
+  const refresh = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    setRefreshing(true);
+    const mark = toastsShown();
+    fetchPage(0).then((found) => {
+      if (!isOpen()) return;
+      busy.current = false;
+      setRefreshing(false);
+      if (found == null) return sayRefreshFailed(mark);
+      page.current = 0;
+      count.current = found.length;
+      setItems(found);
+      if (found.length === 0) openNotFoundDialog(nav);
+    }, printError);
+  }, [fetchPage, nav, isOpen]);
+
   const retry = () => {
     setFailed(false);
     setLoading(true);
@@ -100,6 +122,7 @@ export function PagedResultsList<T>({ loadPage, renderItem, keyOf, testID }: Pro
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}
       onScroll={onScroll}
+      refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
       scrollEventThrottle={100}
       ItemSeparatorComponent={Gap}
       ListFooterComponent={

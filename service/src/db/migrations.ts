@@ -9,6 +9,7 @@ import { guestsMigration } from './guestsMigration';
 import { INITIAL_POLICY } from './initialPolicy';
 import { insuranceMigration } from './insuranceMigration';
 import { learningEventsMigration } from './learningEventsMigration';
+import { listWalkMigration } from './listWalkMigration';
 import { memberVersionMigration } from './memberVersionMigration';
 import { nameSearchMigration } from './nameSearchMigration';
 import { networkMigration } from './networkMigration';
@@ -155,6 +156,7 @@ const migrations: Record<string, Migration> = {
   '0128_contact_confirmations': contactConfirmationMigration,
   '0130_console_records': consoleRecordsMigration,
   '0130_name_search': nameSearchMigration,
+  '0131_list_walks': listWalkMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

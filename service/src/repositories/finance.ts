@@ -13,6 +13,7 @@ import type {
 } from '../db/financeSchema';
 import type { Db, Tables } from '../db/schema';
 import { shownDay } from '../dates';
+import { MEANS } from '../finance/means';
 import { dinarText } from '../finance/money';
 import type { Debit, Payment, PaymentAccount, PaymentDetail, Summary } from '../contract';
 import type { WireOf } from '../wire';
@@ -50,13 +51,6 @@ export interface MemberDues {
   insured: FinanceInsuredPersonsTable[];
   debits: FinanceDebitsTable[];
 }
-
-const MEANS: Record<PaymentMeans, { name: string; code: string }> = {
-  cash: { name: 'نقداً', code: '1' },
-  cheque: { name: 'شيك', code: '2' },
-  card: { name: 'بطاقة ائتمان', code: '3' },
-  ebill: { name: 'اي فواتيركم', code: '4' },
-};
 
 // Rows per insert: within SQLite's and PostgreSQL's limits on bound parameters.
 const BATCH = 400;

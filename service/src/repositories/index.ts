@@ -1,5 +1,6 @@
 import type { Db } from '../db/schema';
 import { accountRemovalRepository } from './accountRemoval';
+import { attendanceCertificatesRepository } from './attendanceCertificates';
 import { announcementsRepository } from './announcements';
 import { branchesRepository } from './branches';
 import { cardTransactionsRepository } from './cardTransactions';
@@ -93,6 +94,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     courses: coursesRepository(db),
     eventItems: eventItemsRepository(db, options),
     eventRegistrations: eventRegistrationsRepository(db, options),
+    attendanceCertificates: attendanceCertificatesRepository(db),
   };
 }
 

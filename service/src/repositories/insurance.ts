@@ -1,9 +1,9 @@
-import { sql } from 'kysely';
+import { sql, type AliasedRawBuilder } from 'kysely';
 import { PROVIDER_TEXTS } from '../db/nameSearchMigration';
 import type { Db } from '../db/schema';
 import type { InsuranceClaimsTable, InsuranceProvidersTable } from '../db/insuranceSchema';
 import { serviceDate, shownDay } from '../dates';
-import { contains, reorderSearch, searchPage, trigramHits } from './trigramSearch';
+import { contains, postgresPageHits, refreshStatistics, reorderSearch, searchPage, trigramHits } from './trigramSearch';
 
 export type ClaimKind = InsuranceClaimsTable['kind'];
 /** Both ends YYYY-MM-DD, included. */
@@ -212,32 +212,40 @@ export function insuranceRepository(db: Db, options: { clock: () => number }) {
       };
       const providers = () => db.selectFrom('insurance_providers as p');
       type From = ReturnType<typeof providers>;
-      const read = (from: From, hits: boolean) => {
+      const read = (from: From, hits: boolean, offset = page * PROVIDERS_PER_PAGE) => {
         let query = from.selectAll('p');
         if (filter.name) query = query.where(contains('p.name', filter.name));
         if (filter.address) query = query.where(contains('p.address', filter.address));
         for (const column of equal) query = query.where(`p.${column}`, '=', filter[column]);
         return (hits ? query.orderBy(sql.ref('hit.position')) : query.orderBy('p.bp_id'))
           .limit(PROVIDERS_PER_PAGE)
-          .offset(page * PROVIDERS_PER_PAGE)
+          .offset(offset)
           .execute();
       };
+      const keyed = (hits: AliasedRawBuilder<{ key: string }, 'hit'>) =>
+        db
+          .selectFrom(hits)
+          .crossJoin('insurance_providers as p')
+          .whereRef('p.bp_id', '=', 'hit.key') as unknown as From;
+      const texts = { name: filter.name, address: filter.address };
       const rows = await searchPage({
         db,
-        hits: () => trigramHits(db, PROVIDER_TEXTS, { name: filter.name, address: filter.address }),
+        hits: () => trigramHits(db, PROVIDER_TEXTS, texts),
+        onPostgres: () => {
+          const hits = postgresPageHits(PROVIDER_TEXTS, {
+            equal: equal.map((column) => [column, filter[column]] as const),
+            texts,
+            offset: page * PROVIDERS_PER_PAGE,
+            size: PROVIDERS_PER_PAGE,
+          });
+          return hits && read(keyed(hits), false, 0);
+        },
         narrowed: equal.length > 0,
         pageSize: PROVIDERS_PER_PAGE,
         walk: () => read(providers(), false),
         walkStretch: (rows) =>
           read(db.selectFrom(listed().orderBy('p.bp_id').limit(rows).as('p')) as unknown as From, false),
-        led: (hits) =>
-          read(
-            db
-              .selectFrom(hits)
-              .crossJoin('insurance_providers as p')
-              .whereRef('p.bp_id', '=', 'hit.key') as unknown as From,
-            true,
-          ),
+        led: (hits) => read(keyed(hits), true),
       });
       return rows.map((row) => ({
         BP_ID: row.bp_id,
@@ -285,8 +293,7 @@ export function insuranceRepository(db: Db, options: { clock: () => number }) {
           .execute();
       }
       await reorderSearch(db, PROVIDER_TEXTS);
-      // Fresh statistics, so the planner weighs the filters' indexes by what was loaded.
-      await sql`analyze insurance_providers`.execute(db);
+      await refreshStatistics(db, 'insurance_providers');
     },
   };
 }

@@ -113,7 +113,8 @@ export function learningEventsRepository(db: Db) {
       return rows.map(programmeRecord);
     },
 
-    async symposiums(): Promise<SymposiumRecord[]> {
+    /** Every symposium in its order; `registered` holds the ids the user is registered for. */
+    async symposiums(registered: ReadonlySet<string>): Promise<SymposiumRecord[]> {
       const rows = await db
         .selectFrom('symposiums')
         .selectAll()
@@ -133,6 +134,7 @@ export function learningEventsRepository(db: Db) {
         SUBSCRIPTION_FEE: dinarText(Number(row.fee)),
         REGISTRATION_DATE_FROM: shownOrNull(row.registration_from),
         REGISTRATION_DATE_TO: shownOrNull(row.registration_to),
+        IS_REGISTERED: flag(registered.has(row.symposium_id)),
       }));
     },
 

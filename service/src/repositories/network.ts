@@ -1,4 +1,4 @@
-import { sql, type Insertable } from 'kysely';
+import { sql, type AliasedRawBuilder, type Insertable } from 'kysely';
 import type {
   MemberPracticeTable,
   NetworkRegionsTable,
@@ -9,7 +9,7 @@ import type { Db } from '../db/schema';
 import { MEMBER_NAMES } from '../db/nameSearchMigration';
 import { searchText } from '../network/searchText';
 import type { AdditionalItem, DentistRecord } from './members';
-import { contains, reorderSearch, searchPage, trigramHits } from './trigramSearch';
+import { contains, postgresPageHits, refreshStatistics, reorderSearch, searchPage, trigramHits } from './trigramSearch';
 
 export const NETWORK_PAGE_SIZE = 20;
 
@@ -177,24 +177,37 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
       const practices = () => db.selectFrom('member_practice as p');
       type From = ReturnType<typeof practices>;
 
-      const read = (from: From, hits: boolean) => {
+      const read = (from: From, hits: boolean, offset = filter.page * NETWORK_PAGE_SIZE) => {
         let query = from
           .innerJoin('members as m', 'm.dentist_no', 'p.dentist_no')
-          .innerJoin('network_specialities as s', 's.code', 'p.speciality_code')
-          .innerJoin('network_regions as r', 'r.region_no', 'p.region_no')
-          .leftJoin('network_towns as t', 't.city_no', 'p.city_no')
+          // The names by key, each looked up on its own: three more joins cost PostgreSQL more to
+          // plan than the page takes to read. The keys are foreign keys, so each name is there.
           .select((eb) => [
             'p.dentist_no',
             'm.membership_status',
             'm.fullname_a',
             'm.fullname_l',
             'm.picture_path',
-            's.name as speciality_name',
+            eb
+              .selectFrom('network_specialities as s')
+              .select('s.name')
+              .whereRef('s.code', '=', 'p.speciality_code')
+              .$asScalar()
+              .$notNull()
+              .as('speciality_name'),
             'p.work_section',
             'p.published',
             'p.work_email',
-            'r.name as region_name',
-            't.name as town_name',
+            eb
+              .selectFrom('network_regions as r')
+              .select('r.name')
+              .whereRef('r.region_no', '=', 'p.region_no')
+              .as('region_name'),
+            eb
+              .selectFrom('network_towns as t')
+              .select('t.name')
+              .whereRef('t.city_no', '=', 'p.city_no')
+              .as('town_name'),
             'p.work_address',
             'p.work_phone',
             eb
@@ -209,7 +222,7 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
               .as('has_profile'),
           ])
           .limit(NETWORK_PAGE_SIZE)
-          .offset(filter.page * NETWORK_PAGE_SIZE);
+          .offset(offset);
         for (const [column, value] of equal) query = query.where(sql.ref(`p.${column}`), '=', value);
         if (folded) query = query.where(contains('p.search_name', folded));
         return (
@@ -217,9 +230,23 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
         ).execute();
       };
 
+      const keyed = (hits: AliasedRawBuilder<{ key: string }, 'hit'>) =>
+        db
+          .selectFrom(hits)
+          .crossJoin('member_practice as p')
+          .whereRef('p.dentist_no', '=', 'hit.key') as unknown as From;
       const rows = await searchPage({
         db,
         hits: folded ? () => trigramHits(db, MEMBER_NAMES, { search_name: folded }) : null,
+        onPostgres: () => {
+          const hits = postgresPageHits(MEMBER_NAMES, {
+            equal,
+            texts: { search_name: folded },
+            offset: filter.page * NETWORK_PAGE_SIZE,
+            size: NETWORK_PAGE_SIZE,
+          });
+          return hits && read(keyed(hits), false, 0);
+        },
         narrowed: Boolean(filter.speciality || filter.region || filter.town),
         pageSize: NETWORK_PAGE_SIZE,
         walk: () => read(practices(), false),
@@ -230,14 +257,7 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
             ) as unknown as From,
             false,
           ),
-        led: (hits) =>
-          read(
-            db
-              .selectFrom(hits)
-              .crossJoin('member_practice as p')
-              .whereRef('p.dentist_no', '=', 'hit.key') as unknown as From,
-            true,
-          ),
+        led: (hits) => read(keyed(hits), true),
       });
       return rows.map((row) => {
         // Contact data only of those who published it.
@@ -283,7 +303,7 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
     async analyze(): Promise<void> {
       await reorderSearch(db, MEMBER_NAMES);
       for (const table of ['members', 'member_additional', 'member_practice']) {
-        await sql`analyze ${sql.table(table)}`.execute(db);
+        await refreshStatistics(db, table);
       }
     },
 

@@ -1,4 +1,4 @@
-import { sql, SqliteAdapter } from 'kysely';
+import { sql, SqliteAdapter, type RawBuilder } from 'kysely';
 import type { Db } from '../db/schema';
 import { renumberSearchRows, searchTables, type Searched } from '../db/nameSearchMigration';
 import { containsPattern } from '../network/searchText';
@@ -71,11 +71,64 @@ export async function reorderSearch(db: Db, searched: Searched): Promise<void> {
   });
 }
 
+/**
+ * Fresh statistics after a bulk load, so the planner weighs the indexes by what was loaded. On
+ * PostgreSQL the table is vacuumed too, as its autovacuum would do later: a list walked along
+ * an index is then read from the index alone.
+ */
+export async function refreshStatistics(db: Db, table: string): Promise<void> {
+  await (isSqlite(db) ? sql`analyze ${sql.table(table)}` : sql`vacuum analyze ${sql.table(table)}`).execute(db);
+}
+
+/** One page of a search on PostgreSQL: the list's filters, the texts its columns contain, the page. */
+export interface PostgresPage {
+  equal: readonly (readonly [string, string | number])[];
+  /** Column → text it contains; an empty text is no filter. */
+  texts: Record<string, string>;
+  offset: number;
+  size: number;
+}
+
+/** How far along the list a text is looked for before the trigram index is asked. */
+export const WALK_STRETCH = 1000;
+
+/**
+ * PostgreSQL: the keys of one page, as a table `hit (key)` to join, in one statement. A stretch
+ * of the list is read in order and stops as soon as the page is full, which a text found often
+ * does early; only when the stretch falls short are the hits taken from the trigram index, and
+ * then only their keys and order columns are sorted. The planner's own choice sorts every hit
+ * of a common text, or walks the whole list for a rare one. Null when no text is long enough
+ * for the index.
+ */
+export function postgresPageHits(searched: Searched, page: PostgresPage) {
+  const texts = Object.entries(page.texts).filter(([, text]) => text !== '');
+  if (!texts.some(([, text]) => [...text].length >= MIN_CHARACTERS)) return null;
+  const and = (conditions: RawBuilder<unknown>[]) =>
+    conditions.length ? sql`where ${sql.join(conditions, sql` and `)}` : sql``;
+  const equal = page.equal.map(([column, value]) => sql`${sql.ref(column)} = ${value}`);
+  const matching = texts.map(([column, text]) => contains(column, text));
+  const columns = sql.join([...new Set([searched.key, ...searched.order, ...texts.map(([c]) => c)])].map(sql.ref));
+  const table = sql.table(searched.table);
+  const key = sql.ref(searched.key);
+  const order = sql.join(searched.order.map((column) => sql.ref(column)));
+  const window = sql`order by ${order} limit ${page.size} offset ${page.offset}`;
+  // Each way runs only when its count says so; a common table is read only once it is asked for.
+  return sql<{ key: string }>`(with walked as materialized (
+      select ${key} as key from (select ${columns} from ${table} ${and(equal)} order by ${order}
+        limit ${WALK_STRETCH}) as stretch ${and(matching)} ${window}),
+    found as materialized (select ${columns} from ${table} ${and([...equal, ...matching])})
+    select key from walked where (select count(*) from walked) = ${page.size}
+    union all
+    (select ${key} as key from found where (select count(*) from walked) < ${page.size} ${window}))`.as('hit');
+}
+
 /** The ways one page of a search can be read, each giving the same rows. */
 export interface SearchWays<Row> {
   db: Db;
   /** The trigram index's hits, when a text is searched for. */
   hits: (() => ReturnType<typeof trigramHits>) | null;
+  /** PostgreSQL: the page through `postgresPageHits`, or null when that cannot serve. */
+  onPostgres: () => Promise<Row[]> | null;
   /** A filter other than the texts narrows the list, along an index of its own. */
   narrowed: boolean;
   /** The page, walking the list in order along the narrowest filter's index. */
@@ -89,8 +142,6 @@ export interface SearchWays<Row> {
 
 /** A text found this often fills a page soon along the list's own order; a rarer one is read from its few hits. */
 export const COMMON_HITS = 300;
-/** How far along the whole list a common text is looked for before the trigram index is asked. */
-export const WALK_STRETCH = 1000;
 
 /**
  * Reads a page the cheapest way that gives the same rows. A rare text is read from the trigram
@@ -100,16 +151,9 @@ export const WALK_STRETCH = 1000;
  * stand together somewhere along it, and then from the index. A full page is the exact answer.
  */
 export async function searchPage<Row>(ways: SearchWays<Row>): Promise<Row[]> {
+  if (!isSqlite(ways.db)) return (await ways.onPostgres()) ?? ways.walk();
   const hits = ways.hits && (await ways.hits());
-  if (!hits) {
-    // PostgreSQL weighs its trigram index itself and, taking it, sorts every hit of a common
-    // text: a stretch of the list in order is tried first, where such a text fills its page.
-    if (ways.hits && !isSqlite(ways.db)) {
-      const page = await ways.walkStretch(WALK_STRETCH);
-      if (page.length === ways.pageSize) return page;
-    }
-    return ways.walk();
-  }
+  if (!hits) return ways.walk();
   if (!(await hits.common(COMMON_HITS))) return ways.led(hits.table);
   if (ways.narrowed) return ways.walk();
   const page = await ways.walkStretch(WALK_STRETCH);

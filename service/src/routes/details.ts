@@ -5,7 +5,7 @@ import { ok, Refusal } from '../envelope';
 import { dayFromShown, dayRange } from '../dates';
 import { EncodedAnswers, sendEncoded } from './encodedAnswers';
 
-const NO_SUCH_VOUCHER = 'السند المطلوب غير موجود';
+export const NO_SUCH_VOUCHER = 'السند المطلوب غير موجود';
 // A year of one account is ~50 KB of text: a few hundred members' recent ranges stay encoded.
 const HISTORY_ANSWERS = 512;
 

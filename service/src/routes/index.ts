@@ -7,6 +7,9 @@ import { accountRoutes } from './accounts';
 import { appRoutes } from './app';
 import { associationRoutes } from './association';
 import { calendarFileRoutes, calendarRoutes } from './calendar';
+import { attendanceCertificateRoutes } from './attendanceCertificates';
+import { documentRoutes } from './documents';
+import { receiptRoutes } from './receipts';
 import { certificatesRoutes } from './certificates';
 import { confirmContactRoutes } from './confirmContact';
 import { conferenceRoutes } from './conference';
@@ -76,6 +79,9 @@ export async function registerRoutes(app: FastifyInstance, { config, codeSecret,
   await app.register(cardCheckRoutes, cardOptions);
   await app.register(calendarRoutes, { prefix: API_PREFIX, ...cardOptions });
   await app.register(calendarFileRoutes, cardOptions);
+  await app.register(receiptRoutes, { prefix: API_PREFIX, ...cardOptions });
+  await app.register(attendanceCertificateRoutes, { prefix: API_PREFIX, ...cardOptions });
+  await app.register(documentRoutes, cardOptions);
   await app.register(paymentPageRoutes, { ebillPayUrl: config.ebillPayUrl });
   await app.register(pictureRoutes);
   await app.register(staffConsole, {

@@ -12,7 +12,9 @@ export const symposiumRoutes: RoutePlugin = async (app) => {
   const user = { preHandler: app.user };
   const registeredLectures = (req: { user: SignedInUser | null }) => app.payments.registeredItems('lecture', req.user!);
 
-  app.get(at(learningEventEndpoints.symposiums), user, async () => ok(await events.symposiums()));
+  app.get(at(learningEventEndpoints.symposiums), user, async (req) =>
+    ok(await events.symposiums(await app.payments.registeredItems('symposium', req.user!))),
+  );
 
   app.post(...withBody(learningEventEndpoints.symposiumLectures, user), async (req) => {
     const programme = await events.symposiumLectures(req.body.id, await registeredLectures(req));

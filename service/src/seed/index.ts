@@ -113,6 +113,7 @@ export const DEMO_GENERATED_MEMBERS = DEMO_NETWORK_SIZE - demoMembers.length;
 type SeedRepos = Pick<
   Repositories,
   | 'members'
+  | 'eventRegistrations'
   | 'finance'
   | 'content'
   | 'notifications'

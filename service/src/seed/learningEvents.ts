@@ -4,6 +4,7 @@ import type { NewConference, NewSymposium } from '../repositories/learningEvents
 import type { Repositories } from '../repositories/index';
 import { CURRENCY } from '../payments/registration';
 import { settleByEbill } from '../payments/settle';
+import { attendanceActivity } from '../operations/eventRegistrations';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The day `days` after `today` (before it when negative), YYYY-MM-DD in the service's time. */
@@ -18,7 +19,7 @@ const CE_COMMITTEE = 'لجنة التعليم المستمر';
 /** The demo's conference ids; member 1001 is registered (and has paid) for the second. */
 export const demoConferenceIds = { open: '2101', registered: '2102', noPeriod: '2103', closed: '2104' } as const;
 export const demoSymposiumIds = { paid: '3101', freeOnline: '3102', noDates: '3103' } as const;
-export const demoLectureIds = { freeTimed: '4101', paidUntimed: '4102', closed: '4104' } as const;
+export const demoLectureIds = { freeTimed: '4101', paidUntimed: '4102', closed: '4104', attended: '4105' } as const;
 
 type Lecture = NewConference['programme'][number];
 const lecture = (
@@ -310,12 +311,32 @@ function otherLectures(today: Date) {
       registration_to: on(-1),
       capacity: null,
     },
+    {
+      // Held before the demo's periods close: member 1001 attended it, so it has his certificate.
+      ...base,
+      lecture_key: 'L4105',
+      lecture_id: demoLectureIds.attended,
+      position: 5,
+      name: 'الإسعافات الأولية في عيادة الأسنان',
+      lecture_date: '2024-10-08',
+      minutes: 120,
+      hours: '2',
+      lecturer: 'د. رامي فؤاد الخطيب',
+      place: 'عمّان - مقر النقابة',
+      online: 0 as const,
+      start_time: '17:00',
+      end_time: '19:00',
+      fee: 0,
+      registration_from: '2024-09-20',
+      registration_to: '2024-10-07',
+      capacity: null,
+    },
   ];
 }
 
 /** Conferences with programmes, symposiums paid and free, and the other lectures, made as the console makes them. */
 export async function seedLearningEvents(
-  repos: Pick<Repositories, 'learningEvents' | 'registrations' | 'eventItems'>,
+  repos: Pick<Repositories, 'learningEvents' | 'registrations' | 'eventItems' | 'eventRegistrations'>,
   today = new Date(),
 ) {
   for (const row of conferences(today)) await repos.eventItems.create({ kind: 'conference', row });
@@ -334,4 +355,18 @@ export async function seedLearningEvents(
   });
   if (made.kind !== 'payment_due') throw new Error('the demo conference registration found no payment due');
   await settleByEbill(repos.registrations, made.payment.paymentId);
+
+  // He attended the past lecture, marked as the staff mark it, which credited its hours.
+  const lecture = (await repos.eventItems.get('lecture', demoLectureIds.attended))!;
+  const attended = await repos.registrations.create({
+    itemKind: 'lecture',
+    itemId: demoLectureIds.attended,
+    itemTitle: lecture.row.name,
+    user: { kind: 'member', number: '1001' },
+    fee: 0,
+    currency: CURRENCY,
+  });
+  if (attended.kind !== 'registered') throw new Error('the demo lecture registration was not made');
+  const registration = (await repos.eventRegistrations.ofUser('lecture', demoLectureIds.attended, 'member', '1001'))!;
+  await repos.eventRegistrations.attend(registration.id, attendanceActivity(lecture, registration));
 }

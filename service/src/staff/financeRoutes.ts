@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ItemKind, SettledBy } from '../db/paymentsSchema';
 import { refundCardPayment, settleOffline } from '../operations/offlinePayments';
+import { payerName, UNPAID } from '../documents/receipts';
 import { duesView } from './dues';
 import { dinarText } from '../finance/money';
 import { transactionPays } from '../payments/settle';
@@ -108,7 +109,7 @@ function filterOf(query: Query): PaymentFilter & { day: string } {
 }
 
 export async function financeRoutes(app: FastifyInstance, { clock }: { clock: () => number }) {
-  const { registrations, staff, staffFinance, members, finance: memberFinance, guests } = app.repos;
+  const { registrations, staff, staffFinance, members, finance: memberFinance } = app.repos;
   const finance = { preHandler: requireStaff('finance') };
 
   app.get<{ Querystring: Query }>('/finance', finance, async (req, reply) => {
@@ -294,11 +295,11 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
   app.get<{ Params: { id: string } }>('/finance/payments/:id/receipt', finance, async (req, reply) => {
     const payment = /^\d{1,20}$/.test(req.params.id) ? await registrations.payment(req.params.id) : null;
     if (!payment) throw new StaffRefusal(404, 'لا توجد دفعة بهذا الرقم');
-    if (payment.paidAt === null) throw new StaffRefusal(409, 'الدفعة لم تُدفع بعد، فلا إيصال لها');
+    if (payment.paidAt === null) throw new StaffRefusal(409, UNPAID);
     return renderPage(req, reply, 'receipt', {
       title: `إيصال الدفعة ${payment.paymentId}`,
       payment,
-      payer: await payerName(payment.userKind, payment.userNumber),
+      payer: await payerName(app, payment.userKind, payment.userNumber),
       note: await staffFinance.note(payment.paymentId),
       refund: await staffFinance.refundOf(payment.paymentId),
       kinds: KIND_TITLES,
@@ -306,11 +307,6 @@ export async function financeRoutes(app: FastifyInstance, { clock }: { clock: ()
       dinars: dinarText,
     });
   });
-
-  async function payerName(kind: 'member' | 'guest', number: string) {
-    if (kind === 'member') return (await members.dentist(number))?.DENTIST_FULLNAME_A ?? null;
-    return (await guests.record(number))?.NAME_AR ?? null;
-  }
 
   /** One payment and what the card gateway says of it now. */
   app.get<{ Params: { id: string }; Querystring: { done?: string } }>(

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { Ad } from '../ad';
 import { Announcements } from '../announcement';
 import { Branches } from '../branch';
+import { CalendarLink } from '../calendarLink';
 import { ConferenceInfoSchema } from '../conferenceInfo';
 import { ContactModel } from '../contact';
 import { get, listOf, post } from '../endpoint';
@@ -28,5 +29,5 @@ export const associationEndpoints = {
   contacts: get('app/contacts', listOf(ContactModel.schema)),
   society: get('app/society', listOf(Society.schema)),
   membershipCard: get('app/membershipCard', MembershipCard.schema),
-  calendarLink: post('app/calendarLink', CalendarLinkBody, z.object({ url: z.string() })),
+  calendarLink: post('app/calendarLink', CalendarLinkBody, CalendarLink.schema),
 } as const;

@@ -3,6 +3,8 @@ import { ApprovedHours } from '../certificates/approvedHours';
 import { Degree } from '../certificates/degree';
 import { Period } from '../certificates/period';
 import { PeriodDetails } from '../certificates/periodDetails';
+import { AttendanceCertificate } from '../documents/attendanceCertificate';
+import { DocumentLink } from '../documents/documentLink';
 import { get, listOf, post } from '../endpoint';
 import { Code } from './fields';
 
@@ -24,4 +26,10 @@ export const certificatesEndpoints = {
     listOf(ApprovedHours.schema),
   ),
   doctorCertificates: get('certificates/doctorCertificates', listOf(Degree.schema)),
+  attendance: get('certificates/attendance', listOf(AttendanceCertificate.schema)),
+  attendanceLink: post(
+    'certificates/attendanceLink',
+    z.strictObject({ id: z.string().regex(/^[0-9A-Za-z_-]{1,40}$/) }),
+    DocumentLink.schema,
+  ),
 } as const;

@@ -7,8 +7,18 @@ import { PaymentDetail } from '../details/paymentDetail';
 import { Practice } from '../details/practice';
 import { Retire } from '../details/retire';
 import { Summary } from '../details/summary';
+import { DocumentLink } from '../documents/documentLink';
 import { get, listOf, post } from '../endpoint';
 import { Code, Day, NullableCode } from './fields';
+
+/** How the service finds one voucher. */
+const VoucherBody = z.object({
+  dep_no: Code,
+  vouch_no: Code,
+  vouch_date: Day,
+  vouch_type: NullableCode,
+  efwateer_id: NullableCode,
+});
 
 /** The finance endpoints: dues by fund and the payment history. Dates are day-month-year texts. */
 export const detailsEndpoints = {
@@ -25,15 +35,7 @@ export const detailsEndpoints = {
     z.object({ account: Code, from: Day, to: Day }),
     listOf(Payment.schema),
   ),
-  paymentDetails: post(
-    'details/paymentDetails',
-    z.object({
-      dep_no: Code,
-      vouch_no: Code,
-      vouch_date: Day,
-      vouch_type: NullableCode,
-      efwateer_id: NullableCode,
-    }),
-    listOf(PaymentDetail.schema),
-  ),
+  paymentDetails: post('details/paymentDetails', VoucherBody, listOf(PaymentDetail.schema)),
+  /** A short-lived address of the voucher's receipt. */
+  receiptLink: post('details/receiptLink', VoucherBody, DocumentLink.schema),
 } as const;

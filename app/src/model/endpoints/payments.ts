@@ -1,5 +1,7 @@
 import { z } from 'zod';
-import { post, upTo } from '../endpoint';
+import { DocumentLink } from '../documents/documentLink';
+import { RegistrationReceipt } from '../documents/registrationReceipt';
+import { get, listOf, post, upTo } from '../endpoint';
 import { PaymentVerdict } from '../payment/paymentVerdict';
 import { PaymentNumber } from './fields';
 
@@ -16,7 +18,7 @@ const PaymentReport = z.object({
 });
 export type PaymentReport = z.input<typeof PaymentReport>;
 
-/** The card payment's two calls, and dropping a registration that waits for its payment. */
+/** The card payment's two calls, dropping a registration that waits for its payment, the receipts of paid ones. */
 export const paymentEndpoints = {
   // A JSON text holding dinars ("15.000"), as the app strips the quotes and parses it.
   amount: post('courses/payment_amount_cards', z.object({ p_dbm_id: PaymentNumber }), z.string()),
@@ -26,4 +28,6 @@ export const paymentEndpoints = {
     z.object({ paymentId: PaymentNumber }),
     z.object({ message: z.string() }),
   ),
+  receipts: get('app/receipts', listOf(RegistrationReceipt.schema)),
+  receiptLink: post('app/receiptLink', z.strictObject({ paymentId: PaymentNumber }), DocumentLink.schema),
 } as const;

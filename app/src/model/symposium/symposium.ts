@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { jsonText } from '../insurance/jsonText';
-import { defineRecord, listReaderFor, text } from '../record';
+import { defineRecord, flagOne, listReaderFor, text } from '../record';
 
 /** One scientific day (symposium) of the list. */
 export const Symposium = defineRecord({
@@ -19,6 +19,8 @@ export const Symposium = defineRecord({
   SUBSCRIPTION_FEE: text,
   REGISTRATION_DATE_FROM: jsonText,
   REGISTRATION_DATE_TO: jsonText,
+  /** "1" when the user is registered (free, or paid): his calendar file is his to take. */
+  IS_REGISTERED: flagOne,
 });
 export type Symposium = z.output<typeof Symposium.schema>;
 

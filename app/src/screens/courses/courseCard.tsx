@@ -4,6 +4,7 @@ import { mulish } from '../../common/constant/styles';
 import { RoundedButton } from '../../common/widget/button/rounded_button';
 import type { Course } from '../../model/courses/course';
 import { lineLimit } from '../../widgets/lineLimit';
+import { AddToCalendar } from '../learningEvents/addToCalendar';
 import { daysText, periodText, spanText } from '../../widgets/shownText';
 
 /** The fee line's value: a free course reads " مجانية" right after the label's own blank. */
@@ -48,6 +49,11 @@ export function CourseCard({ course, onRegister }: { course: Course; onRegister:
       <View style={styles.button}>
         <RoundedButton label="تسجيل" width="100%" onTap={onRegister} />
       </View>
+      {course.IS_REGISTERED ? (
+        <View style={styles.button}>
+          <AddToCalendar kind="course" id={course.COURSE_ID} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import type { Course } from '../../model/courses/course';
 import { LoadView } from '../../widgets/loadView';
 import { Loading } from '../../widgets/loading';
 import { PictureFrame } from '../../widgets/pictureFrame';
+import { refreshControlOf } from '../../widgets/pullToRefresh';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { useRegistration } from '../learningEvents/useRegistration';
 import { CourseCard } from './courseCard';
@@ -34,6 +35,7 @@ export function CoursesPage() {
               keyExtractor={(course, index) => `${course.COURSE_ID}:${index}`}
               renderItem={({ item }) => <CourseCard course={item} onRegister={() => onRegister(item)} />}
               contentContainerStyle={styles.list}
+              refreshControl={refreshControlOf(state)}
             />
           )}
         </LoadView>

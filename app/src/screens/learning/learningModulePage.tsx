@@ -43,6 +43,17 @@ const entries: readonly Entry[] = [
     onTap: (nav) => nav.push('/learningCareer'),
     membersOnly: true,
   },
+  {
+    icon: 'assets/icons/certificate.png',
+    label: 'شهادات الحضور',
+    onTap: (nav) => nav.push('/attendanceCertificates'),
+    membersOnly: true,
+  },
+  {
+    icon: 'assets/icons/bank-statement.png',
+    label: 'إيصالات التسجيل',
+    onTap: (nav) => nav.push('/registrationReceipts'),
+  },
   { icon: 'assets/icons/documents.png', label: 'الجدول الاسترشادي', onTap: () => void openUrl().catch(printError) },
 ];
 

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { AppColors } from '../../common/constant/colors';
 import { h7 } from '../../common/constant/styles';
 import { RoundedButton } from '../../common/widget/button/rounded_button';
+import type { CalendarItemKind } from '../../helpers/apis';
 import { lineLimit } from '../../widgets/lineLimit';
+import { AddToCalendar } from './addToCalendar';
 
 export interface CardLine {
   text: string;
@@ -26,6 +28,8 @@ interface Props {
   openHint?: string;
   /** The register button "تسجيل"; none when absent. */
   onRegister?: () => void;
+  /** The item the user is registered for, whose calendar file the card offers; none when absent. */
+  calendar?: { kind: CalendarItemKind; id: string };
   testID?: string;
 }
 
@@ -37,7 +41,7 @@ const sized = (width: number, divisor: number) => ({ fontSize: width / divisor, 
  * never opens the programme and no control is nested in another.
  */
 export const EventCard = memo(function EventCard(props: Props) {
-  const { title, titleDivisor, lineDivisor, lines, centred = false, elevation, onOpen, onRegister } = props;
+  const { title, titleDivisor, lineDivisor, lines, centred = false, elevation, onOpen, onRegister, calendar } = props;
   const { width } = useWindowDimensions();
   // Text starts at the line's start (the right edge in Arabic) unless centred.
   const align = centred ? styles.centred : null;
@@ -72,6 +76,11 @@ export const EventCard = memo(function EventCard(props: Props) {
       {onRegister ? (
         <View style={styles.button}>
           <RoundedButton label="تسجيل" onTap={onRegister} />
+        </View>
+      ) : null}
+      {calendar ? (
+        <View style={styles.button}>
+          <AddToCalendar kind={calendar.kind} id={calendar.id} />
         </View>
       ) : null}
     </View>

@@ -13,7 +13,7 @@ import { decorativeOrNamed } from '../../widgets/networkImage';
 import { useOnOpen } from '../../widgets/useMountGuard';
 import { NetworkPage } from '../network/networkPage';
 import { NewsPage } from '../news/home';
-import { AnnouncementPage, SettingPage } from '../lazyPages';
+import { association, SettingPage } from '../lazyPages';
 import { NonDentistsServicesPage } from '../services/home_nondentists';
 import { ServicesPage } from '../services/home';
 import { HomeBar } from './homeBar';
@@ -57,7 +57,7 @@ function tabPage(tab: number, audience: Audience): ReactElement {
       if (visitor) return <NewsPage title={NEWS_TITLE} />;
       return audience === 'guest' ? <NonDentistsServicesPage /> : <ServicesPage />;
     case 2:
-      if (visitor) return <AnnouncementPage kind="home" title="رسائل نقابية" type="MSG" />;
+      if (visitor) return <association.AnnouncementPage kind="home" title="رسائل نقابية" type="MSG" />;
       return <NewsPage title={NEWS_TITLE} />;
     default:
       return <SettingPage />;

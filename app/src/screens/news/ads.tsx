@@ -5,6 +5,7 @@ import { Apis } from '../../helpers/apis';
 import type { Ad } from '../../model/ad';
 import { LoadView } from '../../widgets/loadView';
 import { PictureFrame } from '../../widgets/pictureFrame';
+import { refreshControlOf } from '../../widgets/pullToRefresh';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { AdCard } from './adCard';
 
@@ -25,6 +26,7 @@ export function AdsPage() {
             renderItem={renderAd}
             ItemSeparatorComponent={gap}
             contentContainerStyle={styles.list}
+            refreshControl={refreshControlOf(state)}
             testID="ads-list"
             focusable
           />

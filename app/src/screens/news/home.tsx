@@ -6,6 +6,7 @@ import { Apis } from '../../helpers/apis';
 import type { News } from '../../model/news';
 import { LoadError } from '../../widgets/loadError';
 import { LoadView } from '../../widgets/loadView';
+import { refreshControlOf } from '../../widgets/pullToRefresh';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { NewsCard } from './newsCard';
 
@@ -35,6 +36,7 @@ export function NewsPage({ title }: { title: string }) {
           ItemSeparatorComponent={gap}
           ListHeaderComponent={heading}
           contentContainerStyle={styles.list}
+          refreshControl={refreshControlOf(state)}
           testID="news-list"
           focusable
         />

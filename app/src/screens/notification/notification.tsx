@@ -5,6 +5,7 @@ import { NorificationApis } from '../../helpers/notificationApis';
 import type { NotificationAll } from '../../model/notification/notification_all';
 import { LoadView } from '../../widgets/loadView';
 import { PictureFrame } from '../../widgets/pictureFrame';
+import { refreshControlOf } from '../../widgets/pullToRefresh';
 import { useLoadOnce } from '../../widgets/useLoadOnce';
 import { LIST_INSET, NotificationCard } from './notificationCard';
 import { routeOfKind } from './notificationRoutes';
@@ -35,6 +36,7 @@ export function NotificationPage() {
             renderItem={({ item }) => <NotificationCard notification={item} onTap={open} />}
             ItemSeparatorComponent={gap}
             contentContainerStyle={styles.list}
+            refreshControl={refreshControlOf(state)}
             testID="notifications-list"
           />
         )}

@@ -1,7 +1,7 @@
 import type { Nav } from '../../app/navigation';
-import { NotificationPage } from '../lazyPages';
+import { notification } from '../lazyPages';
 
 /** The notifications page has no route name: it is pushed as it is. */
 export function openNotifications(nav: Nav): void {
-  nav.pushPage(() => <NotificationPage />, 'notifications');
+  nav.pushPage(() => <notification.NotificationPage />, 'notifications');
 }

@@ -30,6 +30,7 @@ function ConferenceCard({ conference, onRegister }: { conference: Conference; on
       onOpen={() => nav.push('/viewconference', { conference })}
       openHint="يعرض برنامج المؤتمر"
       onRegister={conference.IS_REGISTERED ? undefined : () => onRegister(conference)}
+      calendar={conference.IS_REGISTERED ? { kind: 'conference', id: conference.CONFERENCE_ID } : undefined}
       testID="conference-item"
     />
   );

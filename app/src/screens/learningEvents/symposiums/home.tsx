@@ -42,6 +42,7 @@ function SymposiumCard({ symposium, onRegister }: { symposium: Symposium; onRegi
       onOpen={() => nav.push('/viewsymposium', { symposium })}
       openHint="يعرض برنامج اليوم العلمي"
       onRegister={() => onRegister(symposium)}
+      calendar={symposium.IS_REGISTERED ? { kind: 'symposium', id: symposium.SYMPOSIUM_ID } : undefined}
       testID="symposium-item"
     />
   );

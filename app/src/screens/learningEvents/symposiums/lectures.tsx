@@ -39,6 +39,9 @@ function LectureCard({
         line(feeLineOf('رسوم المحاضرة', lecture.SUBSCRIPTION_FEE)),
       ]}
       onRegister={() => onRegister(lecture)}
+      calendar={
+        lecture.IS_REGISTERED && lecture.LECTURE_ID != null ? { kind: 'lecture', id: lecture.LECTURE_ID } : undefined
+      }
       testID="lecture-card"
     />
   );

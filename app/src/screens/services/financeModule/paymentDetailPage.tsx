@@ -10,12 +10,21 @@ import { dinars, threeDecimals } from './amounts';
 import { cellText, WideLine } from './cells';
 import { DetailCard } from './detailCard';
 import { LoadedDialogList } from '../../../widgets/dialogList';
+import { DocumentButton } from '../../../widgets/documentButton';
 
 /** The lines of one voucher, loaded when its dialog opens. */
 export function PaymentDetailPage({ payment }: { payment: Payment }) {
   const context = usePageContext();
   const state = useLoadOnce(() => new DetailsApis(context).paymentDetails(payment));
-  return <LoadedDialogList state={state} renderItem={DetailLine} />;
+  const receipt = (
+    <DocumentButton
+      label="الإيصال"
+      title={`الإيصال ${payment.VOUCH_NO}`}
+      link={() => new DetailsApis(context).receiptLink(payment)}
+      testID="voucher-receipt"
+    />
+  );
+  return <LoadedDialogList state={state} renderItem={DetailLine} footer={receipt} />;
 }
 
 function DetailLine({ item }: { item: PaymentDetail }) {

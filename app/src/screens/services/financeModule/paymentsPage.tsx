@@ -5,6 +5,7 @@ import type { PaymentAccount } from '../../../model/details/paymentAccount';
 import { requestDate, type DateRange } from '../../../widgets/dateRange';
 import { RangedList } from '../../../widgets/dateRangeForm';
 import { PictureFrame } from '../../../widgets/pictureFrame';
+import { refreshControlOf } from '../../../widgets/pullToRefresh';
 import { LoadView } from '../../../widgets/loadView';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
 import { AccountCard } from './accountCard';
@@ -33,6 +34,7 @@ function Accounts({ range }: { range: DateRange }) {
           keyExtractor={(account, index) => `${account.DEPT_NO}:${index}`}
           renderItem={({ item }) => <AccountCard account={item} onTap={() => open(item)} />}
           contentContainerStyle={styles.list}
+          refreshControl={refreshControlOf(state)}
         />
       )}
     </LoadView>

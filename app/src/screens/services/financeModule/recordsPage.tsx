@@ -6,6 +6,7 @@ import type { Payment } from '../../../model/details/payment';
 import type { PaymentAccount } from '../../../model/details/paymentAccount';
 import { openDetailDialog } from '../../../widgets/detailDialog';
 import { PictureFrame } from '../../../widgets/pictureFrame';
+import { refreshControlOf } from '../../../widgets/pullToRefresh';
 import { LoadView } from '../../../widgets/loadView';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
 import { PaymentDetailPage } from './paymentDetailPage';
@@ -58,6 +59,7 @@ export function RecordsPage({ account, from, to }: Props) {
             windowSize={SCREENS_DRAWN}
             removeClippedSubviews={Platform.OS === 'android'}
             contentContainerStyle={styles.list}
+            refreshControl={refreshControlOf(state)}
           />
         )}
       </LoadView>

@@ -10,6 +10,7 @@ import type { Debit } from '../../../model/details/debit';
 import type { Summary } from '../../../model/details/summary';
 import { openDetailDialog } from '../../../widgets/detailDialog';
 import { PictureFrame } from '../../../widgets/pictureFrame';
+import { refreshControlOf, type Refreshable } from '../../../widgets/pullToRefresh';
 import { LoadView } from '../../../widgets/loadView';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
 import { useMountGuard } from '../../../widgets/useMountGuard';
@@ -26,12 +27,22 @@ export function SummaryPage() {
   const state = useLoadOnce(() => apis.summaryAmounts());
   return (
     <PictureFrame picture="assets/images/Background2.png" title="الذمم المالية" titleWeight="700">
-      <LoadView state={state}>{(summary) => <SummaryBody summary={summary} apis={apis} />}</LoadView>
+      <LoadView state={state}>
+        {(summary) => <SummaryBody summary={summary} apis={apis} refreshable={state} />}
+      </LoadView>
     </PictureFrame>
   );
 }
 
-function SummaryBody({ summary, apis }: { summary: Summary; apis: DetailsApis }) {
+function SummaryBody({
+  summary,
+  apis,
+  refreshable,
+}: {
+  summary: Summary;
+  apis: DetailsApis;
+  refreshable: Refreshable;
+}) {
   const nav = useNav();
   const isOpen = useMountGuard();
 
@@ -56,7 +67,7 @@ function SummaryBody({ summary, apis }: { summary: Summary; apis: DetailsApis })
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControlOf(refreshable)}>
       {summarySections.map((section) => (
         <View key={section.heading} style={styles.section}>
           <Text style={styles.heading}>{section.heading}</Text>

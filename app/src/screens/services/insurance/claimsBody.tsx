@@ -5,6 +5,7 @@ import type { IpdClaim } from '../../../model/insurance/ipdClaim';
 import type { OpdClaim } from '../../../model/insurance/opdClaim';
 import type { ClaimLine, ClaimWriters } from './claimLines';
 import { raisedCard } from './raisedCard';
+import { refreshControlOf, type Refreshable } from '../../../widgets/pullToRefresh';
 
 /** Both lists of one beneficiary's claims, in-patient first. */
 export interface Claims {
@@ -17,16 +18,22 @@ interface Props {
   lines: ClaimWriters;
   /** The headings' colour: dark on the plain page, white over the background picture. */
   headingColor: string;
+  refreshable: Refreshable;
 }
 
 /** The "داخلي" and "خارجي" headings, each followed by its claims in the order received. */
-export function ClaimsBody({ claims, lines, headingColor }: Props) {
+export function ClaimsBody({ claims, lines, headingColor, refreshable }: Props) {
   const { width } = useWindowDimensions();
   const heading = [mulish(width / 20, (width / 20) * 1.5, headingColor, undefined, '700'), styles.centred];
   const cardWidth = width / 1.05;
   return (
     // Focusable: the cards have no actions, and a keyboard must still reach the scrolling list.
-    <ScrollView contentContainerStyle={styles.body} testID="claims" focusable>
+    <ScrollView
+      contentContainerStyle={styles.body}
+      refreshControl={refreshControlOf(refreshable)}
+      testID="claims"
+      focusable
+    >
       <Text style={heading} accessibilityRole="header">
         داخلي
       </Text>

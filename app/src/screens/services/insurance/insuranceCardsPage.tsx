@@ -8,6 +8,7 @@ import type { InsuranceCards } from '../../../model/insurance/insuranceCards';
 import { openDetailDialog } from '../../../widgets/detailDialog';
 import { LoadView } from '../../../widgets/loadView';
 import { PictureFrame } from '../../../widgets/pictureFrame';
+import { refreshControlOf } from '../../../widgets/pullToRefresh';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
 import { CoverageHeading } from './coverageHeading';
 import { raisedCard } from './raisedCard';
@@ -34,6 +35,7 @@ export function InsuranceCardsPage() {
             keyExtractor={(card, index) => `${card.BENEF_ID}:${index}`}
             renderItem={({ item }) => <CardRow card={item} onTap={() => open(item)} />}
             contentContainerStyle={styles.list}
+            refreshControl={refreshControlOf(state)}
           />
         )}
       </LoadView>

@@ -29,6 +29,7 @@ function Beneficiaries({ range }: { range: DateRange }) {
       {(people) => (
         <BeneficiaryList
           people={people}
+          refreshable={state}
           card={(item) => (
             <HistoryBeneficiaryCard
               beneficiary={item}

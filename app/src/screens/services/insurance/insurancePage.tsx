@@ -18,6 +18,7 @@ export function InsurancePage() {
         {(people) => (
           <BeneficiaryList
             people={people}
+            refreshable={state}
             card={(item) => (
               <BeneficiaryCard
                 beneficiary={item}

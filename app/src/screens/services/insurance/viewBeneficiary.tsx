@@ -29,7 +29,9 @@ export function ViewBeneficiary({ beneficiary }: { beneficiary: Beneficiary }) {
       />
       <View style={styles.body}>
         <LoadView state={state} color={AppColors.primary}>
-          {(claims) => <ClaimsBody claims={claims} lines={currentClaimLines} headingColor={AppColors.text} />}
+          {(claims) => (
+            <ClaimsBody claims={claims} lines={currentClaimLines} headingColor={AppColors.text} refreshable={state} />
+          )}
         </LoadView>
       </View>
     </View>

@@ -29,7 +29,9 @@ export function ViewBeneficiaryHistory({ beneficiary, from, to }: Props) {
   return (
     <PictureFrame picture="assets/images/Background2.png" title={beneficiary.BENEF_NAME}>
       <LoadView state={state}>
-        {(claims) => <ClaimsBody claims={claims} lines={historyClaimLines} headingColor={AppColors.white} />}
+        {(claims) => (
+          <ClaimsBody claims={claims} lines={historyClaimLines} headingColor={AppColors.white} refreshable={state} />
+        )}
       </LoadView>
     </PictureFrame>
   );
