@@ -37,15 +37,13 @@ export {
   type GuestLoginBody,
 } from './endpoints/guests';
 export {
-  WorkBody,
-  AddressBody,
   infoUpdateEndpoints,
   type WorkChange,
   type AddressChange,
   type SpecialityChange,
 } from './endpoints/infoUpdate';
 export { insuranceEndpoints, type ProviderSearch } from './endpoints/insurance';
-export { ItemIdBody, learningEventEndpoints } from './endpoints/learningEvents';
+export { learningEventEndpoints } from './endpoints/learningEvents';
 export { PROFILE_ITEMS, memberEndpoints, type ProfileItemName } from './endpoints/member';
 export { networkEndpoints, type DoctorSearch } from './endpoints/network';
 export { notificationEndpoints } from './endpoints/notifications';

@@ -10,7 +10,7 @@ import { Code, EmailField, NullableCode } from './fields';
 const Phone = upTo(32);
 const Line = upTo(200);
 
-export const WorkBody = z.object({
+const WorkBody = z.object({
   work_section: NullableCode,
   work_address: Line.nullable(),
   work_region: NullableCode,
@@ -20,7 +20,7 @@ export const WorkBody = z.object({
 });
 export type WorkChange = z.input<typeof WorkBody>;
 
-export const AddressBody = z.object({
+const AddressBody = z.object({
   country_no: NullableCode,
   city_no: NullableCode,
   fax: Phone,

@@ -10,7 +10,7 @@ import { Symposium } from '../symposium/symposium';
 import { Code } from './fields';
 
 /** One course, conference, symposium or lecture, by its id. */
-export const ItemIdBody = z.object({ id: Code });
+const ItemIdBody = z.object({ id: Code });
 
 /** Courses, conferences, symposiums and lectures: the lists, programmes and registrations. */
 export const learningEventEndpoints = {
