@@ -96,6 +96,11 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // The web build's fonts are WOFF2 files, which the bundler takes by require() like other assets.
+    files: ['app/src/platform/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['app/test/**/*.{ts,tsx}', 'app/**/*.test.{ts,tsx}', 'app/plugins/**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

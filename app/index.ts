@@ -1,11 +1,13 @@
-import './src/startPictures';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';
 import { StartUp } from './src/app/startUp';
 import { main } from './src/main';
+import { loadSharedChunkWithAreas } from './src/platform/sharedChunk';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Before start-up asks for any code loaded on first use.
+loadSharedChunkWithAreas();
 const started = main();
 const hideSplash = () => void SplashScreen.hideAsync().catch(() => undefined);
 

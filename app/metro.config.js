@@ -8,6 +8,8 @@ const { withoutFormats } = require('./shims/phoneMetadata');
 const config = getDefaultConfig(__dirname);
 const shims = path.join(__dirname, 'shims');
 const sourceFile = (filePath) => ({ type: 'sourceFile', filePath });
+// The web build's fonts are WOFF2 files (src/platform/fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // Whole libraries pulled in by the date picker and the HTML renderer for a function or two.
 const STAND_INS = {
@@ -22,8 +24,9 @@ const STAND_INS = {
   // The date picker's Persian calendar; the app's picker is Gregorian only.
   'jalali-plugin-dayjs': 'jalaliCalendar.ts',
 };
-// The navigation's colour arithmetic; on the web the browser parses the colours.
-const WEB_STAND_INS = { color: 'color.ts' };
+// The navigation's colour arithmetic; on the web the browser parses the colours. The icon set's
+// font loader; on the web the browser loads fonts itself.
+const WEB_STAND_INS = { color: 'color.ts', 'expo-font': 'iconFontLoader.ts' };
 // The phone stand-in takes the library's own modules, which its exports do not list.
 const PHONE_MODULE = /^libphonenumber-js\/(es6\/[\w/]+\.js)$/;
 const phoneDir = path.dirname(require.resolve('libphonenumber-js/package.json'));

@@ -52,8 +52,8 @@ const WATCH_FIRST_SLIDE = `
     const watch = () => {
       const slides = document.querySelector('[data-testid="slides"]');
       const box = slides && slides.getBoundingClientRect();
-      const pictures = slides ? [...slides.querySelectorAll('img')] : [];
-      const drawn = pictures.length > 0 && pictures.every((image) => image.complete && image.naturalWidth > 0);
+      const picture = slides && slides.querySelector('img');
+      const drawn = Boolean(picture && picture.complete && picture.naturalWidth > 0);
       if (box && box.width > 0 && box.height > 0 && drawn) {
         const at = performance.now();
         const scripts = performance

@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { onBoardingSlides } from '../app/src/feature/onboarding/slides';
+import { SHARED_CHUNK_META } from '../app/src/platform/sharedChunk.web';
 import { appBuildSettingsIn } from './appBuildSettings';
 
 export const root = join(__dirname, '..');
@@ -73,10 +75,14 @@ export function precompress(dir: string): void {
   }
 }
 
-// Fetched from the start instead of after the script asks for them: the fonts the first page
-// waits for. The slides' pictures, needed only after the splash, are asked for by the script
-// itself once it has arrived (src/startPictures.ts), so that they do not slow its download.
-const PRELOADED = [{ file: /Cairo_\d+\w+\.[0-9a-f]+\.ttf$/, link: 'as="font" type="font/ttf" crossorigin' }];
+// Fetched from the start instead of when the script asks for them: the first slide's picture,
+// which the page draws as soon as the splash ends, and the one weight of the font its buttons
+// use (bold). The other weights are fetched when a page first needs them, off the slow start.
+const firstSlide = onBoardingSlides[0]!.picture.replace(/\.(\w+)$/, '');
+const PRELOADED = [
+  { file: new RegExp(`/assets/${firstSlide}\\.[0-9a-f]+\\.\\w+$`), link: 'as="image" fetchpriority="high"' },
+  { file: /\/Din-Bold\.[0-9a-f]+\.woff2$/, link: 'as="font" type="font/woff2" crossorigin' },
+];
 
 /**
  * The minimum-build file as the splash asks for it (a plain cross-origin-mode GET), so its
@@ -88,7 +94,7 @@ export const MINIMUM_BUILD_PRELOAD = '<link rel="preload" href="/qarvel.txt" as=
 /**
  * Adds preload links to the built page: first its own scripts at high priority (deferred
  * scripts at the end of the body are otherwise fetched at low priority, behind the fonts and
- * pictures), then the minimum-build file, then the start's fonts.
+ * pictures), then the minimum-build file, then the first slide's picture and font.
  */
 export function preloadStartAssets(dir: string, env: NodeJS.ProcessEnv = process.env): void {
   const page = join(dir, 'index.html');
@@ -102,10 +108,27 @@ export function preloadStartAssets(dir: string, env: NodeJS.ProcessEnv = process
       kind: PRELOADED.find((p) => p.file.test(path)),
     }))
     .filter(({ kind }) => kind)
+    .sort((a, b) => PRELOADED.indexOf(a.kind!) - PRELOADED.indexOf(b.kind!))
     .map(({ href, kind }) => `<link rel="preload" href="${encodeURI(href)}" ${kind!.link}>`);
   const minimumBuild = env.QARVEL_MIN_BUILD_URL ? [] : [MINIMUM_BUILD_PRELOAD];
   const links = [...scripts, ...minimumBuild, ...assets];
   writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Takes the chunk of modules that several areas share out of the page's start: the page names
+ * it instead, and the app loads it with the first area it loads (src/platform/sharedChunk.web.ts).
+ * Nothing before the first slide runs its modules, so the start needs only the entry's scripts.
+ */
+export function deferSharedChunk(dir: string): void {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const shared = SHARED_CHUNK_SCRIPT.exec(html);
+  if (!shared) return;
+  const note = `<meta name="${SHARED_CHUNK_META}" content="${shared[1]}">`;
+  writeFileSync(page, html.replace(shared[0], '').replace('</head>', `${note}</head>`));
 }
 
 /**
@@ -147,6 +170,7 @@ export function ensureWebBuild(): void {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING },
   });
   mangleScripts(jsDir);
+  deferSharedChunk(webDir);
   preloadStartAssets(webDir);
   precompress(webDir);
   writeFileSync(stampFile, wanted);

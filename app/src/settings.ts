@@ -1,25 +1,39 @@
 import { Platform } from 'react-native';
-import { z } from 'zod';
 import { appConfigExtra } from './platform/appConfig';
 
-const SettingsSchema = z.object({
-  apiBase: z.string(),
-  newsUrl: z.string(),
-  minBuildUrl: z.string(),
-  siteUrl: z.string(),
-  developerUrl: z.string(),
-  pushAppId: z.string(),
-  crashDsn: z.string(),
-  payTabsProfileId: z.string(),
-  payTabsServerKey: z.string(),
-  payTabsClientKey: z.string(),
-  billingEmail: z.string(),
-  billingPhone: z.string(),
-  storeId: z.string(),
-  cardSimulator: z.boolean(),
-  debugLog: z.boolean(),
-});
-export type Settings = z.infer<typeof SettingsSchema>;
+// The kind of each setting. Checked by hand rather than with the records' schema library, which
+// the start of the web build would otherwise have to load before its first page.
+const SETTING_KINDS = {
+  apiBase: 'string',
+  newsUrl: 'string',
+  minBuildUrl: 'string',
+  siteUrl: 'string',
+  developerUrl: 'string',
+  pushAppId: 'string',
+  crashDsn: 'string',
+  payTabsProfileId: 'string',
+  payTabsServerKey: 'string',
+  payTabsClientKey: 'string',
+  billingEmail: 'string',
+  billingPhone: 'string',
+  storeId: 'string',
+  cardSimulator: 'boolean',
+  debugLog: 'boolean',
+} as const;
+type SettingKinds = typeof SETTING_KINDS;
+export type Settings = { -readonly [K in keyof SettingKinds]: SettingKinds[K] extends 'string' ? string : boolean };
+
+/** The settings the build put in, each of its kind; anything else there is left out. */
+function readSettings(raw: unknown): Settings {
+  if (raw == null || typeof raw !== 'object') throw new Error('the app config carries no settings');
+  const given = raw as Record<string, unknown>;
+  const read: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(SETTING_KINDS)) {
+    if (typeof given[key] !== kind) throw new Error(`setting ${key} must be a ${kind}`);
+    read[key] = given[key];
+  }
+  return read as Settings;
+}
 
 function webOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : '';
@@ -30,7 +44,7 @@ function webOrigin(): string {
  * wherever the service serves it. The Android build must be given every address.
  */
 export function resolveSettings(raw: unknown, platform: string, origin: string): Settings {
-  const settings = SettingsSchema.parse(raw);
+  const settings = readSettings(raw);
   const fill = (value: string, path: string, name: string) => {
     if (value) return value;
     if (platform === 'web') return origin + path;

@@ -9,7 +9,7 @@ import type { Reply } from './fakeHttp';
 import { fakePlatform } from './fakePlatform';
 import { storeSession } from './homeSupport';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, refused, textsIn, type Routes } from './openPage';
-import { guestRecord, memberRecord } from './records';
+import { guestRecord, memberRecord, networkDoctorJson as doctor } from './records';
 import { routesOnStack } from './renderApp';
 
 pageTestsWithFakeTimers();
@@ -24,22 +24,6 @@ const lists: Routes = {
   'network/areas': (body) =>
     ok(body.city_id === '1' ? [{ CITY_NO: '101', CITY_NAME: 'خلدا' }] : [{ CITY_NO: '201', CITY_NAME: 'الرمثا' }]),
 };
-
-const doctor = (no: string, overrides: Record<string, unknown> = {}) => ({
-  DENTIST_NO: no,
-  DENTIST_STATUS_NAME: 'عامل',
-  DENTIST_NAME_AR: `طبيب ${no}`,
-  DENTIST_NAME_EN: `Doctor ${no}`,
-  IMAGE_URL: null,
-  SPECIALITY_NAME: 'تقويم الأسنان',
-  WORK_SECTION_NAME: 'عيادة خاصة',
-  HAS_DATA: '1',
-  DENTIST_EMAIL: null,
-  WORK_REGION_NAME: 'عمّان',
-  WORK_ADDRESS: '',
-  WORK_PHONE: null,
-  ...overrides,
-});
 
 const choose = (field: string, name: string) => {
   fireEvent.press(screen.getByTestId(`network-${field}`));

@@ -5,6 +5,7 @@ import { REFRESH_FAILED } from '../src/widgets/useLoadOnce';
 import type { Reply } from './fakeHttp';
 import { beneficiaryJson } from './insuranceFixtures';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, refused, textsIn } from './openPage';
+import { networkDoctorJson } from './records';
 import { advance } from './renderApp';
 
 pageTestsWithFakeTimers();
@@ -33,20 +34,7 @@ const admission = (provider: string) => ({
   DIAGNOSIS_NAME: ' ',
   NET_AMOUNT: '1250.500',
 });
-const doctor = (no: string, name: string) => ({
-  DENTIST_NO: no,
-  DENTIST_STATUS_NAME: 'عامل',
-  DENTIST_NAME_AR: name,
-  DENTIST_NAME_EN: 'Doctor',
-  IMAGE_URL: null,
-  SPECIALITY_NAME: 'تقويم الأسنان',
-  WORK_SECTION_NAME: 'عيادة خاصة',
-  HAS_DATA: '1',
-  DENTIST_EMAIL: null,
-  WORK_REGION_NAME: 'عمّان',
-  WORK_ADDRESS: '',
-  WORK_PHONE: null,
-});
+const doctor = (no: string, name: string) => networkDoctorJson(no, { DENTIST_NAME_AR: name });
 const search = { name: '', speciality: '', city: '', area: '', type: 'network' };
 
 interface Case {

@@ -60,3 +60,20 @@ export const courseJson = (overrides: Record<string, unknown> = {}) => ({
   IS_REGISTERED: '1',
   ...overrides,
 });
+
+/** A dentist of the network search's results, with a profile to open. */
+export const networkDoctorJson = (no: string, overrides: Record<string, unknown> = {}) => ({
+  DENTIST_NO: no,
+  DENTIST_STATUS_NAME: 'عامل',
+  DENTIST_NAME_AR: `طبيب ${no}`,
+  DENTIST_NAME_EN: `Doctor ${no}`,
+  IMAGE_URL: null,
+  SPECIALITY_NAME: 'تقويم الأسنان',
+  WORK_SECTION_NAME: 'عيادة خاصة',
+  HAS_DATA: '1',
+  DENTIST_EMAIL: null,
+  WORK_REGION_NAME: 'عمّان',
+  WORK_ADDRESS: '',
+  WORK_PHONE: null,
+  ...overrides,
+});

@@ -241,8 +241,9 @@ export async function focusRingContrast(page: Page): Promise<number> {
   const take = () => page.screenshot({ clip, scale: 'css', animations: 'disabled', caret: 'hide' });
   const ringed = await take();
   const style = await page.addStyleTag({
-    // Above any selector of the app's own ring.
-    content: ':root *:focus:not(#_) { outline: none !important; box-shadow: none !important; }',
+    // Above any selector of the app's own ring, on the control or on the box that draws it for a hidden field.
+    content: `:root *:focus:not(#_), :root *:has(> :focus):not(#_) { outline: none !important; box-shadow: none !important; }
+      :root *:focus:not(#_)::after, :root *:has(> :focus):not(#_)::after { content: none !important; }`,
   });
   let plain: Buffer;
   try {
@@ -274,4 +275,34 @@ export async function focusRingContrast(page: Page): Promise<number> {
     const needed = Math.round(0.9 * 2 * (2 * (width + height) - (8 - 2 * Math.PI) * radius));
     return contrasts[needed - 1] ?? 1;
   }, box);
+}
+
+/** Tab stops measured on each page of a walk: enough to reach the back control, the first field and a button. */
+const FIRST_STOPS = 4;
+
+/**
+ * Soft: from the control that has the focus, presses Tab through the page's first stops and
+ * measures the ring on each control the focus reaches, so one run lists every control whose ring
+ * fades into what is painted under it.
+ */
+export async function expectVisibleFocusRings(page: Page, where = 'page', stops = FIRST_STOPS): Promise<void> {
+  const seen = new Set<string>();
+  for (let stop = 0; stop < stops; stop += 1) {
+    if (stop > 0) await page.keyboard.press('Tab');
+    const control = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      // Titles and dialogs take the focus by script only and carry no ring.
+      if (!active || active === document.body || active.tabIndex < 0) return null;
+      const name = (active.getAttribute('aria-label') ?? active.textContent ?? '').trim().slice(0, 30);
+      const path: number[] = [];
+      for (let node: Element = active; node.parentElement; node = node.parentElement) {
+        path.push(Array.prototype.indexOf.call(node.parentElement.children, node));
+      }
+      return { name: `${active.getAttribute('role') ?? active.tagName.toLowerCase()} "${name}"`, path: path.join('.') };
+    });
+    // A page with fewer stops goes round again: each control is measured once.
+    if (!control || seen.has(control.path)) continue;
+    seen.add(control.path);
+    expect.soft(await focusRingContrast(page), `focus ring of ${control.name} on ${where}`).toBeGreaterThanOrEqual(3);
+  }
 }

@@ -135,3 +135,24 @@ export async function textFaults(page: Page): Promise<string[]> {
     return Array.from(new Set(faults));
   });
 }
+
+/**
+ * Visible texts set smaller than `least` pixels: with the reader's text size raised, a text the
+ * app sized in fixed pixels stays below what its smallest designed size has grown to.
+ */
+export async function textsSmallerThan(page: Page, least: number): Promise<string[]> {
+  return page.evaluate((smallest) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const owner = node.parentElement;
+      // Icon fonts draw pictures with private-use characters: those are not text.
+      if (!text || /^[\uE000-\uF8FF]+$/.test(text) || !owner || owner.closest('script, style, noscript')) continue;
+      if (!owner.getClientRects().length || getComputedStyle(owner).visibility === 'hidden') continue;
+      const size = Number.parseFloat(getComputedStyle(owner).fontSize);
+      if (size < smallest - 0.05) found.push(`"${text.slice(0, 40)}" at ${size}px`);
+    }
+    return Array.from(new Set(found));
+  }, least);
+}

@@ -1,14 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/axe';
-import { contrastFaults, expectReadableText } from '../support/contrast';
+import { contrastFaults, expectReadableText, expectVisibleFocusRings } from '../support/contrast';
+import { certificateCheckAddress, onService, tapDocument } from '../support/documents';
 import { expect, route, test } from '../support/fixtures';
-import { enlargeText, textFaults } from '../support/largeText';
+import { enlargeText, textFaults, textsSmallerThan } from '../support/largeText';
 import { installRouteOpener, openRoute } from '../support/openRoute';
 import { startService, type RunningService } from '../support/service';
 import { latestCode } from '../support/signIn';
+import { tapAndType, tapAndTypeCode } from '../support/typing';
 import { DEMO_ADMIN, signInToConsole } from '../support/staff';
 
 type Check = (page: Page, where: string) => Promise<void>;
+
+const API = '**/app/index.php/api/**';
 
 /** From the sign-in page through the channel dialog and the code page to the home shell. */
 async function signIn(page: Page, service: RunningService, number: string, check: Check) {
@@ -31,10 +35,12 @@ async function back(page: Page) {
 }
 
 /**
- * Every page built so far, in the order a user meets them: the slides, the visitor's home,
- * the sign-in pages, member 1002's reminder and menus, then member 1001's finance pages.
+ * Every page a user can reach, in the order he meets them: the slides, the visitor's home, the
+ * sign-in pages, member 1002's reminder and menus (with the service down once), member 1001's
+ * finance, insurance, learning and settings pages, his card's public check, then the guest's
+ * pages. Gives the card's check address, for the console's own check.
  */
-async function walkEveryPage(page: Page, service: RunningService, check: Check) {
+async function walkEveryPage(page: Page, service: RunningService, check: Check): Promise<string> {
   await installRouteOpener(page);
   await page.goto(service.url);
   await expect(route(page, '/onBoarding')).toBeVisible();
@@ -73,6 +79,13 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
   await page.getByText('اعلانات النقابة', { exact: true }).click();
   await expect(route(page, '/ads').getByTestId('ad-card').first()).toBeVisible();
   await check(page, 'ads');
+  await back(page);
+  // The service does not answer: the page says so and offers to load again.
+  await page.route(API, (request) => request.abort('connectionrefused'));
+  await page.getByText('اعلانات النقابة', { exact: true }).click();
+  await expect(route(page, '/ads').getByText('إعادة المحاولة', { exact: true })).toBeVisible();
+  await check(page, 'service-down page');
+  await page.unroute(API);
   await back(page);
   await page.getByText('رسائل نقابية', { exact: true }).click();
   await expect(route(page, '/announcement').getByTestId('announcement-card').first()).toBeVisible();
@@ -120,6 +133,9 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
   await page.getByTestId('voucher').first().click();
   await expect(page.getByTestId('payment-line').first()).toBeVisible();
   await check(page, 'payment details');
+  const receipt = await tapDocument(page, page.getByRole('button', { name: 'الإيصال', exact: true }));
+  await check(receipt, 'voucher receipt');
+  await receipt.close();
 
   // Member 1001's insurance: its pages, with his own claims.
   await page.getByText('إغلاق', { exact: true }).click();
@@ -166,6 +182,21 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
     ['/learning', undefined, 'period-card'],
     ['/learningCareer', undefined, 'period-card'],
     ['/Branches', undefined, 'branch-card'],
+    ['/Contacts', undefined, 'contacts-card'],
+    ['/society', undefined, 'society-card'],
+    ['/companyOffers', undefined, 'announcement-card'],
+    ['/members', undefined, null],
+    ['/networkResults', { name: '', speciality: '2', city: '', area: '', type: 'network' }, null],
+    ['/viewProfile', { id: '1001' }, 'clinic-card'],
+    ['/profile', undefined, 'profile-card'],
+    ['/courses', undefined, 'course-card'],
+    ['/learningModuleDentist', undefined, null],
+    ['/learningModule', undefined, null],
+    ['/insuranceCards', undefined, 'insurance-card'],
+    ['/changePhoneOtp', { token: 'none', mobileNo: '0791234567' }, 'otp-code'],
+    ['/changeEmailOtp', { token: 'none', email: 'a@example.org' }, 'otp-code'],
+    ['/registrationReceipts', undefined, 'receipt-card'],
+    ['/attendanceCertificates', undefined, 'certificate-card'],
   ] as const) {
     await openRoute(page, name, args);
     // The page just opened is the last of its name: the walk may have left another below it.
@@ -173,6 +204,61 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
     await expect(ready ? opened.getByTestId(ready).first() : opened.getByText(/./).first()).toBeVisible();
     await check(page, name);
   }
+  // The last page open lists his certificate: the document, then its public check.
+  const certificate = await tapDocument(
+    page,
+    route(page, '/attendanceCertificates').last().getByRole('button', { name: 'شهادة الحضور', exact: true }),
+  );
+  await check(certificate, 'attendance certificate');
+  await certificate.goto(onService(service.url, await certificateCheckAddress(certificate)));
+  await check(certificate, 'certificate check');
+  await certificate.close();
+
+  // Pages opened from a card of a list.
+  for (const [list, card, name] of [
+    ['/conference', 'conference-item', '/viewconference'],
+    ['/symposiums', 'symposium-item', '/viewsymposium'],
+    ['/learning', 'period-card', '/viewperiod'],
+  ] as const) {
+    await openRoute(page, list);
+    await route(page, list).last().getByTestId(card).first().click();
+    await expect(route(page, name).last().getByText(/./).first()).toBeVisible();
+    await check(page, name);
+  }
+
+  // Member 1001's settings entries, his membership card among them.
+  await openRoute(page, '/home', { index: 3 });
+  const settings = route(page, '/home').last();
+  await expect(settings.getByTestId('settings-page')).toBeVisible();
+  for (const [entry, name, ready] of [
+    ['بطاقة العضوية', '/membershipCard', 'membership-card'],
+    ['حسابات التواصل الاجتماعي', '/editSocial', null],
+    ['تحديث بيانات العمل', '/work_info', null],
+    ['تحديث عنوان المراسلة', '/contact_address_info', null],
+    ['تحديث التخصص', '/edit_specialization', null],
+  ] as const) {
+    await settings.getByRole('button', { name: entry, exact: true }).click();
+    const opened = route(page, name);
+    await expect(ready ? opened.getByTestId(ready) : opened.getByText(/./).first()).toBeVisible();
+    await check(page, name);
+    await back(page);
+    await expect(opened).toHaveCount(0);
+  }
+  await settings.getByRole('button', { name: 'حذف الحساب', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await check(page, 'account deletion dialog');
+  await page.getByRole('dialog').getByText('إلغاء', { exact: true }).click();
+
+  // The page another phone opens from the card's QR code, outside the app.
+  const cardAddress = await page.evaluate(async () => {
+    const answer = await fetch('/app/index.php/api/app/membershipCard', {
+      headers: { Token: localStorage.getItem('qarvel.secure.token') ?? '' },
+    });
+    return ((await answer.json()) as { Result: { QR: string } }).Result.QR;
+  });
+  await page.goto(`${service.url}${new URL(cardAddress).pathname.slice(1)}`);
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  await check(page, 'card check page');
 
   // The guest, signed in with her e-mail: her settings and her profile.
   await page.evaluate(() => localStorage.clear());
@@ -190,13 +276,18 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check) 
   await page.getByRole('tab', { name: 'الملف الشخصي', exact: true }).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await check(page, "guest's settings");
+  await page.getByRole('button', { name: 'تحديث الملف الشخصي', exact: true }).click();
+  await expect(route(page, '/edit_nonDentists').getByText(/./).first()).toBeVisible();
+  await check(page, "guest's profile edit");
+  await back(page);
   await page.getByRole('button', { name: 'الملف الشخصي', exact: true }).click();
   await expect(page.getByTestId('guest-profile')).toBeVisible();
   await check(page, 'guest profile');
+  return cardAddress;
 }
 
 /** The staff console's pages, for the administrator who sees them all. */
-async function walkStaffConsole(page: Page, service: RunningService, check: Check) {
+async function walkStaffConsole(page: Page, service: RunningService, check: Check, cardAddress: string) {
   // The console is made for a desktop or a tablet.
   const phone = page.viewportSize()!;
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -213,6 +304,14 @@ async function walkStaffConsole(page: Page, service: RunningService, check: Chec
   await page.getByRole('link', { name: '1001' }).click();
   await expect(page.getByRole('heading', { name: 'السجل كما يظهر في التطبيق' })).toBeVisible();
   await check(page, 'console member page');
+  await page.getByRole('link', { name: 'التحقق من بطاقة', exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'التحقق من بطاقة' })).toBeVisible();
+  await check(page, 'console card check');
+  await page.getByLabel('رمز البطاقة أو عنوانها (اكتبه أو امسحه)').click();
+  await page.keyboard.type(cardAddress);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status').getByRole('heading', { name: /البطاقة (غير )?صالحة/ })).toBeVisible();
+  await check(page, 'console card check, answered');
   await page.setViewportSize(phone);
 }
 
@@ -255,7 +354,8 @@ async function withOwnService(run: (service: RunningService) => Promise<void>) {
 }
 
 test.describe('accessibility', () => {
-  test.describe.configure({ timeout: 240_000 });
+  // The walks go through every page, with a service of their own: longer than a test is usually given.
+  test.describe.configure({ timeout: 600_000 });
 
   test('the checker fails on a serious violation', async ({ page }) => {
     await page.setContent('<html lang="ar" dir="rtl"><body><main><img src="a.png"></main></body></html>');
@@ -289,15 +389,18 @@ test.describe('accessibility', () => {
     expect(faults.find((fault) => fault.text === 'تغيير رقم الهاتف')?.ratio).toBeCloseTo(2.8, 1);
   });
 
-  test('every page passes axe-core and reads at 4.5:1 at 390×844', async ({ page }) => {
+  test('every page passes axe-core, reads at 4.5:1 and rings its first Tab stops at 3:1 at 390×844', async ({
+    page,
+  }) => {
     const check: Check = async (target, where) => {
       await expectNoSeriousViolations(target, where);
       await expectReadableText(target, where);
       await expectNamedFirstStop(target, where);
+      await expectVisibleFocusRings(target, where);
     };
     await withOwnService(async (service) => {
-      await walkEveryPage(page, service, check);
-      await walkStaffConsole(page, service, check);
+      const cardAddress = await walkEveryPage(page, service, check);
+      await walkStaffConsole(page, service, check, cardAddress);
     });
     await updatePage(page, check);
   });
@@ -308,7 +411,10 @@ test.describe('accessibility', () => {
       await enlargeText(target, 1.3);
       expect(await textFaults(target), `text faults on ${where}`).toEqual([]);
     };
-    await withOwnService((service) => walkEveryPage(page, service, check));
+    await withOwnService(async (service) => {
+      const cardAddress = await walkEveryPage(page, service, check);
+      await walkStaffConsole(page, service, check, cardAddress);
+    });
     await updatePage(page, check);
   });
 
@@ -322,13 +428,36 @@ test.describe('accessibility', () => {
       });
       watch.observe(document, { childList: true });
     });
+    await installRouteOpener(page);
     await page.setViewportSize({ width: 360, height: 640 });
     await page.goto(service.url);
     await page.getByText('طبيب أسنان', { exact: true }).click();
     const title = route(page, '/login').getByRole('heading', { name: 'تسجيل الدخول' });
     await expect(title).toHaveCSS('font-size', '31.2px');
     await expect(route(page, '/login').getByLabel('الرقم النقابي')).toHaveCSS('font-size', '19.5px');
-    expect(await textFaults(page)).toEqual([]);
+    // No text stays below the smallest designed size (12 px) grown by the same 130 %.
+    const grown = async (where: string) => {
+      expect(await textsSmallerThan(page, 12 * 1.3), `texts left at a fixed size on ${where}`).toEqual([]);
+      expect(await textFaults(page), `text faults on ${where}`).toEqual([]);
+    };
+    await grown('the sign-in page');
+    await tapAndType(route(page, '/login').getByLabel('الرقم النقابي'), '1001');
+    await page.getByText('تسجيل الدخول', { exact: true }).last().click();
+    const since = Date.now() - 1000;
+    await page.getByText('البريد الإلكتروني', { exact: true }).click();
+    await expect(route(page, '/otp').getByText(/لقد تم ارسال رمز التفعيل/)).toBeVisible();
+    await grown('the code page');
+    await tapAndTypeCode(page.getByTestId('otp-code'), await latestCode(service, 'mail', since));
+    await expect(route(page, '/home')).toBeVisible();
+    for (const [name, ready] of [
+      ['/policy', route(page, '/policy').getByTestId('policy-content')],
+      // Opened without the arguments its page needs: the error page.
+      ['/viewperiod', page.getByText('Router Error', { exact: true })],
+    ] as const) {
+      await openRoute(page, name);
+      await expect(ready).toBeVisible();
+      await grown(name);
+    }
   });
 
   test('the bottom bar is a tab list with Arabic names and the shown tab selected', async ({ app }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, route, test } from '../support/fixtures';
 import { focusRingContrast } from '../support/contrast';
+import { documentTab } from '../support/documents';
 import { installRouteOpener, openRoute } from '../support/openRoute';
 import { signInAsMember } from '../support/signIn';
 import { tapAndType } from '../support/typing';
@@ -77,6 +78,24 @@ for (const viewport of [
       const tab = await opened;
       await expect.poll(() => tab.url()).toBe('https://qarvel.example.org/');
       await tab.close();
+    });
+
+    test("a receipt's button answers Enter, and the receipt's own print button takes the keyboard", async ({
+      page,
+      service,
+    }) => {
+      await installRouteOpener(page);
+      await signInAsMember(page, service);
+      await openRoute(page, '/registrationReceipts');
+      const button = route(page, '/registrationReceipts').getByRole('button', { name: 'الإيصال', exact: true });
+      await expect(button).toBeVisible();
+      await tabTo(page, button, 20);
+      expect(await focusRingContrast(page)).toBeGreaterThanOrEqual(3);
+      const receipt = await documentTab(page, () => page.keyboard.press('Enter'));
+      await receipt.keyboard.press('Tab');
+      await expect(receipt.getByRole('button', { name: 'طباعة أو حفظ كملف PDF' })).toBeFocused();
+      expect(await focusRingContrast(receipt)).toBeGreaterThanOrEqual(3);
+      await receipt.close();
     });
 
     test('a dialog keeps Tab inside, closes on Escape where a tap outside would, and gives the focus back', async ({

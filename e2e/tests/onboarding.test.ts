@@ -34,29 +34,65 @@ test.describe('onboarding slides', () => {
     expect(await strip.evaluate((node) => getComputedStyle(node).overscrollBehaviorX)).toBe('contain');
   });
 
-  test('the pictures are asked for once each, by the app as it starts rather than by the slides', async ({
-    page,
-    service,
-  }) => {
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (/\/img_\d\./.test(request.url())) asked.push(request.url());
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} the page asks for the first picture and the one font it shows, and draws each picture uncut in shape`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await page.setViewportSize(viewport);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (/\/img_\d\.|\.woff2$/.test(request.url())) asked.push(new URL(request.url()).pathname);
+      });
+      await page.goto(service.url);
+      await openSlides(page);
+      const pictures = page.getByTestId('slides').locator('img');
+      await expect
+        .poll(() => pictures.evaluateAll((nodes) => (nodes as HTMLImageElement[]).every((node) => node.complete)))
+        .toBe(true);
+      const shown = await pictures.evaluateAll((nodes) =>
+        (nodes as HTMLImageElement[]).map((node) => {
+          const box = node.getBoundingClientRect();
+          return {
+            src: new URL(node.src).pathname,
+            // Drawn cut to the box keeps the file's shape; stretched to it, the shape would change.
+            keepsShape: getComputedStyle(node).objectFit === 'cover' && node.naturalWidth > 0,
+            fillsSlide: Math.round(box.width) === window.innerWidth,
+          };
+        }),
+      );
+      expect(shown.map((picture) => picture.src)).toEqual([
+        expect.stringMatching(/\/img_5\.\w+\.jpg$/),
+        expect.stringMatching(/\/img_2\.\w+\.png$/),
+        expect.stringMatching(/\/img_3\.\w+\.png$/),
+      ]);
+      expect(shown.every((picture) => picture.keepsShape && picture.fillsSlide)).toBe(true);
+
+      // The HTML itself asks for the first slide's picture and the bold weight its buttons use.
+      const html = await (await page.request.get(service.url)).text();
+      const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(image|font)"/g)].map((m) => m[1]);
+      expect(preloaded).toEqual([shown[0]!.src, expect.stringMatching(/\/Din-Bold\.\w+\.woff2$/)]);
+      // Each picture once; of the fonts only the weight the slides show.
+      expect(asked.filter((path) => path.includes('/img_')).sort()).toEqual(shown.map((p) => p.src).sort());
+      expect(asked.filter((path) => path.endsWith('.woff2'))).toEqual([preloaded[1]]);
+
+      // The subset font draws the slides' Arabic: its face loaded, and the buttons' text uses it.
+      expect(
+        await page.evaluate(async () => {
+          await document.fonts.ready;
+          const bold = [...document.fonts].find((face) => face.family.replace(/"/g, '') === 'Din-Bold');
+          return bold?.status === 'loaded' && document.fonts.check('12px "Din-Bold"', 'طبيب أسنان المتابعة كزائر');
+        }),
+      ).toBe(true);
+      await testInfo.attach(`slides ${viewport.width}x${viewport.height}`, {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
     });
-    await page.goto(service.url);
-    await openSlides(page);
-    const pictures = page.getByTestId('slides').locator('img');
-    await expect
-      .poll(() => pictures.evaluateAll((nodes) => (nodes as HTMLImageElement[]).every((node) => node.complete)))
-      .toBe(true);
-    const shown = await pictures.evaluateAll((nodes) => (nodes as HTMLImageElement[]).map((node) => node.src).sort());
-    const early = await page
-      .locator('head link[rel="preload"][as="image"]')
-      .evaluateAll((nodes) => (nodes as HTMLLinkElement[]).map((node) => node.href).sort());
-    expect(early).toEqual(shown);
-    expect([...asked].sort()).toEqual(shown);
-    // Asked for by the page, they would share the line with the script they wait behind.
-    expect(await (await page.request.get(service.url)).text()).not.toMatch(/as="image"/);
-  });
+  }
 
   test('"المتابعة كزائر" replaces the slides with the home shell, leaving no way back', async ({ app }) => {
     await openSlides(app);

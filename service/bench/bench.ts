@@ -22,7 +22,9 @@ try {
   const measured = await rounds(
     bare.route,
     {
-      '/healthz, through every plugin': { url: `${service.base}/healthz` },
+      // The trivial route: a fixed text through every plugin, and the probe that also asks the database.
+      '/qarvel.txt, through every plugin': { url: `${service.base}/qarvel.txt` },
+      '/healthz, with a database ping': { url: `${service.base}/healthz` },
       'app/user': { url: `${service.base}${API_PREFIX}/app/user`, headers: { token: service.token } },
       [`paymentsHistory, a year of ${VOUCHERS} vouchers`]: history,
       // As the app asks: its HTTP client takes gzip.
@@ -31,7 +33,7 @@ try {
     service.pid,
   );
   report('Reads at 64 connections:', measured, {
-    '/healthz, through every plugin': { ratio: 0.7 },
+    '/qarvel.txt, through every plugin': { ratio: 0.7 },
     'app/user': { ratio: 0.7, p99Ms: 10 },
     [`paymentsHistory, a year of ${VOUCHERS} vouchers`]: { p99Ms: 20 },
     'paymentsHistory, gzip': { p99Ms: 20 },

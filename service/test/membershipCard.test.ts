@@ -97,6 +97,11 @@ describe('the membership card', () => {
       const page = await staff.get(`/staff/card-check?card=${encodeURIComponent(typed)}`);
       assert.equal(page.statusCode, 200);
       assert.match(page.body, answer, typed);
+      // A console page like the others: its language, its title and the sections.
+      assert.match(
+        page.body,
+        /<html lang="ar" dir="rtl">[\s\S]*<nav aria-label="الأقسام">[\s\S]*<h1>التحقق من بطاقة<\/h1>/,
+      );
     }
     // A content editor has no membership role.
     const editor = await new StaffBrowser(service).signIn(DEMO_EDITOR);

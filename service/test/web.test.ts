@@ -50,6 +50,18 @@ describe('with a web build', () => {
     mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(webDir, '_expo/static/js/web/entry-0a1b2c.js'), 'console.log(1)');
     writeFileSync(join(webDir, 'favicon.ico'), 'icon');
+    // Fonts and pictures as the bundler names them, and one picture without a hash.
+    mkdirSync(join(webDir, 'assets/assets/fonts'), { recursive: true });
+    mkdirSync(join(webDir, 'assets/assets/images'), { recursive: true });
+    for (const file of [
+      'assets/assets/fonts/Din-Bold.08f051a1822e014b22374926f1406d01.woff2',
+      'assets/assets/images/img_5.5620dc161981c320dda235aad7bb7834.jpg',
+      'assets/assets/images/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png',
+      'assets/assets/images/unhashed.png',
+      'assets/assets/images/short.abc123.png',
+    ]) {
+      writeFileSync(join(webDir, file), 'bytes');
+    }
     // What the build writes beside each text file.
     for (const [file, content] of [
       ['index.html', INDEX],
@@ -78,11 +90,24 @@ describe('with a web build', () => {
     }
   });
 
-  it('lets the browser keep the other files', async () => {
+  it('lets the browser keep the other files, for good those named after their content', async () => {
     const bundle = await get('/_expo/static/js/web/entry-0a1b2c.js');
     assert.equal(bundle.body, 'console.log(1)');
-    assert.match(String(bundle.headers['cache-control']), /immutable/);
-    assert.match(String((await get('/favicon.ico')).headers['cache-control']), /^public, max-age=\d+$/);
+    const forGood = 'public, max-age=31536000, immutable';
+    const anHour = 'public, max-age=3600';
+    for (const [url, caching] of [
+      ['/_expo/static/js/web/entry-0a1b2c.js', forGood],
+      ['/assets/assets/fonts/Din-Bold.08f051a1822e014b22374926f1406d01.woff2', forGood],
+      ['/assets/assets/images/img_5.5620dc161981c320dda235aad7bb7834.jpg', forGood],
+      ['/assets/assets/images/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png', forGood],
+      ['/assets/assets/images/unhashed.png', anHour],
+      ['/assets/assets/images/short.abc123.png', anHour],
+      ['/favicon.ico', anHour],
+    ] as const) {
+      const response = await get(url);
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['cache-control'], caching, url);
+    }
   });
 
   it('sends the compressed copy the browser takes best, with its own type and caching', async () => {

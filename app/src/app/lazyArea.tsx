@@ -88,8 +88,8 @@ export function lazyPages<M extends object>(
     lazyArea(() => area.get().then((module) => (module as Record<string, ComponentType<object>>)[name]!), fallback);
   return new Proxy({} as LazyPages<M>, {
     get(_pages, name) {
-      // Only page names: a symbol or `then` (asked by `await`) is no page of the area.
-      if (typeof name !== 'string' || name === 'then') return undefined;
+      // Only page names: a symbol, `then` (asked by `await`), `toJSON` or `$$typeof` is no page.
+      if (typeof name !== 'string' || !/^[A-Za-z]/.test(name) || name === 'then' || name === 'toJSON') return undefined;
       if (!made.has(name)) made.set(name, page(name));
       return made.get(name);
     },

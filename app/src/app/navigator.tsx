@@ -1,12 +1,14 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { LogBox, Pressable, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { RouteGenerator } from '../route_generator';
+import { MainPage } from '../mainPage';
+import { OnBoarding } from '../screens/main/onBoarding';
 import { preferences } from '../helpers/preferences';
 import { useDialogKeys } from './dialogKeys';
 import { Nav, PageContextValue, type StackParams } from './navigation';
 import { usePageFocus } from './pageFocus';
+import { preloadRouteTable, RoutedPage } from './routedPage';
 
 // Route arguments may be any object (records, a `Storage`, a page's builder): never saved or
 // restored, so the navigator's serialisation warning does not apply.
@@ -29,10 +31,18 @@ function PageFrame({ name, children, dialog = false }: { name: string; children:
   );
 }
 
+// The pages a start opens before any other, which take no arguments: drawn without waiting for
+// the route table, which resolves them to the same pages. Every way on from the slides goes
+// through the table, so it loads once the first slide is on screen.
+const START_PAGES: Partial<Record<string, () => ReactElement>> = {
+  '/': () => <MainPage />,
+  '/onBoarding': () => <OnBoarding onFirstSlideDrawn={preloadRouteTable} />,
+};
+
 function PageScreen({ route }: NativeStackScreenProps<StackParams, 'Page'>) {
   const { name, args } = route.params;
-  const page = useMemo(() => RouteGenerator.generateRoute({ name, arguments: args }), [name, args]);
-  return <PageFrame name={name}>{page.build()}</PageFrame>;
+  const startPage = START_PAGES[name];
+  return <PageFrame name={name}>{startPage ? startPage() : <RoutedPage name={name} args={args} />}</PageFrame>;
 }
 
 function DirectScreen({ route }: NativeStackScreenProps<StackParams, 'Direct'>) {

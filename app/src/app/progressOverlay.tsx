@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../common/constant/colors';
 import { overlayState } from '../helpers/overlayState';
-import { fontScale } from '../platform/fontScale';
+import { scaled } from '../common/constant/styles';
 
 type Shown =
   { kind: 'progress'; status?: string } | { kind: 'success' | 'error' | 'toast'; text: string; id: number } | null;
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  mark: { color: AppColors.white, fontSize: 28 },
-  text: { color: AppColors.white, fontSize: 15 * fontScale(), fontFamily: 'Din', textAlign: 'center' },
+  mark: { color: AppColors.white, fontSize: scaled(28) },
+  text: { color: AppColors.white, fontSize: scaled(15), fontFamily: 'Din', textAlign: 'center' },
 });

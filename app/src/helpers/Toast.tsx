@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../common/constant/colors';
 import { overlayState } from './overlayState';
-import { fontScale } from '../platform/fontScale';
+import { scaled } from '../common/constant/styles';
 
 interface ShownToast {
   id: number;
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: AppColors.white, fontSize: 15 * fontScale(), fontFamily: 'Din', textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: scaled(15), fontFamily: 'Din', textAlign: 'center' },
 });

@@ -1,9 +1,11 @@
-import { Dentist, dentistFromJson } from '../model/dentist';
-import { MembershipCard, membershipCardFromJson } from '../model/membershipCard';
-import { NonDentist, nonDentistFromJson } from '../model/nonDentist';
+import type { Dentist } from '../model/dentist';
+import type { MembershipCard } from '../model/membershipCard';
+import type { NonDentist } from '../model/nonDentist';
 import { identifyPushUser, initPush } from '../platform/push';
 import { printWarning } from './prints';
 import { sessionContainer } from './sessionContainer';
+
+const records = () => import('./storedRecords');
 
 /** Reads a stored record; a damaged one counts as absent so it cannot break every start. */
 function readStored<T>(key: string, reader: (json: string) => T): T | null {
@@ -32,7 +34,7 @@ export class Storage {
   }
 
   async checkUser(): Promise<void> {
-    void this.getTypeUser();
+    const typeRead = this.getTypeUser();
     await this.getPlayerId();
     const token = sessionContainer.read('token');
     this.token = typeof token === 'string' && token !== '' ? token : null;
@@ -40,11 +42,13 @@ export class Storage {
     if (this.token == null) {
       this.checkFirstOpen();
       this.isSignedIn = false;
+      await typeRead;
       return;
     }
     this.isSignedIn = true;
-    const dentist = readStored('dentist', dentistFromJson);
+    const dentist = readStored('dentist', (await records()).dentistFromJson);
     if (dentist) this.dentist = dentist;
+    await typeRead;
   }
 
   /** The key the service gave this device at a sign-in; kept across sign-outs. */
@@ -59,8 +63,8 @@ export class Storage {
 
   async getTypeUser(): Promise<void> {
     if (sessionContainer.read('type') !== 'nonDentist') return;
-    this.nonDentist = readStored('nonDentist', nonDentistFromJson);
     this.isGuest = true;
+    this.nonDentist = readStored('nonDentist', (await records()).nonDentistFromJson);
   }
 
   checkFirstOpen(): void {
@@ -106,7 +110,7 @@ export class Storage {
 
   async setDentist(dentist: Dentist | null): Promise<void> {
     if (dentist == null) return;
-    sessionContainer.write('dentist', Dentist.toJson(dentist));
+    sessionContainer.write('dentist', (await records()).Dentist.toJson(dentist));
     this.dentist = dentist;
     // The service addresses push notifications to "member-<number>".
     identifyPushUser(`member-${dentist.DENTIST_NO}`);
@@ -114,7 +118,7 @@ export class Storage {
 
   async setNonDentist(nonDentist: NonDentist | null): Promise<void> {
     if (nonDentist == null) return;
-    sessionContainer.write('nonDentist', NonDentist.toJson(nonDentist));
+    sessionContainer.write('nonDentist', (await records()).NonDentist.toJson(nonDentist));
     this.nonDentist = nonDentist;
     if (nonDentist.NON_DENTIST_NO) identifyPushUser(`guest-${nonDentist.NON_DENTIST_NO}`);
   }
@@ -152,13 +156,14 @@ export class Storage {
   }
 
   /** The last membership card the service gave, with when it came, for a card shown offline. */
-  keepMembershipCard(card: MembershipCard, at: number): void {
-    sessionContainer.write('membershipCard', { card: MembershipCard.toJson(card), at });
+  async keepMembershipCard(card: MembershipCard, at: number): Promise<void> {
+    sessionContainer.write('membershipCard', { card: (await records()).MembershipCard.toJson(card), at });
   }
 
-  keptMembershipCard(): { card: MembershipCard; at: number } | null {
+  async keptMembershipCard(): Promise<{ card: MembershipCard; at: number } | null> {
     const kept = sessionContainer.read('membershipCard') as { card?: unknown; at?: unknown } | null;
     if (kept == null || typeof kept.at !== 'number') return null;
+    const { membershipCardFromJson } = await records();
     const card = readStored('membershipCard', (json) => membershipCardFromJson(JSON.stringify(JSON.parse(json).card)));
     return card && { card, at: kept.at };
   }

@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// Records are read under a content security policy without eval: zod's compiled fast path would
+// only probe for it, and the policy reports the refused probe.
+z.config({ jitless: true });
+
 /** A required text: a missing or non-text value makes the whole answer unreadable. */
 export const text = z.string();
 

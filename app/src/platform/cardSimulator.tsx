@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../settings';
 import type { CardEventHandler } from './cardEvents';
+import { fontScale } from './fontScale';
 
 type Outcome = 'pay' | 'decline' | 'cancel';
 
@@ -129,11 +130,11 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   form: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20, gap: 10 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#1E1F20' },
-  line: { fontSize: 15, textAlign: 'center', color: '#1E1F20' },
-  amount: { fontSize: 22, fontWeight: '700', textAlign: 'center', color: '#1E1F20' },
+  title: { fontSize: 20 * fontScale(), fontWeight: '700', textAlign: 'center', color: '#1E1F20' },
+  line: { fontSize: 15 * fontScale(), textAlign: 'center', color: '#1E1F20' },
+  amount: { fontSize: 22 * fontScale(), fontWeight: '700', textAlign: 'center', color: '#1E1F20' },
   button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: '#FFFFFF', fontSize: 16 * fontScale(), fontWeight: '700' },
   pay: { backgroundColor: '#1565C0' },
   decline: { backgroundColor: '#B71C1C' },
   cancel: { backgroundColor: '#4A4A4A' },

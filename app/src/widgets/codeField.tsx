@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 import { AppColors } from '../common/constant/colors';
-import { fontScale } from '../platform/fontScale';
+import { scaled } from '../common/constant/styles';
 import { oneTimeCodeAutofill } from '../common/widget/text_field/one_time_code';
 
 interface Props {
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 16 },
   input: { color: 'transparent' },
   cell: { width: 40, height: 48, borderBottomWidth: 2, borderBottomColor: AppColors.white, justifyContent: 'center' },
-  digit: { color: AppColors.white, fontSize: 20 * fontScale(), textAlign: 'center', fontFamily: 'Din-SemiBold' },
+  digit: { color: AppColors.white, fontSize: scaled(20), textAlign: 'center', fontFamily: 'Din-SemiBold' },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
 import { AppColors } from '../common/constant/colors';
+import { scaled } from '../common/constant/styles';
 import { clickLinkOnEnter } from '../common/widget/link';
 import { DomUtils, parseDocument } from 'htmlparser2';
 import { launch } from '../helpers/openUrl';
@@ -45,7 +46,7 @@ export const HtmlDocument = memo(function HtmlDocument({
       contentWidth={Math.max(0, width - sideMargins)}
       systemFonts={FONTS}
       ignoredDomTags={IGNORED}
-      baseStyle={{ fontFamily: 'Din', fontSize: 14, color: AppColors.text, textAlign: 'right', ...baseStyle }}
+      baseStyle={{ fontFamily: 'Din', fontSize: scaled(14), color: AppColors.text, textAlign: 'right', ...baseStyle }}
       tagsStyles={{
         b: { fontFamily: 'Din-Bold' },
         strong: { fontFamily: 'Din-Bold' },

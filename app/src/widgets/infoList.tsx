@@ -17,6 +17,8 @@ interface ListProps<T> {
   testID?: string;
   /** The indicator's colour; the error text is white over the page's background picture. */
   color?: string;
+  /** The list's name as a region; a list longer than the page is reached by Tab and scrolled by keys. */
+  label?: string;
 }
 
 const keyOf = (_item: unknown, index: number) => String(index);
@@ -30,6 +32,7 @@ export function InfoList<T>({
   contentStyle = styles.centred,
   testID,
   color = AppColors.primary,
+  label,
 }: ListProps<T>) {
   return (
     <LoadView state={state} color={color} errorColor={AppColors.white}>
@@ -43,6 +46,9 @@ export function InfoList<T>({
           contentContainerStyle={contentStyle}
           refreshControl={refreshControlOf(state)}
           testID={testID}
+          focusable
+          role={label ? 'region' : undefined}
+          aria-label={label}
         />
       )}
     </LoadView>
@@ -53,7 +59,7 @@ export function InfoList<T>({
 export function InfoListPage<T>({ title, ...list }: ListProps<T> & { title?: string }) {
   return (
     <PictureFrame picture="assets/images/Background2.png" opacity={0.85} title={title}>
-      <InfoList {...list} />
+      <InfoList label={title} {...list} />
     </PictureFrame>
   );
 }

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { h6, h7 } from '../common/constant/styles';
-import { fontScale } from '../platform/fontScale';
+import { h6, h7, scaled } from '../common/constant/styles';
 import { lineLimit } from './lineLimit';
 
 /** Values a record holds for "nothing": such a row is left out. */
@@ -9,7 +8,7 @@ export function isShownValue(value: string | null | undefined): value is string 
 }
 
 const MIN_SIZE = 12;
-const VALUE_SIZE = 15 * fontScale();
+const VALUE_SIZE = scaled(15);
 
 /** A label on the start third and its value on the other two thirds, shrinking to fit one line (wrapping on the web). */
 export function InformationRow({ label, value }: { label: string; value: string | null | undefined }) {

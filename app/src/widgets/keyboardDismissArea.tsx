@@ -18,6 +18,8 @@ export function KeyboardDismissArea({ style, children }: { style?: StyleProp<Vie
     <Pressable
       style={style}
       accessible={false}
+      // A tap target for the pointer only: on the web a whole page would otherwise be a Tab stop.
+      tabIndex={-1}
       onPress={(event) => {
         if (!tapInsideField(event)) Keyboard.dismiss();
       }}

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import type { CountryCode } from 'libphonenumber-js';
 import { useNav } from '../app/navigation';
 import { AppColors } from '../common/constant/colors';
+import { scaled } from '../common/constant/styles';
 import { openChoiceDialog } from './choiceDialog';
 import { phoneCountries, phoneCountry, phoneReport, type PhoneCountry, type PhoneReport } from './phoneCountries';
-import { fontScale } from '../platform/fontScale';
 
 interface Props {
   initialCountry?: CountryCode;
@@ -27,7 +27,7 @@ export function PhoneInput({ initialCountry = 'JO', onChange, testID }: Props) {
     () => phoneCountries().map((item) => ({ label: item.name, value: item.code, detail: item.dialling })),
     [],
   );
-  const textSize = { fontSize: (width / 26) * fontScale() };
+  const textSize = { fontSize: scaled(width / 26) };
 
   const chooseCountry = (code: CountryCode) => {
     const chosen = phoneCountry(code);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../common/constant/colors';
+import { scaled } from '../common/constant/styles';
 import { useNav } from '../app/navigation';
 
 /** The page for a route that cannot be built. */
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  barText: { color: AppColors.white, fontSize: 20, fontWeight: '500' },
+  barText: { color: AppColors.white, fontSize: scaled(20), fontWeight: '500' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14, color: AppColors.text },
+  message: { fontSize: scaled(14), color: AppColors.text },
 });

@@ -23,12 +23,14 @@ export function requestBase(req: FastifyRequest): string | null {
  */
 export function addressesFromRequest(app: FastifyInstance, defaultBase: string) {
   const prefix = `${defaultBase}/`;
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (!req.url.startsWith(`${API_PREFIX}/`) || reply.getHeader('content-encoding')) return payload;
+  // A callback hook: most answers name no picture, and a promise per answer costs more.
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (!req.url.startsWith(`${API_PREFIX}/`) || reply.getHeader('content-encoding')) return done(null, payload);
     // Answers kept encoded (a member's record) go out as bytes.
     const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload : null;
+    if (text === null || !text.includes(prefix)) return done(null, payload);
     const base = requestBase(req);
-    if (text === null || !base || base === defaultBase || !text.includes(prefix)) return payload;
-    return text.toString().split(prefix).join(`${base}/`);
+    if (!base || base === defaultBase) return done(null, payload);
+    done(null, text.toString().split(prefix).join(`${base}/`));
   });
 }

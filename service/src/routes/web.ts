@@ -22,12 +22,16 @@ function wantsPage(req: FastifyRequest): boolean {
 // The build writes a brotli and a gzip copy beside each text file; the one sent is named so.
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
+// The bundler names fonts and pictures after a hash of their content (`img_5.<32 hex>.jpg`,
+// `clear-icon.<hash>@2x.png`): a new content is a new name.
+const HASHED_ASSET = /\/assets\/.+\.[0-9a-f]{32}(@\d+x)?\.\w+$/;
+
 function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, sent: string) {
   const path = sent.replace(COMPRESSED_COPY, '');
   // index.html names the current bundle, so it is always revalidated; bundles carry a hash in their name.
   const value = path.endsWith('index.html')
     ? 'no-cache'
-    : path.includes('/_expo/static/')
+    : path.includes('/_expo/static/') || HASHED_ASSET.test(path)
       ? 'public, max-age=31536000, immutable'
       : 'public, max-age=3600';
   res.setHeader('Cache-Control', value);

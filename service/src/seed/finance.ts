@@ -1,3 +1,4 @@
+import { shownDay } from '../dates';
 import type { FinanceAccountsTable, FundDueKind, PaymentMeans } from '../db/financeSchema';
 import { fils } from '../finance/money';
 import type { FinanceRepository, MemberDues, NewVoucher } from '../repositories/finance';
@@ -25,9 +26,6 @@ function codes(means: PaymentMeans, vouchNo: string) {
 const iso = (year: number, month: number, day: number) =>
   `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 
-/** A day as the fund writes it: "2026-06-30" → "30/06/2026". */
-const shown = (isoDay: string) => isoDay.split('-').reverse().join('/');
-
 /**
  * How far an insured person's premiums reach, on his insurance cards' periods: all of the current
  * one, its first half (half its premium paid), or only the period before (this one's still owed).
@@ -37,9 +35,9 @@ function premiumsPaidUntil(today: Date) {
   const [y, m] = current!.start_date.split('-').map(Number) as [number, number];
   const half = new Date(y, m - 1 + 6, 0);
   return {
-    whole: shown(current!.end_date),
-    half: shown(iso(half.getFullYear(), half.getMonth() + 1, half.getDate())),
-    none: shown(previous!.end_date),
+    whole: shownDay(current!.end_date),
+    half: shownDay(iso(half.getFullYear(), half.getMonth() + 1, half.getDate())),
+    none: shownDay(previous!.end_date),
   };
 }
 

@@ -1,11 +1,11 @@
+import { serviceDate } from '../dates';
 import type { InsuranceClaimsTable } from '../db/insuranceSchema';
 import { fils } from '../finance/money';
 import type { NewProvider } from '../repositories/insurance';
 import type { Repositories } from '../repositories/index';
 
 type Claim = Omit<InsuranceClaimsTable, 'benef_id'>;
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const isoOf = (d: Date) => serviceDate(d.getTime());
 const addDays = (iso: string, days: number) => {
   const [y, m, d] = iso.split('-').map(Number);
   return isoOf(new Date(y!, m! - 1, d! + days));

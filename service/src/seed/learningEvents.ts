@@ -1,3 +1,4 @@
+import { serviceDate } from '../dates';
 import type { Flag } from '../db/columns';
 import { fils } from '../finance/money';
 import type { NewConference, NewSymposium } from '../repositories/learningEvents';
@@ -6,12 +7,9 @@ import { CURRENCY } from '../payments/registration';
 import { settleByEbill } from '../payments/settle';
 import { attendanceActivity } from '../operations/eventRegistrations';
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** The day `days` after `today` (before it when negative), YYYY-MM-DD in the service's time. */
-const dayAfter = (today: Date, days: number) => {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+const dayAfter = (today: Date, days: number) =>
+  serviceDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days).getTime());
 
 const ASSOCIATION = 'نقابة أطباء الأسنان';
 const CE_COMMITTEE = 'لجنة التعليم المستمر';

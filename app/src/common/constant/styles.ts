@@ -13,6 +13,14 @@ function familyFor(weight: Weight): string {
   return 'Din';
 }
 
+/**
+ * A text size in pixels as the reader's text size setting makes it. Android scales every text by
+ * the phone's setting itself; the browser leaves pixel sizes alone, so the factor is applied here.
+ */
+export function scaled(size: number): number {
+  return size * fontScale();
+}
+
 /** The one builder behind every text style; sizes follow the reader's text size setting. */
 export function mulish(
   size: number,
@@ -23,8 +31,8 @@ export function mulish(
 ): TextStyle {
   return {
     fontFamily: familyFor(weight),
-    fontSize: size * fontScale(),
-    lineHeight: lineHeight * fontScale(),
+    fontSize: scaled(size),
+    lineHeight: scaled(lineHeight),
     color: color ?? textRoles(context).text,
     textDecorationLine: 'none',
   };

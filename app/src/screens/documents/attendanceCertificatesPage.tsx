@@ -1,17 +1,11 @@
 import { memo } from 'react';
-import { usePageContext } from '../../app/navigation';
-import { AppColors } from '../../common/constant/colors';
 import { CertificatesApis } from '../../helpers/certificatesApis';
 import type { AttendanceCertificate } from '../../model/documents/attendanceCertificate';
-import { DocumentButton } from '../../widgets/documentButton';
-import { InfoListPage } from '../../widgets/infoList';
-import { useLoadOnce } from '../../widgets/useLoadOnce';
-import { DocumentCard, EmptyNote } from './documentCard';
+import { DocumentCard, DocumentListPage } from './documentCard';
 
 export const CERTIFICATE_LABEL = 'شهادة الحضور';
 
 const CertificateCard = memo(function CertificateCard({ certificate }: { certificate: AttendanceCertificate }) {
-  const context = usePageContext();
   return (
     <DocumentCard
       title={certificate.EVENT_NAME}
@@ -20,31 +14,26 @@ const CertificateCard = memo(function CertificateCard({ certificate }: { certifi
         `التاريخ : ${certificate.EVENT_DATE}`,
         `الساعات المعتمدة : ${certificate.HOURS} ساعة`,
       ]}
+      button={{
+        label: CERTIFICATE_LABEL,
+        title: `${CERTIFICATE_LABEL}: ${certificate.EVENT_NAME}`,
+        link: (context) => new CertificatesApis(context).certificateLink(certificate.CERTIFICATE_ID),
+      }}
       testID="certificate-card"
-    >
-      <DocumentButton
-        label={CERTIFICATE_LABEL}
-        title={`${CERTIFICATE_LABEL}: ${certificate.EVENT_NAME}`}
-        link={() => new CertificatesApis(context).certificateLink(certificate.CERTIFICATE_ID)}
-      />
-    </DocumentCard>
+    />
   );
 });
 
 const renderCertificate = ({ item }: { item: AttendanceCertificate }) => <CertificateCard certificate={item} />;
-const empty = () => <EmptyNote text="لا توجد شهادات حضور بعد" />;
 
 /** The events the member attended that credited hours to his record, each with its certificate. */
 export function AttendanceCertificatesPage() {
-  const context = usePageContext();
-  const state = useLoadOnce(() => new CertificatesApis(context).attendanceCertificates());
   return (
-    <InfoListPage
+    <DocumentListPage
       title="شهادات الحضور"
-      state={state}
+      emptyText="لا توجد شهادات حضور بعد"
+      load={(context) => new CertificatesApis(context).attendanceCertificates()}
       renderItem={renderCertificate}
-      empty={empty}
-      color={AppColors.white}
       testID="certificate-list"
     />
   );

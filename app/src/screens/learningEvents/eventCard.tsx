@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../../common/constant/colors';
-import { h7 } from '../../common/constant/styles';
+import { h7, scaled } from '../../common/constant/styles';
 import { RoundedButton } from '../../common/widget/button/rounded_button';
 import type { CalendarItemKind } from '../../helpers/apis';
 import { lineLimit } from '../../widgets/lineLimit';
@@ -33,7 +33,12 @@ interface Props {
   testID?: string;
 }
 
-const sized = (width: number, divisor: number) => ({ fontSize: width / divisor, lineHeight: (width / divisor) * 1.45 });
+const CORNER = 26;
+
+const sized = (width: number, divisor: number) => ({
+  fontSize: scaled(width / divisor),
+  lineHeight: scaled(width / divisor) * 1.45,
+});
 
 /**
  * The card of a conference, symposium or lecture: a bold title, its lines and an optional
@@ -66,7 +71,12 @@ export const EventCard = memo(function EventCard(props: Props) {
           accessibilityRole="button"
           accessibilityHint={props.openHint}
           onPress={onOpen}
-          style={({ pressed }) => [styles.lines, pressed && styles.pressed]}
+          // The card's corners, so the focus ring follows the card's edge rather than being cut at its corners.
+          style={({ pressed }) => [
+            styles.lines,
+            onRegister ? styles.topCorners : styles.corners,
+            pressed && styles.pressed,
+          ]}
         >
           {body}
         </Pressable>
@@ -90,7 +100,7 @@ export const EventCard = memo(function EventCard(props: Props) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 26,
+    borderRadius: CORNER,
     marginHorizontal: 24,
     marginVertical: 5,
     overflow: 'hidden',
@@ -98,6 +108,8 @@ const styles = StyleSheet.create({
   raised: { elevation: 8, boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.16)' },
   low: { elevation: 4, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.14)' },
   lines: { padding: 10, gap: 2 },
+  corners: { borderRadius: CORNER },
+  topCorners: { borderTopStartRadius: CORNER, borderTopEndRadius: CORNER },
   pressed: { backgroundColor: AppColors.divider },
   button: { paddingHorizontal: 10, paddingBottom: 10, paddingTop: 5 },
   centred: { textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { AppColors } from '../../common/constant/colors';
+import { scaled } from '../../common/constant/styles';
 import { useNav, usePageContext } from '../../app/navigation';
 import { TextFieldPhone } from '../../common/widget/text_field/text_field_phone';
 import { useTextController } from '../../common/widget/text_field/text_controller';
@@ -39,5 +40,5 @@ export function ChangePhone() {
 }
 
 const styles = StyleSheet.create({
-  note: { color: AppColors.alertRed, fontSize: 12, fontFamily: 'Din' },
+  note: { color: AppColors.alertRed, fontSize: scaled(12), fontFamily: 'Din' },
 });

@@ -14,8 +14,13 @@ import { SliderPage } from '../../feature/onboarding/widget/slider_page';
 import { onBoardingSlides } from '../../feature/onboarding/slides';
 import { Storage } from '../../helpers/storage';
 
+interface Props {
+  /** Called once the first slide's picture is drawn: the start is over. */
+  onFirstSlideDrawn?: () => void;
+}
+
 /** The door for everyone without a session: three slides and three ways on. */
-export function OnBoarding() {
+export function OnBoarding({ onFirstSlideDrawn }: Props = {}) {
   const nav = useNav();
   const [storage] = useState(() => new Storage());
   const bloc = useSliderBloc();
@@ -51,8 +56,15 @@ export function OnBoarding() {
       />
       <View style={[styles.strip, { height: stripHeight }]}>
         <SlideStrip pageWidth={width} onPageChanged={onPageChanged}>
-          {onBoardingSlides.map((slide) => (
-            <SliderPage key={slide.picture} {...slide} width={width} height={stripHeight} />
+          {onBoardingSlides.map((slide, index) => (
+            <SliderPage
+              key={slide.picture}
+              {...slide}
+              width={width}
+              height={stripHeight}
+              first={index === 0}
+              onPictureDrawn={index === 0 ? onFirstSlideDrawn : undefined}
+            />
           ))}
         </SlideStrip>
       </View>

@@ -5,6 +5,7 @@ import { useNav, usePageContext } from '../../app/navigation';
 import { ProgressOverlay } from '../../app/progressOverlay';
 import { ASSOCIATION_NAME, ASSOCIATION_NAME_AR } from '../../common/constant/association_name';
 import { AppColors } from '../../common/constant/colors';
+import { scaled } from '../../common/constant/styles';
 import { IconButtonBack } from '../../common/widget/button/icon_button_back';
 import { ImageAsset } from '../../common/widget/image_asset';
 import { LinkText } from '../../common/widget/link';
@@ -155,8 +156,8 @@ export function OtpPage({ token: firstToken, firstOpen, otpMessage, mobileNo, em
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ImageAsset asset="assets/logo_big.png" width={width / 2} height={width / 2} />
-        <Text style={[styles.white, styles.name, { fontSize: width / 14 }]}>{ASSOCIATION_NAME_AR}</Text>
-        <Text style={[styles.white, styles.name, { fontSize: width / 16 }]}>{ASSOCIATION_NAME}</Text>
+        <Text style={[styles.white, styles.name, { fontSize: scaled(width / 14) }]}>{ASSOCIATION_NAME_AR}</Text>
+        <Text style={[styles.white, styles.name, { fontSize: scaled(width / 16) }]}>{ASSOCIATION_NAME}</Text>
         {destination !== '' ? (
           <Text style={[styles.white, styles.line]}>{`لقد تم ارسال رمز التفعيل الى ${destination}`}</Text>
         ) : null}
@@ -186,8 +187,8 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', padding: 24, gap: 12 },
   white: { color: AppColors.white, fontFamily: 'Din' },
   name: { fontFamily: 'Din-Bold', textAlign: 'center' },
-  line: { fontSize: 15, textAlign: 'center', marginVertical: 12 },
+  line: { fontSize: scaled(15), textAlign: 'center', marginVertical: 12 },
   links: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 15 },
   // Padded to a finger-sized target.
-  resend: { fontSize: 14, fontFamily: 'Din', paddingVertical: 9 },
+  resend: { fontSize: scaled(14), fontFamily: 'Din', paddingVertical: 9 },
 });

@@ -28,10 +28,10 @@ async function loadCard(context: ReturnType<typeof usePageContext>): Promise<Sho
   const storage = new Storage();
   const card = await new Apis(context).membershipCard();
   if (card) {
-    storage.keepMembershipCard(card, Date.now());
+    await storage.keepMembershipCard(card, Date.now());
     return { card, keptAt: null };
   }
-  const kept = storage.keptMembershipCard();
+  const kept = await storage.keptMembershipCard();
   return kept && Date.now() - kept.at < KEPT_FOR_MS ? { card: kept.card, keptAt: kept.at } : null;
 }
 

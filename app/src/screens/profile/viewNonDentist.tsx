@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { scaled } from '../../common/constant/styles';
 import { printError, printLine } from '../../helpers/prints';
 import { Storage } from '../../helpers/storage';
 import type { NonDentist } from '../../model/nonDentist';
@@ -49,6 +50,6 @@ export function ViewProfileNonDentist() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: 'Din-Bold', fontSize: 16 },
+  heading: { fontFamily: 'Din-Bold', fontSize: scaled(16) },
   gap: { height: 10 },
 });

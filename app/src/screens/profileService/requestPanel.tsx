@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppWidget } from '../../app/widget_support';
 import { AppColors } from '../../common/constant/colors';
+import { scaled } from '../../common/constant/styles';
 import { RoundedButton } from '../../common/widget/button/rounded_button';
 import { TextFieldCpn } from '../../common/widget/text_field/text_field_cpn';
 import { MaterialIcons } from '../../platform/icons';
@@ -36,7 +37,7 @@ export function RequestPanel({ title, buttonLabel, onSend, onSent }: Props) {
         onPress={() => setOpen(!open)}
         style={styles.header}
       >
-        <Text style={[styles.title, { fontSize: width / 22 }]}>{title}</Text>
+        <Text style={[styles.title, { fontSize: scaled(width / 22) }]}>{title}</Text>
         <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={AppColors.text} />
       </Pressable>
       {open ? (

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { AssetName } from '../../common/constant/assets';
 import { AppColors } from '../../common/constant/colors';
-import { h5 } from '../../common/constant/styles';
+import { h5, scaled } from '../../common/constant/styles';
 import { AnimationClick } from '../../common/widget/animation_click';
 import { ImageAsset } from '../../common/widget/image_asset';
 import { MaterialIcons } from '../../platform/icons';
-import { fontScale } from '../../platform/fontScale';
 import { lineLimit } from '../../widgets/lineLimit';
 
 interface ItemProps {
@@ -29,7 +28,7 @@ const ROW_EXTRAS = 2 * 24 + 2 * 24 + 36 + 24 + 2 * 16;
 function webLabelSize(label: string, windowWidth: number): number | undefined {
   if (Platform.OS !== 'web') return undefined;
   const fits = (windowWidth - ROW_EXTRAS) / (label.length * 0.5);
-  return Math.max(SMALLEST, Math.min(LABEL_SIZE, Math.floor(fits))) * fontScale();
+  return scaled(Math.max(SMALLEST, Math.min(LABEL_SIZE, Math.floor(fits))));
 }
 
 /** One entry: the icon white on a blue tile (a two-tone icon as it is), the label shrinking to fit, a grey chevron. */

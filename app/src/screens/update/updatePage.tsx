@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ASSOCIATION_NAME_AR } from '../../common/constant/association_name';
 import { AppColors } from '../../common/constant/colors';
+import { scaled } from '../../common/constant/styles';
 import { openStorePage } from '../../platform/urlOpener';
 import { settings } from '../../settings';
 
@@ -34,8 +35,8 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   logo: { width: 160, height: 160 },
-  title: { color: AppColors.white, fontSize: 20, fontFamily: 'Din-Bold' },
-  lines: { color: AppColors.white, fontSize: 16, fontFamily: 'Din', textAlign: 'center' },
+  title: { color: AppColors.white, fontSize: scaled(20), fontFamily: 'Din-Bold' },
+  lines: { color: AppColors.white, fontSize: scaled(16), fontFamily: 'Din', textAlign: 'center' },
   button: {
     // 150 by 50, growing with larger text.
     minWidth: 150,
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: AppColors.primary, fontSize: 16, fontFamily: 'Din-Bold' },
+  buttonText: { color: AppColors.primary, fontSize: scaled(16), fontFamily: 'Din-Bold' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { AssetName } from '../../../common/constant/assets';
+import { assetImages, type AssetName } from '../../../common/constant/assets';
 import { h2 } from '../../../common/constant/styles';
-import { ImageAsset } from '../../../common/widget/image_asset';
+import { SlidePicture } from '../../../platform/slidePicture';
 
 export interface Slide {
   picture: AssetName;
@@ -11,13 +11,22 @@ export interface Slide {
 interface Props extends Slide {
   width: number;
   height: number;
+  /** The first slide, which the start waits for. */
+  first?: boolean;
+  onPictureDrawn?: () => void;
 }
 
 /** One slide: its picture over the whole slide, its caption near the bottom. */
-export function SliderPage({ picture, caption, width, height }: Props) {
+export function SliderPage({ picture, caption, width, height, first = false, onPictureDrawn }: Props) {
   return (
     <View style={{ width, height }}>
-      <ImageAsset asset={picture} width={width} height={height} />
+      <SlidePicture
+        picture={assetImages[picture]}
+        width={width}
+        height={height}
+        first={first}
+        onLoad={onPictureDrawn}
+      />
       {caption ? <Text style={[h2(undefined, undefined, '700'), styles.caption]}>{caption}</Text> : null}
     </View>
   );

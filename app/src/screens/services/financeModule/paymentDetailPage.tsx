@@ -24,7 +24,7 @@ export function PaymentDetailPage({ payment }: { payment: Payment }) {
       testID="voucher-receipt"
     />
   );
-  return <LoadedDialogList state={state} renderItem={DetailLine} footer={receipt} />;
+  return <LoadedDialogList state={state} renderItem={DetailLine} header={receipt} />;
 }
 
 function DetailLine({ item }: { item: PaymentDetail }) {

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
+import { scaled } from '../../../common/constant/styles';
 import { AnimationClick } from '../../../common/widget/animation_click';
 import type { Payment } from '../../../model/details/payment';
 import { dinars } from './amounts';
@@ -45,5 +46,5 @@ export const VoucherCard = memo(function VoucherCard({ payment, onTap }: Props) 
 });
 
 const styles = StyleSheet.create({
-  date: { flex: 1, fontSize: DATE_SIZE },
+  date: { flex: 1, fontSize: scaled(DATE_SIZE) },
 });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { h7 } from '../../../common/constant/styles';
+import { h7, scaled } from '../../../common/constant/styles';
 import type { Society } from '../../../model/society';
 import { InfoCard } from '../../../widgets/infoCard';
 
@@ -22,7 +22,7 @@ export const SocietyCard = memo(function SocietyCard({ society }: { society: Soc
         style={[
           h7(undefined, undefined, '700'),
           styles.heading,
-          { fontSize: width / 30, lineHeight: (width / 30) * 1.4 },
+          { fontSize: scaled(width / 30), lineHeight: scaled(width / 30) * 1.4 },
         ]}
         numberOfLines={2}
         ellipsizeMode="tail"
