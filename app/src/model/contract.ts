@@ -9,6 +9,7 @@ import { detailsEndpoints } from './endpoints/details';
 import { guestEndpoints } from './endpoints/guests';
 import { infoUpdateEndpoints } from './endpoints/infoUpdate';
 import { insuranceEndpoints } from './endpoints/insurance';
+import { courseEndpoints } from './endpoints/courses';
 import { learningEventEndpoints } from './endpoints/learningEvents';
 import { memberEndpoints } from './endpoints/member';
 import { networkEndpoints } from './endpoints/network';
@@ -20,7 +21,16 @@ export { get, post, upload, nothing, listOf, upTo, callOf, type Endpoint, type B
 export { CALENDAR_KINDS, associationEndpoints } from './endpoints/association';
 export { certificatesEndpoints, type PeriodKind } from './endpoints/certificates';
 export { detailsEndpoints } from './endpoints/details';
-export { PlayerIdField, CodeField, Code, NullableCode, Day, EmailField, PaymentNumber } from './endpoints/fields';
+export {
+  PlayerIdField,
+  CodeField,
+  Code,
+  NullableCode,
+  Day,
+  EmailField,
+  ItemIdBody,
+  PaymentNumber,
+} from './endpoints/fields';
 export {
   ARABIC_NAME,
   arabicLetters,
@@ -43,6 +53,7 @@ export {
   type SpecialityChange,
 } from './endpoints/infoUpdate';
 export { insuranceEndpoints, type ProviderSearch } from './endpoints/insurance';
+export { courseEndpoints } from './endpoints/courses';
 export { learningEventEndpoints } from './endpoints/learningEvents';
 export { PROFILE_ITEMS, memberEndpoints, type ProfileItemName } from './endpoints/member';
 export { networkEndpoints, type DoctorSearch } from './endpoints/network';
@@ -61,6 +72,7 @@ export const endpoints: readonly Endpoint[] = [
   insuranceEndpoints,
   infoUpdateEndpoints,
   certificatesEndpoints,
+  courseEndpoints,
   learningEventEndpoints,
   paymentEndpoints,
   notificationEndpoints,

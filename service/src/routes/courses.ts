@@ -1,4 +1,4 @@
-import { learningEventEndpoints } from '../contract';
+import { courseEndpoints } from '../contract';
 import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
@@ -9,17 +9,17 @@ export const courseRoutes: RoutePlugin = async (app) => {
   const courses = app.repos.courses;
   const user = { preHandler: app.user };
 
-  app.get(at(learningEventEndpoints.courses), user, async (req) =>
+  app.get(at(courseEndpoints.courses), user, async (req) =>
     ok(await courses.list(await app.payments.registeredItems('course', req.user!))),
   );
 
-  app.post(...withBody(learningEventEndpoints.courseDetails, user), async (req) => {
+  app.post(...withBody(courseEndpoints.courseDetails, user), async (req) => {
     const details = await courses.details(req.body.id);
     if (!details) throw new Refusal(404, paymentTexts.noSuchItem);
     return ok(details);
   });
 
-  app.post(...withBody(learningEventEndpoints.courseRegistration, user), async (req) => {
+  app.post(...withBody(courseEndpoints.courseRegistration, user), async (req) => {
     const course = await courses.row(req.body.id);
     if (!course) throw new Refusal(404, paymentTexts.noSuchItem);
     return ok(

@@ -11,5 +11,7 @@ export const NullableCode = Code.nullable();
 /** A day as the pages send it. */
 export const Day = upTo(10);
 export const EmailField = upTo(254);
+/** One course, conference, symposium or lecture, by its id. */
+export const ItemIdBody = z.object({ id: Code });
 /** A payment number: decimal digits. */
 export const PaymentNumber = z.string().regex(/^\d{1,20}$/);
