@@ -40,6 +40,11 @@ const appLayers = [
     except: ['./platform', './settings.ts', './helpers/prints.ts'],
     message: 'platform code imports only the settings and the console lines',
   },
+  {
+    target: 'app/src',
+    from: 'app/src/model/contract.ts',
+    message: "the service's entry to every record; the app imports the record or endpoint file it needs",
+  },
   ...['app/src/screens', 'app/src/mainPage.tsx', 'app/src/route_generator.tsx', 'app/src/app/navigator.tsx'].map(
     (from) => ({ target: 'app/src/helpers', from, message: 'helpers never import a page' }),
   ),
@@ -98,6 +103,23 @@ module.exports = defineConfig([
   {
     files: ['app/test/**/*.{ts,tsx}', 'app/**/*.test.{ts,tsx}', 'app/plugins/**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['service/**/*.ts'],
+    ignores: ['service/src/contract.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/src/**'],
+              message: "the app's records and endpoints come in through service/src/contract.ts",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['service/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],

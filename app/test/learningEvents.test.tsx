@@ -457,6 +457,19 @@ describe('one registration flow for every kind of item', () => {
     },
   );
 
+  it.each([
+    ['no message', { amount: '25.000', paymentId: '734001122335' }],
+    ['an amount as a number', { message: 'success', amount: 25, paymentId: '734001122335' }],
+  ])('an answer with %s is unreadable: logged, no dialog and no empty toast', async (_what, answer) => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openList(...kinds[0], () => ok(answer));
+    fireEvent.press(screen.getByText('تسجيل'));
+    await advance(DOUBLE_TAP_MS);
+    expect(logged.mock.calls.flat().join('\n')).toMatch(/invalid_type/);
+    expect(screen.queryByTestId('payment-method-dialog')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it.each(kinds)('%s: a double tap sends one registration', async (...kind) => {
     const registrations = await openList(...kind, () => ok({ message: 'تم التسجيل بنجاح' }));
     fireEvent.press(screen.getByText('تسجيل'));

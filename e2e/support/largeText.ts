@@ -91,16 +91,24 @@ export async function textFaults(page: Page): Promise<string[]> {
         if (outOfWindow && !scrollsX(owner)) {
           faults.push(`${label} runs out of the window`);
         }
-        for (let box: Element | null = owner; box && box !== document.body; box = box.parentElement) {
+        // A scrolling box hides what is scrolled away on purpose: only the part it shows must fit the boxes round it.
+        let seen: DOMRect | null = rect;
+        for (let box: Element | null = owner; seen && box && box !== document.body; box = box.parentElement) {
           const style = getComputedStyle(box);
-          if (!clipsX(style) && !clipsY(style)) continue;
           const clip = box.getBoundingClientRect();
-          const outX = clipsX(style) && (rect.left < clip.left - TOLERANCE || rect.right > clip.right + TOLERANCE);
-          const outY = clipsY(style) && (rect.top < clip.top - TOLERANCE || rect.bottom > clip.bottom + TOLERANCE);
+          const outX = clipsX(style) && (seen.left < clip.left - TOLERANCE || seen.right > clip.right + TOLERANCE);
+          const outY = clipsY(style) && (seen.top < clip.top - TOLERANCE || seen.bottom > clip.bottom + TOLERANCE);
           if (outX || outY) {
             faults.push(`${label} is cut by a box ${Math.round(clip.width)}×${Math.round(clip.height)}`);
             break;
           }
+          const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+          if (box === owner || (!scrolls(style.overflowX) && !scrolls(style.overflowY))) continue;
+          const left: number = scrolls(style.overflowX) ? Math.max(seen.left, clip.left) : seen.left;
+          const right: number = scrolls(style.overflowX) ? Math.min(seen.right, clip.right) : seen.right;
+          const top: number = scrolls(style.overflowY) ? Math.max(seen.top, clip.top) : seen.top;
+          const bottom: number = scrolls(style.overflowY) ? Math.min(seen.bottom, clip.bottom) : seen.bottom;
+          seen = right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
         }
         // What a scrolling box holds beyond its edges is out of sight, not over its neighbours.
         let shownPart: DOMRect | null = rect;

@@ -193,6 +193,8 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check):
     ['/learningModuleDentist', undefined, null],
     ['/learningModule', undefined, null],
     ['/insuranceCards', undefined, 'insurance-card'],
+    ['/registrationReceipts', undefined, 'receipt-list'],
+    ['/attendanceCertificates', undefined, 'certificate-list'],
     ['/changePhoneOtp', { token: 'none', mobileNo: '0791234567' }, 'otp-code'],
     ['/changeEmailOtp', { token: 'none', email: 'a@example.org' }, 'otp-code'],
     ['/registrationReceipts', undefined, 'receipt-card'],
@@ -387,6 +389,20 @@ test.describe('accessibility', () => {
       ['بحث', 'تسجيل الدخول', 'تسجيل عضو جديد', 'تغيير رقم الهاتف', 'نص باهت'].sort(),
     );
     expect(faults.find((fault) => fault.text === 'تغيير رقم الهاتف')?.ratio).toBeCloseTo(2.8, 1);
+  });
+
+  test('the large-text check tells a cut text from one scrolled out of sight', async ({ page }) => {
+    const line = 'margin:0;height:20px';
+    await page.setContent(`<html lang="ar" dir="rtl"><meta name="viewport" content="width=device-width">
+      <body style="margin:0;font:16px/20px sans-serif">
+      <div style="height:20px;overflow:hidden"><p style="${line}">يظهر</p><p style="${line}">السطر المقصوص</p></div>
+      <div style="height:40px;overflow:hidden"><div style="height:40px;overflow:auto">
+        <p style="${line};height:60px">أول</p><p style="${line}">بعد التمرير</p></div></div>
+      <div style="height:40px;overflow:hidden"><div style="height:80px;overflow:auto">
+        <p style="${line};height:50px">أعلى</p><p style="${line}">تحت الحافة</p></div></div>
+    </body></html>`);
+    const faults = await textFaults(page);
+    expect(faults.map((fault) => fault.split(' in ')[0])).toEqual(['"السطر المقصوص"', '"تحت الحافة"']);
   });
 
   test('every page passes axe-core, reads at 4.5:1 and rings its first Tab stops at 3:1 at 390×844', async ({

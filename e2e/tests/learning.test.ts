@@ -72,7 +72,7 @@ for (const viewport of [
   });
 }
 
-test('a guest sees five learning cards', async ({ page, service }) => {
+test('a guest sees six learning cards, her receipts among them', async ({ page, service }) => {
   await page.goto(service.url);
   await page.getByText('تسجيل دخول لأطباء الأسنان غير الأعضاء', { exact: true }).tap();
   await tapAndType(page.getByLabel('البريد الإلكتروني'), 'sara.najjar@example.com');
@@ -85,6 +85,8 @@ test('a guest sees five learning cards', async ({ page, service }) => {
   await expect(home.getByText('التسجيل بالمؤتمرات والدورات', { exact: true })).toBeVisible();
   await expect(home.getByTestId('learning-card')).toHaveCount(6);
   await expect(home.getByText('الساعات المعتمدة - الكلي')).toHaveCount(0);
+  await expect(home.getByText('شهادات الحضور')).toHaveCount(0);
+  await expect(home.getByRole('button', { name: 'إيصالات التسجيل', exact: true })).toBeVisible();
   await checkPage(page, 'learning module of guests');
   await back(page, ['/home']);
 });

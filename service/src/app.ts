@@ -1,7 +1,6 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { randomUUID } from 'node:crypto';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { installAnswerSchemas } from './answerSchemas';
@@ -24,6 +23,7 @@ import { repositoriesPlugin } from './repositories/plugin';
 import { registerRoutes } from './routes/index';
 import { codeSecretOf } from './secrets';
 import { answerHeaders, securityHeaders } from './securityHeaders';
+import type { ContractTypeProvider } from './wire';
 
 export interface Deps {
   /** An open, migrated database; when absent the app opens and migrates its own and closes it on close. */
@@ -79,7 +79,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     // A request on a connection taken before the stop is answered, not refused: the listener is
     // already closed, so nothing new arrives, and close() waits for what came.
     return503OnClosing: false,
-  }).withTypeProvider<TypeBoxTypeProvider>();
+  }).withTypeProvider<ContractTypeProvider>();
 
   installErrorHandler(app);
   installAnswerSchemas(app);

@@ -1,6 +1,8 @@
 // The answers' shapes come from the app's record schemas, so the app and the service read one
 // contract: the service's types are what the app's readers accept, and the serializer's schemas
 // are made from the same schemas at start-up.
+import type { FastifyPluginAsync, FastifyPluginOptions, FastifyTypeProvider, RawServerDefault } from 'fastify';
+import type { Static, TSchema } from 'typebox';
 import { z } from 'zod';
 
 type JsonSchema = { [key: string]: unknown };
@@ -47,3 +49,33 @@ function writeEveryNullable(schema: JsonSchema): JsonSchema {
   }
   return out;
 }
+
+/**
+ * The JSON Schema of a request body, for Fastify's validator: refusals keep the validator's
+ * answers (422 with the failing key), whichever library the schema was written in.
+ */
+export function bodySchema(schema: z.ZodType): JsonSchema {
+  const { $schema: _version, ...json } = z.toJSONSchema(schema, {
+    io: 'input',
+    target: 'draft-7',
+    unrepresentable: 'throw',
+  }) as JsonSchema;
+  return json;
+}
+
+/** Types a handler's body from the contract's zod schema, and any other schema from TypeBox. */
+export interface ContractTypeProvider extends FastifyTypeProvider {
+  validator: this['schema'] extends z.ZodType
+    ? z.output<this['schema']>
+    : this['schema'] extends TSchema
+      ? Static<this['schema']>
+      : unknown;
+  serializer: this['schema'] extends TSchema ? Static<this['schema']> : unknown;
+}
+
+/** A route plugin whose handlers read bodies typed by the contract. */
+export type RoutePlugin<Options extends FastifyPluginOptions = Record<never, never>> = FastifyPluginAsync<
+  Options,
+  RawServerDefault,
+  ContractTypeProvider
+>;

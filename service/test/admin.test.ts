@@ -3,13 +3,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { adFromJson } from '../../app/src/model/ad';
-import { announcementsFromJson } from '../../app/src/model/announcement';
-import { branchesFromJson } from '../../app/src/model/branch';
-import { conferenceInfoFromJson } from '../../app/src/model/conferenceInfo';
-import { contactModelFromJson } from '../../app/src/model/contact';
-import { newsFromJson } from '../../app/src/model/news';
-import { notificationCountFromJson } from '../../app/src/model/notification/notification_count';
+import {
+  adFromJson,
+  announcementsFromJson,
+  branchesFromJson,
+  conferenceInfoFromJson,
+  contactModelFromJson,
+  newsFromJson,
+  notificationCountFromJson,
+} from '../src/contract';
 import type { Delivery } from '../src/delivery/index';
 import { runAdmin } from '../src/admin/run';
 import { picturesDir } from '../src/seed/content';

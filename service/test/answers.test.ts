@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { Dentist } from '../../app/src/model/dentist';
-import { Summary } from '../../app/src/model/details/summary';
+import { Dentist, Summary } from '../src/contract';
 import type { DentistRecord } from '../src/repositories/members';
 import { api, signIn, startService, type TestService } from './helpers';
 

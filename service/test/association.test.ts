@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { announcementsFromJson } from '../../app/src/model/announcement';
-import { branchesFromJson } from '../../app/src/model/branch';
-import { contactModelFromJson } from '../../app/src/model/contact';
-import { societyFromJson } from '../../app/src/model/society';
+import { announcementsFromJson, branchesFromJson, contactModelFromJson, societyFromJson } from '../src/contract';
 import { api, envelopeOf, readResult, signIn, snapshot, startService, type TestService } from './helpers';
 
 let service: TestService;

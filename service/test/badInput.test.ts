@@ -282,6 +282,12 @@ function profileEditCases(): Case[] {
     { name: 'e-mail: no token', code: 400, request: () => post('app/updateuser', '{"email":"a@example.jo"}') },
     { name: 'e-mail: a list', code: 422, request: (t) => post('app/updateuser', '{"email":["a@example.jo"]}', t) },
     { name: 'e-mail: no address', code: 422, request: (t) => post('app/updateuser', '{"email":"1001"}', t) },
+    // The rule the app's registration checks: a one-letter top-level domain is no address.
+    {
+      name: 'e-mail: a one-letter domain',
+      code: 422,
+      request: (t) => post('app/updateuser', '{"email":"ali@mail.x"}', t),
+    },
     { name: 'picture: no token', code: 400, request: () => post('app/updatepicture', '{}') },
     { name: 'biography: no token', code: 400, request: () => post('app/updateBio', '{}') },
     { name: 'biography: a JSON body', code: 415, request: (t) => post('app/updateBio', '{"bio":"سيرة"}', t) },
@@ -326,6 +332,11 @@ function signInCases(): Case[] {
       name: 'phone change: a phone not in the local form',
       code: 422,
       request: () => post('app/changephone', JSON.stringify({ ...identity, mobile_no: '+962781112233' })),
+    },
+    {
+      name: 'e-mail change: a host without letters at its end',
+      code: 422,
+      request: () => post('app/changeEmail', JSON.stringify({ ...identity, email: 'ali@mail.123' })),
     },
     {
       name: 'e-mail change: no address',

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { approvedHoursFromJson } from '../../app/src/model/certificates/approvedHours';
-import { degreeFromJson } from '../../app/src/model/certificates/degree';
-import { periodFromJson, type Period } from '../../app/src/model/certificates/period';
-import { periodDetailsFromJson } from '../../app/src/model/certificates/periodDetails';
+import {
+  approvedHoursFromJson,
+  degreeFromJson,
+  periodFromJson,
+  periodDetailsFromJson,
+  type Period,
+} from '../src/contract';
 import { api, envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
 
 let service: TestService;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
+import { signInAnswerFromJson } from '../src/contract';
 import { codeSecretOf } from '../src/secrets';
 import { hashToken } from '../src/tokens';
 import { demoMembers } from '../src/seed/index';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { sql } from 'kysely';
-import { paymentFromJson } from '../../app/src/model/details/payment';
+import { paymentFromJson } from '../src/contract';
 import { acceptedEncoding } from '../src/routes/encodedAnswers';
 import { api, postJson, readResult, signIn, startService, type TestService } from './helpers';
 

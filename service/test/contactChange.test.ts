@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
-import { dentistFromJson } from '../../app/src/model/dentist';
+import { signInAnswerFromJson, dentistFromJson } from '../src/contract';
 import { createDelivery } from '../src/delivery/index';
 import {
   api,

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { adFromJson } from '../../app/src/model/ad';
-import { conferenceInfoFromJson } from '../../app/src/model/conferenceInfo';
-import { newsFromJson } from '../../app/src/model/news';
+import { adFromJson, conferenceInfoFromJson, newsFromJson } from '../src/contract';
 import { demoMembers } from '../src/seed/index';
 import { api, envelopeOf, readResult, signIn, startService, type TestService } from './helpers';
 

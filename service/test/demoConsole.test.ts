@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
-import { dentistFromJson } from '../../app/src/model/dentist';
+import { signInAnswerFromJson, dentistFromJson } from '../src/contract';
 import { api, freshDatabaseLocation, signIn, startService, type DatabaseLocation } from './helpers';
 import { exited, freePort, readLines, spawnTsx } from './support/processes';
 

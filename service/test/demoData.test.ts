@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { dentistFromJson } from '../../app/src/model/dentist';
-import { insuranceFromJson } from '../../app/src/model/details/insurance';
-import { insuranceCardsFromJson } from '../../app/src/model/insurance/insuranceCards';
-import { nonDentistFromJson } from '../../app/src/model/nonDentist';
+import { dentistFromJson, insuranceFromJson, insuranceCardsFromJson, nonDentistFromJson } from '../src/contract';
 import { demoGuest } from '../src/seed/guests';
 import { demoMembers } from '../src/seed/index';
 import { api, postJson, readResult, signIn, startService, type TestService } from './helpers';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { summaryFromJson } from '../../app/src/model/details/summary';
+import { summaryFromJson } from '../src/contract';
 import { demoFinance, type DemoPayment } from '../src/seed/finance';
 import { api, readResult, signIn, startService, type TestService } from './helpers';
 

@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { debitFromJson } from '../../app/src/model/details/debit';
-import { insuranceFromJson } from '../../app/src/model/details/insurance';
-import { Payment, paymentFromJson } from '../../app/src/model/details/payment';
-import { PaymentAccount, paymentAccountFromJson } from '../../app/src/model/details/paymentAccount';
-import { paymentDetailFromJson } from '../../app/src/model/details/paymentDetail';
-import { Practice, practiceFromJson } from '../../app/src/model/details/practice';
-import { retireFromJson } from '../../app/src/model/details/retire';
-import { Summary, summaryFromJson } from '../../app/src/model/details/summary';
+import {
+  debitFromJson,
+  insuranceFromJson,
+  Payment,
+  paymentFromJson,
+  PaymentAccount,
+  paymentAccountFromJson,
+  paymentDetailFromJson,
+  Practice,
+  practiceFromJson,
+  retireFromJson,
+  Summary,
+  summaryFromJson,
+} from '../src/contract';
 import { api, envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
 
 let service: TestService;

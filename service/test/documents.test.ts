@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { attendanceCertificateFromJson } from '../../app/src/model/documents/attendanceCertificate';
-import { documentLinkFromJson } from '../../app/src/model/documents/documentLink';
-import { registrationReceiptFromJson } from '../../app/src/model/documents/registrationReceipt';
+import { attendanceCertificateFromJson, documentLinkFromJson, registrationReceiptFromJson } from '../src/contract';
 import { dinarText } from '../src/finance/money';
 import { attendanceActivity } from '../src/operations/eventRegistrations';
 import { demoConferenceIds, demoLectureIds } from '../src/seed/learningEvents';

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { countryFromJson } from '../../app/src/model/country';
-import { nonDentistFromJson } from '../../app/src/model/nonDentist';
+import { countryFromJson, nonDentistFromJson } from '../src/contract';
 import { demoGuest } from '../src/seed/guests';
 import {
   api,

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { cityFromJson } from '../../app/src/model/info_update/city';
-import { countryFromJson } from '../../app/src/model/info_update/country';
-import { workSectorFromJson } from '../../app/src/model/info_update/Sector';
-import { workAreaFromJson } from '../../app/src/model/info_update/workArea';
-import { workRegionFromJson } from '../../app/src/model/info_update/workRegion';
+import {
+  mailingCityFromJson as cityFromJson,
+  mailingCountryFromJson as countryFromJson,
+  workSectorFromJson,
+  workAreaFromJson,
+  workRegionFromJson,
+} from '../src/contract';
 import { requestRefusals } from '../src/accounts/requestForms';
 import { api, envelopeOf, postJson, readResult, signIn, snapshot, startService, type TestService } from './helpers';
 

@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { beneficiaryFromJson, usedNothing, type Beneficiary } from '../../app/src/model/insurance/beneficiary';
-import { insuranceCardsFromJson } from '../../app/src/model/insurance/insuranceCards';
-import { insuranceDoctorFromJson } from '../../app/src/model/insurance/insuranceDoctor';
-import { ipdClaimFromJson } from '../../app/src/model/insurance/ipdClaim';
-import { opdClaimFromJson } from '../../app/src/model/insurance/opdClaim';
-import { citiesFromJson, specialitiesFromJson, typesFromJson } from '../../app/src/model/insurance/selectionList';
+import {
+  beneficiaryFromJson,
+  usedNothing,
+  insuranceCardsFromJson,
+  insuranceDoctorFromJson,
+  ipdClaimFromJson,
+  opdClaimFromJson,
+  citiesFromJson,
+  specialitiesFromJson,
+  typesFromJson,
+  type Beneficiary,
+} from '../src/contract';
 import { PROVIDERS_PER_PAGE } from '../src/repositories/insurance';
 import { demoMembers } from '../src/seed/index';
 import { DEMO_INSURANCE_PROVIDERS, seedInsurance } from '../src/seed/insurance';

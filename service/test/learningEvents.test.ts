@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { conferenceFromJson } from '../../app/src/model/conference/conference';
-import { conferenceLectureFromJson } from '../../app/src/model/conference/conferenceLecture';
-import { symposiumFromJson } from '../../app/src/model/symposium/symposium';
-import { symposiumLectureFromJson } from '../../app/src/model/symposium/symposiumLecture';
+import {
+  conferenceFromJson,
+  conferenceLectureFromJson,
+  symposiumFromJson,
+  symposiumLectureFromJson,
+} from '../src/contract';
 import { demoMembers } from '../src/seed/index';
 import { demoConferenceIds, demoLectureIds, demoSymposiumIds, seedLearningEvents } from '../src/seed/learningEvents';
 import { api, envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';

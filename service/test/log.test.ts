@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
+import { signInAnswerFromJson } from '../src/contract';
 import { createDelivery } from '../src/delivery/index';
 import { guardMail } from '../src/delivery/guarded';
 import { smtpMailer } from '../src/delivery/smtp';

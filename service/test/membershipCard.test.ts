@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { membershipCardFromJson } from '../../app/src/model/membershipCard';
+import { membershipCardFromJson } from '../src/contract';
 import { api, envelopeOf, readResult, signIn, startService, type TestService } from './helpers';
 import { addDemoStaff, DEMO_ADMIN, DEMO_EDITOR, StaffBrowser } from './staffSupport';
 

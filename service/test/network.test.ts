@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { dentistFromJson } from '../../app/src/model/dentist';
-import { areaFromJson } from '../../app/src/model/network/area';
-import { cityFromJson } from '../../app/src/model/network/city';
-import { networkDoctorFromJson, type NetworkDoctor } from '../../app/src/model/network/networkDoctor';
-import { specialityFromJson } from '../../app/src/model/network/dentalField';
+import {
+  dentistFromJson,
+  areaFromJson,
+  cityFromJson,
+  networkDoctorFromJson,
+  specialityFromJson,
+  type NetworkDoctor,
+} from '../src/contract';
 import { searchText } from '../src/network/searchText';
 import { nameSearchText } from '../src/repositories/network';
 import { seedNetworkMembers } from '../src/seed/index';

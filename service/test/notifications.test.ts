@@ -1,10 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { notificationAllFromJson } from '../../app/src/model/notification/notification_all';
-import {
-  notificationCountFromJson,
-  notificationTypeCountsFromJson,
-} from '../../app/src/model/notification/notification_count';
+import { notificationAllFromJson, notificationCountFromJson, notificationTypeCountsFromJson } from '../src/contract';
 import type { Recipient } from '../src/repositories/notifications';
 import { api, envelopeOf, readResult, signIn, startService, type TestService } from './helpers';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import parsePrometheus from 'parse-prometheus-text-format';
-import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
+import { signInAnswerFromJson } from '../src/contract';
 import { createDelivery } from '../src/delivery/index';
 import {
   codeSentTo,

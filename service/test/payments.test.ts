@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { courseFromJson } from '../../app/src/model/courses/course';
-import { courseDetailsFromJson } from '../../app/src/model/courses/courseDetails';
+import { courseFromJson, courseDetailsFromJson } from '../src/contract';
 import { runAdmin } from '../src/admin/run';
 import { httpCardGateway, signatureOf, type RefundRequest } from '../src/payments/gateway';
 import { demoMembers } from '../src/seed/index';

@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { adFromJson } from '../../app/src/model/ad';
-import { announcementsFromJson } from '../../app/src/model/announcement';
-import { dentistFromJson } from '../../app/src/model/dentist';
-import { newsFromJson } from '../../app/src/model/news';
+import { adFromJson, announcementsFromJson, dentistFromJson, newsFromJson } from '../src/contract';
 import { pathsOfOwnPictures, picturePathsMigration } from '../src/db/contentMigration';
 import { api, readResult, signIn, startService, type TestService } from './helpers';
 

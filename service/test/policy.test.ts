@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { policyFromJson } from '../../app/src/model/account/policy';
+import { policyFromJson } from '../src/contract';
 import { api, productionEnv, readResult, startService, type TestService } from './helpers';
 
 let service: TestService;

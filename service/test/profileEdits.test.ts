@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { dentistFromJson, type Dentist } from '../../app/src/model/dentist';
+import { dentistFromJson, type Dentist } from '../src/contract';
 import { picture } from './guestSupport';
 import {
   api,

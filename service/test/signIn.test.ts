@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
-import { dentistFromJson } from '../../app/src/model/dentist';
+import { signInAnswerFromJson, dentistFromJson } from '../src/contract';
 import { hashToken, newToken } from '../src/tokens';
 import { CODE_MINUTES } from '../src/repositories/codes';
 import {

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { conferenceFromJson } from '../../app/src/model/conference/conference';
-import { conferenceLectureFromJson } from '../../app/src/model/conference/conferenceLecture';
-import { courseFromJson } from '../../app/src/model/courses/course';
-import { symposiumFromJson } from '../../app/src/model/symposium/symposium';
-import { symposiumLectureFromJson } from '../../app/src/model/symposium/symposiumLecture';
-import { periodFromJson } from '../../app/src/model/certificates/period';
+import {
+  conferenceFromJson,
+  conferenceLectureFromJson,
+  courseFromJson,
+  symposiumFromJson,
+  symposiumLectureFromJson,
+  periodFromJson,
+} from '../src/contract';
 import { serviceDate } from '../src/dates';
 import { envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
 import { addSignedInMembers } from './memberSupport';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { signInAnswerFromJson } from '../../app/src/model/account/signInAnswer';
+import { signInAnswerFromJson } from '../src/contract';
 import {
   codeSentTo,
   envelopeOf,

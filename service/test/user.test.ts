@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { dentistFromJson, type Dentist } from '../../app/src/model/dentist';
+import { dentistFromJson, type Dentist } from '../src/contract';
 import { demoMembers } from '../src/seed/index';
 import { api, readResult, signIn, startService, type TestService } from './helpers';
 

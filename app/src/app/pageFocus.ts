@@ -8,10 +8,13 @@ interface PageRoute {
 
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
-/** Focus is free to move when nothing in particular holds it. */
-function focusIsFree(frame: HTMLElement): boolean {
+/**
+ * Focus is free to move when nothing in particular holds it, or when it still rests where it was
+ * as the page arrived (the control on the page before that opened this one).
+ */
+function focusIsFree(frame: HTMLElement, atArrival: Element | null): boolean {
   const active = document.activeElement;
-  return active == null || active === document.body || active === frame || !active.isConnected;
+  return active == null || active === document.body || active === frame || !active.isConnected || active === atArrival;
 }
 
 function focusHeading(frame: HTMLElement): boolean {
@@ -50,8 +53,9 @@ export function usePageFocus(frameRef: RefObject<View | null>, route: PageRoute,
         return;
       }
       if (focusHeading(frame)) return;
+      const atArrival = active;
       waiting = new MutationObserver(() => {
-        if (!route.isFocused() || !focusIsFree(frame)) stopWaiting();
+        if (!route.isFocused() || !focusIsFree(frame, atArrival)) stopWaiting();
         else if (focusHeading(frame)) stopWaiting();
       });
       waiting.observe(frame, { childList: true, subtree: true });

@@ -1,4 +1,6 @@
-import { objectFromJson } from '../model/record';
+import { callOf } from '../model/endpoint';
+import { learningEventEndpoints } from '../model/endpoints/learningEvents';
+import { registrationAnswerFromJson } from '../model/payment/registrationAnswer';
 import { symposiumFromJson } from '../model/symposium/symposium';
 import { symposiumLectureFromJson } from '../model/symposium/symposiumLecture';
 import { EndpointGroup } from './endpointGroup';
@@ -7,30 +9,30 @@ import { REGISTRATION_TOAST_SECONDS } from './Toast';
 /** The symposium and lecture endpoints. */
 export class SymposiumsApis extends EndpointGroup {
   getAll() {
-    return this.read({ url: 'symposiums/getAll' }, symposiumFromJson);
+    return this.read(callOf(learningEventEndpoints.symposiums), symposiumFromJson);
   }
 
   /** A symposium's programme by its `SYMPOSIUM_ID`. */
   getLectures(id: string) {
-    return this.read({ url: 'symposiums/getLectures', data: { id } }, symposiumLectureFromJson);
+    return this.read(callOf(learningEventEndpoints.symposiumLectures, { id }), symposiumLectureFromJson);
   }
 
   getOtherLectures() {
-    return this.read({ url: 'symposiums/getOtherLectures' }, symposiumLectureFromJson);
+    return this.read(callOf(learningEventEndpoints.otherLectures), symposiumLectureFromJson);
   }
 
   registration(id: string) {
     return this.read(
-      { url: 'symposiums/registration_symposium', data: { id }, toastSeconds: REGISTRATION_TOAST_SECONDS },
-      objectFromJson,
+      { ...callOf(learningEventEndpoints.symposiumRegistration, { id }), toastSeconds: REGISTRATION_TOAST_SECONDS },
+      registrationAnswerFromJson,
     );
   }
 
   /** By the lecture's `LECTURE_ID`. */
   registrationLecture(id: string) {
     return this.read(
-      { url: 'symposiums/registration_lecture', data: { id }, toastSeconds: REGISTRATION_TOAST_SECONDS },
-      objectFromJson,
+      { ...callOf(learningEventEndpoints.lectureRegistration, { id }), toastSeconds: REGISTRATION_TOAST_SECONDS },
+      registrationAnswerFromJson,
     );
   }
 }

@@ -1,3 +1,8 @@
+import { callOf, type BodyOf } from '../model/endpoint';
+import { associationEndpoints, type CALENDAR_KINDS } from '../model/endpoints/association';
+import { memberEndpoints } from '../model/endpoints/member';
+import { paymentEndpoints } from '../model/endpoints/payments';
+import { signInEndpoints } from '../model/endpoints/signIn';
 import { contactChangeAnswerFromJson, contactConfirmationFromJson } from '../model/account/contactConfirmation';
 import { policyFromJson } from '../model/account/policy';
 import { signInAnswerFromJson } from '../model/account/signInAnswer';
@@ -23,13 +28,10 @@ import { deliveredEnvelope } from './request';
 import { FAILURE_MESSAGE, Toast } from './Toast';
 
 /** One published profile item as sent: its key and its value. */
-export interface AdditionalItem {
-  name: string;
-  data: string;
-}
+export type AdditionalItem = BodyOf<typeof memberEndpoints.updateAdditional>['additinal'][number];
 
 /** The kinds of item a registration, and so a calendar file, belongs to. */
-export type CalendarItemKind = 'course' | 'conference' | 'symposium' | 'lecture';
+export type CalendarItemKind = (typeof CALENDAR_KINDS)[number];
 
 /** The biography form's fields besides the picture, in the order they are sent. */
 export interface BioForm {
@@ -41,48 +43,51 @@ export interface BioForm {
 /** The app's own endpoints: sign-in, code checks, the member record, contact changes, policy, content. */
 export class Apis extends EndpointGroup {
   login(playerId: string, username: string) {
-    return this.answer({ url: 'app/login', data: { username, playerId } }, signInAnswerFromJson);
+    return this.answer(callOf(signInEndpoints.login, { username, playerId }), signInAnswerFromJson);
   }
 
   /** True only when the service accepted and sent the code. */
   sendEmailCode(token: string) {
-    return this.status({ url: 'app/emailCode', data: { token } });
+    return this.status(callOf(signInEndpoints.emailCode, { token }));
   }
 
   resendCode(token: string) {
-    return this.status({ url: 'app/resendCode', data: { token } });
+    return this.status(callOf(signInEndpoints.resendCode, { token }));
   }
 
   verify(code: string, token: string) {
-    return this.status({ url: 'app/verify', data: { code }, requestToken: token });
+    return this.status({ ...callOf(signInEndpoints.verify, { code }), requestToken: token });
   }
 
   changeEmailVerify(code: string, email: string, token: string) {
-    return this.status({ url: 'app/changeEmailverify', data: { code, email }, requestToken: token, debug: true });
+    return this.status({
+      ...callOf(signInEndpoints.changeEmailVerify, { code, email }),
+      requestToken: token,
+      debug: true,
+    });
   }
 
   changePhoneVerify(code: string, mobileNo: string, token: string) {
     return this.status({
-      url: 'app/changephoneverify',
-      data: { code, mobile_no: mobileNo },
+      ...callOf(signInEndpoints.changePhoneVerify, { code, mobile_no: mobileNo }),
       requestToken: token,
       debug: true,
     });
   }
 
   user() {
-    return this.read({ url: 'app/user' }, dentistFromJson);
+    return this.read(callOf(memberEndpoints.user), dentistFromJson);
   }
 
   // The member's own profile: published items, e-mail, picture, biography; sign-out, deletion.
   /** The path and the key are spelled so on the wire. */
   updateAdditional(items: readonly AdditionalItem[]) {
-    return this.call({ url: 'app/updateadditinal', data: { additinal: items }, debug: true });
+    return this.call({ ...callOf(memberEndpoints.updateAdditional, { additinal: [...items] }), debug: true });
   }
 
   /** Whether the new address waits for its confirmation link; null after a refusal (shown). */
   updateEmail(email: string) {
-    return this.read({ url: 'app/updateuser', data: { email } }, contactConfirmationFromJson);
+    return this.read(callOf(memberEndpoints.updateEmail, { email }), contactConfirmationFromJson);
   }
 
   /**
@@ -90,7 +95,7 @@ export class Apis extends EndpointGroup {
    * one too large) or the failure is shown as a toast.
    */
   async updateImage(path: string): Promise<boolean> {
-    const answer = await uploadPicture({ path: 'app/updatepicture', fileUri: path, withToken: true });
+    const answer = await uploadPicture({ path: memberEndpoints.updatePicture.path, fileUri: path, withToken: true });
     printLine(JSON.stringify(answer));
     const envelope = deliveredEnvelope(answer);
     if (envelope?.Status === true) return true;
@@ -102,31 +107,32 @@ export class Apis extends EndpointGroup {
   async updateBio(picture: string | null, form: BioForm): Promise<void> {
     const fields = { isShowImage: String(form.isShowImage), bio: form.bio, isShowBio: String(form.isShowBio) };
     printLine(
-      JSON.stringify(await uploadPicture({ path: 'app/updateBio', fileUri: picture, withToken: true, fields })),
+      JSON.stringify(
+        await uploadPicture({ path: memberEndpoints.updateBio.path, fileUri: picture, withToken: true, fields }),
+      ),
     );
   }
 
   /** True when the service deleted the account; false after its refusal (shown), null without an answer. */
   disableAccount() {
-    return this.status({ url: 'app/disableAccount' });
+    return this.status(callOf(signInEndpoints.disableAccount));
   }
 
   /** Ends the session of `token` on the service; sent after the phone has forgotten it. */
   logout(token: string) {
-    return this.call({ url: 'app/logout', data: {}, requestToken: token });
+    return this.call({ ...callOf(signInEndpoints.logout, {}), requestToken: token });
   }
 
   changePhone(dentistNo: string, birthYear: string, graduateYear: string, mobileNo: string, playerId: string) {
     return this.read(
       {
-        url: 'app/changephone',
-        data: {
+        ...callOf(signInEndpoints.changePhone, {
           dentist_no: dentistNo,
           birth_year: birthYear,
           graduate_year: graduateYear,
           mobile_no: mobileNo,
           playerId,
-        },
+        }),
       },
       contactChangeAnswerFromJson,
     );
@@ -135,15 +141,20 @@ export class Apis extends EndpointGroup {
   changeEmail(dentistNo: string, birthYear: string, graduateYear: string, email: string, playerId: string) {
     return this.read(
       {
-        url: 'app/changeEmail',
-        data: { dentist_no: dentistNo, birth_year: birthYear, graduate_year: graduateYear, email, playerId },
+        ...callOf(signInEndpoints.changeEmail, {
+          dentist_no: dentistNo,
+          birth_year: birthYear,
+          graduate_year: graduateYear,
+          email,
+          playerId,
+        }),
       },
       contactChangeAnswerFromJson,
     );
   }
 
   getPolicy() {
-    return this.read({ url: 'app/policy' }, policyFromJson);
+    return this.read(callOf(memberEndpoints.policy), policyFromJson);
   }
 
   // Home and content: news, advertisements, the current conference.
@@ -152,60 +163,60 @@ export class Apis extends EndpointGroup {
   }
 
   getAds() {
-    return this.read({ url: 'app/ads' }, adFromJson);
+    return this.read(callOf(associationEndpoints.ads), adFromJson);
   }
 
   getConferanceInfo() {
-    return this.read({ url: 'app/conferanceInfo' }, conferenceInfoFromJson);
+    return this.read(callOf(associationEndpoints.conferenceInfo), conferenceInfoFromJson);
   }
 
   // Association information: messages and offers ("MSG", "OFFERS"), branches, contacts, societies.
   getAnnouncements(type: string) {
-    return this.read({ url: `app/announcements/${type}` }, announcementsFromJson);
+    return this.read({ url: associationEndpoints.announcements.path.replace(':type', type) }, announcementsFromJson);
   }
 
   getBranches() {
-    return this.read({ url: 'app/branches' }, branchesFromJson);
+    return this.read(callOf(associationEndpoints.branches), branchesFromJson);
   }
 
   getContacts() {
-    return this.read({ url: 'app/contacts' }, contactModelFromJson);
+    return this.read(callOf(associationEndpoints.contacts), contactModelFromJson);
   }
 
   society() {
-    return this.read({ url: 'app/society' }, societyFromJson);
+    return this.read(callOf(associationEndpoints.society), societyFromJson);
   }
 
   membershipCard() {
-    return this.read({ url: 'app/membershipCard' }, membershipCardFromJson);
+    return this.read(callOf(associationEndpoints.membershipCard), membershipCardFromJson);
   }
 
   /** The user's paid registration fees, each with a receipt. */
   receipts() {
-    return this.read({ url: 'app/receipts' }, registrationReceiptFromJson);
+    return this.read(callOf(paymentEndpoints.receipts), registrationReceiptFromJson);
   }
 
   /** A short-lived address of one payment's receipt. */
   receiptLink(paymentId: string) {
-    return this.read({ url: 'app/receiptLink', data: { paymentId } }, documentLinkFromJson);
+    return this.read(callOf(paymentEndpoints.receiptLink, { paymentId }), documentLinkFromJson);
   }
 
   /** The link to the calendar file of an item the user registered for; null when refused (shown as a toast). */
   calendarLink(kind: CalendarItemKind, id: string) {
-    return this.read({ url: 'app/calendarLink', data: { kind, id } }, calendarLinkFromJson);
+    return this.read(callOf(associationEndpoints.calendarLink, { kind, id }), calendarLinkFromJson);
   }
 
   /**
    * Reports a charged card for the service to verify with the gateway: its verdict (recorded, or
    * the charge returned to the card), or null when it refused the report (shown by the request as a toast).
    */
-  postPayment(report: Record<string, unknown>) {
-    return this.read({ url: 'app/verifyPayment', data: report, debug: true }, paymentVerdictFromJson);
+  postPayment(report: BodyOf<typeof paymentEndpoints.verifyPayment>) {
+    return this.read({ ...callOf(paymentEndpoints.verifyPayment, report), debug: true }, paymentVerdictFromJson);
   }
 
   /** Drops the user's registration waiting for this payment; the service's message, or null when refused. */
   async cancelRegistration(paymentId: string): Promise<string | null> {
-    const answer = await this.read({ url: 'app/cancelRegistration', data: { paymentId } }, objectFromJson);
+    const answer = await this.read(callOf(paymentEndpoints.cancelRegistration, { paymentId }), objectFromJson);
     return answer && typeof answer.message === 'string' ? answer.message : null;
   }
 }

@@ -1,3 +1,5 @@
+import { callOf } from '../model/endpoint';
+import { certificatesEndpoints, type PeriodKind } from '../model/endpoints/certificates';
 import { approvedHoursFromJson } from '../model/certificates/approvedHours';
 import { degreeFromJson } from '../model/certificates/degree';
 import { periodFromJson } from '../model/certificates/period';
@@ -6,37 +8,42 @@ import { attendanceCertificateFromJson } from '../model/documents/attendanceCert
 import { documentLinkFromJson } from '../model/documents/documentLink';
 import { EndpointGroup } from './endpointGroup';
 
-/** The kinds of the period list: every approved hour, or those for practising the profession. */
-export type PeriodKind = 'all' | 'career';
+export type { PeriodKind };
+
+// A period's dates and activities take the kind from the route's arguments, a text; the service
+// refuses one that is neither kind.
 
 /** The member's continuing-education record and academic degrees. */
 export class CertificatesApis extends EndpointGroup {
-  periods(type: string) {
-    return this.read({ url: 'certificates/periods', data: { type }, debug: true }, periodFromJson);
+  periods(type: PeriodKind) {
+    return this.read({ ...callOf(certificatesEndpoints.periods, { type }), debug: true }, periodFromJson);
   }
 
   periodDetails(id: string, type: string) {
     return this.read(
-      { url: 'certificates/periodDetails', data: { period_id: id, type }, debug: true },
+      { ...callOf(certificatesEndpoints.periodDetails, { period_id: id, type: type as PeriodKind }), debug: true },
       periodDetailsFromJson,
     );
   }
 
   approvedHours(id: string, type: string) {
-    return this.read({ url: 'certificates/approvedHours', data: { period_dtl_id: id, type } }, approvedHoursFromJson);
+    return this.read(
+      callOf(certificatesEndpoints.approvedHours, { period_dtl_id: id, type: type as PeriodKind }),
+      approvedHoursFromJson,
+    );
   }
 
   doctorCertificates() {
-    return this.read({ url: 'certificates/doctorCertificates' }, degreeFromJson);
+    return this.read(callOf(certificatesEndpoints.doctorCertificates), degreeFromJson);
   }
 
   /** Attended events that credited hours, each with a certificate. */
   attendanceCertificates() {
-    return this.read({ url: 'certificates/attendance' }, attendanceCertificateFromJson);
+    return this.read(callOf(certificatesEndpoints.attendance), attendanceCertificateFromJson);
   }
 
   /** A short-lived address of one certificate's page. */
   certificateLink(id: string) {
-    return this.read({ url: 'certificates/attendanceLink', data: { id } }, documentLinkFromJson);
+    return this.read(callOf(certificatesEndpoints.attendanceLink, { id }), documentLinkFromJson);
   }
 }

@@ -1,3 +1,5 @@
+import { callOf, type BodyOf } from '../model/endpoint';
+import { paymentEndpoints } from '../model/endpoints/payments';
 import type { PageContext } from '../app/navigation';
 import { cardPaymentAvailable, startCardPayment, type CardEvent } from '../platform/cardPayment';
 import { settings } from '../settings';
@@ -19,8 +21,9 @@ export interface Billing {
   zip: string;
 }
 
-/** The card payment's report: `name`, the item's id key, `paymentId`, then `payment` once charged. */
-export type PaymentReport = Record<string, unknown> & { paymentId: string };
+/** The card payment's report before the charge: `name`, the item's id key and `paymentId`. */
+export type PaymentReport = Omit<ChargedReport, 'payment'>;
+type ChargedReport = BodyOf<typeof paymentEndpoints.verifyPayment>;
 
 export const cardTexts = {
   paid: 'تم الدفع بنجاح',
@@ -78,8 +81,7 @@ export class payTabs {
     const billing = this.billing();
     if (!billing) return this.alert(context, this.storage.isGuest ? cardTexts.noEnglishName : cardTexts.error);
     const result = await new ApiRequest(context, this.storage).callApi({
-      url: 'courses/payment_amount_cards',
-      data: { p_dbm_id: report.paymentId },
+      ...callOf(paymentEndpoints.amount, { p_dbm_id: report.paymentId }),
       debug: true,
     });
     const amount = cardAmountOf(result);
@@ -117,11 +119,12 @@ export class payTabs {
         const record = event.data as { isSuccess?: unknown } | null;
         if (record?.isSuccess !== true) return this.alert(context, cardTexts.failed);
         printWarning(JSON.stringify(record));
-        report.payment = record;
-        printWarning(JSON.stringify(report));
+        // The SDK's record goes as it came: the service reads its reference and checks it with the gateway.
+        const charged: ChargedReport = { ...report, payment: record as ChargedReport['payment'] };
+        printWarning(JSON.stringify(charged));
         // Paid only once the service has checked the charge with the gateway; a charge it could not
         // take (paid otherwise, place no longer held) is returned, and its message says so.
-        const verdict = await new Apis(context).postPayment(report).catch((error: unknown) => {
+        const verdict = await new Apis(context).postPayment(charged).catch((error: unknown) => {
           printError(`payment report: unreadable answer: ${String(error)}`);
           return null;
         });

@@ -1,3 +1,5 @@
+import { callOf } from '../model/endpoint';
+import { detailsEndpoints } from '../model/endpoints/details';
 import { debitFromJson } from '../model/details/debit';
 import { insuranceFromJson } from '../model/details/insurance';
 import { paymentFromJson, type Payment } from '../model/details/payment';
@@ -12,48 +14,48 @@ import { EndpointGroup } from './endpointGroup';
 /** The finance endpoints: dues by fund and the payment history. Dates are day-month-year texts. */
 export class DetailsApis extends EndpointGroup {
   summaryAmounts() {
-    return this.read({ url: 'details/summaryAmounts' }, summaryFromJson);
+    return this.read(callOf(detailsEndpoints.summaryAmounts), summaryFromJson);
   }
 
   practice() {
-    return this.read({ url: 'details/practice' }, practiceFromJson);
+    return this.read(callOf(detailsEndpoints.practice), practiceFromJson);
   }
 
   retire() {
-    return this.read({ url: 'details/retire' }, retireFromJson);
+    return this.read(callOf(detailsEndpoints.retire), retireFromJson);
   }
 
   insuranceDetails() {
-    return this.read({ url: 'details/insuranceDetails' }, insuranceFromJson);
+    return this.read(callOf(detailsEndpoints.insuranceDetails), insuranceFromJson);
   }
 
   practiceDebits() {
-    return this.read({ url: 'details/practiceDebits' }, debitFromJson);
+    return this.read(callOf(detailsEndpoints.practiceDebits), debitFromJson);
   }
 
   retireDebits() {
-    return this.read({ url: 'details/retireDebits', debug: true }, debitFromJson);
+    return this.read({ ...callOf(detailsEndpoints.retireDebits), debug: true }, debitFromJson);
   }
 
   insuranceDebits() {
-    return this.read({ url: 'details/insuranceDebits' }, debitFromJson);
+    return this.read(callOf(detailsEndpoints.insuranceDebits), debitFromJson);
   }
 
   getAccounts(from: string, to: string) {
-    return this.read({ url: 'details/paymentsAccounts', data: { from, to } }, paymentAccountFromJson);
+    return this.read(callOf(detailsEndpoints.paymentsAccounts, { from, to }), paymentAccountFromJson);
   }
 
   paymentsHistory(account: string, from: string, to: string) {
-    return this.read({ url: 'details/paymentsHistory', data: { account, from, to } }, paymentFromJson);
+    return this.read(callOf(detailsEndpoints.paymentsHistory, { account, from, to }), paymentFromJson);
   }
 
   paymentDetails(payment: Payment) {
-    return this.read({ url: 'details/paymentDetails', data: voucherKeys(payment) }, paymentDetailFromJson);
+    return this.read(callOf(detailsEndpoints.paymentDetails, voucherKeys(payment)), paymentDetailFromJson);
   }
 
   /** A short-lived address of the voucher's receipt. */
   receiptLink(payment: Payment) {
-    return this.read({ url: 'details/receiptLink', data: voucherKeys(payment) }, documentLinkFromJson);
+    return this.read(callOf(detailsEndpoints.receiptLink, voucherKeys(payment)), documentLinkFromJson);
   }
 }
 

@@ -1,3 +1,10 @@
+import { callOf } from '../model/endpoint';
+import {
+  infoUpdateEndpoints,
+  type AddressChange,
+  type SpecialityChange,
+  type WorkChange,
+} from '../model/endpoints/infoUpdate';
 import { ProgressOverlay } from '../app/progressOverlay';
 import { cityFromJson } from '../model/info_update/city';
 import { countryFromJson } from '../model/info_update/country';
@@ -7,9 +14,6 @@ import { workRegionFromJson } from '../model/info_update/workRegion';
 import { EndpointGroup } from './endpointGroup';
 import type { CallApiOptions } from './request';
 import { printError } from './prints';
-
-/** A request map sent as the page built it: keys in the page's order, a choice left unmade is null. */
-export type RequestMap = Record<string, string | null>;
 
 /** Membership data update requests: the lists they choose from, and the requests themselves. */
 export class InfoUpdateApis extends EndpointGroup {
@@ -21,31 +25,31 @@ export class InfoUpdateApis extends EndpointGroup {
   }
 
   countreis() {
-    return this.list({ url: 'infoupdate/country' }, countryFromJson);
+    return this.list(callOf(infoUpdateEndpoints.country), countryFromJson);
   }
 
   ceteis(country: string) {
-    return this.list({ url: 'infoupdate/city', data: { country } }, cityFromJson);
+    return this.list(callOf(infoUpdateEndpoints.city, { country }), cityFromJson);
   }
 
   workSectors() {
-    return this.list({ url: 'infoupdate/sector' }, workSectorFromJson);
+    return this.list(callOf(infoUpdateEndpoints.sector), workSectorFromJson);
   }
 
   workRegions() {
-    return this.list({ url: 'infoupdate/region' }, workRegionFromJson);
+    return this.list(callOf(infoUpdateEndpoints.region), workRegionFromJson);
   }
 
   workArea(region: string) {
-    return this.list({ url: 'infoupdate/area', data: { region } }, workAreaFromJson);
+    return this.list(callOf(infoUpdateEndpoints.area, { region }), workAreaFromJson);
   }
 
   /** Sends a work data or mailing address request under the progress overlay; nothing is read. */
   /** True only when the service took the request; its refusal was shown by the request. */
-  async sendupdate(data: RequestMap): Promise<boolean> {
+  async sendupdate(data: WorkChange | AddressChange): Promise<boolean> {
     ProgressOverlay.show('');
     try {
-      return (await this.call({ url: 'infoupdate/update', data, debug: true })) != null;
+      return (await this.call({ ...callOf(infoUpdateEndpoints.update, data), debug: true })) != null;
     } catch (error) {
       printError(error);
       return false;
@@ -55,12 +59,12 @@ export class InfoUpdateApis extends EndpointGroup {
   }
 
   /** True only when the service took the request; its refusal was shown by the request. */
-  async updateSpeciality(data: RequestMap): Promise<boolean> {
-    return (await this.call({ url: 'infoupdate/updateSpeciallity', data })) != null;
+  async updateSpeciality(data: SpecialityChange): Promise<boolean> {
+    return (await this.call(callOf(infoUpdateEndpoints.updateSpeciality, data))) != null;
   }
 
   /** The profile service page's request for a new e-mail and phone: whether the service took it. */
   contactRequest(email: string, phone: string) {
-    return this.status({ url: 'app/contactRequest', data: { email, phone } });
+    return this.status(callOf(infoUpdateEndpoints.contactRequest, { email, phone }));
   }
 }

@@ -1,3 +1,5 @@
+import { callOf } from '../model/endpoint';
+import { insuranceEndpoints } from '../model/endpoints/insurance';
 import { beneficiaryFromJson } from '../model/insurance/beneficiary';
 import { insuranceCardsFromJson } from '../model/insurance/insuranceCards';
 import { insuranceDoctorFromJson } from '../model/insurance/insuranceDoctor';
@@ -18,49 +20,52 @@ export interface InsuranceSearch {
 /** The health-insurance endpoints. `id` is a beneficiary's `BENEF_ID`; dates are day-month-year texts. */
 export class InsuranceApis extends EndpointGroup {
   cards() {
-    return this.read({ url: 'Insurance/cards' }, insuranceCardsFromJson);
+    return this.read(callOf(insuranceEndpoints.cards), insuranceCardsFromJson);
   }
 
   beneficiaries() {
-    return this.read({ url: 'Insurance/beneficiaries' }, beneficiaryFromJson);
+    return this.read(callOf(insuranceEndpoints.beneficiaries), beneficiaryFromJson);
   }
 
   ipdClaims(id: string) {
-    return this.read({ url: 'Insurance/IpdClaims', data: { id } }, ipdClaimFromJson);
+    return this.read(callOf(insuranceEndpoints.ipdClaims, { id }), ipdClaimFromJson);
   }
 
   opdClaims(id: string) {
-    return this.read({ url: 'Insurance/OpdClaims', data: { id } }, opdClaimFromJson);
+    return this.read(callOf(insuranceEndpoints.opdClaims, { id }), opdClaimFromJson);
   }
 
   beneficiariesHistory(from: string, to: string) {
-    return this.read({ url: 'Insurance/beneficiarieshistory', data: { to, from } }, beneficiaryFromJson);
+    return this.read(callOf(insuranceEndpoints.beneficiariesHistory, { to, from }), beneficiaryFromJson);
   }
 
   ipdClaimsHistory(id: string, from: string, to: string) {
-    return this.read({ url: 'Insurance/IpdClaimsHistory', data: { id, to, from } }, ipdClaimFromJson);
+    return this.read(callOf(insuranceEndpoints.ipdClaimsHistory, { id, to, from }), ipdClaimFromJson);
   }
 
   opdClaimsHistory(id: string, from: string, to: string) {
-    return this.read({ url: 'Insurance/OpdClaimsHistory', data: { id, to, from } }, opdClaimFromJson);
+    return this.read(callOf(insuranceEndpoints.opdClaimsHistory, { id, to, from }), opdClaimFromJson);
   }
 
   getCities() {
-    return this.read({ url: 'Insurance/cities' }, citiesFromJson);
+    return this.read(callOf(insuranceEndpoints.cities), citiesFromJson);
   }
 
   getTypes() {
-    return this.read({ url: 'Insurance/types' }, typesFromJson);
+    return this.read(callOf(insuranceEndpoints.types), typesFromJson);
   }
 
   getSpecialities() {
-    return this.read({ url: 'Insurance/specialities' }, specialitiesFromJson);
+    return this.read(callOf(insuranceEndpoints.specialities), specialitiesFromJson);
   }
 
   getDoctors(page: number, search: InsuranceSearch) {
     const { name, speciality, city, address, type } = search;
     return this.read(
-      { url: 'Insurance/doctors', data: { page: String(page), name, speciality, city, address, type }, debug: true },
+      {
+        ...callOf(insuranceEndpoints.doctors, { page: String(page), name, speciality, city, address, type }),
+        debug: true,
+      },
       insuranceDoctorFromJson,
     );
   }

@@ -1,3 +1,5 @@
+import { callOf } from '../model/endpoint';
+import { guestEndpoints, type GuestLoginBody, type NonDentistChange, type SignupBody } from '../model/endpoints/guests';
 import { ProgressOverlay } from '../app/progressOverlay';
 import type { PageContext } from '../app/navigation';
 import { contactConfirmationFromJson } from '../model/account/contactConfirmation';
@@ -21,29 +23,7 @@ function safeConfirmation(json: string) {
   }
 }
 
-export type GuestLoginBody = { playerId: string; email?: string; mobile_no?: string };
-
-export interface SignupBody {
-  name_ar: string;
-  name_en: string;
-  birth_date: string;
-  nationality_country_id: string | null;
-  residence_country_id: string | null;
-  email: string;
-  mobile_no: string | null;
-  image_url: string | null;
-  playerId: string;
-}
-
-export interface NonDentistChange {
-  name_ar: string;
-  name_en: string;
-  birth_date: string | null;
-  nationality_country_id: string | null;
-  residence_country_id: string | null;
-  email: string;
-  mobile_no: string;
-}
+export type { GuestLoginBody, NonDentistChange, SignupBody };
 
 /** The guests' endpoints: sign-in, registration, the country list, the guest record and its change. */
 export class NewUserApis extends EndpointGroup {
@@ -51,7 +31,7 @@ export class NewUserApis extends EndpointGroup {
     ProgressOverlay.show();
     printWarning(JSON.stringify(body));
     try {
-      return await this.answer({ url: 'nondentists/login', data: body }, objectFromJson);
+      return await this.answer(callOf(guestEndpoints.login, body), objectFromJson);
     } catch (error) {
       printError(error);
       return { value: null, refusalShown: false };
@@ -64,7 +44,7 @@ export class NewUserApis extends EndpointGroup {
   async postSignup(body: SignupBody): Promise<string | null> {
     ProgressOverlay.show();
     try {
-      const text = await this.call({ url: 'nondentists/signup', data: { ...body }, debug: true });
+      const text = await this.call({ ...callOf(guestEndpoints.signup, body), debug: true });
       printError(text);
       if (typeof text !== 'string') return null;
       const token = objectFromJson(text).token;
@@ -80,16 +60,16 @@ export class NewUserApis extends EndpointGroup {
   }
 
   async getCountreis(): Promise<Country[]> {
-    return (await this.read({ url: 'nondentists/countrycode' }, countryFromJson)) ?? [];
+    return (await this.read(callOf(guestEndpoints.countries), countryFromJson)) ?? [];
   }
 
   getNonDentist(token?: string | null) {
-    return this.read({ url: 'nondentists/get', requestToken: token ?? undefined }, nonDentistFromJson);
+    return this.read({ ...callOf(guestEndpoints.get), requestToken: token ?? undefined }, nonDentistFromJson);
   }
 
   /** Sends the guest's change; on success says so and restarts at the start route. */
   async updateNondentists(data: NonDentistChange): Promise<void> {
-    const result = await this.call({ url: 'nondentists/update', data: { ...data }, debug: true });
+    const result = await this.call({ ...callOf(guestEndpoints.update, data), debug: true });
     if (result == null) return;
     // A new phone or e-mail waits for the link sent to it; the guest is told so.
     const awaiting = typeof result === 'string' && safeConfirmation(result)?.awaitingConfirmation === true;
@@ -99,7 +79,7 @@ export class NewUserApis extends EndpointGroup {
 
   /** The registration's picture, sent before any session exists; the name the service kept it under. */
   async uploadImage(fileUri: string): Promise<string | null> {
-    const answer = await uploadPicture({ path: 'app/uploadImage', fileUri, withToken: false });
+    const answer = await uploadPicture({ path: guestEndpoints.uploadImage.path, fileUri, withToken: false });
     const name = (answer as { Result?: unknown } | null)?.Result;
     if (typeof name === 'string') return name;
     printError(JSON.stringify(answer ?? null));

@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import { objectFromJson } from './record';
 
 /**
@@ -7,3 +8,11 @@ import { objectFromJson } from './record';
 export type ConferenceInfo = Record<string, unknown>;
 
 export const conferenceInfoFromJson: (json: string) => ConferenceInfo = objectFromJson;
+
+/** What the service sends for it. */
+export const ConferenceInfoSchema = z.object({
+  show: z.boolean(),
+  logo: z.string(),
+  title: z.string(),
+  buttons: z.array(z.object({ title: z.string(), type: z.enum(['html', 'pdf', 'link']), content: z.string() })),
+});

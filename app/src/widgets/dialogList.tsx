@@ -16,11 +16,11 @@ function HalfScreen({ children }: { children: ReactNode }) {
 function List<T>({
   items,
   renderItem,
-  header,
+  footer,
 }: {
   items: readonly T[];
   renderItem: ListRenderItem<T>;
-  header?: ReactElement;
+  footer?: ReactElement;
 }) {
   // Focusable, so a keyboard can scroll a list whose rows take no taps.
   return (
@@ -28,7 +28,7 @@ function List<T>({
       data={items}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}
-      ListHeaderComponent={header}
+      ListFooterComponent={footer}
       focusable
     />
   );
@@ -48,19 +48,19 @@ export function LoadedDialogList<T>({
   state,
   renderItem,
   color,
-  header,
+  footer,
 }: {
   state: LoadState<T[]>;
   renderItem: ListRenderItem<T>;
-  /** Above the loaded cards, in the same scroll: in sight when the dialog opens. */
-  header?: ReactElement;
+  /** Below the loaded cards, in the same scroll. */
+  footer?: ReactElement;
   /** The indicator's and the error text's colour; white, for a dialog over a picture, unless given. */
   color?: string;
 }) {
   return (
     <HalfScreen>
       <LoadView state={state} color={color}>
-        {(items) => <List items={items} renderItem={renderItem} header={header} />}
+        {(items) => <List items={items} renderItem={renderItem} footer={footer} />}
       </LoadView>
     </HalfScreen>
   );

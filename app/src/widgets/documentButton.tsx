@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../common/constant/colors';
-import { h5 } from '../common/constant/styles';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { mainGradient } from '../common/constant/styles';
+import { ElevatedCpn } from '../common/widget/button/elevated_cpn';
 import { Toast } from '../helpers/Toast';
 import { printError } from '../helpers/prints';
 import type { DocumentLink } from '../model/documents/documentLink';
@@ -15,6 +15,7 @@ interface Props {
   link: () => Promise<DocumentLink | null>;
   /** The share sheet's title on the phone. */
   title: string;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -22,7 +23,7 @@ interface Props {
  * Opens one of the user's documents: the web build shows its printable page in a new tab, the
  * phone prints it to a PDF and shares it. One tap at a time.
  */
-export function DocumentButton({ label, link, title, testID }: Props) {
+export function DocumentButton({ label, link, title, style, testID }: Props) {
   const { busy, run } = useBusyAction(async () => {
     const answer = await link();
     if (!answer) return;
@@ -33,32 +34,5 @@ export function DocumentButton({ label, link, title, testID }: Props) {
       Toast.show(DOCUMENT_FAILED);
     }
   });
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
-      onPress={run}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <View style={styles.row}>
-        {busy ? <ActivityIndicator color={AppColors.white} size="small" /> : null}
-        <Text style={[h5(AppColors.white, undefined, '700'), styles.label]}>{label}</Text>
-      </View>
-    </Pressable>
-  );
+  return <ElevatedCpn label={label} gradient={mainGradient} onTap={run} busy={busy} style={style} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    borderRadius: 25,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    backgroundColor: AppColors.primary,
-    marginTop: 8,
-  },
-  pressed: { opacity: 0.8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { textAlign: 'center' },
-});

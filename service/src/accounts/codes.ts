@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import type { UserKind } from '../db/columns';
 import { INVALID_INPUT_CODE, Refusal } from '../envelope';
 import type { ContactUpdate } from '../repositories/codes';
@@ -9,9 +8,6 @@ import type { Counter, Limit } from '../repositories/throttle';
 import { hashToken } from '../tokens';
 import { contactsOf, noticesTo } from './contacts';
 import { deliveries, refusals } from './texts';
-
-/** The four digits as the app sends them; anything else is refused before a try is spent. */
-export const CodeField = Type.String({ pattern: '^[0-9]{4}$' });
 
 export interface Destination {
   channel: 'mail' | 'sms';

@@ -2,9 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { UserKind } from '../db/columns';
 import type { QueuedMessage } from '../repositories/outgoing';
 
-/** An e-mail address as the service accepts one: something@host.domain, no spaces. */
-export const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-
 export interface Contacts {
   email: string | null;
   mobile: string | null;

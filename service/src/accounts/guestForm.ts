@@ -1,42 +1,11 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
-import { Type } from 'typebox';
+import { ARABIC_NAME, isEmailAddress, LATIN_NAME, type GuestFields } from '../contract';
 import { INVALID_INPUT_CODE, Refusal } from '../envelope';
 import type { GuestData } from '../repositories/guests';
 import { guestRefusals as says } from './guestTexts';
 
-const Name = Type.String({ maxLength: 120 });
-const Nullable = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Null()]);
-
-/** The guest's own data, as both the registration and the profile edit send it. */
-export const guestFields = {
-  name_ar: Name,
-  name_en: Name,
-  birth_date: Type.String({ maxLength: 32 }),
-  nationality_country_id: Nullable(16),
-  residence_country_id: Nullable(16),
-  email: Type.String({ maxLength: 254 }),
-  mobile_no: Nullable(32),
-};
-
-export interface GuestFields {
-  name_ar: string;
-  name_en: string;
-  birth_date: string;
-  nationality_country_id: string | null;
-  residence_country_id: string | null;
-  email: string;
-  mobile_no: string | null;
-}
-
-const LATIN_NAME = /^[a-zA-Z ]+$/;
-const ARABIC_NAME = /^[ء-ي ]+$/;
 const BIRTH_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
-// The form the app itself checks e-mail addresses with.
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const EARLIEST_BIRTH_YEAR = 1900;
-
-export const isEmailAddress = (text: string) => EMAIL.test(text);
 
 /** A real calendar day written dd-mm-yyyy, not in the future. */
 function isBirthDate(text: string, now: number): boolean {
@@ -87,7 +56,7 @@ export function checkGuestFields(body: GuestFields, known: Set<string>, now: num
     isBirthDate(data.birthDate, now) ? null : says.badBirthDate,
     data.nationality !== null && known.has(data.nationality) ? null : says.noNationality,
     data.residence !== null && known.has(data.residence) ? null : says.noResidence,
-    EMAIL.test(data.email) ? null : says.badEmail,
+    isEmailAddress(data.email) ? null : says.badEmail,
     data.mobile === null || isMobileNumber(data.mobile) ? null : says.badMobile,
   ].filter((problem): problem is string => problem !== null);
   if (problems.length > 0) throw new Refusal(INVALID_INPUT_CODE, problems[0]!, problems);

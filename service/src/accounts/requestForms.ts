@@ -1,7 +1,7 @@
 import { INVALID_INPUT_CODE, Refusal } from '../envelope';
 import type { RequestValues } from '../repositories/changeRequests';
 import type { InfoUpdateRepository } from '../repositories/infoUpdate';
-import { isEmailAddress } from './guestForm';
+import { isEmailAddress } from '../contract';
 
 /** What the request pages send, as their schemas admit it; the checks below go further. */
 export interface WorkForm {

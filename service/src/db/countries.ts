@@ -29,6 +29,3 @@ export const COUNTRIES: readonly { id: string; nameAr: string }[] = [
   { id: '23', nameAr: 'كندا' },
   { id: '24', nameAr: 'دولة أخرى' },
 ];
-
-/** Nationalities whose guests must attach a picture of a passport or identity card. */
-export const DOCUMENT_NATIONALITIES: readonly string[] = ['1', '2'];

@@ -1,4 +1,6 @@
 import type { SignedInUser } from '../auth';
+import type { RegistrationAnswerSchema } from '../contract';
+import type { WireOf } from '../wire';
 import { Refusal } from '../envelope';
 import { dinarText } from '../finance/money';
 import type { Existing, PayableItem, RegistrationsRepository } from '../repositories/registrations';
@@ -6,11 +8,12 @@ import { serviceDate } from '../dates';
 import { paymentTexts } from './texts';
 
 /**
- * The registration answer the app reads: "success" with the payment due (and, in the service's
- * local time, when its held place is given up), or a message to show.
+ * The registration answer the app reads: "success" with every key of the payment due (and, in the
+ * service's local time, when its held place is given up), or a message alone.
  */
 export type RegistrationAnswer =
-  { message: 'success'; amount: string; paymentId: string; url: string; heldUntil: string } | { message: string };
+  | (Required<WireOf<typeof RegistrationAnswerSchema>> & { message: 'success' })
+  | Pick<WireOf<typeof RegistrationAnswerSchema>, 'message'>;
 
 export const CURRENCY = 'JOD';
 const CLOSED_CODE = 409;

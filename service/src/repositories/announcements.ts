@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { serviceDate } from '../dates';
-import type { Announcements } from '../../../app/src/model/announcement';
+import type { Announcements } from '../contract';
 import type { WireOf } from '../wire';
 import { withPictureAddresses } from '../pictures/addresses';
 

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BranchesTable, ContactsTable } from '../db/associationSchema';
 import type { Db } from '../db/schema';
-import type { Branches } from '../../../app/src/model/branch';
-import type { ContactModel } from '../../../app/src/model/contact';
+import type { Branches, ContactModel } from '../contract';
 import type { WireOf } from '../wire';
 
 /** One branch as the app reads it (`Branches`): a missing contact field is null. */

@@ -1,11 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Db } from '../db/schema';
 import { serviceDate } from '../dates';
-import type { Ad } from '../../../app/src/model/ad';
-import type { News } from '../../../app/src/model/news';
+import type { Ad, ConferenceInfoSchema, News } from '../contract';
 import type { WireOf } from '../wire';
-import type { ConferenceInfoAnswer } from '../answerSchemas';
-import type { Static } from 'typebox';
 import { picturePath, withPictureAddresses } from '../pictures/addresses';
 
 /** The folders of /pictures/ the service publishes (member portraits are public, documents never). */
@@ -31,7 +28,7 @@ export type NewsRecord = WireOf<typeof News.schema>;
 export type AdRecord = WireOf<typeof Ad.schema>;
 
 /** The conference-information object, handed to the app as it is. */
-export type ConferenceInfo = Static<typeof ConferenceInfoAnswer>;
+export type ConferenceInfo = WireOf<typeof ConferenceInfoSchema>;
 /** A button of the conference page: an HTML fragment for "html", an address for "pdf" and "link". */
 export type ConferenceButton = ConferenceInfo['buttons'][number];
 

@@ -1,6 +1,5 @@
 import type { Selectable } from 'kysely';
-import type { Course } from '../../../app/src/model/courses/course';
-import type { CourseDetails } from '../../../app/src/model/courses/courseDetails';
+import type { Course, CourseDetails } from '../contract';
 import type { CoursesTable } from '../db/paymentsSchema';
 import type { Db } from '../db/schema';
 import { dinarText } from '../finance/money';

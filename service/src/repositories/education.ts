@@ -1,8 +1,5 @@
 import type { ExpressionBuilder } from 'kysely';
-import type { ApprovedHours } from '../../../app/src/model/certificates/approvedHours';
-import type { Degree } from '../../../app/src/model/certificates/degree';
-import type { Period } from '../../../app/src/model/certificates/period';
-import type { PeriodDetails } from '../../../app/src/model/certificates/periodDetails';
+import type { ApprovedHours, Degree, Period, PeriodDetails } from '../contract';
 import type { EducationActivitiesTable, EducationPeriodsTable, MemberDegreesTable } from '../db/educationSchema';
 import type { Db, Tables } from '../db/schema';
 import { shownDay } from '../dates';

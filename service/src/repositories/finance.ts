@@ -15,11 +15,7 @@ import type { Db, Tables } from '../db/schema';
 import { shownDay } from '../dates';
 import { MEANS } from '../finance/means';
 import { dinarText } from '../finance/money';
-import type { Debit } from '../../../app/src/model/details/debit';
-import type { Payment } from '../../../app/src/model/details/payment';
-import type { PaymentAccount } from '../../../app/src/model/details/paymentAccount';
-import type { PaymentDetail } from '../../../app/src/model/details/paymentDetail';
-import type { Summary } from '../../../app/src/model/details/summary';
+import type { Debit, Payment, PaymentAccount, PaymentDetail, Summary } from '../contract';
 import type { WireOf } from '../wire';
 
 /** The records the app reads, keys in its order, every value a text. */

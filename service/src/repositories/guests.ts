@@ -3,8 +3,7 @@ import type { Kysely, Selectable } from 'kysely';
 import { isUniqueViolation } from '../db/constraints';
 import type { GuestsTable } from '../db/guestsSchema';
 import type { Db, Tables } from '../db/schema';
-import type { Country } from '../../../app/src/model/country';
-import type { NonDentist } from '../../../app/src/model/nonDentist';
+import type { Country, NonDentist } from '../contract';
 import type { WireOf } from '../wire';
 
 /** The guest record as the app reads it (`NonDentist`); keys in the app's order. */

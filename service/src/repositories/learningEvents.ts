@@ -1,7 +1,4 @@
-import type { Conference } from '../../../app/src/model/conference/conference';
-import type { ConferenceLecture } from '../../../app/src/model/conference/conferenceLecture';
-import type { Symposium } from '../../../app/src/model/symposium/symposium';
-import type { SymposiumLecture } from '../../../app/src/model/symposium/symposiumLecture';
+import type { Conference, ConferenceLecture, Symposium, SymposiumLecture } from '../contract';
 import type {
   ConferencesTable,
   LecturesTable,

@@ -3,7 +3,7 @@ import { prepared } from '../db/prepared';
 import type { MembersTable } from '../db/membersSchema';
 import type { Db, Tables } from '../db/schema';
 import { RecordCache } from './recordCache';
-import type { Additional, Dentist } from '../../../app/src/model/dentist';
+import type { Additional, Dentist } from '../contract';
 import type { WireOf } from '../wire';
 
 export type AdditionalItem = WireOf<typeof Additional.schema>;

@@ -3,7 +3,7 @@ import type { UserKind } from '../db/columns';
 import type { NotificationsTable } from '../db/contentSchema';
 import type { Db } from '../db/schema';
 import { serviceDate } from '../dates';
-import type { NotificationAll } from '../../../app/src/model/notification/notification_all';
+import type { NotificationAll } from '../contract';
 import type { WireOf } from '../wire';
 
 /** The kinds the app routes by, and the key of each in the per-type counts. */

@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema';
 import { shownDay } from '../dates';
 import { dinarText } from '../finance/money';
-import type { Society } from '../../../app/src/model/society';
+import type { Society } from '../contract';
 import type { WireOf } from '../wire';
 
 /** One society membership as the app reads it (`Society`). */

@@ -1,10 +1,10 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RoutePlugin } from '../wire';
 import { contactChangeRoutes } from './contactChange';
 import { policyRoutes } from './policy';
 import { signInRoutes } from './signIn';
 
 /** The account endpoints of the app/* group: sign-in, contact change, policy. */
-export const accountRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number; publicUrl: string }> = async (
+export const accountRoutes: RoutePlugin<{ pendingMinutes: number; publicUrl: string }> = async (
   app,
   { pendingMinutes, publicUrl },
 ) => {

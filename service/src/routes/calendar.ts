@@ -1,5 +1,7 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { associationEndpoints, CALENDAR_KINDS } from '../contract';
+import { withBody } from './paths';
+import type { RoutePlugin } from '../wire';
 import { icsFile } from '../calendar/icsFile';
 import type { ItemKind } from '../db/paymentsSchema';
 import { INVALID_INPUT_CODE, ok, Refusal } from '../envelope';
@@ -11,14 +13,6 @@ export const NOT_REGISTERED = 'لست مسجلاً في هذه الفعالية'
 /** The link is opened at once by the phone's browser; it need not outlive that. */
 const LINK_MINUTES = 10;
 
-const KINDS: readonly ItemKind[] = ['course', 'conference', 'symposium', 'lecture'];
-const LinkBody = Type.Object(
-  {
-    kind: Type.Union(KINDS.map((kind) => Type.Literal(kind))),
-    id: Type.String({ pattern: '^[0-9A-Za-z_-]{1,40}$' }),
-  },
-  { additionalProperties: false },
-);
 // In the query, which the log leaves out, and past the path's length limit.
 const FileQuery = Type.Object({ t: Type.String({ maxLength: 400 }) });
 
@@ -32,13 +26,13 @@ export interface CalendarOptions {
  * A registered user's item as a calendar file. The app asks for a short-lived signed link,
  * which the phone's browser or the web page downloads without the session's token.
  */
-export const calendarRoutes: FastifyPluginAsyncTypebox<CalendarOptions & { prefix?: string }> = async (
+export const calendarRoutes: RoutePlugin<CalendarOptions & { prefix?: string }> = async (
   app,
   { publicUrl, codeSecret, clock },
 ) => {
   const tokens = signedTokens(codeSecret, 'calendar-file');
 
-  app.post('/app/calendarLink', { preHandler: app.user, schema: { body: LinkBody } }, async (req) => {
+  app.post(...withBody(associationEndpoints.calendarLink, { preHandler: app.user }), async (req) => {
     const { kind, id } = req.body;
     const registration = await app.repos.registrations.existing(kind, id, req.user!);
     if (registration.kind !== 'registered' && registration.kind !== 'payment_due') {
@@ -54,14 +48,14 @@ export const calendarRoutes: FastifyPluginAsyncTypebox<CalendarOptions & { prefi
 };
 
 /** The file behind a link; a link run out or not made here is not found. */
-export const calendarFileRoutes: FastifyPluginAsyncTypebox<CalendarOptions> = async (app, { codeSecret, clock }) => {
+export const calendarFileRoutes: RoutePlugin<CalendarOptions> = async (app, { codeSecret, clock }) => {
   const tokens = signedTokens(codeSecret, 'calendar-file');
   app.get('/calendar/event.ics', { schema: { querystring: FileQuery } }, async (req, reply) => {
     const read = tokens.read(req.query.t, clock());
     const { k: kind, i: id, u: user } = (read?.claims ?? {}) as Record<string, unknown>;
     if (
       typeof kind !== 'string' ||
-      !KINDS.includes(kind as ItemKind) ||
+      !(CALENDAR_KINDS as readonly string[]).includes(kind) ||
       typeof id !== 'string' ||
       typeof user !== 'string'
     ) {

@@ -1,30 +1,29 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { learningEventEndpoints } from '../contract';
+import { at, withBody } from './paths';
+import type { RoutePlugin } from '../wire';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
 import type { SignedInUser } from '../auth';
 import { ok, Refusal } from '../envelope';
 import { paymentTexts } from '../payments/texts';
 import type { EventKind } from '../repositories/learningEvents';
 
-export const EventIdBody = Type.Object({ id: Type.String({ maxLength: 32 }) });
-
 /** The conference/* endpoint group: the list with the caller's registrations, a programme, registering. */
-export const conferenceRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const conferenceRoutes: RoutePlugin = async (app) => {
   const events = app.repos.learningEvents;
   const user = { preHandler: app.user };
 
-  app.get('/conference/getAll', user, async (req) =>
+  app.get(at(learningEventEndpoints.conferences), user, async (req) =>
     ok(await events.conferences(await app.payments.registeredItems('conference', req.user!))),
   );
 
-  app.post('/conference/getLectures', { ...user, schema: { body: EventIdBody } }, async (req) => {
+  app.post(...withBody(learningEventEndpoints.conferenceLectures, user), async (req) => {
     const programme = await events.conferenceLectures(req.body.id);
     if (!programme) throw new Refusal(404, paymentTexts.noSuchItem);
     return ok(programme);
   });
 
   // The app calls this one with an upper-case "C".
-  app.post('/Conference/registration_conference', { ...user, schema: { body: EventIdBody } }, (req) =>
+  app.post(...withBody(learningEventEndpoints.conferenceRegistration, user), (req) =>
     registerForEvent(app, req.user!, 'conference', req.body.id),
   );
 };

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { isEmailAddress, LOCAL_MOBILE, signInEndpoints } from '../contract';
+import { withBody } from './paths';
+import type { RoutePlugin } from '../wire';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import {
   callerOf,
-  CodeField,
   pendingSession,
   redeemCode,
   reserveCode,
@@ -11,7 +11,7 @@ import {
   takeOrRefuse,
   type Destination,
 } from '../accounts/codes';
-import { EMAIL_FORM, noticesTo } from '../accounts/contacts';
+import { noticesTo } from '../accounts/contacts';
 import { profileRefusals } from '../accounts/profileTexts';
 import { deliveries, refusals } from '../accounts/texts';
 import { hashToken } from '../tokens';
@@ -20,16 +20,8 @@ import { INVALID_INPUT_CODE, messages, ok, Refusal } from '../envelope';
 import type { RequestValues } from '../repositories/changeRequests';
 import type { ContactField } from '../repositories/contactChanges';
 import type { ContactChange, MemberAccount } from '../repositories/members';
-import { DEVICE_HEADER, PlayerIdField } from './signIn';
+import { DEVICE_HEADER } from './signIn';
 import { undoAddress } from './undoContactChange';
-
-const Short = Type.String({ maxLength: 32 });
-const EmailField = Type.String({ maxLength: 254 });
-const identity = { dentist_no: Short, birth_year: Short, graduate_year: Short };
-const ChangePhoneBody = Type.Object({ ...identity, mobile_no: Short, playerId: PlayerIdField });
-const ChangeEmailBody = Type.Object({ ...identity, email: EmailField, playerId: PlayerIdField });
-const PhoneVerifyBody = Type.Object({ code: CodeField, mobile_no: Short });
-const EmailVerifyBody = Type.Object({ code: CodeField, email: EmailField });
 
 type Identity = { dentist_no: string; birth_year: string; graduate_year: string; playerId: string };
 
@@ -38,7 +30,7 @@ interface ChangeKind {
   channel: Destination['channel'];
   notice: 'phone' | 'email';
   field: ContactField;
-  valid: RegExp;
+  valid: (typed: string) => boolean;
   invalid: string;
   mismatch: string;
   contact: (value: string) => ContactChange;
@@ -59,8 +51,7 @@ const phone: ChangeKind = {
   channel: 'sms',
   notice: 'phone',
   field: 'mobile_no',
-  // The local mobile form the app's phone field enforces.
-  valid: /^07[789]\d{7}$/,
+  valid: (typed) => LOCAL_MOBILE.test(typed),
   invalid: refusals.badMobile,
   mismatch: refusals.otherMobile,
   contact: (mobile_no) => ({ mobile_no }),
@@ -74,7 +65,7 @@ const email: ChangeKind = {
   channel: 'mail',
   notice: 'email',
   field: 'email',
-  valid: EMAIL_FORM,
+  valid: isEmailAddress,
   invalid: refusals.badEmail,
   mismatch: refusals.otherEmail,
   contact: (address) => ({ email: address }),
@@ -110,13 +101,13 @@ function sameMember(account: MemberAccount | null, body: Identity): account is M
 }
 
 /** A member who cannot receive his code any more proves who he is and has it sent to a new phone or address. */
-export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number; publicUrl: string }> = async (
+export const contactChangeRoutes: RoutePlugin<{ pendingMinutes: number; publicUrl: string }> = async (
   app,
   { pendingMinutes, publicUrl },
 ) => {
   async function request(kind: ChangeKind, req: FastifyRequest, body: Identity, typed: string) {
     const to = typed.trim();
-    if (!kind.valid.test(to)) throw new Refusal(INVALID_INPUT_CODE, kind.invalid);
+    if (!kind.valid(to)) throw new Refusal(INVALID_INPUT_CODE, kind.invalid);
     await takeOrRefuse(app, [{ scope: 'identity_address', subject: req.ip, limits: REQUESTS_PER_ADDRESS }]);
     // Counted before the check and taken back on success, so parallel guesses cannot pass the caps.
     // A device he signed in on has its own count, which strangers cannot spend.
@@ -205,16 +196,12 @@ export const contactChangeRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: nu
     return ok(null);
   }
 
-  app.post('/app/changephone', { schema: { body: ChangePhoneBody } }, (req) =>
-    request(phone, req, req.body, req.body.mobile_no),
-  );
-  app.post('/app/changeEmail', { schema: { body: ChangeEmailBody } }, (req) =>
-    request(email, req, req.body, req.body.email),
-  );
-  app.post('/app/changephoneverify', { schema: { body: PhoneVerifyBody } }, (req, reply) =>
+  app.post(...withBody(signInEndpoints.changePhone, {}), (req) => request(phone, req, req.body, req.body.mobile_no));
+  app.post(...withBody(signInEndpoints.changeEmail, {}), (req) => request(email, req, req.body, req.body.email));
+  app.post(...withBody(signInEndpoints.changePhoneVerify, {}), (req, reply) =>
     verify(phone, req, reply, req.body.code, req.body.mobile_no),
   );
-  app.post('/app/changeEmailverify', { schema: { body: EmailVerifyBody } }, (req, reply) =>
+  app.post(...withBody(signInEndpoints.changeEmailVerify, {}), (req, reply) =>
     verify(email, req, reply, req.body.code, req.body.email),
   );
 };

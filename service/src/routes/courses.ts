@@ -1,26 +1,25 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { courseEndpoints } from '../contract';
+import { at, withBody } from './paths';
+import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
 import { paymentTexts } from '../payments/texts';
 
-const IdBody = Type.Object({ id: Type.String({ maxLength: 32 }) });
-
 /** The courses/* endpoint group: the course list with the caller's registrations, one course, registering. */
-export const courseRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const courseRoutes: RoutePlugin = async (app) => {
   const courses = app.repos.courses;
   const user = { preHandler: app.user };
 
-  app.get('/courses/getAll', user, async (req) =>
+  app.get(at(courseEndpoints.courses), user, async (req) =>
     ok(await courses.list(await app.payments.registeredItems('course', req.user!))),
   );
 
-  app.post('/courses/getDetails', { ...user, schema: { body: IdBody } }, async (req) => {
+  app.post(...withBody(courseEndpoints.courseDetails, user), async (req) => {
     const details = await courses.details(req.body.id);
     if (!details) throw new Refusal(404, paymentTexts.noSuchItem);
     return ok(details);
   });
 
-  app.post('/courses/registration', { ...user, schema: { body: IdBody } }, async (req) => {
+  app.post(...withBody(courseEndpoints.courseRegistration, user), async (req) => {
     const course = await courses.row(req.body.id);
     if (!course) throw new Refusal(404, paymentTexts.noSuchItem);
     return ok(

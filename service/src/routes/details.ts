@@ -1,50 +1,39 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { detailsEndpoints } from '../contract';
+import { at, withBody } from './paths';
+import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
 import { dayFromShown, dayRange } from '../dates';
 import { EncodedAnswers, sendEncoded } from './encodedAnswers';
-
-const Day = Type.String({ maxLength: 10 });
-const Code = Type.String({ maxLength: 32 });
-const NullableCode = Type.Union([Code, Type.Null()]);
-
-const RangeBody = Type.Object({ from: Day, to: Day });
-const HistoryBody = Type.Object({ account: Code, from: Day, to: Day });
-export const VoucherBody = Type.Object({
-  dep_no: Code,
-  vouch_no: Code,
-  vouch_date: Day,
-  vouch_type: NullableCode,
-  efwateer_id: NullableCode,
-});
 
 export const NO_SUCH_VOUCHER = 'السند المطلوب غير موجود';
 // A year of one account is ~50 KB of text: a few hundred members' recent ranges stay encoded.
 const HISTORY_ANSWERS = 512;
 
 /** The details/* endpoint group: the signed-in member's dues and payment history, and nobody else's. */
-export const detailsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const detailsRoutes: RoutePlugin = async (app) => {
   const finance = app.repos.finance;
   const member = { preHandler: app.member };
 
-  app.get('/details/summaryAmounts', member, async (req) => ok(await finance.summary(req.member)));
+  app.get(at(detailsEndpoints.summaryAmounts), member, async (req) => ok(await finance.summary(req.member)));
 
-  app.get('/details/practice', member, async (req) => {
+  app.get(at(detailsEndpoints.practice), member, async (req) => {
     const { fees, fine, paidUntil } = await finance.fundStanding(req.member, 'practice');
     return ok({ PRACTICE_FEES: fees, PRACTICE_FINE: fine, DENT_PRACTICE_LAST_DATE: paidUntil });
   });
 
-  app.get('/details/retire', member, async (req) => {
+  app.get(at(detailsEndpoints.retire), member, async (req) => {
     const { fees, fine, paidUntil } = await finance.fundStanding(req.member, 'retire');
     return ok({ RETIRE_FEES: fees, RETIRE_FINE: fine, DENT_RETIREMENT_LAST_DATE: paidUntil });
   });
 
-  app.get('/details/insuranceDetails', member, async (req) => ok(await finance.insuredPersons(req.member)));
-  app.get('/details/practiceDebits', member, async (req) => ok(await finance.debits(req.member, 'practice')));
-  app.get('/details/retireDebits', member, async (req) => ok(await finance.debits(req.member, 'retire')));
-  app.get('/details/insuranceDebits', member, async (req) => ok(await finance.debits(req.member, 'insurance')));
+  app.get(at(detailsEndpoints.insuranceDetails), member, async (req) => ok(await finance.insuredPersons(req.member)));
+  app.get(at(detailsEndpoints.practiceDebits), member, async (req) => ok(await finance.debits(req.member, 'practice')));
+  app.get(at(detailsEndpoints.retireDebits), member, async (req) => ok(await finance.debits(req.member, 'retire')));
+  app.get(at(detailsEndpoints.insuranceDebits), member, async (req) =>
+    ok(await finance.debits(req.member, 'insurance')),
+  );
 
-  app.post('/details/paymentsAccounts', { ...member, schema: { body: RangeBody } }, async (req) => {
+  app.post(...withBody(detailsEndpoints.paymentsAccounts, member), async (req) => {
     const { from, to } = dayRange(req.body.from, req.body.to);
     return ok(await finance.accounts(req.member, from, to));
   });
@@ -52,7 +41,7 @@ export const detailsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The list a member pages through most: its encoded and compressed answer is kept until his
   // vouchers change (the version is read before the rows, so a kept answer is never older than it).
   const histories = new EncodedAnswers(HISTORY_ANSWERS);
-  app.post('/details/paymentsHistory', { ...member, schema: { body: HistoryBody } }, async (req, reply) => {
+  app.post(...withBody(detailsEndpoints.paymentsHistory, member), async (req, reply) => {
     const { from, to } = dayRange(req.body.from, req.body.to);
     const { account } = req.body;
     // Read with the session: a change of his vouchers moves it on.
@@ -65,7 +54,7 @@ export const detailsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return sendEncoded(req, reply, answer);
   });
 
-  app.post('/details/paymentDetails', { ...member, schema: { body: VoucherBody } }, async (req) => {
+  app.post(...withBody(detailsEndpoints.paymentDetails, member), async (req) => {
     const lines = await finance.voucherLines(req.member, {
       deptNo: req.body.dep_no,
       vouchNo: req.body.vouch_no,

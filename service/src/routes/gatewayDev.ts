@@ -1,4 +1,4 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RoutePlugin } from '../wire';
 import { Type } from 'typebox';
 import { ok } from '../envelope';
 import type { SimulatedCardGateway } from '../payments/simulatedGateway';
@@ -11,10 +11,7 @@ const ChargeBody = Type.Object({
 });
 
 /** The demo card gateway: the charge the app's card simulator makes, and every transaction with its refunds (demo only, this machine only). */
-export const gatewayDevRoutes: FastifyPluginAsyncTypebox<{ simulator: SimulatedCardGateway }> = async (
-  app,
-  { simulator },
-) => {
+export const gatewayDevRoutes: RoutePlugin<{ simulator: SimulatedCardGateway }> = async (app, { simulator }) => {
   app.post('/dev/gateway/charge', { schema: { body: ChargeBody } }, async (req) => ok(simulator.charge(req.body)));
   app.get('/dev/gateway', async () => ok(simulator.list()));
 };

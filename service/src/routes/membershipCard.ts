@@ -1,4 +1,6 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { associationEndpoints } from '../contract';
+import { at } from './paths';
+import type { RoutePlugin } from '../wire';
 import QRCode from 'qrcode';
 import { Type } from 'typebox';
 import { messages, ok, Refusal, SESSION_CODE } from '../envelope';
@@ -25,13 +27,10 @@ function qrModules(text: string): string {
 const TokenParams = Type.Object({ token: Type.String({ maxLength: 400 }) });
 
 /** The member's digital card and its public check, which any phone opens from the card's QR. */
-export const membershipCardRoutes: FastifyPluginAsyncTypebox<CardOptions> = async (
-  app,
-  { publicUrl, codeSecret, clock },
-) => {
+export const membershipCardRoutes: RoutePlugin<CardOptions> = async (app, { publicUrl, codeSecret, clock }) => {
   const tokens = cardTokenOf(codeSecret);
 
-  app.get('/app/membershipCard', { preHandler: app.member }, async (req) => {
+  app.get(at(associationEndpoints.membershipCard), { preHandler: app.member }, async (req) => {
     const standing = await cardStanding(app, req.member);
     // A session whose member is gone is no session.
     if (!standing) throw new Refusal(SESSION_CODE, messages.sessionEnded);
@@ -55,10 +54,7 @@ export const membershipCardRoutes: FastifyPluginAsyncTypebox<CardOptions> = asyn
 };
 
 /** The check's page: whether the card is valid now, with the holder's name, number, picture and status only. */
-export const cardCheckRoutes: FastifyPluginAsyncTypebox<CardOptions> = async (
-  app,
-  { publicUrl, codeSecret, clock },
-) => {
+export const cardCheckRoutes: RoutePlugin<CardOptions> = async (app, { publicUrl, codeSecret, clock }) => {
   const tokens = cardTokenOf(codeSecret);
   app.get('/verify/:token', { schema: { params: TokenParams } }, async (req, reply) => {
     const standing = await checkCard(app, tokens, req.params.token, clock());

@@ -1,20 +1,8 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { networkEndpoints } from '../contract';
+import { at, withBody } from './paths';
+import type { RoutePlugin } from '../wire';
 import { messages, ok, Refusal } from '../envelope';
 import { publicDentist } from '../repositories/network';
-
-const Code = Type.String({ maxLength: 32 });
-const AreasBody = Type.Object({ city_id: Code });
-const DoctorsBody = Type.Object({
-  // The page number as decimal text; the deepest page still makes a sane offset.
-  page: Type.String({ pattern: '^[0-9]{1,6}$' }),
-  name: Type.String({ maxLength: 100 }),
-  speciality: Code,
-  city: Code,
-  area: Code,
-  type: Type.Union([Type.Literal('network'), Type.Literal('members')]),
-});
-const DoctorBody = Type.Object({ doctor_no: Type.String({ minLength: 1, maxLength: 32 }) });
 
 const NO_SUCH_DOCTOR = 'الطبيب المطلوب غير موجود';
 
@@ -22,24 +10,22 @@ const NO_SUCH_DOCTOR = 'الطبيب المطلوب غير موجود';
  * The network/* endpoint group: the dentist network search and profiles. Open to visitors, with
  * a limit per address of its own, except the members directory: the association's members only.
  */
-export const networkRoutes: FastifyPluginAsyncTypebox<{ perMinute: number }> = async (app, { perMinute }) => {
+export const networkRoutes: RoutePlugin<{ perMinute: number }> = async (app, { perMinute }) => {
   const network = app.repos.network;
   const open = { preHandler: app.viewer, config: { rateLimit: { max: perMinute, timeWindow: '1 minute' } } };
 
-  app.get('/network/specialities', open, async () => ok(await network.specialities()));
-  app.get('/network/cities', open, async () => ok(await network.regions()));
-  app.post('/network/areas', { ...open, schema: { body: AreasBody } }, async (req) =>
-    ok(await network.towns(req.body.city_id)),
-  );
+  app.get(at(networkEndpoints.specialities), open, async () => ok(await network.specialities()));
+  app.get(at(networkEndpoints.cities), open, async () => ok(await network.regions()));
+  app.post(...withBody(networkEndpoints.areas, open), async (req) => ok(await network.towns(req.body.city_id)));
 
-  app.post('/network/doctors', { ...open, schema: { body: DoctorsBody } }, async (req) => {
+  app.post(...withBody(networkEndpoints.doctors, open), async (req) => {
     const { page, name, speciality, city, area, type } = req.body;
     // It lists members who did not publish their practice too.
     if (type === 'members' && !req.member) throw new Refusal(403, messages.membersOnly);
     return ok(await network.doctors({ type, page: Number(page), name, speciality, region: city, town: area }));
   });
 
-  app.post('/network/doctor', { ...open, schema: { body: DoctorBody } }, async (req) => {
+  app.post(...withBody(networkEndpoints.doctor, open), async (req) => {
     const number = req.body.doctor_no;
     // The member himself gets his whole record; anyone else only what the public profile shows.
     if (req.member === number) {

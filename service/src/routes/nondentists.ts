@@ -1,28 +1,14 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { DOCUMENT_NATIONALITIES, guestEndpoints, type GuestFields } from '../contract';
+import { at, withBody } from './paths';
+import type { RoutePlugin } from '../wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import { lookUp, reserveCode, sendCode, type Destination } from '../accounts/codes';
-import { checkGuestFields, guestFields, isMobileNumber, type GuestFields } from '../accounts/guestForm';
+import { checkGuestFields, isMobileNumber } from '../accounts/guestForm';
 import { guestRefusals as says } from '../accounts/guestTexts';
-import { DOCUMENT_NATIONALITIES } from '../db/countries';
 import { INVALID_INPUT_CODE, messages, ok, Refusal, SESSION_CODE } from '../envelope';
 import type { Contact } from '../repositories/guests';
 import { hashToken } from '../tokens';
 import { askToConfirm } from './confirmContact';
-import { PlayerIdField } from './signIn';
-
-const LoginBody = Type.Object({
-  playerId: PlayerIdField,
-  email: Type.Optional(Type.String({ maxLength: 254 })),
-  mobile_no: Type.Optional(Type.String({ maxLength: 32 })),
-});
-const SignupBody = Type.Object({
-  ...guestFields,
-  image_url: Type.Union([Type.String({ pattern: '^[0-9a-f]{32}\\.(jpg|png)$' }), Type.Null()]),
-  playerId: PlayerIdField,
-});
-// The app sends back the stored birth date, which an old record may lack: null keeps it.
-const UpdateBody = Type.Object({ ...guestFields, birth_date: Type.Union([guestFields.birth_date, Type.Null()]) });
 
 const TAKEN = 409;
 /** Per client address: registering is rare, so a burst is someone filling the table. */
@@ -49,7 +35,7 @@ async function startSignIn(
 }
 
 /** The guests' endpoints: registration, sign-in by phone or e-mail, their own record. */
-export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number; publicUrl: string }> = async (
+export const nonDentistRoutes: RoutePlugin<{ pendingMinutes: number; publicUrl: string }> = async (
   app,
   { pendingMinutes, publicUrl },
 ) => {
@@ -64,9 +50,9 @@ export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: numbe
     return app.repos.guests.knownCountries(ids);
   }
 
-  app.get('/nondentists/countrycode', async () => ok(await app.repos.guests.countries()));
+  app.get(at(guestEndpoints.countries), async () => ok(await app.repos.guests.countries()));
 
-  app.post('/nondentists/login', { schema: { body: LoginBody } }, async (req) => {
+  app.post(...withBody(guestEndpoints.login, {}), async (req) => {
     const { mobile_no: mobile, email } = req.body;
     // The phone wins, as in the app.
     let contact: Contact;
@@ -81,7 +67,7 @@ export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: numbe
     return ok({ token: await startSignIn(app, number, to, req.body.playerId, pendingMinutes, req.ip) });
   });
 
-  app.post('/nondentists/signup', { schema: { body: SignupBody }, config: perAddress }, async (req) => {
+  app.post(...withBody(guestEndpoints.signup, { config: perAddress }), async (req) => {
     const data = checkGuestFields(req.body, await knownCountries(req.body), app.repos.guests.now());
     const picture = req.body.image_url;
     if (picture === null && DOCUMENT_NATIONALITIES.includes(data.nationality)) {
@@ -96,14 +82,14 @@ export const nonDentistRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: numbe
     return ok({ token: await startSignIn(app, number, to, req.body.playerId, pendingMinutes, req.ip) });
   });
 
-  app.get('/nondentists/get', { preHandler: guest }, async (req) => {
+  app.get(at(guestEndpoints.get), { preHandler: guest }, async (req) => {
     const record = await app.repos.guests.record(req.user!.number);
     // A session whose guest is gone is no session.
     if (!record) throw new Refusal(SESSION_CODE, messages.sessionEnded);
     return ok(record);
   });
 
-  app.post('/nondentists/update', { schema: { body: UpdateBody }, preHandler: guest }, async (req) => {
+  app.post(...withBody(guestEndpoints.update, { preHandler: guest }), async (req) => {
     const number = req.user!.number;
     const stored = await app.repos.guests.record(number);
     if (!stored) throw new Refusal(SESSION_CODE, messages.sessionEnded);

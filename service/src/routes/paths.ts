@@ -1,5 +1,7 @@
 import { posix } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import type { z } from 'zod';
+import type { Endpoint } from '../contract';
 
 /** Every API path starts here, letter for letter as the app calls it. */
 export const API_PREFIX = '/app/index.php/api';
@@ -24,3 +26,13 @@ export function isUnder(req: Pick<FastifyRequest, 'url' | 'routeOptions'>, prefi
   const matched = req.routeOptions?.url;
   return requestPath(req).startsWith(prefix) || (matched !== undefined && matched.startsWith(prefix));
 }
+
+/** The route of a contract endpoint, under the API plugin's prefix. */
+export const at = (endpoint: Endpoint) => `/${endpoint.path}`;
+
+/**
+ * The path and options of a route serving a contract endpoint that takes a body: the body's
+ * schema is the endpoint's, which also types the handler's `req.body`.
+ */
+export const withBody = <Body extends z.ZodType, Options extends object>(endpoint: Endpoint<Body>, options: Options) =>
+  [at(endpoint), { ...options, schema: { body: endpoint.body } }] as const;

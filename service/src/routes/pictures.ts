@@ -1,4 +1,4 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RoutePlugin } from '../wire';
 import { Type } from 'typebox';
 import { notFound } from '../errors';
 import { PICTURE_FOLDERS } from '../repositories/content';
@@ -9,7 +9,7 @@ const Params = Type.Object({
 });
 
 /** The pictures of news, advertisements and the conference, as the addresses in their records name them. */
-export const pictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const pictureRoutes: RoutePlugin = async (app) => {
   app.get('/pictures/:folder/:file', { schema: { params: Params } }, async (req, reply) => {
     const picture = await app.repos.content.picture(`${req.params.folder}/${req.params.file}`);
     if (!picture) return notFound(reply);

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { isEmailAddress, memberEndpoints, PROFILE_ITEMS } from '../contract';
+import { at, withBody } from './paths';
+import type { RoutePlugin } from '../wire';
 import type { FastifyRequest } from 'fastify';
-import { EMAIL_FORM } from '../accounts/contacts';
 import { guestRefusals } from '../accounts/guestTexts';
 import { profileRefusals as says } from '../accounts/profileTexts';
 import { INVALID_INPUT_CODE, messages, ok, Refusal, SESSION_CODE } from '../envelope';
@@ -10,35 +10,6 @@ import { pictureOfForm, readForm } from '../pictures/formPicture';
 import { reencodePicture } from '../pictures/reencode';
 import type { Picture } from '../repositories/content';
 import { askToConfirm } from './confirmContact';
-
-/** The published profile items a member sets himself, and the longest value each takes. */
-export const PROFILE_ITEMS = {
-  bio: 2000,
-  clinic_name: 200,
-  clinic_address: 500,
-  clinic_mobile: 50,
-  clinic_info: 1000,
-  facebook: 500,
-  twitter: 500,
-  linkedIn: 500,
-  instagram: 500,
-} as const;
-type ItemName = keyof typeof PROFILE_ITEMS;
-const ITEM_NAMES = Object.keys(PROFILE_ITEMS) as ItemName[];
-const LONGEST = Math.max(...Object.values(PROFILE_ITEMS));
-
-const AdditionalBody = Type.Object({
-  // The app spells the key so.
-  additinal: Type.Array(
-    Type.Object({
-      name: Type.Union(ITEM_NAMES.map((name) => Type.Literal(name))),
-      // Checked per item below; this bounds what is read at all.
-      data: Type.String({ maxLength: LONGEST * 2 }),
-    }),
-    { maxItems: ITEM_NAMES.length * 2 },
-  ),
-});
-const EmailBody = Type.Object({ email: Type.String({ maxLength: 254 }) });
 
 /** The member's portrait: square, enough for a profile card. */
 const PORTRAIT_SIDE = 800;
@@ -80,7 +51,7 @@ async function bioParts(req: FastifyRequest): Promise<{ fields: Record<BioField,
 }
 
 /** What a member changes of his own record directly (published profile items, e-mail, picture) or asks for (biography). */
-export const profileEditRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }> = async (app, { publicUrl }) => {
+export const profileEditRoutes: RoutePlugin<{ publicUrl: string }> = async (app, { publicUrl }) => {
   const ownRecord = async (dentistNo: string) => {
     const record = await app.repos.members.dentist(dentistNo);
     // A session whose member is gone is no session.
@@ -88,7 +59,7 @@ export const profileEditRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }>
     return record;
   };
 
-  app.post('/app/updateadditinal', { schema: { body: AdditionalBody }, preHandler: app.member }, async (req) => {
+  app.post(...withBody(memberEndpoints.updateAdditional, { preHandler: app.member }), async (req) => {
     const items = req.body.additinal.map((item) => ({ name: item.name, data: item.data.trim() }));
     for (const item of items) {
       const max = PROFILE_ITEMS[item.name];
@@ -99,9 +70,9 @@ export const profileEditRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }>
     return ok(await ownRecord(req.member));
   });
 
-  app.post('/app/updateuser', { schema: { body: EmailBody }, preHandler: app.member }, async (req) => {
+  app.post(...withBody(memberEndpoints.updateEmail, { preHandler: app.member }), async (req) => {
     const email = req.body.email.trim();
-    if (!EMAIL_FORM.test(email)) throw new Refusal(INVALID_INPUT_CODE, says.badEmail);
+    if (!isEmailAddress(email)) throw new Refusal(INVALID_INPUT_CODE, says.badEmail);
     const account = await app.repos.members.account(req.member);
     if (!account) throw new Refusal(SESSION_CODE, messages.sessionEnded);
     if ((account.email ?? '').toLowerCase() === email.toLowerCase()) return ok({ awaitingConfirmation: false });
@@ -111,7 +82,7 @@ export const profileEditRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }>
     return ok({ awaitingConfirmation: true });
   });
 
-  app.post('/app/updatepicture', { preHandler: app.member }, async (req) => {
+  app.post(at(memberEndpoints.updatePicture), { preHandler: app.member }, async (req) => {
     const picture = await pictureOfForm(req, { square: PORTRAIT_SIDE });
     const name = await app.repos.content.addPicture('members', picture);
     await app.repos.profileEdits.setPicture(req.member, `pictures/${name}`);
@@ -119,7 +90,7 @@ export const profileEditRoutes: FastifyPluginAsyncTypebox<{ publicUrl: string }>
   });
 
   // A biography and picture change is a request for the staff: nothing of the record changes here.
-  app.post('/app/updateBio', { preHandler: app.member }, async (req) => {
+  app.post(at(memberEndpoints.updateBio), { preHandler: app.member }, async (req) => {
     const { fields, picture } = await bioForm(req);
     const kept = picture && (await app.repos.content.addPicture('requests', picture));
     await app.repos.changeRequests.record({

@@ -1,5 +1,4 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { detailsEndpoints, paymentEndpoints } from '../contract';
 import { documentLinkOf, type DocumentOptions } from '../documents/documentLinks';
 import { UNPAID } from '../documents/receipts';
 import { ok, Refusal } from '../envelope';
@@ -8,21 +7,18 @@ import { MEANS } from '../finance/means';
 import { dinarText } from '../finance/money';
 import { ITEM_KIND_TITLES } from '../staff/itemTitles';
 import { shownTime } from '../staff/views';
-import { NO_SUCH_VOUCHER, VoucherBody } from './details';
+import { NO_SUCH_VOUCHER } from './details';
+import { at, withBody } from './paths';
+import type { RoutePlugin } from '../wire';
 
 export const NO_SUCH_PAYMENT = 'لا توجد دفعة بهذا الرقم';
 
-const PaymentBody = Type.Object(
-  { paymentId: Type.String({ pattern: '^[0-9]{1,20}$' }) },
-  { additionalProperties: false },
-);
-
 /** The signed-in user's paid registrations and a link to each one's receipt; a member's vouchers too. */
-export const receiptRoutes: FastifyPluginAsyncTypebox<DocumentOptions> = async (app, options) => {
+export const receiptRoutes: RoutePlugin<DocumentOptions> = async (app, options) => {
   const links = documentLinkOf(options);
   const { registrations, staffFinance, finance } = app.repos;
 
-  app.get('/app/receipts', { preHandler: app.user }, async (req) => {
+  app.get(at(paymentEndpoints.receipts), { preHandler: app.user }, async (req) => {
     const payments = await staffFinance.ofUser(req.user!.kind, req.user!.number);
     return ok(
       payments
@@ -38,14 +34,14 @@ export const receiptRoutes: FastifyPluginAsyncTypebox<DocumentOptions> = async (
     );
   });
 
-  app.post('/app/receiptLink', { preHandler: app.user, schema: { body: PaymentBody } }, async (req) => {
+  app.post(...withBody(paymentEndpoints.receiptLink, { preHandler: app.user }), async (req) => {
     const payment = await registrations.paymentOf(req.body.paymentId, req.user!);
     if (!payment) throw new Refusal(404, NO_SUCH_PAYMENT);
     if (payment.paidAt === null) throw new Refusal(409, UNPAID);
     return ok({ url: links.address('receipt', { kind: 'payment', paymentId: payment.paymentId, user: req.user! }) });
   });
 
-  app.post('/details/receiptLink', { preHandler: app.member, schema: { body: VoucherBody } }, async (req) => {
+  app.post(...withBody(detailsEndpoints.receiptLink, { preHandler: app.member }), async (req) => {
     const voucher = {
       deptNo: req.body.dep_no,
       vouchNo: req.body.vouch_no,

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { signInEndpoints } from '../contract';
+import { withBody } from './paths';
+import type { RoutePlugin } from '../wire';
 import {
   callerOf,
-  CodeField,
   lookUp,
   pendingSession,
   redeemCode,
@@ -14,16 +14,12 @@ import { profileRefusals } from '../accounts/profileTexts';
 import { refusals } from '../accounts/texts';
 import { INVALID_INPUT_CODE, ok, Refusal } from '../envelope';
 
-export const PlayerIdField = Type.String({ maxLength: 200 });
 /** The header that carries the device key, both ways. */
 export const DEVICE_HEADER = 'Device';
-const LoginBody = Type.Object({ username: Type.String({ maxLength: 32 }), playerId: PlayerIdField });
-const CodeRequestBody = Type.Object({ token: Type.String({ maxLength: 128 }) });
-const VerifyBody = Type.Object({ code: CodeField });
 
 /** Member sign-in: the membership number, then a one-time code by e-mail or SMS. */
-export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }> = async (app, { pendingMinutes }) => {
-  app.post('/app/login', { schema: { body: LoginBody } }, async (req) => {
+export const signInRoutes: RoutePlugin<{ pendingMinutes: number }> = async (app, { pendingMinutes }) => {
+  app.post(...withBody(signInEndpoints.login, {}), async (req) => {
     const account = await lookUp(app, req.ip, () => app.repos.members.account(req.body.username));
     if (!account) throw new Refusal(404, refusals.unknownMember);
     if (await app.repos.accountRemoval.isDisabled(account.dentistNo)) {
@@ -47,10 +43,10 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ pendingMinutes: number }>
     await sendCode(app, session, { channel, to });
     return ok(null);
   };
-  app.post('/app/emailCode', { schema: { body: CodeRequestBody } }, codeBy('mail'));
-  app.post('/app/resendCode', { schema: { body: CodeRequestBody } }, codeBy('sms'));
+  app.post(...withBody(signInEndpoints.emailCode, {}), codeBy('mail'));
+  app.post(...withBody(signInEndpoints.resendCode, {}), codeBy('sms'));
 
-  app.post('/app/verify', { schema: { body: VerifyBody } }, async (req, reply) => {
+  app.post(...withBody(signInEndpoints.verify, {}), async (req, reply) => {
     const session = await pendingSession(app, req.headers.token, 'login');
     const { deviceKey } = await redeemCode(app, session, req.body.code, callerOf(req));
     // The app keeps it and sends it back: wrong codes typed on this device then spend its own budget.

@@ -1,4 +1,6 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { guestEndpoints } from '../contract';
+import { at } from './paths';
+import type { RoutePlugin } from '../wire';
 import { takeOrRefuse } from '../accounts/codes';
 import { guestRefusals as says } from '../accounts/guestTexts';
 import { messages, ok, Refusal } from '../envelope';
@@ -20,8 +22,8 @@ export const MAX_UNCLAIMED = 1000;
  * The identity picture of a registration, sent before any session exists. It is kept under
  * a random name, which is the answer; nothing ever serves it back.
  */
-export const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/app/uploadImage', async (req) => {
+export const uploadRoutes: RoutePlugin = async (app) => {
+  app.post(at(guestEndpoints.uploadImage), async (req) => {
     await app.repos.guests.removeExpired();
     if ((await app.repos.uploads.unclaimed()) >= MAX_UNCLAIMED) throw new Refusal(503, says.uploadsFull);
     const slot = await takeOrRefuse(app, [{ scope: 'upload_address', subject: req.ip, limits: UPLOADS_PER_ADDRESS }]);

@@ -1,5 +1,4 @@
-import type { Summary } from '../../../app/src/model/details/summary';
-import { SUMMARY_LABELS, SUMMARY_TOTAL_LABEL, summaryTotal } from '../../../app/src/model/details/summaryLabels';
+import { SUMMARY_LABELS, SUMMARY_TOTAL_LABEL, summaryTotal, type Summary } from '../contract';
 import type { SummaryRecord } from '../repositories/finance';
 
 /** A member's dues as the app shows them: the same sections, labels, three decimals and total. */

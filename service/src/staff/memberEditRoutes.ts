@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isEmailAddress } from '../accounts/guestForm';
+import { isEmailAddress } from '../contract';
 import { registerPhone } from '../accounts/phoneForms';
 import { sendNotification } from '../operations/notifications';
 import type { EditableRecord } from '../repositories/staffMemberEdits';

@@ -14,3 +14,6 @@ export const noNotifications: NotificationCount = { COUNT: '0' };
 export type NotificationTypeCounts = Record<string, unknown>;
 
 export const notificationTypeCountsFromJson: (json: string) => NotificationTypeCounts = objectFromJson;
+
+/** What the service sends for them. */
+export const UnreadByKindSchema = z.object({ adv: z.string(), msg: z.string(), offer: z.string() });

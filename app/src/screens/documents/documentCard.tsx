@@ -31,7 +31,12 @@ export function DocumentCard({ title, lines, button, testID }: CardProps) {
           </Text>
         ),
       )}
-      <DocumentButton label={button.label} title={button.title} link={() => button.link(context)} />
+      <DocumentButton
+        label={button.label}
+        title={button.title}
+        link={() => button.link(context)}
+        style={styles.button}
+      />
     </InfoCard>
   );
 }
@@ -63,5 +68,6 @@ export function DocumentListPage<T>({ title, emptyText, load, renderItem, testID
 
 const styles = StyleSheet.create({
   line: { paddingVertical: 3 },
+  button: { marginTop: 8 },
   empty: { textAlign: 'center', padding: 24 },
 });

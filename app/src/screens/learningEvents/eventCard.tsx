@@ -74,7 +74,7 @@ export const EventCard = memo(function EventCard(props: Props) {
           // The card's corners, so the focus ring follows the card's edge rather than being cut at its corners.
           style={({ pressed }) => [
             styles.lines,
-            onRegister ? styles.topCorners : styles.corners,
+            onRegister || calendar ? styles.topCorners : styles.corners,
             pressed && styles.pressed,
           ]}
         >

@@ -14,6 +14,7 @@ import { Toast } from '../../helpers/Toast';
 import { setClipboardText } from '../../platform/clipboard';
 import { DialogFrame } from '../../widgets/dialogFrame';
 import { openClosingDialog } from '../../widgets/closingDialog';
+import type { RegistrationAnswer } from '../../model/payment/registrationAnswer';
 
 /** The item a registering page pays for: its name and its id under the report's key for its kind. */
 export interface PaidItem {
@@ -22,8 +23,7 @@ export interface PaidItem {
   id: string;
 }
 
-/** The registration answer, kept as the map the service sent. */
-export type RegistrationAnswer = Record<string, unknown>;
+export type { RegistrationAnswer };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 

@@ -1,11 +1,11 @@
-import type { Apis } from '../../helpers/apis';
+import type { AdditionalItem, Apis } from '../../helpers/apis';
 import { printError } from '../../helpers/prints';
 
 /**
  * Sends the named fields as published items, in this order, as typed; true only when the service
  * accepted them (its refusal, if any, was shown by the request).
  */
-export async function sendItems<K extends string>(
+export async function sendItems<K extends AdditionalItem['name']>(
   apis: Apis,
   names: readonly K[],
   values: Record<K, string>,

@@ -9,6 +9,7 @@ import { useLoadOnce } from '../../../widgets/useLoadOnce';
 import { dinars, threeDecimals } from './amounts';
 import { cellText, WideLine } from './cells';
 import { DetailCard } from './detailCard';
+import { dialogAction } from '../../../widgets/detailDialog';
 import { LoadedDialogList } from '../../../widgets/dialogList';
 import { DocumentButton } from '../../../widgets/documentButton';
 
@@ -16,15 +17,21 @@ import { DocumentButton } from '../../../widgets/documentButton';
 export function PaymentDetailPage({ payment }: { payment: Payment }) {
   const context = usePageContext();
   const state = useLoadOnce(() => new DetailsApis(context).paymentDetails(payment));
-  const receipt = (
+  return <LoadedDialogList state={state} renderItem={DetailLine} />;
+}
+
+/** The voucher's receipt, beside the dialog's close button: every voucher on record is paid. */
+export function VoucherReceiptButton({ payment }: { payment: Payment }) {
+  const context = usePageContext();
+  return (
     <DocumentButton
       label="الإيصال"
       title={`الإيصال ${payment.VOUCH_NO}`}
       link={() => new DetailsApis(context).receiptLink(payment)}
+      style={dialogAction}
       testID="voucher-receipt"
     />
   );
-  return <LoadedDialogList state={state} renderItem={DetailLine} header={receipt} />;
 }
 
 function DetailLine({ item }: { item: PaymentDetail }) {

@@ -9,7 +9,7 @@ import { PictureFrame } from '../../../widgets/pictureFrame';
 import { refreshControlOf } from '../../../widgets/pullToRefresh';
 import { LoadView } from '../../../widgets/loadView';
 import { useLoadOnce } from '../../../widgets/useLoadOnce';
-import { PaymentDetailPage } from './paymentDetailPage';
+import { PaymentDetailPage, VoucherReceiptButton } from './paymentDetailPage';
 import { VoucherCard } from './voucherCard';
 
 const INITIAL_CARDS = 8;
@@ -37,6 +37,7 @@ export function RecordsPage({ account, from, to }: Props) {
         `سند ${payment.VOUCH_NO} - ${payment.DEPT_NAME}`,
         () => <PaymentDetailPage payment={payment} />,
         26,
+        () => <VoucherReceiptButton payment={payment} />,
       ),
     [nav],
   );
