@@ -32,6 +32,31 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
 }
 
 /**
+ * A lazy module in a component: the module once it is there (drawn at once when it already
+ * is, else the component draws again when it arrives), whether its load failed, and a retry.
+ */
+export function useLazyModule<M>(module: LazyModule<M>): { loaded: M | undefined; failed: boolean; retry: () => void } {
+  const [, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const loaded = module.loaded();
+  useEffect(() => {
+    if (loaded || failed) return;
+    let mounted = true;
+    module.get().then(
+      () => mounted && setLoaded(true),
+      (error: unknown) => {
+        printError(error);
+        if (mounted) setFailed(true);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [module, loaded, failed]);
+  return { loaded, failed, retry: () => setFailed(false) };
+}
+
+/**
  * A component whose code loads on first use, for heavy pieces and whole areas of pages:
  * `export const InsurancePage = lazyArea(() => import('./insurancePage').then((m) => m.InsurancePage));`
  * Until the code is there it shows `fallback`; when the code cannot be fetched, the shared
@@ -43,25 +68,9 @@ export function lazyArea<P extends object>(
 ): ComponentType<P> {
   const area = lazyModule(load);
   function LazyArea(props: P) {
-    const [, setLoaded] = useState(false);
-    const [failed, setFailed] = useState(false);
-    const Loaded = area.loaded();
-    useEffect(() => {
-      if (Loaded || failed) return;
-      let mounted = true;
-      area.get().then(
-        () => mounted && setLoaded(true),
-        (error: unknown) => {
-          printError(error);
-          if (mounted) setFailed(true);
-        },
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [Loaded, failed]);
+    const { loaded: Loaded, failed, retry } = useLazyModule(area);
     if (Loaded) return <Loaded {...props} />;
-    return failed ? <LoadError onRetry={() => setFailed(false)} /> : fallback;
+    return failed ? <LoadError onRetry={retry} /> : fallback;
   }
   return LazyArea;
 }

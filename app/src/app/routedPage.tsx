@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { lazyArea, lazyModule } from './lazyArea';
+import { LoadError } from '../widgets/loadError';
+import { lazyModule, useLazyModule } from './lazyArea';
 
 // The route table with its argument checks (and the records they read). The start's own pages
 // are drawn without it; the web build fetches it once the first slide is on screen.
@@ -15,13 +16,13 @@ interface Props {
   args?: unknown;
 }
 
-/** A named route's page, built by the route table once it has loaded. */
-export const RoutedPage = lazyArea<Props>(() =>
-  routeTable.get().then(({ RouteGenerator }) => {
-    function Routed({ name, args }: Props) {
-      const page = useMemo(() => RouteGenerator.generateRoute({ name, arguments: args }), [name, args]);
-      return page.build();
-    }
-    return Routed;
-  }),
-);
+/**
+ * A named route's page, built by the route table. Once the table is there the page is drawn at
+ * once, in the same pass as its frame, so the frame finds its title to give the focus to.
+ */
+export function RoutedPage({ name, args }: Props) {
+  const { loaded: table, failed, retry } = useLazyModule(routeTable);
+  const page = useMemo(() => table?.RouteGenerator.generateRoute({ name, arguments: args }), [table, name, args]);
+  if (page) return page.build();
+  return failed ? <LoadError onRetry={retry} /> : null;
+}
