@@ -20,6 +20,20 @@ async function payment(itemId: string, fee: number, itemKind: 'course' | 'lectur
   return (created as { payment: { paymentId: string } }).payment.paymentId;
 }
 
+/** Charges the payment's 25 dinars through the demo gateway and settles it: the charge's reference. */
+async function paidByCard(id: string) {
+  const charged = await service.app.inject({
+    method: 'POST',
+    url: '/dev/gateway/charge',
+    payload: { cartId: id, amount: 25, currency: 'JOD', outcome: 'pay' },
+    remoteAddress: '127.0.0.1',
+  });
+  const tranRef = (JSON.parse(charged.body) as { Result: { transactionReference: string } }).Result
+    .transactionReference;
+  assert.equal(await service.app.payments.settleByCard({ kind: 'member', number: '1001' }, id, tranRef), 'settled');
+  return tranRef;
+}
+
 const chartOf = (page: string) =>
   JSON.parse(/<script type="application\/json" id="payments-chart-data">([^<]*)<\/script>/.exec(page)![1]!) as {
     days: number[];
@@ -105,15 +119,7 @@ describe('payments staff receive themselves', () => {
 describe('refunding a card payment', () => {
   it('asks first with a reason, returns the charge through the gateway once and frees the place', async () => {
     const id = await payment('ledger-card', 25_000);
-    const charged = await service.app.inject({
-      method: 'POST',
-      url: '/dev/gateway/charge',
-      payload: { cartId: id, amount: 25, currency: 'JOD', outcome: 'pay' },
-      remoteAddress: '127.0.0.1',
-    });
-    const tranRef = (JSON.parse(charged.body) as { Result: { transactionReference: string } }).Result
-      .transactionReference;
-    assert.equal(await service.app.payments.settleByCard({ kind: 'member', number: '1001' }, id, tranRef), 'settled');
+    const tranRef = await paidByCard(id);
     const refunds = async () => {
       const listed = await service.app.inject({ method: 'GET', url: '/dev/gateway', remoteAddress: '127.0.0.1' });
       return (JSON.parse(listed.body) as { Result: { refundOf?: string }[] }).Result.filter(
@@ -164,15 +170,7 @@ describe('money waiting to be returned', () => {
 
   it('is shown as waiting, retried through the gateway for a card, and stays waiting when refused again', async () => {
     const id = await payment('ledger-card-wait', 25_000);
-    const charged = await service.app.inject({
-      method: 'POST',
-      url: '/dev/gateway/charge',
-      payload: { cartId: id, amount: 25, currency: 'JOD', outcome: 'pay' },
-      remoteAddress: '127.0.0.1',
-    });
-    const tranRef = (JSON.parse(charged.body) as { Result: { transactionReference: string } }).Result
-      .transactionReference;
-    await service.app.payments.settleByCard({ kind: 'member', number: '1001' }, id, tranRef);
+    await paidByCard(id);
     await leftForStaff(id, 'ألغيت الدورة — رفضت البوابة');
     const page = (await admin.get(`/staff/finance/payments/${id}`)).body;
     assert.match(page, /بانتظار إعادة المبلغ — ألغيت الدورة — رفضت البوابة/);

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppColors } from '../../common/constant/colors';
 import { mulish } from '../../common/constant/styles';
-import { RoundedButton } from '../../common/widget/button/rounded_button';
 import type { Course } from '../../model/courses/course';
 import { lineLimit } from '../../widgets/lineLimit';
-import { AddToCalendar } from '../learningEvents/addToCalendar';
+import { ItemActions } from '../learningEvents/itemActions';
 import { daysText, periodText, spanText } from '../../widgets/shownText';
 
 /** The fee line's value: a free course reads " مجانية" right after the label's own blank. */
@@ -46,14 +45,12 @@ export function CourseCard({ course, onRegister }: { course: Course; onRegister:
           {item.text}
         </Text>
       ))}
-      <View style={styles.button}>
-        <RoundedButton label="تسجيل" width="100%" onTap={onRegister} />
-      </View>
-      {course.IS_REGISTERED ? (
-        <View style={styles.button}>
-          <AddToCalendar kind="course" id={course.COURSE_ID} />
-        </View>
-      ) : null}
+      <ItemActions
+        onRegister={onRegister}
+        calendar={course.IS_REGISTERED ? { kind: 'course', id: course.COURSE_ID } : undefined}
+        buttonStyle={styles.button}
+        registerWidth="100%"
+      />
     </View>
   );
 }

@@ -2,10 +2,9 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../../common/constant/colors';
 import { h7, scaled } from '../../common/constant/styles';
-import { RoundedButton } from '../../common/widget/button/rounded_button';
 import type { CalendarItemKind } from '../../helpers/apis';
 import { lineLimit } from '../../widgets/lineLimit';
-import { AddToCalendar } from './addToCalendar';
+import { ItemActions } from './itemActions';
 
 export interface CardLine {
   text: string;
@@ -83,16 +82,7 @@ export const EventCard = memo(function EventCard(props: Props) {
       ) : (
         <View style={styles.lines}>{body}</View>
       )}
-      {onRegister ? (
-        <View style={styles.button}>
-          <RoundedButton label="تسجيل" onTap={onRegister} />
-        </View>
-      ) : null}
-      {calendar ? (
-        <View style={styles.button}>
-          <AddToCalendar kind={calendar.kind} id={calendar.id} />
-        </View>
-      ) : null}
+      <ItemActions onRegister={onRegister} calendar={calendar} buttonStyle={styles.button} />
     </View>
   );
 });
