@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousViolations } from '../support/axe';
 import { contrastFaults, expectReadableText, expectVisibleFocusRings } from '../support/contrast';
 import { certificateCheckAddress, onService, tapDocument } from '../support/documents';
@@ -40,6 +40,23 @@ async function back(page: Page) {
  * finance, insurance, learning and settings pages, his card's public check, then the guest's
  * pages. Gives the card's check address, for the console's own check.
  */
+/** Moves a ranged page's start to 1 January of last year through its date picker, a month and then eleven. */
+async function startRangeLastYear(page: Page, ranged: Locator) {
+  const year = new Date().getFullYear();
+  const picker = page.getByTestId('date-picker');
+  for (const [steps, shown, value] of [
+    [1, `ديسمبر ${year - 1}`, `1/12/${year - 1}`],
+    [11, `يناير ${year - 1}`, `1/1/${year - 1}`],
+  ] as const) {
+    await ranged.getByLabel('اختيار التاريخ').first().click();
+    for (let step = 0; step < steps; step += 1) await picker.getByRole('button', { name: 'الشهر السابق' }).click();
+    await expect(picker.getByText(shown, { exact: true })).toBeVisible();
+    await picker.getByRole('button', { name: '1', exact: true }).click();
+    await picker.getByText('موافق', { exact: true }).click();
+    await expect(ranged.getByLabel('من')).toHaveValue(value);
+  }
+}
+
 async function walkEveryPage(page: Page, service: RunningService, check: Check): Promise<string> {
   await installRouteOpener(page);
   await page.goto(service.url);
@@ -154,6 +171,9 @@ async function walkEveryPage(page: Page, service: RunningService, check: Check):
     ['سجل المعالجات', 'history-beneficiary', 'treatment history', 'history claims'],
   ] as const) {
     await insurance.getByText(entry, { exact: true }).click();
+    // The history opens on this year, which early in a year holds none of his claims: the range
+    // starts on 1 January of last year, as a member looking for them would set it.
+    if (list === 'treatment history') await startRangeLastYear(page, route(page, '/insurancehistory'));
     await page.getByTestId(card).first().click();
     await expect(page.getByTestId('opd-claim').first()).toBeVisible();
     await check(page, claims);

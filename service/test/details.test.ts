@@ -205,7 +205,10 @@ describe('details: payments', () => {
     assert.deepEqual(Object.keys(answer.json().Result[0]), Object.keys(Payment.schema.shape));
     assert.deepEqual(
       payments.map((payment) => [payment.VOUCH_NO, toFils(payment.PAYMENT_AMOUNT)]),
-      [...stored].sort((a, b) => b.vouch_date.localeCompare(a.vouch_date)).map((v) => [v.vouch_no, v.total]),
+      // Vouchers of one day (early in January this year's all fall on it) newest number first.
+      [...stored]
+        .sort((a, b) => b.vouch_date.localeCompare(a.vouch_date) || b.vouch_no.localeCompare(a.vouch_no))
+        .map((v) => [v.vouch_no, v.total]),
     );
     const card = payments.find((payment) => payment.PAYMENT_TYPE_NAME === 'بطاقة ائتمان')!;
     assert.deepEqual(
@@ -221,7 +224,7 @@ describe('details: payments', () => {
     );
     assert.deepEqual(
       oneDay.map((payment) => payment.VOUCH_NO),
-      [newest!.VOUCH_NO],
+      payments.filter((payment) => payment.VOUCH_DATE === newest!.VOUCH_DATE).map((payment) => payment.VOUCH_NO),
     );
   });
 
