@@ -18,6 +18,8 @@ export interface Database {
   writeCount?: () => number;
   /** PostgreSQL only: the connection pool, for its figures. */
   pool?: { totalCount: number; idleCount: number; waitingCount: number };
+  /** SQLite only: the file, and how many worker threads may read it beside the main thread. */
+  reading?: { file: string; workers: number };
   /**
    * SQLite only: runs `work` while no other process holds the same lock, e.g. two instances
    * migrating one file (PostgreSQL's migrations lock themselves).
@@ -28,13 +30,13 @@ export interface Database {
 
 const INT8_OID = 20;
 
-function openPostgres(url: string): Database {
+function openPostgres(url: string, size: number): Database {
   // Times are bigint epoch milliseconds; they fit a JS number, so read them as numbers.
   const types = {
     getTypeParser: (oid: number, format?: 'text' | 'binary') =>
       oid === INT8_OID ? Number : pg.types.getTypeParser(oid, format),
   } as pg.CustomTypesConfig;
-  const pool = new pg.Pool({ connectionString: url, types, max: 10 });
+  const pool = new pg.Pool({ connectionString: url, types, max: size });
   const db: Db = new Kysely({ dialect: new PostgresDialect({ pool }) });
   return { db, dialect: 'postgres', pool, close: () => db.destroy() };
 }
@@ -92,7 +94,7 @@ async function holdingLockFile<T>(lockFile: string, work: () => Promise<T>): Pro
   }
 }
 
-function openSqlite(file: string): Database {
+function openSqlite(file: string, workers: number): Database {
   mkdirSync(dirname(file), { recursive: true });
   const sqlite = new SQLite(file);
   // WAL with synchronous NORMAL: a committed write survives the process being killed;
@@ -107,12 +109,27 @@ function openSqlite(file: string): Database {
     db,
     dialect: 'sqlite',
     writeCount: database.writeCount,
+    reading: { file, workers },
     exclusively: (work) => holdingLockFile(`${file}-lock`, work),
     close: () => db.destroy(),
   };
 }
 
+/**
+ * A second connection to a SQLite file another connection keeps in WAL mode, for reading only:
+ * each transaction reads the file as the last commit before it left it.
+ */
+export function openSqliteReader(file: string): Db {
+  const sqlite = new SQLite(file, { readonly: true, fileMustExist: true });
+  sqlite.pragma('busy_timeout = 5000');
+  return new Kysely({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+}
+
 /** PostgreSQL when DATABASE_URL is set, else the SQLite file. */
-export function openDatabase(config: Pick<Config, 'databaseUrl' | 'dbFile'>): Database {
-  return config.databaseUrl ? openPostgres(config.databaseUrl) : openSqlite(config.dbFile);
+export function openDatabase(
+  config: Pick<Config, 'databaseUrl' | 'dbFile' | 'databasePoolSize' | 'readWorkers'>,
+): Database {
+  return config.databaseUrl
+    ? openPostgres(config.databaseUrl, config.databasePoolSize)
+    : openSqlite(config.dbFile, config.readWorkers);
 }
