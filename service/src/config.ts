@@ -20,7 +20,7 @@ export interface Config {
   databaseUrl: string | null;
   /** PostgreSQL: connections in the pool. */
   databasePoolSize: number;
-  /** SQLite: worker threads the searches read on, each with a connection of its own; 0 reads on the main thread. */
+  /** Worker threads the searches run on, each with connections of its own; 0: on the main thread. */
   readWorkers: number;
   webDir: string;
   /** Base of the addresses the service hands out (pictures). */
@@ -90,7 +90,7 @@ const Env = z.object({
     .string()
     .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// address')
     .optional(),
-  QARVEL_DATABASE_POOL_SIZE: wholeNumber(1).default(20),
+  QARVEL_DATABASE_POOL_SIZE: wholeNumber(1).default(10),
   QARVEL_READ_WORKERS: wholeNumber(0).default(DEFAULT_READ_WORKERS),
   QARVEL_WEB_DIR: absolutePath.default(defaultWebDir),
   QARVEL_PUBLIC_URL: absoluteUrl.optional(),

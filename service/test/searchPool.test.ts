@@ -5,10 +5,9 @@ import { insuranceRepository, type ProviderFilter } from '../src/repositories/in
 import { networkRepository, type DoctorsFilter } from '../src/repositories/network';
 import { seedNetworkMembers } from '../src/seed/index';
 import { regionNo, townNo } from '../src/seed/networkPlaces';
-import { envelopeOf, onPostgres, postJson, readResult, signIn, startService, type TestService } from './helpers';
+import { envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
 
-// SQLite only: PostgreSQL's searches run on its own server, not on worker threads.
-describe('the searches on worker threads', { skip: onPostgres }, () => {
+describe('the searches on worker threads', () => {
   let service: TestService;
   let token: string;
   before(async () => {

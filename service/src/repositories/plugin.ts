@@ -11,8 +11,7 @@ declare module 'fastify' {
 
 export const repositoriesPlugin = fp<{ database: Database; ownsDatabase: boolean } & RepositoryOptions>(
   async (app, { database, ownsDatabase, ...options }) => {
-    const reading = database.reading;
-    const searches = reading && reading.workers > 0 ? searchPool(reading, options.publicUrl) : null;
+    const searches = database.reading.workers > 0 ? searchPool(database.reading, options.publicUrl) : null;
     app.decorate('repos', createRepositories(database.db, { ...options, writeCount: database.writeCount, searches }));
     if (searches) app.addHook('onClose', () => searches.pool.close());
     if (ownsDatabase) app.addHook('onClose', () => database.close());

@@ -1,3 +1,4 @@
+import type { Reading, ReadSource } from '../db/index';
 import { readPool } from '../db/readPool';
 import type { ProviderFilter, ProviderRow } from './insurance';
 import type { DoctorsFilter, NetworkDoctorRow } from './network';
@@ -6,9 +7,9 @@ import type { DoctorsFilter, NetworkDoctorRow } from './network';
 export type SearchTask =
   { kind: 'doctors'; filter: DoctorsFilter } | { kind: 'providers'; filter: ProviderFilter; page: number };
 
-/** What a worker opens: the database file and the base of the addresses its answers hold. */
+/** What a worker opens, and the base of the addresses its answers hold. */
 export interface SearchWorkerData {
-  file: string;
+  source: ReadSource;
   publicUrl: string;
 }
 
@@ -18,13 +19,13 @@ const bootstrap = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
   .then((tsx) => { tsx.register(); return import(${JSON.stringify(script.href)}); })`;
 
 /**
- * The dentist and provider searches on worker threads, each reading the SQLite file on a
- * connection of its own, so a search's SQL runs beside the event loop instead of on it.
+ * The dentist and provider searches on worker threads, each on connections of its own, so that
+ * building a search, running it (SQLite) and reading its rows happen beside the event loop.
  */
-export function searchPool(reading: { file: string; workers: number }, publicUrl: string) {
+export function searchPool(reading: Reading, publicUrl: string) {
   const pool = readPool<SearchTask>({
     script: bootstrap,
-    workerData: { file: reading.file, publicUrl } satisfies SearchWorkerData,
+    workerData: { source: reading.source, publicUrl } satisfies SearchWorkerData,
     size: reading.workers,
   });
   return {

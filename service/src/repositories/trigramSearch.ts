@@ -89,7 +89,7 @@ export interface PostgresPage {
   size: number;
 }
 
-/** How far along the list a text is looked for before the trigram index is asked. */
+/** How far along the list a text is looked for, for its first page, before the trigram index is asked. */
 export const WALK_STRETCH = 1000;
 
 /**
@@ -112,10 +112,12 @@ export function postgresPageHits(searched: Searched, page: PostgresPage) {
   const key = sql.ref(searched.key);
   const order = sql.join(searched.order.map((column) => sql.ref(column)));
   const window = sql`order by ${order} limit ${page.size} offset ${page.offset}`;
+  // The stretch grows with the page, so a text found as often fills a later page from it too.
+  const stretch = (WALK_STRETCH / page.size) * (page.offset + page.size);
   // Each way runs only when its count says so; a common table is read only once it is asked for.
   return sql<{ key: string }>`(with walked as materialized (
       select ${key} as key from (select ${columns} from ${table} ${and(equal)} order by ${order}
-        limit ${WALK_STRETCH}) as stretch ${and(matching)} ${window}),
+        limit ${stretch}) as stretch ${and(matching)} ${window}),
     found as materialized (select ${columns} from ${table} ${and([...equal, ...matching])})
     select key from walked where (select count(*) from walked) = ${page.size}
     union all
