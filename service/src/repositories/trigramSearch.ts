@@ -26,6 +26,14 @@ export interface Hit {
 }
 
 /**
+ * Whether a text is common only chooses how a page is read, never which rows it holds, and
+ * changes slowly: the count is kept a while, so the next pages of a search skip it.
+ */
+const COMMON_KEPT_MS = 60_000;
+const COMMON_KEPT_TEXTS = 1000;
+const commonTexts = new Map<string, { at: number; common: boolean }>();
+
+/**
  * SQLite: the rows whose columns contain the texts, as a table to join, its `position` in the
  * list's order; ordered by it, a page is read from the trigram index without a sort and
  * stops at its end. Null when the index cannot serve: on PostgreSQL, with no text of three
@@ -40,9 +48,15 @@ export async function trigramHits(db: Db, searched: Searched, texts: Record<stri
     /** Whether the texts are found at least this often, counting no further. */
     async common(often: number) {
       const { index } = searchTables(searched);
+      const key = `${index} ${often} ${query}`;
+      const kept = commonTexts.get(key);
+      if (kept && Date.now() - kept.at < COMMON_KEPT_MS) return kept.common;
       const counted = await sql<{ n: number }>`select count(*) as n from (select 1 from ${sql.table(index)}
         where ${sql.table(index)} match ${query} limit ${often}) as hits`.execute(db);
-      return Number(counted.rows[0]!.n) >= often;
+      const common = Number(counted.rows[0]!.n) >= often;
+      if (commonTexts.size >= COMMON_KEPT_TEXTS) commonTexts.delete(commonTexts.keys().next().value!);
+      commonTexts.set(key, { at: Date.now(), common });
+      return common;
     },
   };
 }
