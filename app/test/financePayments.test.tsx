@@ -194,7 +194,7 @@ describe('payment history', () => {
     expect(routesOnStack()).toEqual(['/payments', '/viewaccountrecords']);
     expect(service.calls.at(-1)).toMatchObject({
       path: 'details/paymentsHistory',
-      text: '{"account":"1","from":"1-1-2024","to":"20-3-2024"}',
+      text: '{"account":"1","from":"1-1-2024","to":"20-3-2024","after":null}',
     });
     expect(textsIn(screen.getByTestId('voucher'))).toEqual([
       ...['رقم السند', '48213', 'التاريخ', '05/03/2024', 'المبلغ', '7.5 دينار', 'طريقة الدفع', 'نقداً'],
