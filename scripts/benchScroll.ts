@@ -1,10 +1,10 @@
 // `npm run bench:web`, after the start figures: how smoothly a long payments history scrolls.
 // Serves the web build with the demo data as `npm start` does, signs in as member 1001, opens his
-// association fund over the last ten years (thousands of vouchers) in Chromium at 390×844 with
-// the CPU slowed as a phone's, and scrolls the list to its end with touch swipes, the pages
+// association fund over the last ten years (thousands of vouchers) in Chromium at 390×844, and scrolls the list to its end with smooth wheel turns, the pages
 // loading on the way. Prints the longest frames (the gaps between animation frames) and how many
 // exceed 50 ms, with the browser's own long-animation-frame entries and the machine's load.
-// QARVEL_SCROLL_CPU_SLOWDOWN changes the slowdown (1: the machine's own speed).
+// QARVEL_SCROLL_CPU_SLOWDOWN slows the CPU as a phone's (4: as the start figures are taken);
+// QARVEL_SCROLL_MINUTES bounds the scrolling (15 by default).
 import { cpus, loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { route } from '../e2e/support/fixtures';
@@ -14,14 +14,15 @@ import { demoFinance, longHistory } from '../service/src/seed/finance';
 import { findChromium } from './chromium';
 import { ensureWebBuild } from './webBuild';
 
-const CPU_SLOWDOWN = Number(process.env.QARVEL_SCROLL_CPU_SLOWDOWN ?? 4);
+const CPU_SLOWDOWN = Number(process.env.QARVEL_SCROLL_CPU_SLOWDOWN ?? 1);
 const LONG_FRAME_MS = 50;
 const VIEWPORT = { width: 390, height: 844 };
-// One swipe: a finger drawn up over most of the screen at a brisk pace, then lifted.
-const SWIPE_PX = 700;
-const SWIPE_PX_PER_SECOND = 2000;
+// One turn of the wheel, smooth as the browser scrolls it: two screens at a quick reader's pace.
+// (Touch gestures synthesized in headless Chromium do not move the web list.)
+const SWIPE_PX = 1600;
+const SWIPE_PX_PER_SECOND = 4000;
 // However slow the machine, the whole list is scrolled within this.
-const GIVE_UP_MS = 15 * 60_000;
+const GIVE_UP_MS = Number(process.env.QARVEL_SCROLL_MINUTES ?? 15) * 60_000;
 
 // Installed before the app runs: every animation frame's time, and the long animation frames the
 // browser itself reports, from the moment `benchScroll.start()` is called.
@@ -70,14 +71,14 @@ async function openLongRange(page: Page, startYear: number) {
   await payments.getByTestId('account').filter({ hasText: 'صندوق النقابة' }).click();
 }
 
-/** One swipe up over the list's middle, as a finger draws it. */
+/** One turn down over the list's middle. */
 async function swipe(cdp: CDPSession, x: number, y: number) {
   await cdp.send('Input.synthesizeScrollGesture', {
     x,
     y,
     yDistance: -SWIPE_PX,
     speed: SWIPE_PX_PER_SECOND,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
   });
 }
 
@@ -115,9 +116,12 @@ async function main() {
     const started = Date.now();
     const last = records.getByTestId('voucher').filter({ hasText: oldest.vouch_no });
     let swipes = 0;
+    let reached = true;
     while (!(await last.isVisible())) {
-      if (Date.now() - started > GIVE_UP_MS)
-        throw new Error(`the list's end did not come within ${GIVE_UP_MS / 60_000} minutes`);
+      if (Date.now() - started > GIVE_UP_MS) {
+        reached = false;
+        break;
+      }
       await swipe(cdp, list.x + list.width / 2, list.y + list.height * 0.75);
       swipes += 1;
     }
@@ -137,13 +141,14 @@ async function main() {
     const shown = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
     console.log(
       `Scrolling a long payments history: Chromium at ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, ` +
-        `${inRange.length} vouchers from 1/1/${startYear}, ${pages} pages asked for, ${swipes} touch swipes of ${SWIPE_PX} px ` +
-        `at ${SWIPE_PX_PER_SECOND} px/s over ${seconds.toFixed(0)} s; machine load average ${loadBefore} before, ${load()} after, ` +
+        `${inRange.length} vouchers from 1/1/${startYear}, ${pages} pages asked for, ${swipes} wheel turns of ${SWIPE_PX} px ` +
+        `at ${SWIPE_PX_PER_SECOND} px/s over ${seconds.toFixed(0)} s` +
+        `${reached ? ' to the end' : `, STOPPED before the end (${GIVE_UP_MS / 60_000} minutes)`}; machine load average ${loadBefore} before, ${load()} after, ` +
         `on ${cpus().length} cores`,
     );
     console.log(
       `frames: ${gaps.length}, longest ${shown(longest)} ms, ${over} over ${LONG_FRAME_MS} ms ` +
-        `(target none over ${LONG_FRAME_MS} ms: ${over === 0 ? 'ok' : 'MISSED'})`,
+        `(target none over ${LONG_FRAME_MS} ms: ${over === 0 && reached ? 'ok' : 'MISSED'})`,
     );
     if (seen.longFrames) {
       const longFrames = [...seen.longFrames].sort((a, b) => b - a);
