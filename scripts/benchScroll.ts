@@ -6,8 +6,9 @@
 // QARVEL_SCROLL_CPU_SLOWDOWN slows the CPU as a phone's (4: as the start figures are taken);
 // QARVEL_SCROLL_MINUTES bounds the scrolling (15 by default).
 import { cpus, loadavg } from 'node:os';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type CDPSession } from '@playwright/test';
 import { route } from '../e2e/support/fixtures';
+import { openAccountFrom } from '../e2e/support/finance';
 import { startService } from '../e2e/support/service';
 import { signInAsMember } from '../e2e/support/signIn';
 import { demoFinance, longHistory } from '../service/src/seed/finance';
@@ -54,23 +55,6 @@ const load = () =>
     .map((n) => n.toFixed(1))
     .join(' ');
 
-/** From the payments page to the records of the association fund from 1 January ten years ago. */
-async function openLongRange(page: Page, startYear: number) {
-  await page.getByText('المالية', { exact: true }).click();
-  await page.getByText('سجل التسديدات', { exact: true }).click();
-  const payments = route(page, '/payments');
-  await payments.getByLabel('اختيار التاريخ').first().click();
-  const picker = page.getByTestId('date-picker');
-  await picker.getByTestId('btn-years').click();
-  await picker
-    .getByTestId('year-choice')
-    .getByRole('button', { name: String(startYear), exact: true })
-    .click();
-  await picker.getByRole('button', { name: '1', exact: true }).click();
-  await picker.getByText('موافق', { exact: true }).click();
-  await payments.getByTestId('account').filter({ hasText: 'صندوق النقابة' }).click();
-}
-
 /** One turn down over the list's middle. */
 async function swipe(cdp: CDPSession, x: number, y: number) {
   await cdp.send('Input.synthesizeScrollGesture', {
@@ -104,7 +88,7 @@ async function main() {
     );
     // The oldest voucher of the range, the list's last card.
     const oldest = inRange.reduce((first, voucher) => (voucher.vouch_date < first.vouch_date ? voucher : first));
-    await openLongRange(page, startYear);
+    await openAccountFrom(page, startYear, 'صندوق النقابة');
     const records = route(page, '/viewaccountrecords');
     await records.getByTestId('voucher').first().waitFor();
     const list = (await records.getByTestId('vouchers').boundingBox())!;

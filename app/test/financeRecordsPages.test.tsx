@@ -3,38 +3,15 @@ import { RefreshControl } from 'react-native';
 import { HISTORY_PAGE } from '../src/model/endpoints/details';
 import type { Reply } from './fakeHttp';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, refused } from './openPage';
+import { paymentAccountJson, paymentJson } from './records';
 import { advance } from './renderApp';
 
 pageTestsWithFakeTimers();
 
-const account = {
-  DEPT_NO: '101',
-  DEPT_NAME: 'صندوق النقابة',
-  PAYMENT_AMOUNT: '7.5',
-  CASH_AMOUNT: '7.5',
-  CHEQUE_AMOUNT: '0',
-  VISA_AMOUNT: '0',
-  EFWATEER_AMOUNT: '0',
-};
+const account = paymentAccountJson();
 const range = { from: '1-1-2015', to: '31-12-2024' };
 
-const voucher = (n: number) => ({
-  VOUCH_NO: String(90000 - n),
-  VOUCH_DATE: '05/03/2024',
-  DEPT_NO: '101',
-  DEPT_NAME: 'صندوق النقابة',
-  PAYMENT_TYPE_NAME: 'نقداً',
-  PAYMENT_PLACE: 'المقر الرئيسي',
-  PAYMENT_AMOUNT: '7.5',
-  CASH_AMOUNT: '7.5',
-  CHEQUE_AMOUNT: '0',
-  VISA_AMOUNT: '0',
-  PAYMENT_REMARK: null,
-  TRNS_VOUCH_TYPE: '1',
-  TRNS_EFWATEER_ID: null,
-  TRNS_PLACE: '1',
-  TRNS_PAYMENT_TYPE: '1',
-});
+const voucher = (n: number) => paymentJson({ VOUCH_NO: String(90000 - n), DEPT_NO: '101' });
 /** Vouchers `from` to `to` - 1 of the history, newest first. */
 const vouchers = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => voucher(from + i));
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoFinance, longHistory } from '../../service/src/seed/finance';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { openAccountFrom } from '../support/finance';
 import { signInAsMember } from '../support/signIn';
 import { expectNoSeriousViolations } from '../support/axe';
 
@@ -226,20 +227,9 @@ for (const size of [
       });
 
       await signInAsMember(page, service, '1001', 'email');
-      await page.getByText('المالية', { exact: true }).click();
-      await page.getByText('سجل التسديدات', { exact: true }).click();
+      await openAccountFrom(page, year - 11, 'صندوق النقابة');
       const payments = route(page, '/payments');
-      await payments.getByLabel('اختيار التاريخ').first().click();
-      const picker = page.getByTestId('date-picker');
-      await picker.getByTestId('btn-years').click();
-      await picker
-        .getByTestId('year-choice')
-        .getByRole('button', { name: String(year - 11), exact: true })
-        .click();
-      await picker.getByRole('button', { name: '1', exact: true }).click();
-      await picker.getByText('موافق', { exact: true }).click();
       await expect(payments.getByLabel('من')).toHaveValue(`1/1/${year - 11}`);
-      await page.getByTestId('account').filter({ hasText: 'صندوق النقابة' }).click();
 
       const records = route(page, '/viewaccountrecords');
       const card = (index: number) => records.getByTestId('voucher').filter({ hasText: expected[index]!.vouch_no });
