@@ -24,9 +24,12 @@ const STAND_INS = {
   // The date picker's Persian calendar; the app's picker is Gregorian only.
   'jalali-plugin-dayjs': 'jalaliCalendar.ts',
 };
-// The navigation's colour arithmetic; on the web the browser parses the colours. The icon set's
-// font loader; on the web the browser loads fonts itself.
-const WEB_STAND_INS = { color: 'color.ts', 'expo-font': 'iconFontLoader.ts' };
+// The navigation's colour arithmetic; on the web the browser parses the colours.
+const WEB_STAND_INS = { color: 'color.ts' };
+// The icon set's font, as the web build carries it: the glyphs of the icons the app draws, as
+// WOFF2 (scripts/make-fonts.ts writes it from the full font, which Android keeps).
+const ICON_FONT = /\/Fonts\/MaterialIcons\.ttf$/;
+const webIconFont = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.woff2');
 // The phone stand-in takes the library's own modules, which its exports do not list.
 const PHONE_MODULE = /^libphonenumber-js\/(es6\/[\w/]+\.js)$/;
 const phoneDir = path.dirname(require.resolve('libphonenumber-js/package.json'));
@@ -68,6 +71,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!crashReporting && CRASH_SDK.test(moduleName) && origin === CRASH_PLATFORM_FILE) return { type: 'empty' };
   if (STAND_INS[moduleName]) return sourceFile(path.join(shims, STAND_INS[moduleName]));
   if (platform === 'web' && WEB_STAND_INS[moduleName]) return sourceFile(path.join(shims, WEB_STAND_INS[moduleName]));
+  if (platform === 'web' && ICON_FONT.test(moduleName)) return sourceFile(webIconFont);
   if (moduleName === PHONE_METADATA) return sourceFile(phoneMetadata);
   const phoneModule = PHONE_MODULE.exec(moduleName);
   if (phoneModule) return sourceFile(path.join(phoneDir, phoneModule[1]));
