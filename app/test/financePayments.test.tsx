@@ -4,6 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { requestDate, screenDate } from '../src/widgets/dateRange';
 import { fakeService, ok, openPage, pageTestsWithFakeTimers, textsIn, type Routes } from './openPage';
 import { fakePlatform } from './fakePlatform';
+import { paymentJson } from './records';
 import { advance, routesOnStack } from './renderApp';
 
 const account = (overrides: Record<string, string> = {}) => ({
@@ -17,21 +18,7 @@ const account = (overrides: Record<string, string> = {}) => ({
   ...overrides,
 });
 
-const voucher = {
-  VOUCH_NO: '48213',
-  VOUCH_DATE: '05/03/2024',
-  DEPT_NO: '1',
-  DEPT_NAME: 'صندوق النقابة',
-  PAYMENT_TYPE_NAME: 'نقداً',
-  PAYMENT_PLACE: 'المقر الرئيسي',
-  PAYMENT_AMOUNT: '7.5',
-  CASH_AMOUNT: '7.5',
-  CHEQUE_AMOUNT: '0',
-  VISA_AMOUNT: '0',
-  PAYMENT_REMARK: null,
-  TRNS_PLACE: '1',
-  TRNS_PAYMENT_TYPE: '1',
-};
+const voucher = paymentJson();
 
 const lines = [
   { TRNS_TYPE_NAME: 'اشتراك سنوي', TRNS_AMT: '7.5', TRNS_FINE: null, TRNS_REMARK: null },
@@ -194,7 +181,7 @@ describe('payment history', () => {
     expect(routesOnStack()).toEqual(['/payments', '/viewaccountrecords']);
     expect(service.calls.at(-1)).toMatchObject({
       path: 'details/paymentsHistory',
-      text: '{"account":"1","from":"1-1-2024","to":"20-3-2024"}',
+      text: '{"account":"1","from":"1-1-2024","to":"20-3-2024","after":null}',
     });
     expect(textsIn(screen.getByTestId('voucher'))).toEqual([
       ...['رقم السند', '48213', 'التاريخ', '05/03/2024', 'المبلغ', '7.5 دينار', 'طريقة الدفع', 'نقداً'],

@@ -77,3 +77,33 @@ export const networkDoctorJson = (no: string, overrides: Record<string, unknown>
   WORK_PHONE: null,
   ...overrides,
 });
+
+/** A fund account as the service sends it. */
+export const paymentAccountJson = (overrides: Record<string, string> = {}) => ({
+  DEPT_NO: '101',
+  DEPT_NAME: 'صندوق النقابة',
+  PAYMENT_AMOUNT: '7.5',
+  CASH_AMOUNT: '7.5',
+  CHEQUE_AMOUNT: '0',
+  VISA_AMOUNT: '0',
+  EFWATEER_AMOUNT: '0',
+  ...overrides,
+});
+
+/** A voucher as the service sends it, without the two codes a voucher may lack. */
+export const paymentJson = (overrides: Record<string, string> = {}) => ({
+  VOUCH_NO: '48213',
+  VOUCH_DATE: '05/03/2024',
+  DEPT_NO: '1',
+  DEPT_NAME: 'صندوق النقابة',
+  PAYMENT_TYPE_NAME: 'نقداً',
+  PAYMENT_PLACE: 'المقر الرئيسي',
+  PAYMENT_AMOUNT: '7.5',
+  CASH_AMOUNT: '7.5',
+  CHEQUE_AMOUNT: '0',
+  VISA_AMOUNT: '0',
+  PAYMENT_REMARK: null,
+  TRNS_PLACE: '1',
+  TRNS_PAYMENT_TYPE: '1',
+  ...overrides,
+});

@@ -19,6 +19,7 @@ import { OtpPage } from '../src/screens/main/otp';
 import { finance, news } from '../src/screens/lazyPages';
 import { RouterErrorPage } from '../src/widgets/routerErrorPage';
 import { fakeService, openPage, pageTestsWithFakeTimers } from './openPage';
+import { paymentAccountJson } from './records';
 
 const Shown = ({ args }: { args: unknown }) => <Text>{JSON.stringify(args)}</Text>;
 
@@ -37,15 +38,7 @@ function built(name: string, args?: unknown) {
   return page.type === RouterErrorPage ? 'error page' : (page.props as { args: RouteMap }).args;
 }
 
-const account: PaymentAccount = {
-  DEPT_NO: '101',
-  DEPT_NAME: 'صندوق النقابة',
-  PAYMENT_AMOUNT: '7.5',
-  CASH_AMOUNT: '7.5',
-  CHEQUE_AMOUNT: '0',
-  VISA_AMOUNT: '0',
-  EFWATEER_AMOUNT: '0',
-};
+const account: PaymentAccount = paymentAccountJson();
 const range = { from: '01-01-2024', to: '31-12-2024' };
 
 /** The page the app's own table builds for a route, and the props it hands it. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { demoFinance } from '../../service/src/seed/finance';
+import { demoFinance, longHistory } from '../../service/src/seed/finance';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
+import { openAccountFrom } from '../support/finance';
 import { signInAsMember } from '../support/signIn';
 import { expectNoSeriousViolations } from '../support/axe';
 
@@ -199,3 +200,67 @@ test.describe('a dialog on a short phone', () => {
     expect(list.y + list.height).toBeLessThanOrEqual(close.y);
   });
 });
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`a long payments history at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('ten years of vouchers load a page after another as the member scrolls', async ({ page, service }) => {
+      const today = new Date();
+      const year = today.getFullYear();
+      const start = `${year - 11}-01-01`;
+      const shown = (iso: string) => iso.split('-').reverse().join('/');
+      // Member 1001's vouchers of the association fund from the start on, in the service's order.
+      const expected = [...demoFinance(today).vouchers, ...longHistory(today)]
+        .filter((voucher) => voucher.dentist_no === '1001' && voucher.dept_no === '101')
+        .filter((voucher) => voucher.vouch_date >= start)
+        .sort((a, b) =>
+          a.vouch_date === b.vouch_date ? (a.vouch_no < b.vouch_no ? 1 : -1) : a.vouch_date < b.vouch_date ? 1 : -1,
+        );
+      expect(expected.length).toBeGreaterThan(3000);
+      const asked: { after: unknown }[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('details/paymentsHistory')) asked.push(request.postDataJSON());
+      });
+
+      await signInAsMember(page, service, '1001', 'email');
+      await openAccountFrom(page, year - 11, 'صندوق النقابة');
+      const payments = route(page, '/payments');
+      await expect(payments.getByLabel('من')).toHaveValue(`1/1/${year - 11}`);
+
+      const records = route(page, '/viewaccountrecords');
+      const card = (index: number) => records.getByTestId('voucher').filter({ hasText: expected[index]!.vouch_no });
+      await expect(card(0)).toBeVisible();
+      await expect(card(0)).toContainText(shown(expected[0]!.vouch_date));
+      // Only the first page came: the list has not been scrolled yet.
+      expect(asked).toEqual([expect.objectContaining({ after: null })]);
+
+      // The finger's stand-in: the wheel over the list, until the 130th voucher (of the third page) shows.
+      const list = (await records.getByTestId('vouchers').boundingBox())!;
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      await expect
+        .poll(
+          async () => {
+            await page.mouse.wheel(0, size.height * 2);
+            return card(129).isVisible();
+          },
+          { timeout: 60_000 },
+        )
+        .toBe(true);
+      const place = (index: number) => ({
+        vouch_date: shown(expected[index]!.vouch_date),
+        vouch_no: expected[index]!.vouch_no,
+      });
+      expect(asked.slice(0, 3).map((body) => body.after)).toEqual([null, place(49), place(99)]);
+      await expectNoSeriousViolations(page, 'a long history scrolled');
+
+      // Back leaves the records for the accounts, as the page's own back control does.
+      await page.goBack();
+      await expect(records).toHaveCount(0);
+      await expect(payments.getByLabel('من')).toHaveValue(`1/1/${year - 11}`);
+    });
+  });
+}

@@ -3,7 +3,8 @@
 import { API_PREFIX } from '../src/routes/paths';
 import { CONNECTIONS, load, SECONDS, startBare, startService } from './process';
 import { finish, machineLoad, report, ROUNDS, rounds } from './rounds';
-import { VOUCHERS } from './shared';
+import { HISTORY_PAGE } from '../src/contract';
+import { HISTORY_ACCOUNT, historyVouchers, VOUCHERS } from './shared';
 
 console.log(
   `autocannon: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per route after a warm-up, SQLite; ` +
@@ -12,13 +13,21 @@ console.log(
 const bare = await startBare();
 const service = await startService();
 try {
-  const lastYear = new Date().getFullYear() - 1;
-  const history = {
+  // As the app asks for the history: its HTTP client takes gzip; a page names the voucher it follows.
+  const history = (after?: { vouch_date: string; vouch_no: string } | null) => ({
     url: `${service.base}${API_PREFIX}/details/paymentsHistory`,
     method: 'POST' as const,
-    headers: { token: service.historyToken, 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '102', from: `1-1-${lastYear}`, to: `31-12-${lastYear}` }),
+    headers: { token: service.historyToken, 'content-type': 'application/json', 'accept-encoding': 'gzip' },
+    body: JSON.stringify({ account: HISTORY_ACCOUNT, from: '1-1-1950', to: '31-12-2999', after }),
+  });
+  const vouchers = historyVouchers(new Date(service.historyToday));
+  const placeOf = (index: number) => {
+    const [year, month, day] = vouchers[index]!.vouch_date.split('-');
+    return { vouch_date: `${day}/${month}/${year}`, vouch_no: vouchers[index]!.vouch_no };
   };
+  const FIRST_PAGE = `paymentsHistory, ${VOUCHERS} vouchers: first page`;
+  const LATER_PAGE = 'paymentsHistory, its 100th page';
+  const WHOLE = 'paymentsHistory, the whole range at once';
   const measured = await rounds(
     bare.route,
     {
@@ -26,22 +35,34 @@ try {
       '/qarvel.txt, through every plugin': { url: `${service.base}/qarvel.txt` },
       '/healthz, with a database ping': { url: `${service.base}/healthz` },
       'app/user': { url: `${service.base}${API_PREFIX}/app/user`, headers: { token: service.token } },
-      [`paymentsHistory, a year of ${VOUCHERS} vouchers`]: history,
-      // As the app asks: its HTTP client takes gzip.
-      'paymentsHistory, gzip': { ...history, headers: { ...history.headers, 'accept-encoding': 'gzip' } },
+      [FIRST_PAGE]: history(null),
+      [LATER_PAGE]: history(placeOf(99 * HISTORY_PAGE - 1)),
+      // What builds from before the pages still ask for.
+      [WHOLE]: history(),
     },
     service.pid,
   );
   report('Reads at 64 connections:', measured, {
     '/qarvel.txt, through every plugin': { ratio: 0.7 },
     'app/user': { ratio: 0.7, p99Ms: 10 },
-    [`paymentsHistory, a year of ${VOUCHERS} vouchers`]: { p99Ms: 20 },
-    'paymentsHistory, gzip': { p99Ms: 20 },
+    [FIRST_PAGE]: { p99Ms: 20 },
+    [LATER_PAGE]: { p99Ms: 20 },
   });
 
   // One request at a time: what a member waits for, without the queue of the other connections.
-  const alone = await load({ ...history, connections: 1, workers: 1 });
-  console.log(`  paymentsHistory, 1 connection: p50 ${alone.p50} ms  p99 ${alone.p99} ms`);
+  const alone = await load({ ...history(null), connections: 1, workers: 1 });
+  console.log(`  paymentsHistory, first page, 1 connection: p50 ${alone.p50} ms  p99 ${alone.p99} ms`);
+  // Pages no one asked for yet: more of them than the service keeps, so each is read and encoded.
+  const unseen = await load({
+    ...history(),
+    connections: 1,
+    workers: 1,
+    requests: Array.from({ length: VOUCHERS / 5 }, (_, i) => ({ body: history(placeOf(i * 5)).body })),
+    servedBy: service.pid,
+  });
+  console.log(
+    `  paymentsHistory, a page not asked for before, 1 connection: p50 ${unseen.p50} ms  p99 ${unseen.p99} ms  CPU ${unseen.cpuUs.toFixed(0)} µs/req`,
+  );
 
   // The association-information reads, and the education record summed at every read.
   const others = await rounds(

@@ -8,10 +8,9 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/index';
 import { migrate } from '../src/db/migrations';
-import { manyVouchers } from '../src/seed/finance';
 import { DEMO_GENERATED_MEMBERS, demoMembers, seedDemoData } from '../src/seed/index';
 import pg from 'pg';
-import { INSURANCE_PROVIDERS, VOUCHERS, type BenchService } from './shared';
+import { historyVouchers, INSURANCE_PROVIDERS, type BenchService } from './shared';
 
 const size = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 
@@ -59,12 +58,15 @@ await app.repos.members.insert({
   ...benchMember,
   record: { ...benchMember.record, DENTIST_NO: '9001', DENTIST_EMAIL: 'bench@example.jo', MOBILE_NO: null },
 });
-await app.repos.finance.insertVouchers(manyVouchers('9001', VOUCHERS));
+// All of them in one account, so one range holds every one of them.
+const historyToday = new Date();
+await app.repos.finance.insertVouchers(historyVouchers(historyToday));
 
 const ready: BenchService = {
   base: await app.listen({ host: '127.0.0.1', port: 0 }),
   token: await confirmedSession('1001'),
   historyToken: await confirmedSession('9001'),
+  historyToday: historyToday.toISOString(),
 };
 console.log(JSON.stringify(ready));
 

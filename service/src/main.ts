@@ -30,6 +30,7 @@ async function start(config: Config): Promise<void> {
       await seedDemoData(repos, {
         generatedMembers: DEMO_GENERATED_MEMBERS,
         insuranceProviders: DEMO_INSURANCE_PROVIDERS,
+        longHistory: true,
       });
     await seedDemoStaff(repos, codeSecretOf(config));
   } else if (await repos.members.anyOf(demoMembers)) {

@@ -250,7 +250,30 @@ const cases: Case[] = [
   ...certificatesCases(),
   ...paymentCases(),
   ...learningEventCases(),
+  ...historyPageCases(),
 ];
+
+/** The payment history's page, named by the voucher it follows. */
+function historyPageCases(): Case[] {
+  const range = { account: '101', from: '1-1-2020', to: '31-12-2030' };
+  const page = (after: unknown) => (token: string) => ({
+    method: 'POST' as const,
+    url: api('details/paymentsHistory'),
+    headers: { token, ...json },
+    payload: JSON.stringify({ ...range, after }),
+  });
+  return (
+    [
+      ['a text for the voucher it follows', 'x'],
+      ['a day the app never shows', { vouch_date: '2025-01-01', vouch_no: '1' }],
+      ['a day that is no day', { vouch_date: '31/02/2025', vouch_no: '1' }],
+      ['a number for the voucher number', { vouch_date: '01/01/2025', vouch_no: 1 }],
+      ['no voucher number', { vouch_date: '01/01/2025' }],
+      ['a voucher number past its length', { vouch_date: '01/01/2025', vouch_no: '1'.repeat(33) }],
+      ['a control character in the voucher number', { vouch_date: '01/01/2025', vouch_no: '7\u0000' }],
+    ] as const
+  ).map(([label, after]) => ({ name: `a history page: ${label}`, code: 422, request: page(after) }));
+}
 
 /** The member's own edits, sign-out and account deletion. */
 function profileEditCases(): Case[] {

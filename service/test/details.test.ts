@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   debitFromJson,
+  HISTORY_PAGE,
   insuranceFromJson,
   Payment,
   paymentFromJson,
@@ -321,5 +322,124 @@ describe('details: payments', () => {
     envelopeOf(await get('SummaryAmounts', member), 404);
     envelopeOf(await post('summaryAmounts', member, {}), 404);
     envelopeOf(await get('paymentsHistory', member), 404);
+  });
+});
+
+describe('details: the history page by page', () => {
+  // 130 vouchers in 2001, three a day, so both page edges (50, 100) fall inside one day; one
+  // day's numbers differ in length, so their order is the text order the service keeps.
+  const ACCOUNT = '102';
+  const range = { from: '1-1-2001', to: '31-12-2001' };
+  const numbers = ['7', '10', '9'];
+  before(async () => {
+    const vouchers = Array.from({ length: 130 }, (_, index) => {
+      const day = new Date(Date.UTC(2001, 11, 31 - Math.floor(index / 3)));
+      return {
+        dentist_no: '1001',
+        dept_no: ACCOUNT,
+        vouch_no: `P${String(Math.floor(index / 3)).padStart(2, '0')}${numbers[index % 3]}`,
+        vouch_date: day.toISOString().slice(0, 10),
+        means: 'cash' as const,
+        payment_place: 'المقر الرئيسي',
+        place_code: '1',
+        remark: null,
+        vouch_type: '1',
+        efwateer_id: null,
+        lines: [{ type_name: 'رسوم', amount: 1000 + index, fine: null, remark: null }],
+      };
+    });
+    await service.repos.finance.insertVouchers(vouchers);
+  });
+  after(async () => {
+    const db = service.database.db;
+    await db.deleteFrom('finance_voucher_lines').where('vouch_no', 'like', 'P%').execute();
+    await db.deleteFrom('finance_vouchers').where('vouch_no', 'like', 'P%').execute();
+  });
+
+  const page = async (token: string, after: Payment | null, body: object = range) =>
+    readResult(
+      await post('paymentsHistory', token, {
+        account: ACCOUNT,
+        ...body,
+        after: after && { vouch_date: after.VOUCH_DATE, vouch_no: after.VOUCH_NO },
+      }),
+      paymentFromJson,
+    );
+
+  /** Every page in turn, each after the last voucher of the one before, until a short one. */
+  async function allPages(token: string, body: object = range) {
+    const pages: Payment[][] = [];
+    for (let last: Payment | null = null; ;) {
+      const next = await page(token, last, body);
+      pages.push(next);
+      if (next.length < HISTORY_PAGE) return pages;
+      last = next.at(-1)!;
+    }
+  }
+
+  it('pages join up to exactly the whole range, in its order, none twice or missing at an edge', async () => {
+    const whole = readResult(await post('paymentsHistory', member, { account: ACCOUNT, ...range }), paymentFromJson);
+    assert.equal(whole.length, 130);
+    const pages = await allPages(member);
+    assert.deepEqual(
+      pages.map((shown) => shown.length),
+      [50, 50, 30],
+    );
+    assert.deepEqual(pages.flat(), whole);
+    // The edges fall between vouchers of one day.
+    assert.equal(pages[0]!.at(-1)!.VOUCH_DATE, pages[1]![0]!.VOUCH_DATE);
+    assert.equal(pages[1]!.at(-1)!.VOUCH_DATE, pages[2]![0]!.VOUCH_DATE);
+  });
+
+  it('a page after a voucher gone since still starts at its place; kept pages go when his vouchers change', async () => {
+    const [first] = await allPages(member);
+    const last = first!.at(-1)!;
+    const next = await page(member, last);
+    const db = service.database.db;
+    const gone = await db
+      .selectFrom('finance_vouchers')
+      .selectAll()
+      .where('vouch_no', '=', last.VOUCH_NO)
+      .executeTakeFirstOrThrow();
+    const lines = await db
+      .selectFrom('finance_voucher_lines')
+      .selectAll()
+      .where('vouch_no', '=', last.VOUCH_NO)
+      .execute();
+    await db.deleteFrom('finance_voucher_lines').where('vouch_no', '=', last.VOUCH_NO).execute();
+    await db.deleteFrom('finance_vouchers').where('vouch_no', '=', last.VOUCH_NO).execute();
+    try {
+      assert.deepEqual(await page(member, last), next);
+      // The kept first page is dropped with the change: it now ends one voucher further on.
+      assert.equal((await page(member, null)).at(-1)!.VOUCH_NO, next[0]!.VOUCH_NO);
+    } finally {
+      await db.insertInto('finance_vouchers').values(gone).execute();
+      await db.insertInto('finance_voucher_lines').values(lines).execute();
+    }
+    assert.deepEqual(await page(member, null), first);
+  });
+
+  it("another member paging the same account and range, even after one of 1001's vouchers, gets none of them", async () => {
+    const [mine] = await allPages(member);
+    assert.equal(mine!.length, HISTORY_PAGE);
+    assert.deepEqual(await page(other, null), []);
+    assert.deepEqual(await page(other, mine![10]!), []);
+    // His own vouchers of this year, paged with 1001's voucher as the place, stay his.
+    const his = await page(other, null, everything);
+    assert.ok(his.length > 0);
+    assert.ok(his.every((payment) => !payment.VOUCH_NO.startsWith('P')));
+  });
+
+  it('refuses a malformed place with 422 and an Arabic message', async () => {
+    for (const after of [
+      'x',
+      { vouch_date: '2001-12-31', vouch_no: 'P001' },
+      { vouch_date: '31/02/2001', vouch_no: 'P001' },
+      { vouch_date: '31/12/2001', vouch_no: 7 },
+      { vouch_date: '31/12/2001' },
+    ]) {
+      const answer = envelopeOf(await post('paymentsHistory', member, { account: ACCOUNT, ...range, after }), 422);
+      assert.match(answer.Message!, /[\u0600-\u06FF]/, JSON.stringify(after));
+    }
   });
 });

@@ -45,8 +45,10 @@ export class DetailsApis extends EndpointGroup {
     return this.read(callOf(detailsEndpoints.paymentsAccounts, { from, to }), paymentAccountFromJson);
   }
 
-  paymentsHistory(account: string, from: string, to: string) {
-    return this.read(callOf(detailsEndpoints.paymentsHistory, { account, from, to }), paymentFromJson);
+  /** One page of the history: the first, or the one after the voucher `last`. */
+  paymentsHistory(account: string, from: string, to: string, last: Payment | null) {
+    const after = last && { vouch_date: last.VOUCH_DATE, vouch_no: last.VOUCH_NO };
+    return this.read(callOf(detailsEndpoints.paymentsHistory, { account, from, to, after }), paymentFromJson);
   }
 
   paymentDetails(payment: Payment) {

@@ -20,7 +20,7 @@ import { signInEndpoints } from './endpoints/signIn';
 export { get, post, upload, nothing, listOf, upTo, callOf, type Endpoint, type BodyOf } from './endpoint';
 export { CALENDAR_KINDS, associationEndpoints } from './endpoints/association';
 export { certificatesEndpoints, type PeriodKind } from './endpoints/certificates';
-export { detailsEndpoints } from './endpoints/details';
+export { detailsEndpoints, HISTORY_PAGE } from './endpoints/details';
 export {
   PlayerIdField,
   CodeField,

@@ -90,12 +90,11 @@ export function financeRepository(db: Db) {
       .where('dentist_no', '=', member)
       .where('fund', '=', fund);
 
-  // The payment history is the list a member pages through most; its query is built once.
-  const selectVouchers = prepared<
-    Omit<FinanceVouchersTable, 'dentist_no'> & { dept_name: string; total: Sum },
-    [string, string, string, string]
-  >(
-    db,
+  // The payment history is the list a member pages through most; its queries are built once.
+  // Newest first; vouchers of one day by number, highest first, so a voucher's date and number
+  // name its place in the order and a page can start after it.
+  type VoucherRow = Omit<FinanceVouchersTable, 'dentist_no'> & { dept_name: string; total: Sum };
+  const historyOf = (member: string, deptNo: string, from: string, to: string) =>
     db
       .selectFrom('finance_vouchers as v')
       .innerJoin('finance_accounts as a', 'a.dept_no', 'v.dept_no')
@@ -117,13 +116,47 @@ export function financeRepository(db: Db) {
           .whereRef('l.vouch_no', '=', 'v.vouch_no')
           .as('total'),
       ])
-      .where('v.dentist_no', '=', '')
-      .where('v.dept_no', '=', '')
-      .where('v.vouch_date', '>=', '')
-      .where('v.vouch_date', '<=', '')
+      .where('v.dentist_no', '=', member)
+      .where('v.dept_no', '=', deptNo)
+      .where('v.vouch_date', '>=', from)
+      .where('v.vouch_date', '<=', to)
       .orderBy('v.vouch_date', 'desc')
-      .orderBy('v.vouch_no', 'desc'),
+      .orderBy('v.vouch_no', 'desc');
+  const selectVouchers = prepared<VoucherRow, [string, string, string, string]>(db, historyOf('', '', '', ''));
+  const selectFirstPage = prepared<VoucherRow, [string, string, string, string, number]>(
+    db,
+    historyOf('', '', '', '').limit(0),
   );
+  // The date bound alone lets the index find the start; the number only sorts out that one day.
+  const selectPageAfter = prepared<VoucherRow, [string, string, string, string, string, string, string, number]>(
+    db,
+    historyOf('', '', '', '')
+      .where('v.vouch_date', '<=', '')
+      .where((eb) => eb.or([eb('v.vouch_date', '<', ''), eb('v.vouch_no', '<', '')]))
+      .limit(0),
+  );
+
+  const paymentOf = (row: VoucherRow): PaymentRecord => {
+    const total = amount(row.total);
+    const part = (means: PaymentMeans) => (row.means === means ? total : dinarText(0));
+    return {
+      VOUCH_NO: row.vouch_no,
+      VOUCH_DATE: shownDay(row.vouch_date),
+      DEPT_NO: row.dept_no,
+      DEPT_NAME: row.dept_name,
+      PAYMENT_TYPE_NAME: MEANS[row.means].name,
+      PAYMENT_PLACE: row.payment_place,
+      PAYMENT_AMOUNT: total,
+      CASH_AMOUNT: part('cash'),
+      CHEQUE_AMOUNT: part('cheque'),
+      VISA_AMOUNT: part('card'),
+      PAYMENT_REMARK: row.remark,
+      TRNS_VOUCH_TYPE: row.vouch_type,
+      TRNS_EFWATEER_ID: row.efwateer_id,
+      TRNS_PLACE: row.place_code,
+      TRNS_PAYMENT_TYPE: MEANS[row.means].code,
+    };
+  };
 
   return {
     /** The eight figures, each summed from the stored rows; subscriptions include their fines. */
@@ -241,28 +274,25 @@ export function financeRepository(db: Db) {
 
     /** The member's vouchers of one account between two days (inclusive), newest first. */
     async vouchers(member: string, deptNo: string, from: string, to: string): Promise<PaymentRecord[]> {
-      const rows = await selectVouchers(member, deptNo, from, to);
-      return rows.map((row) => {
-        const total = amount(row.total);
-        const part = (means: PaymentMeans) => (row.means === means ? total : dinarText(0));
-        return {
-          VOUCH_NO: row.vouch_no,
-          VOUCH_DATE: shownDay(row.vouch_date),
-          DEPT_NO: row.dept_no,
-          DEPT_NAME: row.dept_name,
-          PAYMENT_TYPE_NAME: MEANS[row.means].name,
-          PAYMENT_PLACE: row.payment_place,
-          PAYMENT_AMOUNT: total,
-          CASH_AMOUNT: part('cash'),
-          CHEQUE_AMOUNT: part('cheque'),
-          VISA_AMOUNT: part('card'),
-          PAYMENT_REMARK: row.remark,
-          TRNS_VOUCH_TYPE: row.vouch_type,
-          TRNS_EFWATEER_ID: row.efwateer_id,
-          TRNS_PLACE: row.place_code,
-          TRNS_PAYMENT_TYPE: MEANS[row.means].code,
-        };
-      });
+      return (await selectVouchers(member, deptNo, from, to)).map(paymentOf);
+    },
+
+    /**
+     * At most `limit` of those vouchers: the first ones, or those that follow the voucher of
+     * `after` (a day as YYYY-MM-DD and a number) in that order, whether or not it still exists.
+     */
+    async vouchersPage(
+      member: string,
+      deptNo: string,
+      range: { from: string; to: string },
+      after: { vouchDate: string; vouchNo: string } | null,
+      limit: number,
+    ): Promise<PaymentRecord[]> {
+      const { from, to } = range;
+      const rows = after
+        ? await selectPageAfter(member, deptNo, from, to, after.vouchDate, after.vouchDate, after.vouchNo, limit)
+        : await selectFirstPage(member, deptNo, from, to, limit);
+      return rows.map(paymentOf);
     },
 
     /** The lines of one of the member's vouchers, or null when he has no such voucher. */

@@ -1,4 +1,4 @@
-import { detailsEndpoints } from '../contract';
+import { detailsEndpoints, HISTORY_PAGE } from '../contract';
 import { at, withBody } from './paths';
 import type { RoutePlugin } from '../wire';
 import { ok, Refusal } from '../envelope';
@@ -6,8 +6,9 @@ import { dayFromShown, dayRange } from '../dates';
 import { EncodedAnswers, sendEncoded } from './encodedAnswers';
 
 export const NO_SUCH_VOUCHER = 'السند المطلوب غير موجود';
-// A year of one account is ~50 KB of text: a few hundred members' recent ranges stay encoded.
-const HISTORY_ANSWERS = 512;
+// A page is ~25 KB of text and a year of one account ~50 KB: a few hundred members' recent pages
+// and ranges stay encoded.
+const HISTORY_ANSWERS = 1024;
 
 /** The details/* endpoint group: the signed-in member's dues and payment history, and nobody else's. */
 export const detailsRoutes: RoutePlugin = async (app) => {
@@ -38,17 +39,21 @@ export const detailsRoutes: RoutePlugin = async (app) => {
     return ok(await finance.accounts(req.member, from, to));
   });
 
-  // The list a member pages through most: its encoded and compressed answer is kept until his
-  // vouchers change (the version is read before the rows, so a kept answer is never older than it).
+  // The list a member pages through most: each page's encoded and compressed answer (and the
+  // whole range's, for older builds) is kept until his vouchers change (the version is read
+  // before the rows, so a kept answer is never older than it).
   const histories = new EncodedAnswers(HISTORY_ANSWERS);
   app.post(...withBody(detailsEndpoints.paymentsHistory, member), async (req, reply) => {
-    const { from, to } = dayRange(req.body.from, req.body.to);
-    const { account } = req.body;
-    // Read with the session: a change of his vouchers moves it on.
+    const range = dayRange(req.body.from, req.body.to);
+    const { account, after } = req.body;
+    const place = after && { vouchDate: dayFromShown(after.vouch_date), vouchNo: after.vouch_no };
     const answer = await histories.get(
-      JSON.stringify([req.member, account, from, to]),
+      JSON.stringify([req.member, account, range.from, range.to, after === undefined ? 'all' : place]),
       req.voucherVersion,
-      () => finance.vouchers(req.member, account, from, to),
+      () =>
+        after === undefined
+          ? finance.vouchers(req.member, account, range.from, range.to)
+          : finance.vouchersPage(req.member, account, range, place ?? null, HISTORY_PAGE),
       (value) => reply.serialize(value) as string,
     );
     return sendEncoded(req, reply, answer);

@@ -22,6 +22,7 @@ async function run(force: boolean): Promise<void> {
     await seedDemoData(repos, {
       generatedMembers: DEMO_GENERATED_MEMBERS,
       insuranceProviders: DEMO_INSURANCE_PROVIDERS,
+      longHistory: true,
     });
     console.log(`demo data loaded into ${config.databaseUrl ? 'PostgreSQL' : config.dbFile}`);
   } finally {

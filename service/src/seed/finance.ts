@@ -284,20 +284,70 @@ export function demoFinance(today: Date): {
   return { dues: { '1001': owed('1001'), '1002': owed('1002') }, charged, vouchers, payments };
 }
 
-/** The fund accounts and the demo members' dues and vouchers. */
-export async function seedFinance(finance: FinanceRepository, today = new Date()): Promise<void> {
+// What member 1001 paid the association for, day after day, in his long history.
+const SERVICES: [typeName: string, dinars: number][] = [
+  ['رسوم تصديق وثيقة', 2],
+  ['رسوم شهادة خبرة', 5],
+  ['رسوم كتاب عدم ممانعة', 3],
+  ['تبرع لصندوق النقابة', 10],
+];
+const SERVICE_MEANS: [PaymentMeans, keyof typeof PLACES][] = [
+  ['cash', 'amman'],
+  ['card', 'online'],
+  ['ebill', 'online'],
+  ['cheque', 'irbid'],
+];
+
+/**
+ * Member 1001's long history: a voucher a day into the association fund over the ten years before
+ * last year, for services that pay nothing owed, so his dues and this and last year's figures stay
+ * as above. Numbered by year and day of the year.
+ */
+export function longHistory(today: Date): NewVoucher[] {
+  const first = Date.UTC(today.getFullYear() - 11, 0, 1);
+  const end = Date.UTC(today.getFullYear() - 1, 0, 1);
+  const vouchers: NewVoucher[] = [];
+  for (let at = first, index = 0; at < end; at += 24 * 60 * 60 * 1000, index++) {
+    const day = new Date(at);
+    const year = day.getUTCFullYear();
+    const dayOfYear = Math.round((at - Date.UTC(year, 0, 1)) / (24 * 60 * 60 * 1000)) + 1;
+    const [means, place] = SERVICE_MEANS[index % SERVICE_MEANS.length]!;
+    const { pays: _pays, ...row } = voucher(
+      '101',
+      `${year}${String(dayOfYear).padStart(4, '0')}`,
+      iso(year, day.getUTCMonth() + 1, day.getUTCDate()),
+      means,
+      place,
+      [SERVICES[index % SERVICES.length]!],
+    );
+    vouchers.push({ ...row, dentist_no: '1001' });
+  }
+  return vouchers;
+}
+
+/** The fund accounts and the demo members' dues and vouchers, with 1001's long history when asked for. */
+export async function seedFinance(
+  finance: FinanceRepository,
+  today = new Date(),
+  { withLongHistory = false } = {},
+): Promise<void> {
   const { dues, vouchers } = demoFinance(today);
   await finance.insertAccounts(financeAccounts);
   for (const memberDues of Object.values(dues)) await finance.insertDues(memberDues);
-  await finance.insertVouchers(vouchers);
+  await finance.insertVouchers(withLongHistory ? [...vouchers, ...longHistory(today)] : vouchers);
 }
 
-/** `count` vouchers of one member, one a day back from `today`, spread over the three accounts. */
-export function manyVouchers(member: string, count: number, today = new Date()): NewVoucher[] {
+/** `count` vouchers of one member, one a day back from `today`, spread over the accounts given. */
+export function manyVouchers(
+  member: string,
+  count: number,
+  today = new Date(),
+  accounts: readonly FinanceAccountsTable[] = financeAccounts,
+): NewVoucher[] {
   const means: PaymentMeans[] = ['cash', 'cheque', 'card', 'ebill'];
   return Array.from({ length: count }, (_, index) => {
     const day = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() - index));
-    const account = financeAccounts[index % financeAccounts.length]!;
+    const account = accounts[index % accounts.length]!;
     const { pays: _pays, ...row } = voucher(
       account.dept_no,
       `9${String(index).padStart(7, '0')}`,

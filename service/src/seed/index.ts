@@ -140,20 +140,20 @@ export async function seedNetworkMembers(repos: Pick<Repositories, 'members' | '
 }
 
 /**
- * Fills an empty database with the demo data. The thousands of generated network members
- * and insurance providers come only when asked for (demo mode, `npm run seed`, the bench): tests start from fresh
+ * Fills an empty database with the demo data. The thousands of generated network members,
+ * insurance providers and member 1001's vouchers of past years come only when asked for (demo mode, `npm run seed`, the bench): tests start from fresh
  * databases many times.
  */
 export async function seedDemoData(
   repos: SeedRepos,
-  { generatedMembers = 0, insuranceProviders = 0 } = {},
+  { generatedMembers = 0, insuranceProviders = 0, longHistory = false } = {},
 ): Promise<void> {
   await repos.network.insertReference(networkReference);
   await repos.infoUpdate.insertReference(infoUpdateReference);
   for (const member of demoMembers) await repos.members.insert(member);
   await repos.network.insertPractices(demoPractices);
   if (generatedMembers > 0) await seedNetworkMembers(repos, generatedMembers);
-  await seedFinance(repos.finance);
+  await seedFinance(repos.finance, new Date(), { withLongHistory: longHistory });
   await seedContent(repos);
   await seedGuests(repos.guests);
   await seedAssociation(repos);

@@ -1,22 +1,29 @@
 import { useCallback } from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 import { useNav, usePageContext } from '../../../app/navigation';
+import { AppColors } from '../../../common/constant/colors';
 import { DetailsApis } from '../../../helpers/detailsApis';
 import type { Payment } from '../../../model/details/payment';
 import type { PaymentAccount } from '../../../model/details/paymentAccount';
+import { HISTORY_PAGE } from '../../../model/endpoints/details';
 import { openDetailDialog } from '../../../widgets/detailDialog';
+import { LoadError } from '../../../widgets/loadError';
+import { Loading } from '../../../widgets/loading';
+import { PagedListEnd } from '../../../widgets/pagedListEnd';
 import { PictureFrame } from '../../../widgets/pictureFrame';
 import { refreshControlOf } from '../../../widgets/pullToRefresh';
-import { LoadView } from '../../../widgets/loadView';
-import { useLoadOnce } from '../../../widgets/useLoadOnce';
+import { usePagedList } from '../../../widgets/usePagedList';
 import { PaymentDetailPage, VoucherReceiptButton } from './paymentDetailPage';
 import { VoucherCard } from './voucherCard';
 
 const INITIAL_CARDS = 8;
 const CARDS_PER_BATCH = 8;
 const SCREENS_DRAWN = 7;
+// The next page is asked for while this many screens of cards are still below.
+const SCREENS_LEFT = 3;
 
-const voucherKey = (payment: Payment, index: number) => `${payment.VOUCH_NO}:${index}`;
+// A voucher's number is its name within its account.
+const voucherKey = (payment: Payment) => `${payment.DEPT_NO}:${payment.VOUCH_NO}`;
 
 interface Props {
   account: PaymentAccount;
@@ -25,11 +32,14 @@ interface Props {
   to: string;
 }
 
-/** The vouchers of one account over the range chosen on the payments page. */
+/** The vouchers of one account over the range chosen on the payments page, a page at a time. */
 export function RecordsPage({ account, from, to }: Props) {
   const context = usePageContext();
   const nav = useNav();
-  const state = useLoadOnce(() => new DetailsApis(context).paymentsHistory(account.DEPT_NO, from, to));
+  const list = usePagedList(
+    (last: Payment | null) => new DetailsApis(context).paymentsHistory(account.DEPT_NO, from, to, last),
+    HISTORY_PAGE,
+  );
   const openVoucher = useCallback(
     (payment: Payment) =>
       openDetailDialog(
@@ -47,23 +57,29 @@ export function RecordsPage({ account, from, to }: Props) {
   );
   return (
     <PictureFrame picture="assets/images/Background2.png" title={account.DEPT_NAME}>
-      <LoadView state={state}>
-        {(payments) => (
-          <FlatList
-            data={payments}
-            keyExtractor={voucherKey}
-            renderItem={renderVoucher}
-            // Years of vouchers: a few screens are drawn ahead, in small batches, and the rest
-            // only as the list nears them.
-            initialNumToRender={INITIAL_CARDS}
-            maxToRenderPerBatch={CARDS_PER_BATCH}
-            windowSize={SCREENS_DRAWN}
-            removeClippedSubviews={Platform.OS === 'android'}
-            contentContainerStyle={styles.list}
-            refreshControl={refreshControlOf(state)}
-          />
-        )}
-      </LoadView>
+      {list.loading ? (
+        <Loading color={AppColors.white} />
+      ) : list.failed ? (
+        <LoadError onRetry={list.reload} color={AppColors.white} />
+      ) : (
+        <FlatList
+          data={list.items}
+          keyExtractor={voucherKey}
+          renderItem={renderVoucher}
+          onEndReached={list.loadMore}
+          onEndReachedThreshold={SCREENS_LEFT}
+          ListFooterComponent={<PagedListEnd list={list} />}
+          // Years of vouchers: a few screens are drawn ahead, in small batches, and the rest
+          // only as the list nears them.
+          initialNumToRender={INITIAL_CARDS}
+          maxToRenderPerBatch={CARDS_PER_BATCH}
+          windowSize={SCREENS_DRAWN}
+          removeClippedSubviews={Platform.OS === 'android'}
+          contentContainerStyle={styles.list}
+          refreshControl={refreshControlOf(list)}
+          testID="vouchers"
+        />
+      )}
     </PictureFrame>
   );
 }
