@@ -35,6 +35,11 @@ try {
       '/qarvel.txt, through every plugin': { url: `${service.base}/qarvel.txt` },
       '/healthz, with a database ping': { url: `${service.base}/healthz` },
       'app/user': { url: `${service.base}${API_PREFIX}/app/user`, headers: { token: service.token } },
+      // As the app asks: the kept record's compressed copy, not a compression per request.
+      'app/user, gzip': {
+        url: `${service.base}${API_PREFIX}/app/user`,
+        headers: { token: service.token, 'accept-encoding': 'gzip' },
+      },
       [FIRST_PAGE]: history(null),
       [LATER_PAGE]: history(placeOf(99 * HISTORY_PAGE - 1)),
       // What builds from before the pages still ask for.
@@ -45,6 +50,7 @@ try {
   report('Reads at 64 connections:', measured, {
     '/qarvel.txt, through every plugin': { ratio: 0.7 },
     'app/user': { ratio: 0.7, p99Ms: 10 },
+    'app/user, gzip': { ratio: 0.7, p99Ms: 10 },
     [FIRST_PAGE]: { p99Ms: 20 },
     [LATER_PAGE]: { p99Ms: 20 },
   });

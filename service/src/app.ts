@@ -1,7 +1,6 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { installAnswerSchemas } from './answerSchemas';
 import { authPlugin } from './auth';
@@ -9,11 +8,12 @@ import type { Config } from './config';
 import { openDatabase, type Database } from './db/index';
 import { migrateDatabase } from './db/migrations';
 import { createDelivery, type Delivery } from './delivery/index';
-import { demoLogOptions, logRequestsAtDebug } from './demoLog';
+import { demoLogOptions, logRequestsAtDebug, requestLogger } from './demoLog';
 import { deliveryPlugin } from './delivery/plugin';
 import { noticesPlugin } from './delivery/notices';
 import { clientErrorHandler, installErrorHandler, sendError } from './errors';
 import { refuseControlCharacters } from './inputText';
+import { compressKeptAnswers, COMPRESSIBLE_TYPES } from './keptCompression';
 import { lifecyclePlugin } from './lifecycle';
 import { limitsPlugin } from './limits';
 import { metricsPlugin } from './metrics';
@@ -41,12 +41,22 @@ const REQUEST_TIMEOUT_MS = 60_000;
 /** A proxy's request id is kept when it looks like one, so its log and ours name the same request. */
 const REQUEST_ID = /^[A-Za-z0-9._-]{8,64}$/;
 
+// Ours, in the shape of a UUID: this process's random prefix and a count, unique across instances
+// without a random draw per request.
+const ID_PREFIX = randomBytes(10)
+  .toString('hex')
+  .replace(/^(.{8})(.{4})(.{4})(.{4})$/, '$1-$2-$3-$4-');
+let requestCount = 0;
+
 function requestId(req: { headers: Record<string, string | string[] | undefined> }): string {
   const given = req.headers['x-request-id'];
-  return typeof given === 'string' && REQUEST_ID.test(given) ? given : randomUUID();
+  return typeof given === 'string' && REQUEST_ID.test(given)
+    ? given
+    : ID_PREFIX + (++requestCount).toString(16).padStart(12, '0');
 }
 
-const PICTURE_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 };
+/** Below this many bytes an answer goes as it is: compressing it saves less than it costs. */
+const COMPRESS_THRESHOLD = 1024;
 
 export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promise<FastifyInstance> {
   const logForMode = demoLogOptions(config);
@@ -76,6 +86,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: sendError,
     genReqId: requestId,
+    childLoggerFactory: requestLogger,
     // A request on a connection taken before the stop is answered, not refused: the listener is
     // already closed, so nothing new arrives, and close() waits for what came.
     return503OnClosing: false,
@@ -94,6 +105,8 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   const delivery = deps.delivery ?? createDelivery(config);
 
   const codeSecret = codeSecretOf(config);
+  // Before any route: each route is told at its registration whether its answers are private.
+  await securityHeaders(app, { publicUrl: config.publicUrl });
   await app.register(repositoriesPlugin, {
     database,
     ownsDatabase,
@@ -105,6 +118,12 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     paymentHoldMinutes: config.paymentHoldMinutes,
     clock: deps.clock ?? Date.now,
   });
+  // First of the plugins with routes: every route registered after it counts its answers.
+  await app.register(metricsPlugin, {
+    key: config.metricsKey,
+    proxyTrusted: config.trustedProxy !== null,
+    pool: database.pool,
+  });
   await app.register(deliveryPlugin, { delivery });
   await app.register(paymentsPlugin, {
     mode: config.mode,
@@ -115,25 +134,25 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
   await app.register(noticesPlugin);
   app.decorate('failedCheckBudget', config.dailyFailedChecks);
   await app.register(lifecyclePlugin);
-  await app.register(metricsPlugin, {
-    key: config.metricsKey,
-    proxyTrusted: config.trustedProxy !== null,
-    pool: database.pool,
-  });
-  await securityHeaders(app, { publicUrl: config.publicUrl });
   if (config.addressFromRequest) addressesFromRequest(app, config.publicUrl);
+  compressKeptAnswers(app, { threshold: COMPRESS_THRESHOLD });
   await app.register(authPlugin);
-  await app.register(limitsPlugin, { perMinute: config.rateLimit });
+  // Before the limits, so a refusal carries the cross-origin headers the browser needs to read it.
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Access-Control-Allow-Origin', 'Content-Type', 'Token', 'Device'],
     exposedHeaders: ['Device'],
   });
-  await app.register(multipart, { limits: PICTURE_LIMITS, throwFileSizeLimit: true });
-  // Answers above a kilobyte go compressed to clients that accept it; request bodies are taken
-  // only as sent, never inflated.
-  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
+  await app.register(limitsPlugin, { perMinute: config.rateLimit });
+  // Answers above a kilobyte of a type that gains from it go compressed to clients that accept
+  // it; request bodies are taken only as sent, never inflated.
+  await app.register(compress, {
+    threshold: COMPRESS_THRESHOLD,
+    customTypes: COMPRESSIBLE_TYPES,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+  });
 
   await registerRoutes(app, { config, codeSecret, delivery, clock: deps.clock ?? Date.now });
   return app;

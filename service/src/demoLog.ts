@@ -3,7 +3,8 @@
  * service's warnings and errors as plain lines; requests only at the debug level. Production
  * keeps pino's JSON lines for the log collector.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { ChildLoggerOptions } from 'fastify/types/logger';
 import type { Config } from './config';
 
 const LEVELS: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 30: 'INFO', 40: 'WARN', 50: 'ERROR', 60: 'FATAL' };
@@ -48,4 +49,66 @@ export function logRequestsAtDebug(app: FastifyInstance, config: Pick<Config, 'm
     req.log.debug(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
     done();
   });
+}
+
+type Bindings = Record<string, unknown>;
+type LogMethod = (...args: unknown[]) => void;
+
+/**
+ * A request's logger, made into pino's child only when the request logs something: most
+ * requests log nothing, and a child per request costs a fifth of a trivial answer's time.
+ */
+class RequestLog {
+  private made: FastifyBaseLogger | undefined;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildLoggerOptions,
+  ) {}
+
+  private get log(): FastifyBaseLogger {
+    return (this.made ??= this.parent.child(this.bindings, this.options));
+  }
+
+  private write(level: 'silent' | 'trace' | 'debug' | 'info' | 'warn' | 'error' | 'fatal', args: unknown[]) {
+    const log = this.log;
+    (log[level] as LogMethod).apply(log, args);
+  }
+
+  get level() {
+    return this.log.level;
+  }
+  set level(level: string) {
+    this.log.level = level;
+  }
+  silent(...args: unknown[]) {
+    this.write('silent', args);
+  }
+  trace(...args: unknown[]) {
+    this.write('trace', args);
+  }
+  debug(...args: unknown[]) {
+    this.write('debug', args);
+  }
+  info(...args: unknown[]) {
+    this.write('info', args);
+  }
+  warn(...args: unknown[]) {
+    this.write('warn', args);
+  }
+  error(...args: unknown[]) {
+    this.write('error', args);
+  }
+  fatal(...args: unknown[]) {
+    this.write('fatal', args);
+  }
+  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.log.child(bindings, options);
+  }
+}
+
+/** Fastify's `childLoggerFactory`: the request's logger, made on first use. */
+export function requestLogger(logger: FastifyBaseLogger, bindings: Bindings, options: ChildLoggerOptions) {
+  return new RequestLog(logger, bindings, options) as unknown as FastifyBaseLogger;
 }

@@ -1,7 +1,8 @@
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyRequest } from 'fastify';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { messages, Refusal } from './envelope';
+import { SharedCounts } from './sharedCounts';
 
 /** Route config `{ accountLimit: ... }`: a second limit, counted per account rather than per address. */
 export interface AccountLimit {
@@ -15,16 +16,82 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     accountLimit?: AccountLimit;
   }
+  interface FastifyInstance {
+    /** The rate limits' counts, shared with the other instances on the database. */
+    rateCounts: SharedCounts;
+  }
 }
 
 const tooMany = () => new Refusal(429, messages.tooManyRequests);
 
-export const limitsPlugin = fp<{ perMinute: number }>(
-  async (app, { perMinute }) => {
+const MINUTE_MS = 60_000;
+
+/** IPv6 clients are counted by their /64, as a home or a phone network hands out; IPv4 ones by address. */
+const addressKey = (ip: string) => (ip.includes(':') ? normalizeIP(ip, 64) : ip);
+
+type Counted = { current: number; ttl: number };
+
+/** The limits library's store over the shared counts; each route's limit counts under a scope of its own. */
+function storeOver(counts: SharedCounts) {
+  return class SharedStore {
+    constructor(
+      _options?: unknown,
+      private readonly scope = 'all',
+    ) {}
+
+    incr(key: string, callback: (error: Error | null, counted: Counted) => void, timeWindow: number) {
+      const { current, ttlMs } = counts.take(`${this.scope}|${key}`, timeWindow);
+      callback(null, { current, ttl: ttlMs });
+    }
+
+    /** Called with the route's merged options, its method and path under `routeInfo`. */
+    child(params: unknown) {
+      const route = (params as { routeInfo?: { method?: unknown; url?: string } }).routeInfo ?? {};
+      return new SharedStore(undefined, `${String(route.method ?? '')} ${route.url ?? ''}`);
+    }
+  };
+}
+
+/** The headers a refusal carries, as the limits library writes them. */
+function refusalHeaders(reply: FastifyReply, max: number, ttlMs: number) {
+  const seconds = Math.ceil(ttlMs / 1000);
+  reply.header('x-ratelimit-limit', max);
+  reply.header('x-ratelimit-remaining', 0);
+  reply.header('x-ratelimit-reset', seconds);
+  reply.header('retry-after', seconds);
+}
+
+export const limitsPlugin = fp<{ perMinute: number; clock?: () => number }>(
+  // The limits count in real time, whatever clock the rest of the service is given.
+  async (app, { perMinute, clock = Date.now }) => {
+    const counts = new SharedCounts(app.repos.rateCounts, clock, (error) =>
+      app.log.warn({ err: error }, 'rate counts not folded into the database'),
+    );
+    app.decorate('rateCounts', counts);
+    counts.start();
+    app.addHook('preClose', async () => counts.stop());
+
+    // Every request is counted per address, in a callback hook: the limit costs a lookup in
+    // memory, no promise. A route with a limit of its own is counted by that one alone.
+    const perAddress = (req: FastifyRequest, reply: FastifyReply, done: (error?: Refusal) => void) => {
+      const { current, ttlMs } = counts.take(`all|${addressKey(req.ip)}`, MINUTE_MS);
+      if (current <= perMinute) return done();
+      refusalHeaders(reply, perMinute, ttlMs);
+      done(tooMany());
+    };
+    app.addHook('onRoute', (route) => {
+      if (route.config?.rateLimit !== undefined) return;
+      const existing = route.onRequest;
+      route.onRequest = existing === undefined ? [perAddress] : [...[existing].flat(), perAddress];
+    });
+    // What no route matched is counted too.
+    app.addHook('onRequest', (req, reply, done) => (req.is404 ? perAddress(req, reply, done) : done()));
+
+    // The routes' own limits and the per-account ones, through the same counts.
     await app.register(rateLimit, {
-      global: true,
-      max: perMinute,
-      timeWindow: '1 minute',
+      global: false,
+      store: storeOver(counts),
+      keyGenerator: (req) => addressKey(req.ip),
       errorResponseBuilder: tooMany,
       // The counts are the protection; three headers telling each answer's place in them are
       // written on every request and read by no client of ours. A refusal still says when to retry.
@@ -38,7 +105,7 @@ export const limitsPlugin = fp<{ perMinute: number }>(
       const check = app.createRateLimit({
         max: limit.max,
         timeWindow: limit.timeWindow,
-        keyGenerator: (req) => limit.account(req)!,
+        keyGenerator: (req) => `${String(route.method)} ${route.url}|${limit.account(req)!}`,
       });
       const guard = async (req: FastifyRequest) => {
         if (limit.account(req) === undefined) return;
@@ -49,5 +116,5 @@ export const limitsPlugin = fp<{ perMinute: number }>(
       route.preHandler = existing === undefined ? [guard] : [...[existing].flat(), guard];
     });
   },
-  { name: 'qarvel-limits' },
+  { name: 'qarvel-limits', dependencies: ['qarvel-repositories'] },
 );

@@ -4,9 +4,9 @@
  * pool and the event loop. Each app has its own registry, so tests can build many apps.
  */
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+import { Counter, Gauge, Registry, collectDefaultMetrics, type Metric } from 'prom-client';
 import { notFound } from './errors';
 import { fromThisMachine } from './localCaller';
 
@@ -53,19 +53,20 @@ export const metricsPlugin = fp<MetricsOptions>(
     const registry = new Registry();
     collectDefaultMetrics({ register: registry, prefix: 'qarvel_', eventLoopMonitoringPrecision: 20 });
 
-    const requests = new Counter({
+    const routes = new RouteFigures();
+    new Counter({
       name: 'qarvel_http_requests_total',
       help: 'Answered requests by matched route, method and status',
       labelNames: ['route', 'method', 'status'] as const,
       registers: [registry],
+      collect() {
+        this.reset();
+        for (const { labels, byStatus } of routes.all()) {
+          for (const [status, count] of Object.entries(byStatus)) this.inc({ ...labels, status }, count);
+        }
+      },
     });
-    const answerTime = new Histogram({
-      name: 'qarvel_http_request_duration_seconds',
-      help: 'Time from a request to its answer, by matched route',
-      labelNames: ['route', 'method'] as const,
-      buckets: ANSWER_BUCKETS,
-      registers: [registry],
-    });
+    registry.registerMetric(routes.answerTimes() as unknown as Metric);
     const codesSent = new Counter({
       name: 'qarvel_codes_sent_total',
       help: 'One-time codes sent, by channel',
@@ -104,11 +105,22 @@ export const metricsPlugin = fp<MetricsOptions>(
 
     app.decorate('metrics', { registry, codesSent, codeChecks });
 
+    // Each route counts its own answers in a hook that knows its labels; what no route matched
+    // is counted by the app's hook. Both are callbacks of a few additions, no promise.
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) {
+        const series = routes.of(route.url, method);
+        const count = (_req: FastifyRequest, reply: FastifyReply, done: () => void) => {
+          series.add(reply.statusCode, reply.elapsedTime / 1000);
+          done();
+        };
+        const existing = route.onResponse;
+        route.onResponse = existing === undefined ? [count] : [...[existing].flat(), count];
+      }
+    });
     app.addHook('onResponse', (req, reply, done) => {
       // The matched route, never the raw address: ids and tokens in paths would make a label each.
-      const route = req.routeOptions.url ?? 'unmatched';
-      requests.inc({ route, method: req.method, status: reply.statusCode });
-      answerTime.observe({ route, method: req.method }, reply.elapsedTime / 1000);
+      if (req.is404) routes.of('unmatched', req.method).add(reply.statusCode, reply.elapsedTime / 1000);
       done();
     });
 
@@ -120,3 +132,70 @@ export const metricsPlugin = fp<MetricsOptions>(
   },
   { name: 'qarvel-metrics', dependencies: ['qarvel-repositories'] },
 );
+
+/** One route and method's answers: counts by status and answer times by bucket. */
+class RouteSeries {
+  /** Answers by status: numbered keys, so a count costs no text and no hashing. */
+  readonly byStatus: Record<number, number> = {};
+  /** Answers up to each bucket's bound, not yet summed over the smaller ones; the last is above all. */
+  readonly inBucket = new Array<number>(ANSWER_BUCKETS.length + 1).fill(0);
+  seconds = 0;
+  count = 0;
+
+  constructor(readonly labels: { route: string; method: string }) {}
+
+  add(status: number, seconds: number) {
+    this.byStatus[status] = (this.byStatus[status] ?? 0) + 1;
+    let bucket = 0;
+    while (bucket < ANSWER_BUCKETS.length && seconds > ANSWER_BUCKETS[bucket]!) bucket++;
+    this.inBucket[bucket]! += 1;
+    this.seconds += seconds;
+    this.count += 1;
+  }
+}
+
+/**
+ * The answers of every route, counted where they happen and read as the registry's request
+ * counter and answer-time histogram when the figures are asked for.
+ */
+class RouteFigures {
+  private readonly series = new Map<string, RouteSeries>();
+
+  of(route: string, method: string): RouteSeries {
+    const key = `${method} ${route}`;
+    let found = this.series.get(key);
+    if (!found) this.series.set(key, (found = new RouteSeries({ route, method })));
+    return found;
+  }
+
+  all(): Iterable<RouteSeries> {
+    return this.series.values();
+  }
+
+  /** The answer times as a histogram metric of the registry. */
+  answerTimes() {
+    const name = 'qarvel_http_request_duration_seconds';
+    const figures = this;
+    return {
+      name,
+      help: 'Time from a request to its answer, by matched route',
+      type: 'histogram',
+      aggregator: 'sum',
+      reset() {},
+      async get() {
+        const values = [];
+        for (const { labels, inBucket, seconds, count } of figures.all()) {
+          if (count === 0) continue;
+          let below = 0;
+          for (const [i, bound] of [...ANSWER_BUCKETS, '+Inf' as const].entries()) {
+            below += inBucket[i]!;
+            values.push({ metricName: `${name}_bucket`, labels: { ...labels, le: bound }, value: below });
+          }
+          values.push({ metricName: `${name}_sum`, labels, value: seconds });
+          values.push({ metricName: `${name}_count`, labels, value: count });
+        }
+        return { name, help: this.help, type: this.type, values, aggregator: this.aggregator };
+      },
+    };
+  }
+}

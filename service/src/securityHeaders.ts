@@ -1,7 +1,9 @@
 import type { IncomingMessage, OutgoingHttpHeader, ServerResponse } from 'node:http';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import { API_PREFIX, isUnder } from './routes/paths';
+
+type OnSendDone = (error: null, payload: unknown) => void;
 
 /** Paths whose answers may carry personal data: never kept by a browser or a proxy. */
 const PRIVATE_PREFIXES = [
@@ -59,20 +61,26 @@ export async function securityHeaders(app: FastifyInstance, { publicUrl }: { pub
     reply.header('x-request-id', req.id);
     done();
   });
-  // A route without parameters answers one path only, so whether it is private is known once;
-  // any other answer is judged by its own path.
-  const privateRoutes = new Map<string, boolean>();
-  const isPrivate = (req: FastifyRequest) => {
-    const route = req.routeOptions.url;
-    if (route === undefined || route.includes(':') || route.includes('*')) return underPrivatePrefix(req);
-    let known = privateRoutes.get(route);
-    if (known === undefined) privateRoutes.set(route, (known = underPrivatePrefix(req)));
-    return known;
-  };
-  app.addHook('onSend', (req, reply, payload, done) => {
-    if (isPrivate(req)) reply.header('Cache-Control', 'no-store');
+  const noStore = (_req: FastifyRequest, reply: FastifyReply, payload: unknown, done: OnSendDone) => {
+    reply.header('Cache-Control', 'no-store');
     done(null, payload);
+  };
+  const noStoreIfPrivate = (req: FastifyRequest, reply: FastifyReply, payload: unknown, done: OnSendDone) => {
+    if (underPrivatePrefix(req)) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
+  };
+  // A route without parameters answers one path only, so whether it is private is known when it
+  // is added, and a public one pays nothing; any other answer is judged by its own path.
+  app.addHook('onRoute', (route) => {
+    const fixed = !route.url.includes(':') && !route.url.includes('*');
+    if (fixed && !PRIVATE_PREFIXES.some((prefix) => `${route.url}/`.startsWith(prefix))) return;
+    const hook = fixed ? noStore : noStoreIfPrivate;
+    const existing = route.onSend;
+    route.onSend = existing === undefined ? [hook] : [...[existing].flat(), hook];
   });
+  app.addHook('onSend', (req, reply, payload, done) =>
+    req.is404 ? noStoreIfPrivate(req, reply, payload, done) : done(null, payload),
+  );
 }
 
 /**

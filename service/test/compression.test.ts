@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { sql } from 'kysely';
 import { paymentFromJson } from '../src/contract';
+import { COMPRESSIBLE_TYPES } from '../src/keptCompression';
 import { acceptedEncoding } from '../src/routes/encodedAnswers';
 import { api, postJson, readResult, signIn, startService, type TestService } from './helpers';
 
@@ -35,6 +36,39 @@ describe('choice of encoding', () => {
       ['GZIP', 'gzip'],
     ] as const) {
       assert.equal(acceptedEncoding(header), expected, String(header));
+    }
+  });
+});
+
+describe('what is compressed', () => {
+  it('only types that gain from it', () => {
+    for (const [type, compressed] of [
+      ['application/json; charset=utf-8', true],
+      ['text/html; charset=utf-8', true],
+      ['text/css', true],
+      ['application/javascript', true],
+      ['image/svg+xml', true],
+      ['text/event-stream', false],
+      ['image/jpeg', false],
+      ['image/png', false],
+      ['application/pdf', false],
+      ['font/woff2', false],
+      ['application/octet-stream', false],
+    ] as const) {
+      assert.equal(COMPRESSIBLE_TYPES.test(type), compressed, type);
+    }
+  });
+
+  it('a member’s kept record goes in the encoding the client takes, the same record in each', async () => {
+    const user = (headers: Record<string, string> = {}) =>
+      service.app.inject({ method: 'GET', url: api('app/user'), headers: { token: member, ...headers } });
+    const plain = await user();
+    assert.ok(plain.rawPayload.length > 1024, 'large enough to compress');
+    for (const encoding of ['br', 'gzip', 'br', 'gzip']) {
+      const response = await user({ 'accept-encoding': encoding });
+      assert.equal(response.headers['content-encoding'], encoding);
+      assert.match(String(response.headers.vary), /accept-encoding/i);
+      assert.equal(decoded(response.rawPayload, encoding), plain.body);
     }
   });
 });

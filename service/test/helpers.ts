@@ -177,7 +177,8 @@ export function readResult<T>(response: LightMyRequestResponse, reader: (json: s
   return reader(JSON.stringify(envelopeOf(response, 200).Result));
 }
 
-const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
+// The rate limits' counts are folded in by a timer, not by the request a test makes.
+const tableOrder: { [K in Exclude<keyof Tables, 'rate_counts'>]: (keyof Tables[K] & string)[] } = {
   members: ['dentist_no'],
   member_additional: ['dentist_no', 'position'],
   sessions: ['token_hash'],
@@ -242,8 +243,8 @@ const tableOrder: { [K in keyof Tables]: (keyof Tables[K] & string)[] } = {
 
 /** Every row of every table, in a stable order: compare two to prove nothing changed. */
 export async function snapshot(database: Database) {
-  const rows = {} as Record<keyof Tables, unknown[]>;
-  for (const table of Object.keys(tableOrder) as (keyof Tables)[]) {
+  const rows = {} as Record<keyof typeof tableOrder, unknown[]>;
+  for (const table of Object.keys(tableOrder) as (keyof typeof tableOrder)[]) {
     let query = database.db.selectFrom(table).selectAll();
     for (const key of tableOrder[table]) query = query.orderBy(key as never);
     rows[table] = await query.execute();

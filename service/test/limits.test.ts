@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
+import { buildApp } from '../src/app';
 import { ok } from '../src/envelope';
-import { api, envelopeOf, startService, type TestService } from './helpers';
+import { SharedCounts } from '../src/sharedCounts';
+import { api, envelopeOf, ManualClock, startService, type TestService } from './helpers';
 
 /** A sign-in-like route that asks for three tries per account a minute. */
 function addSignInProbe(app: FastifyInstance) {
@@ -53,11 +55,70 @@ describe('rate limits', () => {
       );
     }
     assert.deepEqual(statuses, [...Array(8).fill(200), 429]);
+    const refused = await service.app.inject({ method: 'GET', url: '/healthz', remoteAddress: '10.2.0.1' });
+    assert.ok(Number(refused.headers['retry-after']) > 0, 'a refusal says when to retry');
     envelopeOf(await service.app.inject({ method: 'GET', url: api('app/user'), remoteAddress: '10.2.0.1' }), 429);
     envelopeOf(await service.app.inject({ method: 'GET', url: api('app/nothing'), remoteAddress: '10.2.0.1' }), 429);
     assert.equal(
       (await service.app.inject({ method: 'GET', url: '/healthz', remoteAddress: '10.2.0.2' })).statusCode,
       200,
     );
+  });
+});
+
+describe('rate limits across instances on one database', () => {
+  let other: FastifyInstance;
+  before(async () => {
+    other = await buildApp(service.config, { database: service.database, delivery: service.delivery });
+    await other.ready();
+  });
+  after(() => other.close());
+
+  const health = (app: FastifyInstance, remoteAddress: string) =>
+    app.inject({ method: 'GET', url: '/healthz', remoteAddress }).then((response) => response.statusCode);
+  const times = async (n: number, request: () => Promise<number>) => {
+    const statuses = [];
+    for (let i = 0; i < n; i++) statuses.push(await request());
+    return statuses;
+  };
+
+  it('count each address over every instance once their counts are folded in', async () => {
+    const [first, second] = [service.app, other];
+    assert.deepEqual(await times(5, () => health(first, '10.3.0.1')), Array(5).fill(200));
+    assert.deepEqual(await times(3, () => health(second, '10.3.0.1')), Array(3).fill(200));
+    await first.rateCounts.fold();
+    await second.rateCounts.fold();
+    assert.equal(await health(second, '10.3.0.1'), 429, 'the second instance sees the first one’s five');
+    // The first learns the others' counts with its next fold of its own.
+    await health(first, '10.3.0.1');
+    await first.rateCounts.fold();
+    assert.equal(await health(first, '10.3.0.1'), 429);
+    assert.equal(await health(first, '10.3.0.2'), 200);
+    assert.equal(await health(second, '10.3.0.2'), 200);
+
+    const keys = (await service.database.db.selectFrom('rate_counts').select('key').execute()).map((row) => row.key);
+    assert.ok(keys.length > 0);
+    assert.ok(
+      keys.every((key) => /^[0-9a-f]{32}$/.test(key)),
+      'addresses are not stored, only their hashes',
+    );
+  });
+
+  it('start a window again when the shared one has run out', async () => {
+    const clock = new ManualClock();
+    const counts = () => new SharedCounts(service.repos.rateCounts, clock.read, (error) => assert.fail(String(error)));
+    const [here, there] = [counts(), counts()];
+    for (let i = 0; i < 4; i++) here.take('window', 1000);
+    await here.fold();
+    assert.equal(there.take('window', 1000).current, 1, 'not seen before a fold');
+    await there.fold();
+    assert.equal(there.take('window', 1000).current, 6);
+    clock.advance(1000);
+    assert.deepEqual(here.take('window', 1000), { current: 1, ttlMs: 1000 });
+    await here.fold();
+    await there.fold();
+    assert.equal(there.take('window', 1000).current, 1, 'its old window is gone with what it counted');
+    await there.fold();
+    assert.equal(there.take('window', 1000).current, 3, 'the new window holds what both counted in it');
   });
 });

@@ -26,6 +26,7 @@ import { staffMigration } from './staffMigration';
 import { contactConfirmationMigration } from './contactConfirmationMigration';
 import { eventConsoleMigration } from './eventConsoleMigration';
 import { consoleRecordsMigration } from './consoleRecordsMigration';
+import { rateCountsMigration } from './rateCountsMigration';
 
 // Migrations are code, never edited once shipped: a change of schema is a new entry, placed by
 // its number (the migrator runs them in name order).
@@ -157,6 +158,7 @@ const migrations: Record<string, Migration> = {
   '0130_console_records': consoleRecordsMigration,
   '0130_name_search': nameSearchMigration,
   '0131_list_walks': listWalkMigration,
+  '0140_rate_counts': rateCountsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

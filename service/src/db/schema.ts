@@ -56,6 +56,7 @@ import type {
   SignInAddressesTable,
   SignInGuardsTable,
   ThrottleEventsTable,
+  RateCountsTable,
 } from './signInSchema';
 import type { ContentDraftsTable, StaffAccountsTable, StaffAuditTable, StaffSessionsTable } from './staffSchema';
 
@@ -67,6 +68,7 @@ export interface Tables {
   sessions: SessionsTable;
   one_time_codes: OneTimeCodesTable;
   throttle_events: ThrottleEventsTable;
+  rate_counts: RateCountsTable;
   sign_in_guards: SignInGuardsTable;
   outgoing_messages: OutgoingMessagesTable;
   contact_changes: ContactChangesTable;

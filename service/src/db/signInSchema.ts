@@ -42,6 +42,14 @@ export interface ThrottleEventsTable {
   at: number;
 }
 
+/** One rate limit's count for one key (a hash of the limit and the address or account) in its window. */
+export interface RateCountsTable {
+  key: string;
+  started_at: number;
+  window_ms: number;
+  count: number;
+}
+
 /** Wrong codes typed for one user since his last successful sign-in, and the lock they led to. */
 export interface SignInGuardsTable {
   user_kind: UserKind;

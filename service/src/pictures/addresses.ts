@@ -23,14 +23,30 @@ export function requestBase(req: FastifyRequest): string | null {
  */
 export function addressesFromRequest(app: FastifyInstance, defaultBase: string) {
   const prefix = `${defaultBase}/`;
+  // An answer kept encoded (a member's record) is the same bytes until it changes: looked at once,
+  // rewritten once per address; null when it names no picture.
+  const rewritten = new WeakMap<Buffer, Map<string, Buffer> | null>();
+  const rewrite = (text: string, base: string) => text.split(prefix).join(`${base}/`);
   // A callback hook: most answers name no picture, and a promise per answer costs more.
   app.addHook('onSend', (req, reply, payload, done) => {
     if (!req.url.startsWith(`${API_PREFIX}/`) || reply.getHeader('content-encoding')) return done(null, payload);
-    // Answers kept encoded (a member's record) go out as bytes.
-    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload : null;
-    if (text === null || !text.includes(prefix)) return done(null, payload);
+    if (Buffer.isBuffer(payload)) {
+      let forBase = rewritten.get(payload);
+      if (forBase === undefined) rewritten.set(payload, (forBase = payload.includes(prefix) ? new Map() : null));
+      if (forBase === null) return done(null, payload);
+      const base = requestBase(req);
+      if (!base || base === defaultBase) return done(null, payload);
+      let answer = forBase.get(base);
+      if (answer === undefined) {
+        answer = Buffer.from(rewrite(payload.toString(), base));
+        // Bounded: a few addresses at most reach one service.
+        if (forBase.size < 8) forBase.set(base, answer);
+      }
+      return done(null, answer);
+    }
+    if (typeof payload !== 'string' || !payload.includes(prefix)) return done(null, payload);
     const base = requestBase(req);
     if (!base || base === defaultBase) return done(null, payload);
-    done(null, text.toString().split(prefix).join(`${base}/`));
+    done(null, rewrite(payload, base));
   });
 }

@@ -1,8 +1,18 @@
-import type { FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { guestRefusals as says } from '../accounts/guestTexts';
 import { INVALID_INPUT_CODE, messages, Refusal } from '../envelope';
 import type { Picture } from '../repositories/content';
 import { reencodePicture } from './reencode';
+
+const PICTURE_LIMITS = { fileSize: 5 * 1024 * 1024, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 };
+
+/**
+ * Multipart forms, for the routes of the plugin that calls it only: the parser's hooks then run
+ * for the requests that may carry a picture, not for every request of the service.
+ */
+export const takeMultipartForms = (app: FastifyInstance) =>
+  app.register(multipart, { limits: PICTURE_LIMITS, throwFileSizeLimit: true });
 
 /**
  * Reads a multipart form with `read`: what the form parser itself throws (no boundary, a body cut

@@ -38,6 +38,7 @@ import { membershipCardsRepository } from './membershipCards';
 import { staffFinanceRepository } from './staffFinance';
 import { staffLookupsRepository } from './staffLookups';
 import { staffMemberEditsRepository } from './staffMemberEdits';
+import { rateCountsRepository } from './rateCounts';
 import { throttleRepository } from './throttle';
 import { uploadsRepository } from './uploads';
 
@@ -63,6 +64,7 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     sessions: sessionsRepository(db, options),
     codes: codesRepository(db, options),
     throttle: throttleRepository(db, options),
+    rateCounts: rateCountsRepository(db),
     signInGuards: signInGuardsRepository(db, options),
     signInPlaces: signInPlacesRepository(db, options),
     outgoing: outgoingRepository(db, options),

@@ -6,7 +6,7 @@ import { guestRefusals } from '../accounts/guestTexts';
 import { profileRefusals as says } from '../accounts/profileTexts';
 import { INVALID_INPUT_CODE, messages, ok, Refusal, SESSION_CODE } from '../envelope';
 import { holdsControlCharacter } from '../inputText';
-import { pictureOfForm, readForm } from '../pictures/formPicture';
+import { pictureOfForm, readForm, takeMultipartForms } from '../pictures/formPicture';
 import { reencodePicture } from '../pictures/reencode';
 import type { Picture } from '../repositories/content';
 import { askToConfirm } from './confirmContact';
@@ -52,6 +52,7 @@ async function bioParts(req: FastifyRequest): Promise<{ fields: Record<BioField,
 
 /** What a member changes of his own record directly (published profile items, e-mail, picture) or asks for (biography). */
 export const profileEditRoutes: RoutePlugin<{ publicUrl: string }> = async (app, { publicUrl }) => {
+  await takeMultipartForms(app);
   const ownRecord = async (dentistNo: string) => {
     const record = await app.repos.members.dentist(dentistNo);
     // A session whose member is gone is no session.

@@ -4,7 +4,7 @@ import type { RoutePlugin } from '../wire';
 import { takeOrRefuse } from '../accounts/codes';
 import { guestRefusals as says } from '../accounts/guestTexts';
 import { messages, ok, Refusal } from '../envelope';
-import { pictureOfForm } from '../pictures/formPicture';
+import { pictureOfForm, takeMultipartForms } from '../pictures/formPicture';
 
 const HOUR_MS = 60 * 60 * 1000;
 /**
@@ -23,6 +23,7 @@ export const MAX_UNCLAIMED = 1000;
  * a random name, which is the answer; nothing ever serves it back.
  */
 export const uploadRoutes: RoutePlugin = async (app) => {
+  await takeMultipartForms(app);
   app.post(at(guestEndpoints.uploadImage), async (req) => {
     await app.repos.guests.removeExpired();
     if ((await app.repos.uploads.unclaimed()) >= MAX_UNCLAIMED) throw new Refusal(503, says.uploadsFull);

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { notFound } from '../errors';
+import { varyOnEncoding } from '../keptCompression';
 import { API_PREFIX, isUnder } from './paths';
 
 const MISSING_BUILD =
@@ -37,16 +38,16 @@ function cacheHeaders(res: { setHeader(name: string, value: string): unknown }, 
   res.setHeader('Cache-Control', value);
 }
 
-function varyOnEncoding(_req: FastifyRequest, reply: FastifyReply, done: () => void) {
-  const vary = reply.getHeader('vary');
-  reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+function varyOnEncodingHook(_req: FastifyRequest, reply: FastifyReply, done: () => void) {
+  varyOnEncoding(reply);
   done();
 }
 
 /** The minimum-build file, the health probe and the web build of the app. */
 export const webRoutes = fp<{ webDir: string; minBuild: number }>(
   async (app, { webDir, minBuild }) => {
-    app.get('/qarvel.txt', async (_req, reply) =>
+    // One or two bytes: compressing them would only cost.
+    app.get('/qarvel.txt', { compress: false }, async (_req, reply) =>
       reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-cache').send(String(minBuild)),
     );
 
@@ -64,7 +65,7 @@ export const webRoutes = fp<{ webDir: string; minBuild: number }>(
       // routes, which other requests do not pay for.
       app.addHook('onRoute', (route) => {
         const existing = route.onRequest;
-        route.onRequest = existing === undefined ? [varyOnEncoding] : [...[existing].flat(), varyOnEncoding];
+        route.onRequest = existing === undefined ? [varyOnEncodingHook] : [...[existing].flat(), varyOnEncodingHook];
       });
       // A route per file of the build, listed once at start: an unknown path costs no disk look-up.
       await app.register(fastifyStatic, {
@@ -78,10 +79,11 @@ export const webRoutes = fp<{ webDir: string; minBuild: number }>(
       app.get('/', async (_req, reply) => missingBuild(reply));
     }
 
-    app.setNotFoundHandler({ preHandler: app.rateLimit() }, async (req, reply) => {
+    // Counted by the per-address limit as any other request.
+    app.setNotFoundHandler(async (req, reply) => {
       if (!wantsPage(req)) return notFound(reply);
       if (!hasBuild) return missingBuild(reply);
-      varyOnEncoding(req, reply, () => {});
+      varyOnEncoding(reply);
       return reply.sendFile('index.html');
     });
   },

@@ -5,6 +5,7 @@ import cookie from '@fastify/cookie';
 import formBody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { holdsControlCharacter } from '../inputText';
+import { takeMultipartForms } from '../pictures/formPicture';
 import { requestPath } from '../routes/paths';
 import { publishDueDrafts } from '../operations/drafts';
 import { adminRoutes } from './adminRoutes';
@@ -70,6 +71,7 @@ export async function staffConsole(app: FastifyInstance, options: StaffConsoleOp
   await app.register(cookie);
   // Plain HTML forms post this; the parser is registered for the console's paths only.
   await app.register(formBody, { bodyLimit: 64 * 1024 });
+  await takeMultipartForms(app);
 
   // Ids in the path reach the database too: a NUL there breaks PostgreSQL.
   app.addHook('preValidation', async (req) => {
