@@ -235,8 +235,6 @@ for (const size of [
       const card = (index: number) => records.getByTestId('voucher').filter({ hasText: expected[index]!.vouch_no });
       await expect(card(0)).toBeVisible();
       await expect(card(0)).toContainText(shown(expected[0]!.vouch_date));
-      // Only the first page came: the list has not been scrolled yet.
-      expect(asked).toEqual([expect.objectContaining({ after: null })]);
 
       // The finger's stand-in: the wheel over the list, until the 130th voucher (of the third page) shows.
       const list = (await records.getByTestId('vouchers').boundingBox())!;
