@@ -1,3 +1,5 @@
+// First: on the web it starts fetching what the first slide draws while the rest of the start runs.
+import './src/platform/startAssets';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { createElement } from 'react';

@@ -24,9 +24,15 @@ const STAND_INS = {
   // The date picker's Persian calendar; the app's picker is Gregorian only.
   'jalali-plugin-dayjs': 'jalaliCalendar.ts',
 };
-// The navigation's colour arithmetic; on the web the browser parses the colours. The icon set's
-// font loader; on the web the browser loads fonts itself.
-const WEB_STAND_INS = { color: 'color.ts', 'expo-font': 'iconFontLoader.ts' };
+// The navigation's colour arithmetic; on the web the browser parses the colours.
+const WEB_STAND_INS = { color: 'color.ts' };
+// The icon set's font, as the web build carries it: the glyphs of the icons the app draws, as
+// WOFF2 (scripts/make-fonts.ts writes it from the full font, which Android keeps).
+// React Native Web's Animated makes its animated lists when it loads (shims/animatedLists.ts).
+const ANIMATED_LIST = /^\.\/components\/Animated(FlatList|SectionList)$/;
+const RNW_ANIMATED = /\/react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+const ICON_FONT = /\/Fonts\/MaterialIcons\.ttf$/;
+const webIconFont = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.woff2');
 // The phone stand-in takes the library's own modules, which its exports do not list.
 const PHONE_MODULE = /^libphonenumber-js\/(es6\/[\w/]+\.js)$/;
 const phoneDir = path.dirname(require.resolve('libphonenumber-js/package.json'));
@@ -56,6 +62,10 @@ const ENTITY_DECODER = /\/node_modules\/(.+\/)?entities\/dist\/(esm|commonjs)\/d
 // zod ships an ESM and a CommonJS copy of each module. On Android its JSON-schema stand-in, reached
 // from the CommonJS copy, would bring in that whole second copy: every module is taken in the ESM one.
 const ZOD_COMMONJS_COPY = /\/node_modules\/zod\/(.+)\.cjs$/;
+// The HTML renderer's CommonJS copy takes React Native whole (`require('react-native')`), which keeps
+// every React Native Web component in the build; its own sources, which the phone build takes,
+// import what they use.
+const HTML_RENDERER = /^@native-html\/(render|transient-render-engine|css-processor)$/;
 const htmlparser2Dir = path.join(path.dirname(require.resolve('htmlparser2')), '..', '..');
 // Crash reporting is off without a data-source address, a build-time setting: a build without
 // one carries none of the reporting SDK (its import from our platform file stays empty).
@@ -68,6 +78,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!crashReporting && CRASH_SDK.test(moduleName) && origin === CRASH_PLATFORM_FILE) return { type: 'empty' };
   if (STAND_INS[moduleName]) return sourceFile(path.join(shims, STAND_INS[moduleName]));
   if (platform === 'web' && WEB_STAND_INS[moduleName]) return sourceFile(path.join(shims, WEB_STAND_INS[moduleName]));
+  if (platform === 'web' && ICON_FONT.test(moduleName)) return sourceFile(webIconFont);
+  const animatedList = platform === 'web' && RNW_ANIMATED.test(origin) && ANIMATED_LIST.exec(moduleName);
+  if (animatedList) return sourceFile(path.join(shims, `animated${animatedList[1]}.ts`));
   if (moduleName === PHONE_METADATA) return sourceFile(phoneMetadata);
   const phoneModule = PHONE_MODULE.exec(moduleName);
   if (phoneModule) return sourceFile(path.join(phoneDir, phoneModule[1]));
@@ -90,6 +103,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return context.resolveRequest(
       { ...context, originModulePath: path.join(htmlparser2Dir, 'package.json') },
       wanted,
+      platform,
+    );
+  }
+  if (platform === 'web' && HTML_RENDERER.test(moduleName)) {
+    return context.resolveRequest(
+      { ...context, mainFields: ['react-native', ...context.mainFields] },
+      moduleName,
       platform,
     );
   }

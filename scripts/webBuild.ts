@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { onBoardingSlides } from '../app/src/feature/onboarding/slides';
 import { SHARED_CHUNK_META } from '../app/src/platform/sharedChunk.web';
+import { START_ASSETS_TEMPLATE } from '../app/src/platform/startAssets.web';
 import { appBuildSettingsIn } from './appBuildSettings';
 
 export const root = join(__dirname, '..');
@@ -75,11 +76,11 @@ export function precompress(dir: string): void {
   }
 }
 
-// Fetched from the start instead of when the script asks for them: the first slide's picture,
-// which the page draws as soon as the splash ends, and the one weight of the font its buttons
-// use (bold). The other weights are fetched when a page first needs them, off the slow start.
+// The first slide's picture, which the page draws as soon as the splash ends, and the one weight
+// of the font its buttons use (bold), fetched once the script runs (src/platform/startAssets.web.ts).
+// The other weights are fetched when a page first needs them, off the slow start.
 const firstSlide = onBoardingSlides[0]!.picture.replace(/\.(\w+)$/, '');
-const PRELOADED = [
+const START_ASSETS = [
   { file: new RegExp(`/assets/${firstSlide}\\.[0-9a-f]+\\.\\w+$`), link: 'as="image" fetchpriority="high"' },
   { file: /\/Din-Bold\.[0-9a-f]+\.woff2$/, link: 'as="font" type="font/woff2" crossorigin' },
 ];
@@ -92,9 +93,10 @@ const PRELOADED = [
 export const MINIMUM_BUILD_PRELOAD = '<link rel="preload" href="/qarvel.txt" as="fetch" crossorigin>';
 
 /**
- * Adds preload links to the built page: first its own scripts at high priority (deferred
- * scripts at the end of the body are otherwise fetched at low priority, behind the fonts and
- * pictures), then the minimum-build file, then the first slide's picture and font.
+ * Adds preload links to the built page: its own scripts at high priority (deferred scripts at
+ * the end of the body are otherwise fetched at low priority) and the minimum-build file, which
+ * the script needs first; and, in an inert template that the script's first module takes in,
+ * those of the first slide's picture and font, which would otherwise share the link with it.
  */
 export function preloadStartAssets(dir: string, env: NodeJS.ProcessEnv = process.env): void {
   const page = join(dir, 'index.html');
@@ -105,14 +107,14 @@ export function preloadStartAssets(dir: string, env: NodeJS.ProcessEnv = process
   const assets = files(join(dir, 'assets'))
     .map((path) => ({
       href: `/${relative(dir, path).split('\\').join('/')}`,
-      kind: PRELOADED.find((p) => p.file.test(path)),
+      kind: START_ASSETS.find((p) => p.file.test(path)),
     }))
     .filter(({ kind }) => kind)
-    .sort((a, b) => PRELOADED.indexOf(a.kind!) - PRELOADED.indexOf(b.kind!))
+    .sort((a, b) => START_ASSETS.indexOf(a.kind!) - START_ASSETS.indexOf(b.kind!))
     .map(({ href, kind }) => `<link rel="preload" href="${encodeURI(href)}" ${kind!.link}>`);
   const minimumBuild = env.QARVEL_MIN_BUILD_URL ? [] : [MINIMUM_BUILD_PRELOAD];
-  const links = [...scripts, ...minimumBuild, ...assets];
-  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  const later = `<template id="${START_ASSETS_TEMPLATE}">${assets.join('')}</template>`;
+  writeFileSync(page, html.replace('</head>', `${[...scripts, ...minimumBuild, later].join('')}</head>`));
 }
 
 const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;

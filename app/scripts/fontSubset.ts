@@ -1,6 +1,7 @@
 // The characters the web build's fonts keep: whole Unicode blocks, not the texts of today, so
 // a new text (or one the service sends) never falls outside the subset.
 import { join } from 'node:path';
+import iconGlyphs from '../shims/materialIconGlyphs.json';
 
 /** [first, last] code points, inclusive. */
 export const SUBSET_RANGES: readonly (readonly [number, number])[] = [
@@ -36,3 +37,24 @@ export function webFonts(appDir: string): { file: string; source: string }[] {
     { file: join(fonts, 'Din-Bold.woff2'), source: join(cairo, '700Bold', 'Cairo_700Bold.ttf') },
   ];
 }
+
+/** The icon font of the web build, cut down to the glyphs of the icons the app draws. */
+export function iconFont(appDir: string): { file: string; source: string } {
+  const icons = join(
+    appDir,
+    '..',
+    'node_modules',
+    '@expo',
+    'vector-icons',
+    'build',
+    'vendor',
+    'react-native-vector-icons',
+  );
+  return {
+    file: join(appDir, 'assets', 'fonts', 'MaterialIcons.woff2'),
+    source: join(icons, 'Fonts', 'MaterialIcons.ttf'),
+  };
+}
+
+/** The code points of the icons the app draws (shims/materialIconGlyphs.json, checked against the icon names). */
+export const iconCodePoints = (): number[] => [...new Set(Object.values(iconGlyphs))].sort((a, b) => a - b);

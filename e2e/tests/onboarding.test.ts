@@ -71,9 +71,12 @@ test.describe('onboarding slides', () => {
       ]);
       expect(shown.every((picture) => picture.keepsShape && picture.fillsSlide)).toBe(true);
 
-      // The HTML itself asks for the first slide's picture and the bold weight its buttons use.
+      // The HTML names the first slide's picture and the bold weight its buttons use, in the template
+      // its script takes in when it starts, so that they do not share the link with the script.
       const html = await (await page.request.get(service.url)).text();
-      const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(image|font)"/g)].map((m) => m[1]);
+      const later = /<template id="start-assets">(.*?)<\/template>/s.exec(html)?.[1] ?? '';
+      expect(html.replace(later, '')).not.toMatch(/as="(image|font)"/);
+      const preloaded = [...later.matchAll(/<link rel="preload" href="([^"]+)" as="(image|font)"/g)].map((m) => m[1]);
       expect(preloaded).toEqual([shown[0]!.src, expect.stringMatching(/\/Din-Bold\.\w+\.woff2$/)]);
       // Each picture once; of the fonts only the weight the slides show.
       expect(asked.filter((path) => path.includes('/img_')).sort()).toEqual(shown.map((p) => p.src).sort());

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
 import ts from 'typescript';
-import { inSubset, webFonts } from '../../app/scripts/fontSubset';
+import { iconCodePoints, iconFont, inSubset, webFonts } from '../../app/scripts/fontSubset';
 
 const root = join(import.meta.dirname, '..', '..');
 // The subsetter's own converter (WOFF2 back to TrueType), which ships no types.
@@ -80,5 +80,24 @@ describe('the web build’s fonts', () => {
         .map(([codePoint, where]) => `U+${codePoint.toString(16)} (${where})`);
       assert.deepEqual(missing, [], file);
     }
+  });
+});
+
+describe('the web build’s icon font', () => {
+  it('draws the glyph of every icon the app names, as the full font does', async () => {
+    const { file, source } = iconFont(join(root, 'app'));
+    const full = await codePoints(readFileSync(source));
+    const subset = await codePoints(readFileSync(file));
+    const wanted = iconCodePoints();
+    assert.ok(wanted.length > 0);
+    assert.deepEqual(
+      wanted.filter((codePoint) => !full.has(codePoint) || !subset.has(codePoint)).map((c) => c.toString(16)),
+      [],
+    );
+    // The cut keeps nothing else: the full font is some 350 KB.
+    assert.deepEqual(
+      [...subset].filter((codePoint) => codePoint > 0x7f && !wanted.includes(codePoint)),
+      [],
+    );
   });
 });
