@@ -226,7 +226,8 @@ for (const size of [
         if (request.url().endsWith('details/paymentsHistory')) asked.push(request.postDataJSON());
       });
 
-      await signInAsMember(page, service, '1001', 'email');
+      // By phone: the file's other tests spend his e-mail's hourly codes.
+      await signInAsMember(page, service, '1001', 'phone');
       await openAccountFrom(page, year - 11, 'صندوق النقابة');
       const payments = route(page, '/payments');
       await expect(payments.getByLabel('من')).toHaveValue(`1/1/${year - 11}`);
