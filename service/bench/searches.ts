@@ -1,6 +1,7 @@
 // `npm run bench`, second part: the dentist-network and insurance-network searches at two sizes,
 // beside the bare route, at 64 connections and one at a time; on SQLite, and on PostgreSQL too
 // when DATABASE_URL is set.
+import { loadConfig } from '../src/config';
 import { API_PREFIX } from '../src/routes/paths';
 import { networkReference } from '../src/seed/networkPlaces';
 import { CONNECTIONS, load, SECONDS, startBare, startService, type Figures, type Route } from './process';
@@ -116,7 +117,12 @@ function growth(small: Figures, large: Figures, what: string) {
 const databases: [string, Record<string, string>][] = [['SQLite', {}]];
 if (process.env.DATABASE_URL) databases.push(['PostgreSQL', { QARVEL_BENCH_DATABASE_URL: process.env.DATABASE_URL }]);
 
-console.log(`searches: ${ROUNDS} rounds of ${SECONDS} s per route after a warm-up; ${machineLoad()}`);
+// The service's own default, as the bench's service takes it.
+const workers = loadConfig({}).readWorkers;
+console.log(
+  `searches: ${ROUNDS} rounds of ${SECONDS} s per route after a warm-up, on ${workers} worker threads ` +
+    `(the default; CPU counts the whole process); ${machineLoad()}`,
+);
 const bare = await startBare();
 try {
   for (const [database, env] of databases) {

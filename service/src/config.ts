@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -17,6 +18,10 @@ export interface Config {
   dbFile: string;
   /** When set, PostgreSQL is used instead of the SQLite file. */
   databaseUrl: string | null;
+  /** PostgreSQL: connections in the pool. */
+  databasePoolSize: number;
+  /** Worker threads the searches run on, each with connections of its own; 0: on the main thread. */
+  readWorkers: number;
   webDir: string;
   /** Base of the addresses the service hands out (pictures). */
   publicUrl: string;
@@ -62,6 +67,9 @@ export interface Config {
   shutdownTimeoutSeconds: number;
 }
 
+/** Half the cores, leaving the rest to the event loop and the rest of the machine; at least one. */
+const DEFAULT_READ_WORKERS = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+
 const DEMO_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
 
 const wholeNumber = (min: number) =>
@@ -82,6 +90,8 @@ const Env = z.object({
     .string()
     .regex(/^postgres(ql)?:\/\//, 'must be a postgres:// address')
     .optional(),
+  QARVEL_DATABASE_POOL_SIZE: wholeNumber(1).default(10),
+  QARVEL_READ_WORKERS: wholeNumber(0).default(DEFAULT_READ_WORKERS),
   QARVEL_WEB_DIR: absolutePath.default(defaultWebDir),
   QARVEL_PUBLIC_URL: absoluteUrl.optional(),
   QARVEL_SESSION_DAYS: wholeNumber(1).default(30),
@@ -182,6 +192,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     minBuild: v.QARVEL_MIN_BUILD,
     dbFile: v.QARVEL_DB_FILE,
     databaseUrl: v.DATABASE_URL ?? null,
+    databasePoolSize: v.QARVEL_DATABASE_POOL_SIZE,
+    readWorkers: v.QARVEL_READ_WORKERS,
     webDir: v.QARVEL_WEB_DIR,
     publicUrl: (v.QARVEL_PUBLIC_URL ?? `http://localhost:${v.PORT}`).replace(/\/+$/, ''),
     addressFromRequest: v.QARVEL_PUBLIC_URL === undefined,

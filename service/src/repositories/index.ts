@@ -1,4 +1,5 @@
 import type { Db } from '../db/schema';
+import type { SearchPool } from './searchPool';
 import { accountRemovalRepository } from './accountRemoval';
 import { attendanceCertificatesRepository } from './attendanceCertificates';
 import { announcementsRepository } from './announcements';
@@ -51,6 +52,8 @@ export interface RepositoryOptions {
   codeSecret?: string | null;
   /** How long a registration waiting for payment keeps its place. */
   paymentHoldMinutes?: number;
+  /** Worker threads the searches run on; none: on `db`. */
+  searches?: SearchPool | null;
 }
 
 export function createRepositories(db: Db, options: RepositoryOptions) {
@@ -95,6 +98,8 @@ export function createRepositories(db: Db, options: RepositoryOptions) {
     eventItems: eventItemsRepository(db, options),
     eventRegistrations: eventRegistrationsRepository(db, options),
     attendanceCertificates: attendanceCertificatesRepository(db),
+    /** The worker threads the searches run on, when they do. */
+    searches: options.searches ?? null,
   };
 }
 

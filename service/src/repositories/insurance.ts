@@ -22,6 +22,17 @@ export type NewProvider = InsuranceProvidersTable;
 
 export const PROVIDERS_PER_PAGE = 20;
 
+/** One provider of a results page, keys in the app's reader order. */
+export interface ProviderRow {
+  BP_ID: string;
+  BP_NAME: string;
+  CITY_NAME: string;
+  BP_ADDRESS: string;
+  PHONE: string;
+  BP_TYPE: string;
+  BP_SPECIALITY: string | null;
+}
+
 /** Whole fils as the insurance writes amounts: whole dinars bare ("0", "1500"), others with three decimals ("245.750"). */
 export function insuranceAmount(fils: number): string {
   const sign = fils < 0 ? '-' : '';
@@ -31,7 +42,13 @@ export function insuranceAmount(fils: number): string {
   return rest === 0 ? `${sign}${dinars}` : `${sign}${dinars}.${String(rest).padStart(3, '0')}`;
 }
 
-export function insuranceRepository(db: Db, options: { clock: () => number }) {
+export interface InsuranceOptions {
+  clock: () => number;
+  /** Where the network search runs instead, when not on this connection. */
+  searches?: { providers(filter: ProviderFilter, page: number): Promise<ProviderRow[]> } | null;
+}
+
+export function insuranceRepository(db: Db, options: InsuranceOptions) {
   const today = () => serviceDate(options.clock());
 
   const beneficiariesOf = (member: string) =>
@@ -203,7 +220,8 @@ export function insuranceRepository(db: Db, options: { clock: () => number }) {
      * One page of the providers matching every filled filter, in id order; empty filters match
      * all. A name or address is found as in the dentists' search.
      */
-    async providers(filter: ProviderFilter, page: number) {
+    async providers(filter: ProviderFilter, page: number): Promise<ProviderRow[]> {
+      if (options.searches) return options.searches.providers(filter, page);
       const equal = (['city', 'type', 'speciality'] as const).filter((column) => filter[column]);
       const listed = () => {
         let list = db.selectFrom('insurance_providers as p').selectAll('p');

@@ -131,7 +131,13 @@ const INSERT_BATCH = 500;
 /** SQLite answers a condition as 0 or 1, PostgreSQL as a boolean. */
 const isTrue = (value: unknown) => value === true || Number(value) === 1;
 
-export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) {
+export interface NetworkOptions {
+  publicUrl: string;
+  /** Where the searches run instead, when not on this connection. */
+  searches?: { doctors(filter: DoctorsFilter): Promise<NetworkDoctorRow[]> } | null;
+}
+
+export function networkRepository(db: Db, { publicUrl, searches }: NetworkOptions) {
   const pictureUrl = (path: string | null) => path && `${publicUrl}/${path}`;
 
   return {
@@ -163,6 +169,7 @@ export function networkRepository(db: Db, { publicUrl }: { publicUrl: string }) 
      * through the trigram index in list order; without either the list is walked in order.
      */
     async doctors(filter: DoctorsFilter): Promise<NetworkDoctorRow[]> {
+      if (searches) return searches.doctors(filter);
       const folded = searchText(filter.name);
       const equal: [string, string | number][] = [[filter.type === 'network' ? 'published' : 'active', 1]];
       if (filter.type === 'network') equal.push(['active', 1]);

@@ -26,6 +26,14 @@ export interface Hit {
 }
 
 /**
+ * Whether a text is common only chooses how a page is read, never which rows it holds, and
+ * changes slowly: the count is kept a while, so the next pages of a search skip it.
+ */
+const COMMON_KEPT_MS = 60_000;
+const COMMON_KEPT_TEXTS = 1000;
+const commonTexts = new Map<string, { at: number; common: boolean }>();
+
+/**
  * SQLite: the rows whose columns contain the texts, as a table to join, its `position` in the
  * list's order; ordered by it, a page is read from the trigram index without a sort and
  * stops at its end. Null when the index cannot serve: on PostgreSQL, with no text of three
@@ -40,9 +48,15 @@ export async function trigramHits(db: Db, searched: Searched, texts: Record<stri
     /** Whether the texts are found at least this often, counting no further. */
     async common(often: number) {
       const { index } = searchTables(searched);
+      const key = `${index} ${often} ${query}`;
+      const kept = commonTexts.get(key);
+      if (kept && Date.now() - kept.at < COMMON_KEPT_MS) return kept.common;
       const counted = await sql<{ n: number }>`select count(*) as n from (select 1 from ${sql.table(index)}
         where ${sql.table(index)} match ${query} limit ${often}) as hits`.execute(db);
-      return Number(counted.rows[0]!.n) >= often;
+      const common = Number(counted.rows[0]!.n) >= often;
+      if (commonTexts.size >= COMMON_KEPT_TEXTS) commonTexts.delete(commonTexts.keys().next().value!);
+      commonTexts.set(key, { at: Date.now(), common });
+      return common;
     },
   };
 }
@@ -89,7 +103,7 @@ export interface PostgresPage {
   size: number;
 }
 
-/** How far along the list a text is looked for before the trigram index is asked. */
+/** How far along the list a text is looked for, for its first page, before the trigram index is asked. */
 export const WALK_STRETCH = 1000;
 
 /**
@@ -112,10 +126,12 @@ export function postgresPageHits(searched: Searched, page: PostgresPage) {
   const key = sql.ref(searched.key);
   const order = sql.join(searched.order.map((column) => sql.ref(column)));
   const window = sql`order by ${order} limit ${page.size} offset ${page.offset}`;
+  // The stretch grows with the page, so a text found as often fills a later page from it too.
+  const stretch = (WALK_STRETCH / page.size) * (page.offset + page.size);
   // Each way runs only when its count says so; a common table is read only once it is asked for.
   return sql<{ key: string }>`(with walked as materialized (
       select ${key} as key from (select ${columns} from ${table} ${and(equal)} order by ${order}
-        limit ${WALK_STRETCH}) as stretch ${and(matching)} ${window}),
+        limit ${stretch}) as stretch ${and(matching)} ${window}),
     found as materialized (select ${columns} from ${table} ${and([...equal, ...matching])})
     select key from walked where (select count(*) from walked) = ${page.size}
     union all
