@@ -2,25 +2,34 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ok } from '../envelope';
 
-/** One answer in the three forms a client may take it in. */
-export interface EncodedAnswer {
-  identity: Buffer;
-  br: Buffer;
-  gzip: Buffer;
-}
+type Encoding = 'identity' | 'br' | 'gzip';
 
-type Encoding = keyof EncodedAnswer;
+// At quality 5 a page of vouchers comes out within a few bytes of quality 9's, for a tenth of the work.
+const BROTLI_QUALITY = 5;
+
+/**
+ * One answer's text, and its compressed forms made the first time a client takes each: most pages
+ * of a history are asked for once, by one client, in one encoding.
+ */
+export class EncodedAnswer {
+  private readonly compressed: Partial<Record<Exclude<Encoding, 'identity'>, Buffer>> = {};
+
+  constructor(readonly identity: Buffer) {}
+
+  in(encoding: Encoding): Buffer {
+    if (encoding === 'identity') return this.identity;
+    return (this.compressed[encoding] ??=
+      encoding === 'br'
+        ? brotliCompressSync(this.identity, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } })
+        : gzipSync(this.identity, { level: 9 }));
+  }
+}
 
 /** Writes an answer's text; the route's own serializer (`reply.serialize`) holds it to its answer schema. */
 export type Serialize = (answer: unknown) => string;
 
 export function encodeAnswer(result: unknown, serialize: Serialize = JSON.stringify): EncodedAnswer {
-  const identity = Buffer.from(serialize(ok(result)));
-  return {
-    identity,
-    br: brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }),
-    gzip: gzipSync(identity, { level: 9 }),
-  };
+  return new EncodedAnswer(Buffer.from(serialize(ok(result))));
 }
 
 /** The best encoding the request's Accept-Encoding allows: br, then gzip, else none. */
@@ -40,7 +49,7 @@ export function sendEncoded(req: FastifyRequest, reply: FastifyReply, answer: En
   const encoding = acceptedEncoding(req.headers['accept-encoding']);
   reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
   if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-  return reply.send(answer[encoding]);
+  return reply.send(answer.in(encoding));
 }
 
 /**
