@@ -1,6 +1,5 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { acceptedEncoding } from './routes/encodedAnswers';
+import { acceptedEncoding, EncodedAnswer } from './routes/encodedAnswers';
 
 /**
  * Types worth compressing: text, JSON, XML, SVG and scripts. Pictures, PDFs, fonts and archives
@@ -23,7 +22,7 @@ export function varyOnEncoding(reply: FastifyReply) {
  * before the general compression, which then finds the answer encoded and leaves it.
  */
 export function compressKeptAnswers(app: FastifyInstance, { threshold }: { threshold: number }) {
-  const copies = new WeakMap<Buffer, { br?: Buffer; gzip?: Buffer }>();
+  const copies = new WeakMap<Buffer, EncodedAnswer>();
   const chosen = new Map<string, ReturnType<typeof acceptedEncoding>>();
   app.addHook('onSend', (req, reply, payload, done) => {
     if (!Buffer.isBuffer(payload) || payload.length < threshold || payload.length > AT_ONCE_LIMIT) {
@@ -42,11 +41,8 @@ export function compressKeptAnswers(app: FastifyInstance, { threshold }: { thres
     }
     if (encoding === 'identity') return done(null, payload);
     let kept = copies.get(payload);
-    if (kept === undefined) copies.set(payload, (kept = {}));
-    const copy = (kept[encoding] ??=
-      encoding === 'br'
-        ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
-        : gzipSync(payload, { level: 9 }));
+    if (kept === undefined) copies.set(payload, (kept = new EncodedAnswer(payload)));
+    const copy = kept.in(encoding);
     varyOnEncoding(reply);
     reply.header('Content-Encoding', encoding);
     done(null, copy);

@@ -15,6 +15,7 @@ import {
 import { PROVIDERS_PER_PAGE } from '../src/repositories/insurance';
 import { demoMembers } from '../src/seed/index';
 import { DEMO_INSURANCE_PROVIDERS, seedInsurance } from '../src/seed/insurance';
+import { NO_PROVIDER_FILTER } from './support/searchFilters';
 import { api, envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
 
 let service: TestService;
@@ -194,15 +195,7 @@ describe("another member's beneficiaries", () => {
 
 describe('the medical network', () => {
   const search = (filter: Partial<Record<'name' | 'speciality' | 'city' | 'address' | 'type', string>>, page = 0) =>
-    post('doctors', member, {
-      page: String(page),
-      name: '',
-      speciality: '',
-      city: '',
-      address: '',
-      type: '',
-      ...filter,
-    });
+    post('doctors', member, { page: String(page), ...NO_PROVIDER_FILTER, ...filter });
   /** Every page of a search until an empty one. */
   async function allPages(filter: Parameters<typeof search>[0]) {
     const ids: string[] = [];

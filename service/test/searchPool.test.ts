@@ -5,6 +5,7 @@ import { insuranceRepository, type ProviderFilter } from '../src/repositories/in
 import { networkRepository, type DoctorsFilter } from '../src/repositories/network';
 import { seedNetworkMembers } from '../src/seed/index';
 import { regionNo, townNo } from '../src/seed/networkPlaces';
+import { NO_PROVIDER_FILTER } from './support/searchFilters';
 import { envelopeOf, postJson, readResult, signIn, startService, type TestService } from './helpers';
 
 describe('the searches on worker threads', () => {
@@ -27,14 +28,7 @@ describe('the searches on worker threads', () => {
     town: '',
     ...filter,
   });
-  const providers = (filter: Partial<ProviderFilter>): ProviderFilter => ({
-    name: '',
-    speciality: '',
-    city: '',
-    address: '',
-    type: '',
-    ...filter,
-  });
+  const providers = (filter: Partial<ProviderFilter>): ProviderFilter => ({ ...NO_PROVIDER_FILTER, ...filter });
   const amman = regionNo('عمّان');
 
   it('give the rows the main connection gives, page by page', async () => {
