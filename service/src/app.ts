@@ -144,7 +144,7 @@ export async function buildApp(config: Config, deps: Partial<Deps> = {}): Promis
     allowedHeaders: ['Access-Control-Allow-Origin', 'Content-Type', 'Token', 'Device'],
     exposedHeaders: ['Device'],
   });
-  await app.register(limitsPlugin, { perMinute: config.rateLimit });
+  await app.register(limitsPlugin, { perMinute: config.rateLimit, secret: codeSecret });
   // Answers above a kilobyte of a type that gains from it go compressed to clients that accept
   // it; request bodies are taken only as sent, never inflated.
   await app.register(compress, {

@@ -61,11 +61,14 @@ function refusalHeaders(reply: FastifyReply, max: number, ttlMs: number) {
   reply.header('retry-after', seconds);
 }
 
-export const limitsPlugin = fp<{ perMinute: number; clock?: () => number }>(
+export const limitsPlugin = fp<{ perMinute: number; secret: string; clock?: () => number }>(
   // The limits count in real time, whatever clock the rest of the service is given.
-  async (app, { perMinute, clock = Date.now }) => {
-    const counts = new SharedCounts(app.repos.rateCounts, clock, (error) =>
-      app.log.warn({ err: error }, 'rate counts not folded into the database'),
+  async (app, { perMinute, secret, clock = Date.now }) => {
+    const counts = new SharedCounts(
+      app.repos.rateCounts,
+      clock,
+      (error) => app.log.warn({ err: error }, 'rate counts not folded into the database'),
+      secret,
     );
     app.decorate('rateCounts', counts);
     counts.start();

@@ -1,8 +1,11 @@
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import type { CountedHere, RateCountsRepository } from './repositories/rateCounts';
 
 interface Entry {
-  /** The key as the database keeps it: a hash, so no address or account number is stored. */
+  /**
+   * The key as the database keeps it: a keyed hash, so no address or account number is stored,
+   * and none can be found again by hashing every address.
+   */
   stored: string;
   startedAt: number;
   windowMs: number;
@@ -40,6 +43,8 @@ export class SharedCounts {
     private readonly repository: RateCountsRepository,
     private readonly clock: () => number,
     private readonly onError: (error: unknown) => void,
+    /** Shared by the instances, which must store a key alike. */
+    private readonly secret: string,
     private readonly limit = 100_000,
   ) {}
 
@@ -49,7 +54,7 @@ export class SharedCounts {
     let entry = this.entries.get(key);
     if (entry === undefined || now >= entry.startedAt + entry.windowMs) {
       if (entry === undefined && this.entries.size >= this.limit) this.dropOldest();
-      const stored = entry?.stored ?? createHash('sha256').update(key).digest('hex').slice(0, 32);
+      const stored = entry?.stored ?? createHmac('sha256', this.secret).update(key).digest('hex').slice(0, 32);
       entry = { stored, startedAt: now, windowMs, shared: 0, pending: 0 };
       this.entries.delete(key);
       this.entries.set(key, entry);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
@@ -102,11 +103,15 @@ describe('rate limits across instances on one database', () => {
       keys.every((key) => /^[0-9a-f]{32}$/.test(key)),
       'addresses are not stored, only their hashes',
     );
+    // Unkeyed, every IPv4 address could be hashed in minutes to find whose count a row is.
+    const plain = createHash('sha256').update('all|10.3.0.1').digest('hex').slice(0, 32);
+    assert.ok(!keys.includes(plain), 'the hash is keyed');
   });
 
   it('start a window again when the shared one has run out', async () => {
     const clock = new ManualClock();
-    const counts = () => new SharedCounts(service.repos.rateCounts, clock.read, (error) => assert.fail(String(error)));
+    const counts = () =>
+      new SharedCounts(service.repos.rateCounts, clock.read, (error) => assert.fail(String(error)), 'a shared secret');
     const [here, there] = [counts(), counts()];
     for (let i = 0; i < 4; i++) here.take('window', 1000);
     await here.fold();
