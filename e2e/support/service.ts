@@ -26,8 +26,7 @@ export interface OutboxMessage {
 
 export interface RunningService {
   url: string;
-  /** The service's SQLite file, for the staff's commands. */
-  /** The service's SQLite file, for tests that check what was stored. */
+  /** The service's SQLite file, for the staff's commands and for tests that check what was stored. */
   dbFile: string;
   stop(): Promise<void>;
   /** Messages the demo delivery kept, newest first. */
