@@ -1,8 +1,9 @@
 // `npm run bench:web`, after the start figures: how smoothly a long payments history scrolls.
 // Serves the web build with the demo data as `npm start` does, signs in as member 1001, opens his
 // association fund over the last ten years (thousands of vouchers) in Chromium at 390×844, and
-// scrolls the list to its end with smooth wheel turns, the pages loading on the way. Prints the longest frames (the gaps between animation frames) and how many
-// exceed 50 ms, with the browser's own long-animation-frame entries and the machine's load.
+// scrolls the list to its end with smooth wheel turns, the pages loading on the way. Prints the
+// longest frames (the gaps between animation frames) and how many exceed 50 ms, with the
+// browser's own long-animation-frame entries and the machine's load.
 // QARVEL_SCROLL_CPU_SLOWDOWN slows the CPU as a phone's (4: as the start figures are taken);
 // QARVEL_SCROLL_MINUTES bounds the scrolling (15 by default).
 import { cpus, loadavg } from 'node:os';
