@@ -5,6 +5,7 @@ import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { startService, type RunningService } from '../support/service';
 import { signInAsMember } from '../support/signIn';
 import { tapAndType } from '../support/typing';
+import { scrollUntilDrawn } from '../support/scrolling';
 
 const isoOf = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -152,10 +153,8 @@ async function searchInternists(page: Page, size: string) {
   await expect(results.getByTestId(`provider-${internists[0]!.bp_id}`)).toBeVisible();
   await expectNoSeriousViolations(page, `network results at ${size}`);
   await expect(results.getByTestId(`provider-${secondPage.bp_id}`)).toHaveCount(0);
-  await results.getByTestId('insurance-results').hover();
-  await page.mouse.wheel(0, 20_000);
   const card = results.getByTestId(`provider-${secondPage.bp_id}`);
-  await expect(card).toHaveCount(1);
+  await scrollUntilDrawn(page, results.getByTestId('insurance-results'), card);
   await card.scrollIntoViewIfNeeded();
   await expect(card).toContainText(secondPage.phone);
   // A tap hands the number to the dialler and leaves the page where it is.

@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, route, routesOnStack, test } from '../support/fixtures';
 import { expectNoSeriousViolations } from '../support/axe';
 import type { RunningService } from '../support/service';
 import { signInAsMember } from '../support/signIn';
 import { tapAndType } from '../support/typing';
+import { scrollUntilDrawn } from '../support/scrolling';
 
 interface Doctor {
   DENTIST_NO: string;
@@ -37,13 +37,6 @@ async function dentistOnSecondPage(service: RunningService, speciality: string) 
   throw new Error('the demo data has no such dentist on the second page');
 }
 
-/** Scrolls the results list to its bottom with the mouse wheel, as a person does. */
-async function scrollToBottom(page: Page) {
-  const list = page.getByTestId('network-results');
-  await list.hover();
-  await page.mouse.wheel(0, 20_000);
-}
-
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
@@ -70,9 +63,8 @@ for (const viewport of [
       await expect(cards.first()).toBeVisible();
       await expectNoSeriousViolations(page, 'network results');
       await expect(page.getByTestId(`doctor-${target.DENTIST_NO}`)).toHaveCount(0);
-      await scrollToBottom(page);
       const card = page.getByTestId(`doctor-${target.DENTIST_NO}`);
-      await expect(card).toHaveCount(1);
+      await scrollUntilDrawn(page, page.getByTestId('network-results'), card);
       await card.scrollIntoViewIfNeeded();
       await card.click();
 
