@@ -8,7 +8,7 @@
  *   await service.stop();
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,6 +91,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
   await waitUntilHealthy(url, child, () => output);
+  // The port was free when chosen, not when the service bound it: if another worker's service
+  // took it meanwhile, the answer came from that one, and this one's file was never made.
+  if (!existsSync(join(dataDir, 'qarvel.sqlite'))) {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+    return startService(options);
+  }
 
   return {
     url,
